@@ -1,0 +1,66 @@
+// Where each piece of the local backend listens. Every address is a setting; LANCORA_PORT_OFFSET moves
+// them all at once so that two runs (a dev server and a test run, say) can share one machine.
+export const PROJECT_ID = process.env.LANCORA_PROJECT_ID ?? 'demo-lancora';
+
+function port(name, fallback, offset) {
+  const value = process.env[name];
+  return value ? Number(value) : fallback + offset;
+}
+
+export function localAddresses(env = process.env) {
+  const offset = Number(env.LANCORA_PORT_OFFSET ?? 0);
+  const host = env.LANCORA_HOST ?? '127.0.0.1';
+  const projectId = env.LANCORA_PROJECT_ID ?? PROJECT_ID;
+  const a = {
+    host,
+    projectId,
+    bucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
+    authPort: port('LANCORA_AUTH_PORT', 9099, offset),
+    databasePort: port('LANCORA_DATABASE_PORT', 9000, offset),
+    storagePort: port('LANCORA_STORAGE_PORT', 9199, offset),
+    functionsPort: port('LANCORA_FUNCTIONS_PORT', 5001, offset),
+    webPort: port('LANCORA_WEB_PORT', 8081, offset),
+  };
+  return {
+    ...a,
+    authHost: `${host}:${a.authPort}`,
+    databaseHost: `${host}:${a.databasePort}`,
+    storageHost: `${host}:${a.storagePort}`,
+    databaseUrl: `http://${host}:${a.databasePort}?ns=${projectId}`,
+    functionsUrl: `http://${host}:${a.functionsPort}`,
+    webUrl: `http://${host}:${a.webPort}`,
+  };
+}
+
+// The build settings that point the app at these addresses (baked into the bundle at build time).
+export function appEnv(a) {
+  return {
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key-for-the-local-emulators',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${a.projectId}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_DATABASE_URL: a.databaseUrl,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: a.projectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: a.bucket,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    EXPO_PUBLIC_FUNCTIONS_URL: a.functionsUrl,
+    EXPO_PUBLIC_USE_EMULATORS: 'true',
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: a.authHost,
+    EXPO_PUBLIC_DATABASE_EMULATOR_HOST: a.databaseHost,
+    EXPO_PUBLIC_STORAGE_EMULATOR_HOST: a.storageHost,
+  };
+}
+
+// The environment that points firebase-admin (the functions service, the import) at the emulators.
+export function serviceEnv(a) {
+  return {
+    GCLOUD_PROJECT: a.projectId,
+    FIREBASE_PROJECT_ID: a.projectId,
+    FIREBASE_AUTH_EMULATOR_HOST: a.authHost,
+    FIREBASE_DATABASE_EMULATOR_HOST: a.databaseHost,
+    FIREBASE_STORAGE_EMULATOR_HOST: a.storageHost,
+    LANCORA_DATABASE_URL: a.databaseUrl,
+    LANCORA_STORAGE_BUCKET: a.bucket,
+    LANCORA_PUSH: 'local',
+    PORT: String(a.functionsPort),
+    HOST: a.host,
+  };
+}
