@@ -1,0 +1,34 @@
+const nativePreset = require('jest-expo/jest-preset');
+
+// jest-expo's own ignore list, widened so that firebase's ESM packages are compiled too.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|firebase|@firebase|react-native-.*|dayjs))',
+  '/node_modules/react-native-reanimated/plugin/',
+];
+
+const shared = {
+  transformIgnorePatterns,
+  transform: { ...nativePreset.transform, '\\.mjs$': 'babel-jest' },
+  testPathIgnorePatterns: ['/node_modules/', '/functions/', '/e2e/', '/dist/', '/dev/'],
+  clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+export type BackHandlerFn = () => boolean;
+
+// Browsers have no hardware back button; the Escape key plays its part, with the same stack of handlers
+// (the latest asked first, a handler returning true takes the press).
+const handlers: BackHandlerFn[] = [];
+
+function onKeyDown(event: KeyboardEvent): void {
+  if (event.key !== 'Escape') return;
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) {
+      event.preventDefault();
+      return;
+    }
+  }
+}
+
+export function addBackHandler(handler: BackHandlerFn): () => void {
+  if (handlers.length === 0 && typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown);
+  handlers.push(handler);
+  return () => {
+    const at = handlers.lastIndexOf(handler);
+    if (at >= 0) handlers.splice(at, 1);
+    if (handlers.length === 0 && typeof window !== 'undefined')
+      window.removeEventListener('keydown', onKeyDown);
+  };
+}

@@ -1,0 +1,22 @@
+import { showToast } from './toast';
+
+export type ShareContent = { message: string; title?: string; url?: string };
+
+// Browsers with the Web Share API get their own sheet; the others get the message on the clipboard.
+export async function share(content: ShareContent): Promise<void> {
+  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title: content.title, text: content.message });
+      return;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return; // the user closed the sheet
+    }
+  }
+  if (nav?.clipboard) {
+    await nav.clipboard.writeText(content.message);
+    showToast('Mensagem copiada para a área de transferência.', 'success');
+    return;
+  }
+  throw new Error('Este navegador não permite compartilhar');
+}

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { connectBackend } from '../backend/firebase';
+import { AlertHost, showAlert } from '../platform/alert';
+import { addBackHandler } from '../platform/backButton';
+import { followConnectivity, type ConnectionType } from '../platform/connectivity';
+import { closeLaunchScreen } from '../platform/launchScreen';
+import { ToastHost } from '../platform/toast';
+import { popScene } from './navigation';
+import { SceneTable } from './SceneTable';
+
+export const CONNECTIVITY_MESSAGE = 'Por favor, verifique sua conexão com a internet';
+
+export function showConnectivityAlert(): void {
+  showAlert('', CONNECTIVITY_MESSAGE);
+}
+
+// The app-wide rule of the hardware back button: go back one scene.
+export function backPressed(): boolean {
+  return popScene();
+}
+
+export function handleFirstConnectivityChange(type: ConnectionType): void {
+  if (type === 'none') showConnectivityAlert();
+}
+
+export function AppRoot() {
+  // Before the first draw: the back button rule, then the backend connection, so that it exists before
+  // the splash gate follows the sign-in state.
+  const removeBackRule = useRef<(() => void) | null>(null);
+  if (removeBackRule.current === null) {
+    removeBackRule.current = addBackHandler(backPressed);
+    connectBackend();
+  }
+
+  useEffect(() => {
+    closeLaunchScreen(700, 1050);
+    // Watched for the whole run: every loss of the connection is told again.
+    followConnectivity(handleFirstConnectivityChange);
+    return () => removeBackRule.current?.();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <SceneTable />
+      <AlertHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+}

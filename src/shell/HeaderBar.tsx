@@ -1,0 +1,237 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { openScene, popScene } from './navigation';
+import { Colors } from './theme/Colors';
+import { Images } from './theme/Images';
+import { Metrics } from './theme/Metrics';
+
+// What a search hands over when the screen also gives the round it shows.
+export type SearchRecord = { text: string; currentMatchday: number | undefined };
+export type SearchValue = string | SearchRecord;
+
+export type RightButtons = 'save_share' | 'share' | 'add' | 'check' | 'search';
+
+export type HeaderBarProps = {
+  text?: string;
+  backButton?: boolean;
+  rightButtons?: RightButtons | string;
+  onShare?: (pressed: true) => void;
+  onSave?: (pressed: true) => void;
+  onFilter?: (value: SearchValue) => void;
+  currentMatchday?: () => number | undefined;
+};
+
+const ICON_SIZE = 20;
+
+function IconButton({
+  name,
+  label,
+  onPress,
+}: {
+  name: 'share-alt' | 'floppy-o' | 'search';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={10}>
+      <FontAwesome name={name} size={ICON_SIZE} color={Colors.white} />
+    </Pressable>
+  );
+}
+
+export function HeaderBar({
+  text,
+  backButton,
+  rightButtons,
+  onShare,
+  onSave,
+  onFilter,
+  currentMatchday,
+}: HeaderBarProps) {
+  // The title and the back arrow are read once, when the bar is created.
+  const [title] = useState(text);
+  const [withBack] = useState(backButton === true);
+  const [visible, setVisible] = useState(false);
+  const [textFilter, setTextFilter] = useState('');
+
+  const toggleModal = () => setVisible((open) => !open);
+  const closeModal = () => setVisible(false);
+  const backKey = () => {
+    setVisible(false);
+    setTextFilter('');
+  };
+  const clearFilter = () => {
+    setVisible(false);
+    setTextFilter('');
+    onFilter?.('');
+  };
+  const confirmFilter = () => {
+    setVisible(false);
+    if (onFilter && currentMatchday) onFilter({ text: textFilter, currentMatchday: currentMatchday() });
+    else if (onFilter) onFilter(textFilter);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.left}>
+        {withBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={() => popScene()}
+            hitSlop={10}
+          >
+            <FontAwesome name="arrow-left" size={ICON_SIZE} color={Colors.white} style={styles.back} />
+          </Pressable>
+        ) : (
+          <Image
+            source={Images.logoGreenBackground}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Lancora"
+          />
+        )}
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {` ${title ?? ''} `}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {rightButtons === 'save_share' && (
+          <>
+            <IconButton name="share-alt" label="Compartilhar" onPress={() => onShare?.(true)} />
+            <View style={styles.gap} />
+            <IconButton name="floppy-o" label="Salvar" onPress={() => onSave?.(true)} />
+          </>
+        )}
+        {rightButtons === 'share' && (
+          <IconButton name="share-alt" label="Compartilhar" onPress={() => onShare?.(true)} />
+        )}
+        {rightButtons === 'add' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Adicionar time"
+            onPress={() => openScene('teamChooser')}
+            hitSlop={10}
+          >
+            <Text style={styles.plus}>+</Text>
+          </Pressable>
+        )}
+        {rightButtons === 'check' && (
+          <View accessibilityLabel="Confirmado">
+            <FontAwesome name="check" size={ICON_SIZE} color={Colors.white} />
+          </View>
+        )}
+        {rightButtons === 'search' && <IconButton name="search" label="Pesquisar" onPress={toggleModal} />}
+      </View>
+
+      <Modal transparent animationType="fade" visible={visible} onRequestClose={backKey}>
+        <View style={styles.backdrop}>
+          <View style={styles.card}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={closeModal}
+              style={styles.close}
+            >
+              <FontAwesome name="times" size={22} color="red" />
+            </Pressable>
+            <Text style={styles.prompt}>Digite no campo abaixo o que você deseja pesquisar</Text>
+            <TextInput
+              style={styles.field}
+              value={textFilter}
+              onChangeText={setTextFilter}
+              placeholder="Digite aqui o que deseja pesquisar"
+              placeholderTextColor={Colors.grayGradient1}
+              keyboardType="default"
+              returnKeyType="next"
+              accessibilityLabel="Pesquisa"
+              autoFocus
+            />
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Limpar"
+                onPress={clearFilter}
+                style={[styles.button, styles.clear]}
+              >
+                <Text style={styles.clearText}>Limpar</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Confirmar"
+                onPress={confirmFilter}
+                style={[styles.button, styles.confirm]}
+              >
+                <Text style={styles.confirmText}>Confirmar</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: Metrics.deviceWidth,
+    height: 0.08 * Metrics.deviceHeight,
+    marginTop: Metrics.statusBarHeight,
+    backgroundColor: Colors.mainColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 0.04 * Metrics.deviceWidth,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { width: 0.13 * Metrics.deviceWidth, height: 0.06 * Metrics.deviceHeight },
+  back: { marginRight: 0.04 * Metrics.deviceWidth },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 18, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 0.05 * Metrics.deviceWidth },
+  plus: { color: Colors.white, fontSize: 30 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 0.9 * Metrics.deviceWidth,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingVertical: Metrics.doubleBaseMargin,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: -18,
+    right: -12,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: Metrics.elevation,
+    zIndex: 1,
+  },
+  prompt: { textAlign: 'center', fontSize: 15, color: Colors.gray, marginHorizontal: Metrics.baseMargin },
+  field: {
+    width: 0.8 * Metrics.deviceWidth,
+    height: 40,
+    marginVertical: Metrics.doubleBaseMargin,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grayGradient2,
+    color: Colors.black,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: 0.84 * Metrics.deviceWidth },
+  button: {
+    width: 0.4 * Metrics.deviceWidth,
+    height: 40,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clear: { backgroundColor: Colors.white, borderWidth: 1, borderColor: 'red' },
+  clearText: { color: 'red', fontWeight: 'bold' },
+  confirm: { backgroundColor: Colors.mainColor },
+  confirmText: { color: Colors.white, fontWeight: 'bold' },
+});
