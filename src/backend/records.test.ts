@@ -1,0 +1,56 @@
+import { elements, isRound, teamName, text, videoComments, videoMoments, type Video } from './records';
+
+describe('collections', () => {
+  it.each([
+    ['an array', [{ n: 1 }, { n: 2 }]],
+    ['an object, in key order', { b: { n: 1 }, a: { n: 2 } }],
+  ])('walks %s in stored order and ignores keys', (_name, collection) => {
+    expect(elements<{ n: number }>(collection).map((item) => item.n)).toEqual([1, 2]);
+  });
+
+  it.each([undefined, null, 'x', 3])('treats %p as an empty collection', (value) => {
+    expect(elements(value)).toEqual([]);
+  });
+
+  it('flattens two levels of comments in stored order', () => {
+    const video: Video = {
+      Comments: { u1: { c1: { text: 'a' }, c2: { text: 'b' } }, u2: [{ text: 'c' }, { text: 'd' }] },
+    };
+    expect(videoComments(video).map((comment) => comment.text)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('yields moments of an object by key order and none when missing', () => {
+    expect(videoMoments({ goals: { x: { scorer: 'A' }, y: { scorer: 'B' } } }).map((m) => m.scorer)).toEqual(['A', 'B']);
+    expect(videoMoments({})).toEqual([]);
+  });
+});
+
+describe('readers', () => {
+  it.each([
+    [7, 7, true],
+    [7, '7', true],
+    ['7', 7, true],
+    [7, 8, false],
+    [undefined, 'undefined', false],
+  ])('round %p matches %p: %p', (round, asked, expected) => {
+    expect(isRound({ round } as Video, asked as number | string)).toBe(expected);
+  });
+
+  it.each([
+    [{ shortName: 'Fla', updatedShortName: 'Flamengo' }, 'Flamengo'],
+    [{ shortName: 'Santos' }, 'Santos'],
+    [{}, ''],
+    [undefined, ''],
+  ])('names %p as %p', (team, expected) => {
+    expect(teamName(team)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    ['São', 'São'],
+  ])('shows %p as %p', (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+});

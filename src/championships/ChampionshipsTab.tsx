@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until this tab is built.
+export function ChampionshipsTab(_props: object) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Campeonatos</Text>
+    </View>
+  );
+}
