@@ -18,14 +18,20 @@ beforeEach(() => {
 
 describe('functions service client', () => {
   it('encodes query keys and leaves out missing values', () => {
-    expect(serviceUrl('/returnFavoritedVideos', { userId: 'a b&c', videoType: 'compacts', x: undefined }, 'http://h:1/')).toBe(
-      'http://h:1/returnFavoritedVideos?userId=a%20b%26c&videoType=compacts',
-    );
+    expect(
+      serviceUrl(
+        '/returnFavoritedVideos',
+        { userId: 'a b&c', videoType: 'compacts', x: undefined },
+        'http://h:1/',
+      ),
+    ).toBe('http://h:1/returnFavoritedVideos?userId=a%20b%26c&videoType=compacts');
     expect(serviceUrl('/returnNews', undefined, 'http://h:1')).toBe('http://h:1/returnNews');
   });
 
   it('sends GET with the query and parses the JSON reply', async () => {
-    await expect(functionsService.get('/returnCompacts', { championshipId: 2013 })).resolves.toEqual({ ok: true });
+    await expect(functionsService.get('/returnCompacts', { championshipId: 2013 })).resolves.toEqual({
+      ok: true,
+    });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toMatch(/\/returnCompacts\?championshipId=2013$/);
     expect(init.method).toBe('GET');

@@ -20,7 +20,10 @@ describe('collections', () => {
   });
 
   it('yields moments of an object by key order and none when missing', () => {
-    expect(videoMoments({ goals: { x: { scorer: 'A' }, y: { scorer: 'B' } } }).map((m) => m.scorer)).toEqual(['A', 'B']);
+    expect(videoMoments({ goals: { x: { scorer: 'A' }, y: { scorer: 'B' } } }).map((m) => m.scorer)).toEqual([
+      'A',
+      'B',
+    ]);
     expect(videoMoments({})).toEqual([]);
   });
 });

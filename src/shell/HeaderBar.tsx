@@ -126,7 +126,13 @@ export function HeaderBar({
         {rightButtons === 'search' && <IconButton name="search" label="Pesquisar" onPress={toggleModal} />}
       </View>
 
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={backKey} testID="search-dialog">
+      <Modal
+        transparent
+        animationType="fade"
+        visible={visible}
+        onRequestClose={backKey}
+        testID="search-dialog"
+      >
         <View style={styles.backdrop}>
           <View style={styles.card}>
             <Pressable

@@ -1,0 +1,19 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { Colors } from './theme/Colors';
+
+// A dimmed full-screen layer with a busy indicator and no controls, over a screen that is working.
+// The back button does not close it; `onBack` lets a screen decide otherwise.
+export function LoadingOverlay({ visible, onBack }: { visible: boolean; onBack?: () => void }) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onBack?.()}>
+      <View style={styles.backdrop} accessibilityLabel="Aguarde" aria-busy>
+        <ActivityIndicator size="large" color={Colors.white} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: Colors.black80, alignItems: 'center', justifyContent: 'center' },
+});
