@@ -23,7 +23,7 @@ const WHITE = '#ffffff';
 // ---- Word mark -------------------------------------------------------------------------------------------
 // Letters are centre lines on an x-height of 100 units (y = 0 top, y = 100 baseline), stroked STROKE wide.
 
-const STROKE = 30;
+const STROKE = 33;
 const HALF = STROKE / 2;
 const ASCENDER = -64;
 const GAP = 27; // visible space between the ink of two letters
@@ -55,22 +55,29 @@ const glyphs = {
 // Optical spacing: open or round sides look farther apart than straight stems.
 const kerning = { co: -8, ra: -14, la: -2 };
 
-/** The football that stands in for the "o": a disk with its patches cut out (they show what lies behind). */
+/**
+ * The football that stands in for the "o": a disk with its patches cut out, so that they show what lies
+ * behind. A whole rim is kept round the patches, which keeps the disk round at small sizes.
+ */
 function ball({ cx, cy, r }, id) {
   const patch = (px, py, pr, rot) =>
     Array.from({ length: 5 }, (_, i) => pt(polar(px, py, pr, rot + i * 72))).join(' ');
-  const inner = 0.34 * r;
-  const cuts = [`<polygon points="${patch(cx, cy, inner, -90)}"/>`];
+  const inner = 0.3 * r;
+  const rim = 0.15 * r;
+  const cuts = [
+    `<polygon points="${patch(cx, cy, inner, -90)}" fill="#000" stroke="#000" stroke-width="${(0.04 * r).toFixed(2)}" stroke-linejoin="round"/>`,
+  ];
   for (let i = 0; i < 5; i++) {
     const deg = -90 + i * 72;
-    const [px, py] = polar(cx, cy, 0.98 * r, deg);
-    cuts.push(`<polygon points="${patch(px, py, 0.36 * r, deg + 180)}"/>`);
+    const [px, py] = polar(cx, cy, 0.93 * r, deg);
+    cuts.push(`<polygon points="${patch(px, py, 0.3 * r, deg + 180)}" fill="#000"/>`);
     const from = polar(cx, cy, inner, deg);
     const to = polar(cx, cy, 0.7 * r, deg);
-    cuts.push(`<path d="M${pt(from)}L${pt(to)}" stroke="#000" stroke-width="${(0.075 * r).toFixed(2)}"/>`);
+    cuts.push(`<path d="M${pt(from)}L${pt(to)}" stroke="#000" stroke-width="${(0.07 * r).toFixed(2)}"/>`);
   }
+  const ring = `<circle cx="${cx}" cy="${cy}" r="${r - rim / 2}" fill="none" stroke="#fff" stroke-width="${rim}"/>`;
   return `<mask id="${id}" maskUnits="userSpaceOnUse" x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}">
-      <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>${cuts.join('')}
+      <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>${cuts.join('')}${ring}
     </mask>
     <circle cx="${cx}" cy="${cy}" r="${r}" mask="url(#${id})"/>`;
 }
@@ -116,7 +123,8 @@ const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 /** Football pitch markings of a portrait pitch inside the box, in metres scaled to fit its width. */
-function pitchLines(x, y, w, h, stroke) {
+/** With `openCentre`, the halfway line stops at the centre circle, leaving it free for the word mark. */
+function pitchLines(x, y, w, h, stroke, { centreRadius = (9.15 * w) / 68, openCentre = false } = {}) {
   const m = w / 68;
   const cx = x + w / 2;
   const mid = y + h / 2;
@@ -132,8 +140,10 @@ function pitchLines(x, y, w, h, stroke) {
   };
   const d = [
     `M${x},${y}h${w}v${h}h${-w}Z`,
-    `M${x},${mid}h${w}`,
-    circlePath(cx, mid, 9.15 * m),
+    openCentre
+      ? `M${x},${mid}H${cx - centreRadius} M${cx + centreRadius},${mid}H${x + w}`
+      : `M${x},${mid}h${w}`,
+    circlePath(cx, mid, centreRadius),
     box(y, 1),
     box(y + h, -1),
   ].join(' ');
@@ -143,19 +153,26 @@ function pitchLines(x, y, w, h, stroke) {
 
 function splash() {
   const [w, h] = [1242, 2688];
-  // Mowing stripes in two close greens, then faint pitch markings; the word mark sits just above the
-  // middle, where a "cover" crop of any screen shape keeps it, and leaves room below for the busy indicator.
-  const stripes = [];
+  // Mowing stripes in two close greens under faint pitch markings. The word mark sits on the centre spot,
+  // inside a centre circle drawn larger than life: a "cover" crop of any screen shape keeps the middle,
+  // and the busy indicator drawn below the middle stays clear of the circle.
+  const cy = h / 2;
   const band = h / 14;
+  const stripes = [];
   for (let i = 1; i < 14; i += 2)
     stripes.push(`<rect x="0" y="${(i * band).toFixed(1)}" width="${w}" height="${band.toFixed(1)}"/>`);
-  const mark = placedWordMark(WHITE, w / 2, h * 0.455, 720, 'splash');
+  const { box } = wordMark(WHITE);
+  const width = 600;
+  const s = width / box.width;
+  // Centre the x-height band, not the ink box, on the halfway line.
+  const inkCy = cy - (50 - (box.y + box.height / 2)) * s;
+  const mark = placedWordMark(WHITE, w / 2, inkCy, width, 'splash');
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${GREEN}"/>
      <g fill="#5AC61F">${stripes.join('')}</g>
-     <g opacity="0.16">${pitchLines(90, 150, w - 180, h - 300, 7)}</g>
+     <g opacity="0.16">${pitchLines(90, 190, w - 180, h - 380, 7, { centreRadius: h / 8, openCentre: true })}</g>
      ${mark.markup}`,
   );
 }
@@ -167,44 +184,59 @@ function logoWhite() {
 
 function logoBackground() {
   const [w, h] = [1080, 1300];
-  // A half pitch seen from behind the goal, plus rings round the centre spot; drawn at low opacity because
-  // the forms stand on top of it.
-  const m = (w - 120) / 68;
+  // Half a pitch seen from behind the goal, with dotted rings round the centre spot. The forms stand on
+  // top of it, so it is faint, and it fades out at both ends so that no line stops at a hard edge.
   const x = 60;
-  const top = 90;
-  const cx = w / 2;
+  const m = (w - 2 * x) / 68;
+  const top = 110;
   const half = top + 52.5 * m;
-  const pitch = pitchLines(x, top, w - 120, 105 * m, 6);
   const k = 2 * m;
-  const corners = `<path d="M${x},${top + k}a${k},${k} 0 0 0 ${k},${-k} M${w - x},${top + k}a${k},${k} 0 0 1 ${-k},${-k}" fill="none" stroke="${WHITE}" stroke-width="6"/>`;
+  const corners = `<path d="M${x},${top + k}a${k},${k} 0 0 0 ${k},${-k} M${w - x},${top + k}a${k},${k} 0 0 1 ${-k},${-k}"
+    fill="none" stroke="${WHITE}" stroke-width="6"/>`;
   const rings = [14, 19].map(
     (r) =>
-      `<circle cx="${cx}" cy="${half}" r="${r * m}" fill="none" stroke="${WHITE}" stroke-width="3" stroke-dasharray="2 14" stroke-linecap="round"/>`,
+      `<circle cx="${w / 2}" cy="${half}" r="${r * m}" fill="none" stroke="${WHITE}" stroke-width="4"
+        stroke-dasharray="0.1 16" stroke-linecap="round"/>`,
   );
   return svg(
     w,
     h,
-    `<defs><clipPath id="c"><rect width="${w}" height="${h}"/></clipPath></defs>
-     <g clip-path="url(#c)" opacity="0.14">${pitch}${rings.join('')}
-       ${corners}
-     </g>`,
+    `<defs>
+       <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+         <stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="0.1" stop-color="#fff"/>
+         <stop offset="0.72" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/>
+       </linearGradient>
+       <mask id="m" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}">
+         <rect width="${w}" height="${h}" fill="url(#fade)"/>
+       </mask>
+     </defs>
+     <g mask="url(#m)" opacity="0.15">${pitchLines(x, top, w - 2 * x, 105 * m, 6)}${rings.join('')}${corners}</g>`,
   );
 }
 
-function logoGreenBackground() {
-  const s = 512;
-  // Square, for the app icon and favicon; in the header bar the picture's green meets the bar's own green,
-  // so extra room round it never shows. The ball alone carries the logo at favicon sizes.
-  const r = s * 0.2;
-  const cy = s * 0.42;
-  const b = ball({ cx: s / 2, cy, r }, 'icon');
-  const mark = placedWordMark(WHITE, s / 2, cy + r + s * 0.115, s * 0.62, 'iconword');
+/** The ball over the word mark on green, filling `fill` of a square of side `s`. */
+function stackedLogo(s, fill) {
+  const r = s * fill * 0.3;
+  const wordWidth = s * fill;
+  const wordHeight = wordMark(WHITE).box.height * (wordWidth / wordMark(WHITE).box.width);
+  const gap = s * fill * 0.08;
+  const top = (s - (2 * r + gap + wordHeight)) / 2;
+  const b = ball({ cx: s / 2, cy: top + r, r }, 'mark');
+  const word = placedWordMark(WHITE, s / 2, top + 2 * r + gap + wordHeight / 2, wordWidth, 'word');
   return svg(
     s,
     s,
-    `<rect width="${s}" height="${s}" fill="${GREEN}"/><g fill="${WHITE}">${b}</g>${mark.markup}`,
+    `<rect width="${s}" height="${s}" fill="${GREEN}"/><g fill="${WHITE}">${b}</g>${word.markup}`,
   );
 }
+
+// Square: in the header bar the logo is as tall as it is wide on a phone, and its green meets the bar's own
+// green, so the room round it never shows. It also stands in for a club without a logo, so it fills most
+// of the square to stay readable when small.
+const logoGreenBackground = () => stackedLogo(512, 0.74);
+
+// The launcher icon keeps everything inside the middle circle that Android's icon masks always leave.
+const appIcon = () => stackedLogo(1024, 0.5);
 
 function brasileirao() {
   const s = 256;
@@ -257,6 +289,7 @@ export const pictures = [
   { file: 'logo_green_background.png', draw: logoGreenBackground, scale: 1 },
   { file: 'brasileirao.png', draw: brasileirao, scale: 1 },
   { file: 'profile_default.png', draw: profileDefault, scale: 1 },
+  { file: 'app_icon.png', draw: appIcon, scale: 1 },
 ];
 
 function chromiumPath() {
@@ -276,7 +309,7 @@ async function render(browser, { file, draw, scale }) {
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`,
   );
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate('document.fonts.ready');
   const out = path.join(outDir, file);
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
   await context.close();
