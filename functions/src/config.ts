@@ -1,0 +1,37 @@
+// Every setting the service reads, in one place. Locally they come from the local backend's environment;
+// in production from the function's environment (see README).
+export interface ServiceConfig {
+  projectId: string;
+  databaseUrl: string;
+  /** The origin the pictures are served from; imported records carry absolute addresses built on it. */
+  mediaBaseUrl: string;
+  /** "local" keeps push messages on this machine (recording sender and its dev channel); anything else is FCM. */
+  pushMode: 'local' | 'fcm';
+  /** How long a database call may take before the request is answered with 503. */
+  databaseTimeoutMs: number;
+  /** Origins allowed to call from a browser; "*" allows any (the service uses bearer tokens, not cookies). */
+  corsOrigins: string[] | '*';
+  usesEmulators: boolean;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const projectId = env.LANCORA_PROJECT_ID ?? env.GCLOUD_PROJECT ?? env.FIREBASE_PROJECT_ID ?? 'demo-lancora';
+  const usesEmulators = Boolean(env.FIREBASE_DATABASE_EMULATOR_HOST || env.FIREBASE_AUTH_EMULATOR_HOST);
+  const databaseUrl =
+    env.LANCORA_DATABASE_URL ??
+    (env.FIREBASE_DATABASE_EMULATOR_HOST
+      ? `http://${env.FIREBASE_DATABASE_EMULATOR_HOST}?ns=${projectId}`
+      : `https://${projectId}-default-rtdb.firebaseio.com`);
+  const host = env.HOST ?? '127.0.0.1';
+  const port = env.PORT ?? '5001';
+  const origins = (env.LANCORA_CORS_ORIGINS ?? '*').trim();
+  return {
+    projectId,
+    databaseUrl,
+    mediaBaseUrl: (env.LANCORA_MEDIA_BASE_URL ?? `http://${host}:${port}`).replace(/\/+$/, ''),
+    pushMode: env.LANCORA_PUSH === 'local' ? 'local' : 'fcm',
+    databaseTimeoutMs: Number(env.LANCORA_DATABASE_TIMEOUT_MS ?? 10000),
+    corsOrigins: origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
+    usesEmulators,
+  };
+}

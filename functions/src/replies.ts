@@ -1,0 +1,155 @@
+// The bodies of the content lists, built from the stored records. Pure: the in-memory view calls these
+// with what it holds and keeps the serialized result until the records change.
+import type { Json } from './store';
+import { computeStandings, type PlayedMatch } from './standings';
+
+type Rec = { [key: string]: Json };
+
+export const isRecord = (v: Json | undefined): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The elements of a stored collection (an object or, for dense keys, an array), skipping holes. */
+export function valuesOf(collection: Json | undefined): Rec[] {
+  if (Array.isArray(collection)) return collection.filter(isRecord);
+  if (isRecord(collection)) return Object.values(collection).filter(isRecord);
+  return [];
+}
+
+/** A stored collection as an object keyed as stored: the database hands dense numeric keys back as arrays. */
+export function asObject(collection: Json | undefined): Rec {
+  if (isRecord(collection)) return collection;
+  if (Array.isArray(collection)) {
+    const out: Rec = {};
+    collection.forEach((v, i) => {
+      if (v !== null && v !== undefined) out[String(i)] = v;
+    });
+    return out;
+  }
+  return {};
+}
+
+const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
+const newestFirst = (a: Rec, b: Rec) => text(b.publishedAt).localeCompare(text(a.publishedAt));
+
+export interface Content {
+  Championships: Json;
+  Teams: Json;
+  Stadiums: Json;
+  Matches: Json;
+  Scorers: Json;
+  Compacts: Json;
+  EditorVideos: Json;
+  News: Json;
+}
+
+export function championship(content: Pick<Content, 'Championships'>, id: string): Rec | undefined {
+  const c = asObject(content.Championships)[id];
+  return isRecord(c) ? c : undefined;
+}
+
+function clubTable(content: Pick<Content, 'Teams' | 'Championships'>, id: string): Record<string, Rec> {
+  const all = asObject(content.Teams);
+  const ids = championship(content, id)?.teamIds;
+  const wanted = Array.isArray(ids) ? ids.map(text) : Object.keys(all);
+  const table: Record<string, Rec> = {};
+  for (const key of wanted) {
+    const team = all[key];
+    if (isRecord(team)) table[key] = team;
+  }
+  return table;
+}
+
+function currentMatchday(c: Rec): number {
+  return typeof c.currentMatchday === 'number' ? c.currentMatchday : Number(c.currentMatchday) || 1;
+}
+
+function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string, Rec[]> {
+  const rounds: Record<string, Rec[]> = {};
+  for (const [round, matches] of Object.entries(asObject(asObject(content.Matches)[id]))) {
+    const list = valuesOf(matches).sort((a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)));
+    if (list.length > 0) rounds[round] = list;
+  }
+  return rounds;
+}
+
+export function compactsReply(content: Content, id: string) {
+  const c = championship(content, id);
+  if (!c) return undefined;
+  const all = asObject(content.Compacts)[id];
+  const videos = valuesOf(all).sort(
+    (a, b) =>
+      Number(a.round) - Number(b.round) ||
+      text(a.utcDate).localeCompare(text(b.utcDate)) ||
+      text(a.videoId).localeCompare(text(b.videoId)),
+  );
+  return { videos, currentMatchday: currentMatchday(c) };
+}
+
+export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) => valuesOf(content.EditorVideos).sort(newestFirst);
+
+export const newsReply = (content: Pick<Content, 'News'>) => valuesOf(content.News).sort(newestFirst);
+
+export function allTeamsReply(content: Pick<Content, 'Teams'>) {
+  return valuesOf(content.Teams).sort((a, b) => text(a.shortName).localeCompare(text(b.shortName), 'pt'));
+}
+
+export function matchesReply(content: Content, id: string) {
+  const c = championship(content, id);
+  if (!c) return undefined;
+  const teams = clubTable(content, id);
+  const stadiums: Record<string, Rec> = {};
+  const stored = asObject(content.Stadiums);
+  for (const teamId of Object.keys(teams)) {
+    const s = stored[teamId];
+    if (isRecord(s)) stadiums[teamId] = s;
+  }
+  return { currentMatchday: currentMatchday(c), matches: roundsOf(content, id), teams, stadiums };
+}
+
+export function tableReply(content: Content, id: string) {
+  if (!championship(content, id)) return undefined;
+  const teams = clubTable(content, id);
+  const played: PlayedMatch[] = [];
+  for (const matches of Object.values(roundsOf(content, id))) {
+    for (const m of matches) {
+      const score = m.score;
+      if (!isRecord(score) || !isRecord(m.homeTeam) || !isRecord(m.awayTeam)) continue;
+      const homeGoals = Number(score.homeTeam);
+      const awayGoals = Number(score.awayTeam);
+      if (!Number.isInteger(homeGoals) || !Number.isInteger(awayGoals)) continue;
+      played.push({ home: text(m.homeTeam.id), away: text(m.awayTeam.id), homeGoals, awayGoals });
+    }
+  }
+  const byName = Object.keys(teams).sort((a, b) => text(teams[a].shortName).localeCompare(text(teams[b].shortName), 'pt'));
+  return computeStandings(byName, played).map(({ teamId, ...row }, i) => {
+    const team = teams[teamId];
+    return {
+      position: i + 1,
+      team: { id: team?.id ?? teamId, shortName: text(team?.shortName) },
+      ...(team && typeof team.logoURL === 'string' ? { logoURL: team.logoURL } : {}),
+      ...row,
+    };
+  });
+}
+
+export function scorersReply(content: Content, id: string) {
+  if (!championship(content, id)) return undefined;
+  const all = asObject(content.Scorers)[id];
+  const scorers = valuesOf(all).sort((a, b) => Number(b.goals) - Number(a.goals) || text(a.name).localeCompare(text(b.name), 'pt'));
+  return { scorers, teams: clubTable(content, id) };
+}
+
+/** A video of either kind, looked up by its id as text. */
+export function findVideo(content: Pick<Content, 'Compacts' | 'EditorVideos'>, kind: VideoKind, videoId: string) {
+  if (kind === 'editorVideos') {
+    const v = asObject(content.EditorVideos)[videoId];
+    return isRecord(v) ? { path: `EditorVideos/${videoId}`, video: v } : undefined;
+  }
+  for (const [cid, videos] of Object.entries(asObject(content.Compacts))) {
+    const v = asObject(videos)[videoId];
+    if (isRecord(v)) return { path: `Compacts/${cid}/${videoId}`, video: v };
+  }
+  return undefined;
+}
+
+export type VideoKind = 'compacts' | 'editorVideos';
+export const VIDEO_KINDS: readonly VideoKind[] = ['compacts', 'editorVideos'];

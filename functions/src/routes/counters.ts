@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { identifier } from './schemas';
+import { asObject, findVideo, isRecord } from '../replies';
+import { notFound } from '../errors';
+
+const ENTITIES = ['Compacts', 'EditorVideos', 'News'] as const;
+type Entity = (typeof ENTITIES)[number];
+
+/** View counters: open to anyone, one atomic increment per call. */
+export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps) {
+  app.post<{ Body: { entity: Entity; id: string | number } }>(
+    '/updateCounter',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['entity', 'id'],
+          properties: { entity: { type: 'string', enum: ENTITIES }, id: identifier },
+        },
+      },
+    },
+    async (request) => {
+      const { entity } = request.body;
+      const id = String(request.body.id);
+      const content = await view.content();
+      const known =
+        entity === 'News'
+          ? isRecord(asObject(content.News)[id])
+          : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
+      if (!known) throw notFound(`there is no ${entity} item ${id}`);
+      const views = await store.increment(`Views/${entity}/${id}`);
+      return { ok: true, views };
+    },
+  );
+}

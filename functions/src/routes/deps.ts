@@ -1,0 +1,17 @@
+import type { ServiceConfig } from '../config';
+import type { TokenVerifier } from '../auth';
+import type { PushSender, RecordingPushSender } from '../push';
+import type { Store } from '../store';
+import type { ContentView } from '../view';
+
+export interface ServiceDeps {
+  store: Store;
+  view: ContentView;
+  auth: TokenVerifier;
+  push: PushSender;
+  /** Set in local mode only: turns on the development push channel. */
+  devPush?: RecordingPushSender;
+  /** Folder of the pictures served under /media/. */
+  mediaDir: string;
+  config: Pick<ServiceConfig, 'corsOrigins'>;
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import type { RecordingPushSender, PushMessage } from '../push';
+
+/**
+ * The development push channel, registered only when pushes stay on this machine. A browser or a test
+ * plays the device: it connects with its device token and receives, as Server-Sent Events, every message
+ * sent to a topic that token is subscribed to.
+ */
+export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender) {
+  app.get<{ Querystring: { token: string } }>(
+    '/dev/push/stream',
+    { schema: { querystring: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1 } } } } },
+    (request, reply) => {
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-cache, no-transform',
+        connection: 'keep-alive',
+        'access-control-allow-origin': '*',
+      });
+      res.write('retry: 2000\n: connected\n\n');
+      const disconnect = sender.connect(request.query.token, (message: PushMessage) => {
+        res.write(`event: push\ndata: ${JSON.stringify({ notification: message.notification, data: message.data })}\n\n`);
+      });
+      const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15000);
+      keepAlive.unref();
+      request.raw.on('close', () => {
+        clearInterval(keepAlive);
+        disconnect();
+      });
+    },
+  );
+
+  app.get<{ Querystring: { topic?: string } }>('/dev/push/messages', async (request) => {
+    const { topic } = request.query;
+    return topic ? sender.messages.filter((m) => m.topics.includes(topic)) : sender.messages;
+  });
+
+  app.get('/dev/push/subscriptions', async () => sender.subscriptions());
+
+  // The import command runs in its own process; in local mode it hands its messages to this sender so that
+  // connected devices receive them.
+  app.post<{ Body: { topics: string[]; message: PushMessage } }>(
+    '/dev/push/send',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['topics', 'message'],
+          properties: {
+            topics: { type: 'array', items: { type: 'string' } },
+            message: {
+              type: 'object',
+              required: ['notification', 'data'],
+              properties: {
+                notification: {
+                  type: 'object',
+                  required: ['title', 'body'],
+                  properties: { title: { type: 'string' }, body: { type: 'string' } },
+                },
+                data: { type: 'object', additionalProperties: { type: 'string' } },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      await sender.send(request.body.topics, request.body.message);
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { actingFor } from './acting';
+import { identifier, queryIdentifier, userId, videoKind } from './schemas';
+import { asObject, findVideo, VIDEO_KINDS, type VideoKind } from '../replies';
+import { notFound } from '../errors';
+
+/** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
+export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
+  const inBody = actingFor(auth, 'body');
+  const inQuery = actingFor(auth, 'query');
+
+  app.post<{ Body: { userId: string; videoId: string | number; type: VideoKind } }>(
+    '/sendVideoToFavorites',
+    {
+      ...inBody,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'videoId', 'type'],
+          properties: { userId, videoId: identifier, type: videoKind },
+        },
+      },
+    },
+    async (request) => {
+      const { userId: uid, type } = request.body;
+      const videoId = String(request.body.videoId);
+      if (!findVideo(await view.content(), type, videoId)) throw notFound(`there is no ${type} video ${videoId}`);
+      await store.update({ [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() } });
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Querystring: { userId: string; videoType: VideoKind } }>(
+    '/returnFavoritedVideos',
+    {
+      ...inQuery,
+      schema: {
+        querystring: { type: 'object', required: ['userId', 'videoType'], properties: { userId, videoType: videoKind } },
+      },
+    },
+    async (request) => {
+      const { userId: uid, videoType } = request.query;
+      const saved = asObject(await store.read(`FavoriteVideos/${uid}/${videoType}`));
+      const content = await view.content();
+      // Newest saved first; a saved video that left the catalogue is left out.
+      return Object.entries(saved)
+        .map(([videoId, entry]) => ({ videoId, savedAt: Number(asObject(entry).savedAt) || 0 }))
+        .sort((a, b) => b.savedAt - a.savedAt)
+        .flatMap(({ videoId }) => {
+          const found = findVideo(content, videoType, videoId);
+          return found ? [found.video] : [];
+        });
+    },
+  );
+
+  app.get<{ Querystring: { userId: string; videoId: string } }>(
+    '/removeFavoritedVideo',
+    {
+      ...inQuery,
+      schema: {
+        querystring: { type: 'object', required: ['userId', 'videoId'], properties: { userId, videoId: queryIdentifier } },
+      },
+    },
+    async (request) => {
+      const { userId: uid, videoId } = request.query;
+      const content = await view.content();
+      const saved = await Promise.all(VIDEO_KINDS.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)));
+      const known = VIDEO_KINDS.some((kind) => findVideo(content, kind, videoId));
+      if (!known && saved.every((s) => s === null)) throw notFound(`there is no video ${videoId}`);
+      // The app names no kind here: the video leaves the album whichever list holds it.
+      await store.update(Object.fromEntries(VIDEO_KINDS.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])));
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { actingFor } from './acting';
+import { userId } from './schemas';
+import { NOTIFICATION_KEYS, topicProblem, type NotificationKey } from '../topics';
+import { badRequest } from '../errors';
+
+type SubscribeBody = {
+  Body: {
+    userId: string;
+    fcmToken?: string;
+    notification: { key: NotificationKey; subscribe: boolean };
+    topics: string[];
+  };
+};
+
+/** A flip of a notification switch: the device joins or leaves the topics, then the switch is stored. */
+export function notificationRoutes(app: FastifyInstance, { store, push, auth }: ServiceDeps) {
+  app.post<SubscribeBody>(
+    '/subscribeOnNotification',
+    {
+      ...actingFor(auth, 'body'),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'notification', 'topics'],
+          properties: {
+            userId,
+            fcmToken: { type: 'string', maxLength: 4096 },
+            notification: {
+              type: 'object',
+              required: ['key', 'subscribe'],
+              properties: { key: { type: 'string', enum: NOTIFICATION_KEYS }, subscribe: { type: 'boolean' } },
+            },
+            topics: { type: 'array', maxItems: 200, items: { type: 'string', maxLength: 200 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { userId: uid, fcmToken, notification, topics } = request.body;
+      const problems = topics.map((t) => topicProblem(notification.key, t)).filter(Boolean);
+      if (problems.length > 0) throw badRequest(problems.join('; '));
+      if (fcmToken && topics.length > 0) {
+        await (notification.subscribe ? push.subscribe(fcmToken, topics) : push.unsubscribe(fcmToken, topics));
+      }
+      await store.update({ [`Notifications/${uid}/${notification.key}`]: notification.subscribe });
+      return { ok: true };
+    },
+  );
+}

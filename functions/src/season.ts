@@ -1,0 +1,204 @@
+// The season file: what the import command loads. Pictures are named by file (served under /media/) or by
+// an absolute address; the import turns file names into addresses on the media base address.
+
+export type Id = string | number;
+
+export interface SeasonMoment {
+  goalTimeOnVideo: string;
+  goalTimeOnMatch: string;
+  scorerTeam: string;
+  scorer: string;
+}
+
+export interface SeasonComment {
+  /** The commenter's account id: comments are kept per author, as the service stores new ones. */
+  authorId: string;
+  name: string;
+  photo?: string;
+  text: string;
+  createdAt: string;
+}
+
+export interface SeasonClub {
+  id: Id;
+  shortName: string;
+  name: string;
+  state: string;
+  city: string;
+  logo: string;
+  stadium: { name: string; city: string; uf: string };
+}
+
+export interface SeasonMatch {
+  id: string;
+  home: Id;
+  away: Id;
+  /** Kick-off, ISO 8601 in UTC. */
+  utcDate: string;
+  stadium?: string;
+  /** Present once the match is played. */
+  score?: { home: number; away: number };
+}
+
+export interface SeasonCompact {
+  videoId: string;
+  matchId: string;
+  videoTitle: string;
+  videoUrl: string;
+  image: string;
+  referee: string;
+  refereeCountry: string;
+  moments: SeasonMoment[];
+  comments?: SeasonComment[];
+}
+
+export interface SeasonEditorVideo {
+  videoId: string;
+  videoTitle: string;
+  subtitle: string;
+  videoUrl: string;
+  image: string;
+  publishedAt: string;
+  comments?: SeasonComment[];
+}
+
+export interface SeasonNews {
+  uid: string;
+  title: string;
+  subTitle: string;
+  image: string;
+  journalistName: string;
+  text: string;
+  publishedAt: string;
+  /** The clubs the item is about: their followers are notified. */
+  teamIds: Id[];
+}
+
+export interface SeasonScorer {
+  id: string;
+  name: string;
+  goals: number;
+  teamId: Id;
+  photo: string;
+}
+
+export interface SeasonFile {
+  championship: { id: Id; name: string; season: number; currentMatchday: number };
+  clubs: SeasonClub[];
+  rounds: { round: number; matches: SeasonMatch[] }[];
+  compacts: SeasonCompact[];
+  editorVideos: SeasonEditorVideo[];
+  news: SeasonNews[];
+  scorers: SeasonScorer[];
+}
+
+const KEY = /^[^.$#[\]/\x00-\x1f\x7f]{1,128}$/;
+
+/** Every problem of a season file, so a bad file is refused before anything is written. */
+export function seasonProblems(input: unknown): string[] {
+  const problems: string[] = [];
+  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const text = (v: unknown) => typeof v === 'string';
+  const key = (v: unknown) => (typeof v === 'string' && KEY.test(v)) || (Number.isInteger(v) && (v as number) >= 0);
+  const date = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
+  const need = (ok: boolean, what: string) => {
+    if (!ok) problems.push(what);
+  };
+  const list = (v: unknown, what: string): unknown[] => {
+    if (Array.isArray(v)) return v;
+    problems.push(`${what} must be a list`);
+    return [];
+  };
+  const comments = (v: unknown, where: string) => {
+    if (v === undefined) return;
+    list(v, `${where}.comments`).forEach((c, i) => {
+      const at = `${where}.comments[${i}]`;
+      if (!isObject(c)) return need(false, `${at} must be an object`);
+      need(key(c.authorId), `${at}.authorId must be a database key`);
+      need(text(c.name) && text(c.text), `${at} needs name and text`);
+      need(date(c.createdAt), `${at}.createdAt must be a date`);
+    });
+  };
+
+  if (!isObject(input)) return ['the season file must hold an object'];
+  const s = input;
+  const champ = s.championship;
+  if (!isObject(champ)) problems.push('championship is missing');
+  else {
+    need(key(champ.id), 'championship.id must be a database key');
+    need(text(champ.name), 'championship.name must be a text');
+    need(
+      Number.isInteger(champ.currentMatchday) && (champ.currentMatchday as number) >= 1 && (champ.currentMatchday as number) <= 38,
+      'championship.currentMatchday must be a round from 1 to 38',
+    );
+  }
+  const clubIds = new Set<string>();
+  list(s.clubs, 'clubs').forEach((c, i) => {
+    const at = `clubs[${i}]`;
+    if (!isObject(c)) return need(false, `${at} must be an object`);
+    need(key(c.id), `${at}.id must be a database key`);
+    if (clubIds.has(String(c.id))) problems.push(`${at}.id ${String(c.id)} is repeated`);
+    clubIds.add(String(c.id));
+    need(text(c.shortName) && text(c.name), `${at} needs shortName and name`);
+    need(text(c.logo), `${at}.logo must be a picture`);
+    need(isObject(c.stadium) && text(c.stadium.name), `${at}.stadium needs a name`);
+  });
+  const matchIds = new Set<string>();
+  list(s.rounds, 'rounds').forEach((r, i) => {
+    const at = `rounds[${i}]`;
+    if (!isObject(r)) return need(false, `${at} must be an object`);
+    need(Number.isInteger(r.round) && (r.round as number) >= 1 && (r.round as number) <= 38, `${at}.round must be from 1 to 38`);
+    list(r.matches, `${at}.matches`).forEach((m, j) => {
+      const where = `${at}.matches[${j}]`;
+      if (!isObject(m)) return need(false, `${where} must be an object`);
+      need(key(m.id), `${where}.id must be a database key`);
+      if (matchIds.has(String(m.id))) problems.push(`${where}.id ${String(m.id)} is repeated`);
+      matchIds.add(String(m.id));
+      need(clubIds.has(String(m.home)) && clubIds.has(String(m.away)), `${where} names a club that is not in clubs`);
+      need(date(m.utcDate), `${where}.utcDate must be a date`);
+      if (m.score !== undefined) {
+        const sc = m.score;
+        need(
+          isObject(sc) && Number.isInteger(sc.home) && Number.isInteger(sc.away) && (sc.home as number) >= 0 && (sc.away as number) >= 0,
+          `${where}.score needs whole home and away goals`,
+        );
+      }
+    });
+  });
+  list(s.compacts, 'compacts').forEach((v, i) => {
+    const at = `compacts[${i}]`;
+    if (!isObject(v)) return need(false, `${at} must be an object`);
+    need(key(v.videoId), `${at}.videoId must be a database key`);
+    need(matchIds.has(String(v.matchId)), `${at}.matchId names no match`);
+    need(text(v.videoTitle) && text(v.videoUrl) && text(v.image), `${at} needs videoTitle, videoUrl and image`);
+    list(v.moments, `${at}.moments`);
+    comments(v.comments, at);
+  });
+  list(s.editorVideos, 'editorVideos').forEach((v, i) => {
+    const at = `editorVideos[${i}]`;
+    if (!isObject(v)) return need(false, `${at} must be an object`);
+    need(key(v.videoId), `${at}.videoId must be a database key`);
+    need(text(v.videoTitle) && text(v.videoUrl) && text(v.image), `${at} needs videoTitle, videoUrl and image`);
+    need(date(v.publishedAt), `${at}.publishedAt must be a date`);
+    comments(v.comments, at);
+  });
+  list(s.news, 'news').forEach((n, i) => {
+    const at = `news[${i}]`;
+    if (!isObject(n)) return need(false, `${at} must be an object`);
+    need(key(n.uid), `${at}.uid must be a database key`);
+    need(text(n.title) && text(n.text) && text(n.image), `${at} needs title, text and image`);
+    need(date(n.publishedAt), `${at}.publishedAt must be a date`);
+    need(
+      Array.isArray(n.teamIds) && n.teamIds.every((t) => clubIds.has(String(t))),
+      `${at}.teamIds must list clubs of the season`,
+    );
+  });
+  list(s.scorers, 'scorers').forEach((p, i) => {
+    const at = `scorers[${i}]`;
+    if (!isObject(p)) return need(false, `${at} must be an object`);
+    need(key(p.id), `${at}.id must be a database key`);
+    need(text(p.name) && Number.isInteger(p.goals), `${at} needs name and whole goals`);
+    need(clubIds.has(String(p.teamId)), `${at}.teamId names no club`);
+  });
+  return problems;
+}

@@ -1,0 +1,79 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import cors from '@fastify/cors';
+import type { IncomingMessage } from 'node:http';
+import type { ServiceDeps } from './routes/deps';
+import { HttpError } from './errors';
+import { contentRoutes } from './routes/content';
+import { counterRoutes } from './routes/counters';
+import { favoriteRoutes } from './routes/favorites';
+import { teamRoutes } from './routes/teams';
+import { commentRoutes } from './routes/comments';
+import { notificationRoutes } from './routes/notifications';
+import { devPushRoutes } from './routes/devPush';
+import { mediaRoutes } from './routes/media';
+
+export type { ServiceDeps } from './routes/deps';
+
+/** Cloud Functions reads the body before our code runs and leaves its bytes on the request. */
+type PreParsed = IncomingMessage & { rawBody?: Buffer; body?: unknown };
+
+/** The service's HTTP app: every endpoint the app calls, plus /health and the pictures. */
+export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: 64 * 1024,
+    // Types are checked as sent: a number where text is due is a bad request, not something to convert.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ...options,
+  });
+
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    const raw = request.raw as PreParsed;
+    if (Buffer.isBuffer(raw.rawBody)) return parseJson(request, raw.rawBody.toString('utf8'), done);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= 64 * 1024) chunks.push(chunk);
+    });
+    payload.on('error', (error) => done(error, undefined));
+    payload.on('end', () => {
+      if (size > 64 * 1024) return done(new HttpError(413, 'the body is too large'), undefined);
+      parseJson(request, Buffer.concat(chunks).toString('utf8'), done);
+    });
+  });
+
+  app.register(cors, {
+    origin: deps.config.corsOrigins === '*' ? '*' : deps.config.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if ('validation' in error && error.validation) {
+      return reply.code(400).send({ error: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (error instanceof HttpError || (status >= 400 && status < 500)) {
+      if (status >= 500) request.log.warn({ err: error.cause ?? error }, error.message);
+      return reply.code(status).send({ error: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'the service failed to answer, try again later' });
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `there is no ${request.method} ${request.url.split('?')[0]}` }));
+
+  app.get('/health', async () => ({ ok: true }));
+  app.register(async (scope) => {
+    contentRoutes(scope, deps);
+    counterRoutes(scope, deps);
+    favoriteRoutes(scope, deps);
+    teamRoutes(scope, deps);
+    commentRoutes(scope, deps);
+    notificationRoutes(scope, deps);
+    mediaRoutes(scope, deps.mediaDir);
+    if (deps.devPush) devPushRoutes(scope, deps.devPush);
+  });
+  return app;
+}

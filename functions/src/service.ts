@@ -1,0 +1,33 @@
+import { join } from 'node:path';
+import type { App } from 'firebase-admin/app';
+import { getDatabase } from 'firebase-admin/database';
+import type { ServiceConfig } from './config';
+import { adminApp } from './firebase';
+import { FirebaseTokenVerifier } from './auth';
+import { FcmPushSender, RecordingPushSender, type PushSender } from './push';
+import { Store } from './store';
+import { ContentView } from './view';
+import type { ServiceDeps } from './routes/deps';
+
+export const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
+
+export interface Wiring {
+  app: App;
+  deps: ServiceDeps;
+  /** Stops the listeners; the admin app is the caller's to delete. */
+  stop(): void;
+}
+
+/** Puts the service together on a firebase-admin app: database, token checks, push, the content view. */
+export function wireService(config: ServiceConfig, appName?: string): Wiring {
+  const app = adminApp(config, appName);
+  const store = new Store(getDatabase(app), config.databaseTimeoutMs);
+  const view = new ContentView(store, config.databaseTimeoutMs).start();
+  const devPush = config.pushMode === 'local' ? new RecordingPushSender() : undefined;
+  const push: PushSender = devPush ?? new FcmPushSender(app);
+  return {
+    app,
+    deps: { store, view, auth: new FirebaseTokenVerifier(app), push, devPush, mediaDir: MEDIA_DIR, config },
+    stop: () => view.stop(),
+  };
+}

@@ -1,0 +1,104 @@
+import type { Json, Store } from './store';
+import type { Content } from './replies';
+import { DatabaseUnavailable } from './errors';
+
+const ROOTS: readonly (keyof Content)[] = [
+  'Championships',
+  'Teams',
+  'Stadiums',
+  'Matches',
+  'Scorers',
+  'Compacts',
+  'EditorVideos',
+  'News',
+];
+
+interface Root {
+  value?: Json;
+  loaded: Promise<void>;
+  markLoaded: () => void;
+  stop?: () => void;
+}
+
+/**
+ * The content every user sees, held in memory and kept current by database listeners, with each list's
+ * serialized reply kept until the content changes. Only content lives here: a user's own records are
+ * always read from the database.
+ */
+export class ContentView {
+  private readonly roots = new Map<keyof Content, Root>();
+  private readonly replies = new Map<string, string | null>();
+  private stopped = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly timeoutMs: number,
+  ) {
+    for (const name of ROOTS) this.roots.set(name, this.pending());
+  }
+
+  private pending(): Root {
+    let markLoaded = () => undefined as void;
+    const loaded = new Promise<void>((resolve) => (markLoaded = resolve));
+    return { loaded, markLoaded };
+  }
+
+  start(): this {
+    for (const name of ROOTS) this.follow(name);
+    return this;
+  }
+
+  private follow(name: keyof Content) {
+    const root = this.roots.get(name)!;
+    root.stop = this.store.follow(
+      name,
+      (value) => {
+        root.value = value;
+        this.replies.clear();
+        root.markLoaded();
+      },
+      () => {
+        // A cancelled listener: start over, answering 503 until the content is back.
+        if (this.stopped) return;
+        const fresh = this.pending();
+        this.roots.set(name, fresh);
+        this.replies.clear();
+        setTimeout(() => !this.stopped && this.follow(name), 1000).unref();
+      },
+    );
+  }
+
+  stop() {
+    this.stopped = true;
+    for (const root of this.roots.values()) root.stop?.();
+  }
+
+  /** The content, once every root has given its first value. */
+  async content(): Promise<Content> {
+    const roots = [...this.roots.values()];
+    if (roots.some((r) => !('value' in r))) {
+      let timer: NodeJS.Timeout | undefined;
+      const expired = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new DatabaseUnavailable('content not loaded')), this.timeoutMs);
+      });
+      try {
+        await Promise.race([Promise.all(roots.map((r) => r.loaded)), expired]);
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+    return Object.fromEntries([...this.roots].map(([name, root]) => [name, root.value ?? null])) as unknown as Content;
+  }
+
+  /** A reply body, serialized once per change of the content; null when `build` finds nothing (404). */
+  async reply(key: string, build: (content: Content) => unknown): Promise<string | null> {
+    const cached = this.replies.get(key);
+    if (cached !== undefined) return cached;
+    const content = await this.content();
+    const body = build(content);
+    const serialized = body === undefined ? null : JSON.stringify(body);
+    // Only known keys are kept (a 404 is not), so the cache cannot be grown by asking for made-up ids.
+    if (serialized !== null) this.replies.set(key, serialized);
+    return serialized;
+  }
+}
