@@ -1,4 +1,5 @@
-const nativePreset = require('jest-expo/jest-preset');
+const nativePreset = require('jest-expo/ios/jest-preset');
+const webPreset = require('jest-expo/web/jest-preset');
 
 // jest-expo's own ignore list, widened so that firebase's ESM packages are compiled too.
 const transformIgnorePatterns = [
@@ -8,7 +9,6 @@ const transformIgnorePatterns = [
 
 const shared = {
   transformIgnorePatterns,
-  transform: { ...nativePreset.transform, '\\.mjs$': 'babel-jest' },
   testPathIgnorePatterns: ['/node_modules/', '/functions/', '/e2e/', '/dist/', '/dev/'],
   clearMocks: true,
 };
@@ -19,6 +19,7 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      transform: { ...nativePreset.transform, '\\.mjs$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
@@ -27,6 +28,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      transform: { ...webPreset.transform, '\\.mjs$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { AlertHost, showAlert } from './alert.web';
+
+// The browser build renders real DOM: its twins are tested with the DOM testing library.
+describe('alert host in the browser', () => {
+  it('shows title, message and buttons in order, and runs the pressed button', () => {
+    const calls: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Atenção', 'Deseja sair?', [
+        { text: 'Cancelar', onPress: () => calls.push('cancelar') },
+        { text: 'Sim', onPress: () => calls.push('sim') },
+      ]),
+    );
+    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText('Deseja sair?')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Cancelar',
+      'Sim',
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    expect(calls).toEqual(['sim']);
+    expect(screen.queryByText('Deseja sair?')).toBeNull();
+  });
+
+  it('gives a single confirming button when none is given, and queues alerts one after another', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('', 'Por favor, verifique sua conexão com a internet');
+      showAlert('Erro', 'Segundo');
+    });
+    expect(screen.getByText('Por favor, verifique sua conexão com a internet')).toBeTruthy();
+    expect(screen.queryByText('Segundo')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Segundo')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Segundo')).toBeNull();
+  });
+});

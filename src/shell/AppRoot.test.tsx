@@ -1,0 +1,177 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppRoot } from './AppRoot';
+import { currentSceneKey, navigationRef, openScene, popScene } from './navigation';
+
+// The backend: a stand-in for the SDK's list of initialised connections.
+const mockApps: object[] = [];
+const mockInitializeApp = jest.fn(() => {
+  const app = {};
+  mockApps.push(app);
+  return app;
+});
+jest.mock('firebase/app', () => ({
+  getApps: () => mockApps,
+  getApp: () => mockApps[0],
+  initializeApp: () => mockInitializeApp(),
+}));
+jest.mock('firebase/auth', () => ({ getAuth: () => ({}), connectAuthEmulator: jest.fn() }));
+jest.mock('../backend/firebaseAuth', () => ({ createAuth: () => ({}) }));
+jest.mock('firebase/database', () => ({ getDatabase: () => ({}), connectDatabaseEmulator: jest.fn() }));
+jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
+
+// The hardware back button: a stack of handlers, the latest asked first.
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  addBackHandler: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.lastIndexOf(handler), 1);
+  },
+}));
+function pressBack(): boolean {
+  for (let i = mockBackHandlers.length - 1; i >= 0; i--) if (mockBackHandlers[i]()) return true;
+  return false;
+}
+
+let mockConnectivity: ((type: string) => void) | undefined;
+jest.mock('../platform/connectivity', () => ({
+  followConnectivity: (listener: (type: string) => void) => {
+    mockConnectivity = listener;
+    return () => undefined;
+  },
+}));
+const mockShowAlert = jest.fn();
+jest.mock('../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+  AlertHost: () => null,
+}));
+jest.mock('../platform/launchScreen', () => ({ closeLaunchScreen: jest.fn() }));
+
+// Every scene shows its key and parameters; the screens themselves are tested on their own.
+function mockScene(name: string) {
+  const { Text: SceneText } = require('react-native');
+  return function Scene(props: object) {
+    return <SceneText>{`scene:${name} ${JSON.stringify(props)}`}</SceneText>;
+  };
+}
+jest.mock('../accounts/Splash', () => ({ Splash: mockScene('splash') }));
+jest.mock('../accounts/Login', () => ({ Login: mockScene('login') }));
+jest.mock('../accounts/Signup', () => ({
+  Signup: function Signup() {
+    const { Text: SceneText } = require('react-native');
+    // The sign-up screen's own rule: the back button closes it, and nothing else sees the press.
+    require('./useBackHandler').useBackHandler(() => {
+      require('./navigation').popScene();
+      return true;
+    });
+    return <SceneText>scene:signup</SceneText>;
+  },
+}));
+jest.mock('./MainTabs', () => ({ MainTabs: mockScene('tabs') }));
+jest.mock('../content/VideosDetail', () => ({ VideosDetail: mockScene('videoDetail') }));
+jest.mock('../content/NewsDetail', () => ({ NewsDetail: mockScene('newsDetail') }));
+jest.mock('../library/Notifications', () => ({ Notifications: mockScene('notifications') }));
+jest.mock('../library/MyTeams', () => ({ MyTeams: mockScene('myTeams') }));
+jest.mock('../library/TeamChooser', () => ({
+  TeamChooser: function TeamChooser() {
+    const { Pressable: Button, Text: SceneText } = require('react-native');
+    return (
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel="abrir"
+        onPress={() => require('./navigation').openScene('tabs')}
+      >
+        <SceneText>scene:teamChooser</SceneText>
+      </Button>
+    );
+  },
+}));
+
+function stackKeys(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+async function navigate(step: () => void) {
+  await act(async () => step());
+}
+
+beforeEach(() => {
+  mockApps.length = 0;
+  mockBackHandlers.length = 0;
+});
+
+describe('AppRoot', () => {
+  it('starts on the splash scene and initialises the backend only once in a run', async () => {
+    const first = await render(<AppRoot />);
+    expect(await screen.findByText('scene:splash {}')).toBeOnTheScreen();
+    await first.unmount();
+    await render(<AppRoot />);
+    expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('removes its back button rule when it closes', async () => {
+    const root = await render(<AppRoot />);
+    expect(mockBackHandlers).toHaveLength(1);
+    await root.unmount();
+    expect(mockBackHandlers).toHaveLength(0);
+  });
+
+  it('pushes scenes with their parameters, replaces the top one for tabs, and pops', async () => {
+    await render(<AppRoot />);
+    await screen.findByText('scene:splash {}');
+
+    await navigate(() => openScene('login'));
+    await navigate(() => openScene('tabs'));
+    expect(stackKeys()).toEqual(['splash', 'tabs']);
+
+    await navigate(() => openScene('newsDetail', { item: { uid: 7, title: 'Gol' } }));
+    expect(await screen.findByText('scene:newsDetail {"item":{"uid":7,"title":"Gol"}}')).toBeOnTheScreen();
+    expect(stackKeys()).toEqual(['splash', 'tabs', 'newsDetail']);
+
+    await navigate(() => expect(popScene()).toBe(true));
+    expect(currentSceneKey()).toBe('tabs');
+  });
+
+  it('opening tabs from the splash scene leaves nothing beneath it', async () => {
+    await render(<AppRoot />);
+    await screen.findByText('scene:splash {}');
+    await navigate(() => openScene('tabs'));
+    expect(stackKeys()).toEqual(['tabs']);
+    await navigate(() => expect(popScene()).toBe(false));
+  });
+
+  it('the back button pops, unless the shown screen takes the press first', async () => {
+    await render(<AppRoot />);
+    await screen.findByText('scene:splash {}');
+    await navigate(() => openScene('myTeams'));
+    await navigate(() => openScene('teamChooser'));
+    await navigate(() => expect(pressBack()).toBe(true));
+    expect(stackKeys()).toEqual(['splash', 'myTeams']);
+
+    await navigate(() => openScene('signup', { isEditing: true }));
+    await screen.findByText('scene:signup');
+    await navigate(() => expect(pressBack()).toBe(true));
+    // The screen's own rule popped once; the app-wide rule was not asked as well.
+    expect(stackKeys()).toEqual(['splash', 'myTeams']);
+
+    await navigate(() => pressBack());
+    await navigate(() => expect(pressBack()).toBe(false));
+    expect(stackKeys()).toEqual(['splash']);
+  });
+
+  it('tells the user each time the connection is lost, and only then', async () => {
+    await render(<AppRoot />);
+    ['wifi', 'none', 'cellular', 'wifi', 'none'].forEach((type) => mockConnectivity?.(type));
+    expect(mockShowAlert).toHaveBeenCalledTimes(2);
+    expect(mockShowAlert).toHaveBeenCalledWith('', 'Por favor, verifique sua conexão com a internet');
+  });
+
+  it('a tap inside a screen can open tabs in place of the top scene', async () => {
+    await render(<AppRoot />);
+    await screen.findByText('scene:splash {}');
+    await navigate(() => openScene('teamChooser'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'abrir' }));
+    expect(stackKeys()).toEqual(['splash', 'tabs']);
+  });
+});

@@ -1,0 +1,17 @@
+import { computeMetrics } from './Metrics';
+
+describe('Metrics', () => {
+  it('keeps the window sides and orders the screen sides on a wide window', () => {
+    const metrics = computeMetrics(800, 400, 24);
+    expect(metrics).toMatchObject({
+      deviceWidth: 800,
+      deviceHeight: 400,
+      screenWidth: 400,
+      screenHeight: 800,
+    });
+  });
+
+  it('derives the navigation bar from the window height', () => {
+    expect(computeMetrics(400, 800, 0).navBarHeight).toBe(36);
+  });
+});
