@@ -1,0 +1,135 @@
+// Filtering a node's children the way the Realtime Database answers an ordered, ranged or limited query.
+// Query objects are the ones the SDK puts on the wire: i (index: ".key", ".value" or a child path; absent
+// means priority, which this stand-in does not store), sp/sn and ep/en (start/end value and key), l with
+// vf ("l" first / "r" last). The SDK already turns startAfter/endBefore into a neighbouring key, so bounds
+// are inclusive here.
+
+const MIN_NAME = '[MIN_NAME]';
+const MAX_NAME = '[MAX_NAME]';
+const INT_KEY = /^-?(0|[1-9]\d{0,9})$/;
+
+function isIntKey(key) {
+  if (!INT_KEY.test(key)) return false;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647;
+}
+
+export function compareKeys(a, b) {
+  if (a === b) return 0;
+  if (a === MIN_NAME || b === MAX_NAME) return -1;
+  if (b === MIN_NAME || a === MAX_NAME) return 1;
+  const ai = isIntKey(a);
+  const bi = isIntKey(b);
+  if (ai && bi) return Number(a) - Number(b) || a.length - b.length;
+  if (ai) return -1;
+  if (bi) return 1;
+  return a < b ? -1 : 1;
+}
+
+// null < false < true < numbers < strings < objects
+function rank(value) {
+  if (value === null || value === undefined) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === 'number') return 3;
+  if (typeof value === 'string') return 4;
+  return 5;
+}
+
+function compareValues(a, b) {
+  const ra = rank(a);
+  const rb = rank(b);
+  if (ra !== rb) return ra - rb;
+  if (ra === 3) return a - b;
+  if (ra === 4) return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+}
+
+function childAt(value, path) {
+  let node = value;
+  for (const part of path.split('/').filter(Boolean)) {
+    if (node === null || typeof node !== 'object') return null;
+    node = node[part] ?? null;
+  }
+  return node;
+}
+
+function indexValue(index, key, value) {
+  if (index === '.key') return key;
+  if (index === '.value') return value !== null && typeof value === 'object' ? null : value;
+  if (!index) return null; // priority
+  return childAt(value, index);
+}
+
+function compareEntries(index, a, b) {
+  if (index === '.key') return compareKeys(String(a.by), String(b.by));
+  return compareValues(a.by, b.by) || compareKeys(a.key, b.key);
+}
+
+export function filtersData(query) {
+  return Boolean(query) && ('sp' in query || 'ep' in query || 'l' in query);
+}
+
+// The children of `value` that `query` selects, as a plain object, or null when none are.
+export function applyQuery(value, query) {
+  if (!filtersData(query)) return value;
+  if (value === null || typeof value !== 'object') return null;
+  const index = query.i;
+  let entries = Object.keys(value).map((key) => ({ key, value: value[key], by: indexValue(index, key, value[key]) }));
+  entries.sort((a, b) => compareEntries(index, a, b));
+  if ('sp' in query) {
+    const start = { key: query.sn ?? MIN_NAME, by: query.sp };
+    entries = entries.filter((e) => compareEntries(index, e, start) >= 0);
+  }
+  if ('ep' in query) {
+    const end = { key: query.en ?? MAX_NAME, by: query.ep };
+    entries = entries.filter((e) => compareEntries(index, e, end) <= 0);
+  }
+  if (typeof query.l === 'number') {
+    entries = query.vf === 'r' ? entries.slice(Math.max(0, entries.length - query.l)) : entries.slice(0, query.l);
+  }
+  if (entries.length === 0) return null;
+  return Object.fromEntries(entries.map((e) => [e.key, e.value]));
+}
+
+// The query object for the REST parameters orderBy, startAt, endAt, equalTo, limitToFirst, limitToLast.
+// Throws an Error with a message for the caller when a parameter is malformed.
+export function restQuery(params) {
+  const orderBy = params.get('orderBy');
+  const json = (name) => {
+    try {
+      return JSON.parse(params.get(name));
+    } catch {
+      throw new Error(`${name} must be JSON`);
+    }
+  };
+  const query = {};
+  if (orderBy !== null) {
+    const index = json('orderBy');
+    if (typeof index !== 'string') throw new Error('orderBy must be a string');
+    if (index === '$key') query.i = '.key';
+    else if (index === '$value') query.i = '.value';
+    else if (index !== '$priority') query.i = index;
+  }
+  for (const [name, bounds] of [
+    ['equalTo', ['sp', 'ep']],
+    ['startAt', ['sp']],
+    ['endAt', ['ep']],
+  ]) {
+    if (params.get(name) === null) continue;
+    if (orderBy === null) throw new Error(`${name} needs orderBy`);
+    const bound = json(name);
+    for (const b of bounds) query[b] = bound;
+  }
+  for (const [name, vf] of [
+    ['limitToFirst', 'l'],
+    ['limitToLast', 'r'],
+  ]) {
+    if (params.get(name) === null) continue;
+    const limit = Number(params.get(name));
+    if (!Number.isInteger(limit) || limit <= 0) throw new Error(`${name} must be a positive integer`);
+    query.l = limit;
+    query.vf = vf;
+  }
+  return query;
+}

@@ -1,0 +1,503 @@
+// A development stand-in for the Firebase Realtime Database: one process, data in memory, for this machine's
+// `npm start` and tests (the official database emulator needs Java 21 and a download). It speaks the
+// database's WebSocket protocol to the firebase JS SDK (connectDatabaseEmulator) and to firebase-admin
+// (FIREBASE_DATABASE_EMULATOR_HOST), and answers REST `.json` requests.
+//
+// It grew out of the npm package firebase-server 1.1.0, whose connection handling could not be patched in
+// small steps: it never answered get requests, never acknowledged onDisconnect, judged firebase-admin by the
+// rules and an anonymous connection as the last user who wrote, never dropped a listener, stored
+// ServerValue.increment literally, hashed int-keyed children in the wrong order (transactions on them never
+// settle) and sent a host name that breaks reconnection. What it keeps is the same rules evaluator,
+// targaryen, which reads database.rules.json and judges each read and write with the caller's `auth`;
+// its immutable data tree is also the store here.
+//
+// Not a full rules engine (targaryen covers the common rule language), no priorities, no persistence.
+import crypto from 'node:crypto';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import { ADMIN_CREDENTIAL, rulesAuth, verifyEmulatorIdToken } from './idToken.mjs';
+import { applyQuery, compareKeys, filtersData, restQuery } from './databaseQuery.mjs';
+
+const requireFromServer = createRequire(createRequire(import.meta.url).resolve('firebase-server'));
+const targaryen = requireFromServer('targaryen');
+const { Server: WebSocketServer, OPEN } = requireFromServer('ws');
+
+const MAX_FRAME = 16384;
+const MAX_REST_BODY = 16 * 1024 * 1024;
+
+export function normalizePath(path) {
+  return '/' + String(path ?? '').split('/').filter(Boolean).join('/');
+}
+
+function joinPath(base, rest) {
+  return normalizePath(`${base}/${rest}`);
+}
+
+function isUnder(path, ancestor) {
+  return ancestor === '/' || path === ancestor || path.startsWith(ancestor + '/');
+}
+
+// The hash the SDK compares for transactions: children in key order, empty children skipped.
+export function hashOf(value) {
+  if (value === null || value === undefined) return '';
+  let text = '';
+  if (typeof value === 'object') {
+    for (const key of Object.keys(value).sort(compareKeys)) {
+      const childHash = hashOf(value[key]);
+      if (childHash !== '') text += `:${key}:${childHash}`;
+    }
+    if (text === '') return '';
+  } else if (typeof value === 'number') {
+    const bytes = Buffer.alloc(8);
+    bytes.writeDoubleBE(value);
+    text = `number:${bytes.toString('hex')}`;
+  } else {
+    text = `${typeof value}:${value}`;
+  }
+  return crypto.createHash('sha1').update(text, 'utf8').digest('base64');
+}
+
+class DataError extends Error {}
+
+// Server values: {".sv": "timestamp"} and {".sv": {"increment": n}} (a non-number is replaced by n).
+function resolveServerValues(value, path, now, currentAt) {
+  if (value === null || typeof value !== 'object') return value;
+  if ('.sv' in value) {
+    const sv = value['.sv'];
+    if (sv === 'timestamp') return now;
+    if (sv && typeof sv === 'object' && typeof sv.increment === 'number') {
+      const current = currentAt(path);
+      return (typeof current === 'number' ? current : 0) + sv.increment;
+    }
+    throw new DataError(`unknown server value at ${path}`);
+  }
+  const out = {};
+  for (const [key, child] of Object.entries(value)) out[key] = resolveServerValues(child, joinPath(path, key), now, currentAt);
+  return out;
+}
+
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+function pushId(now = Date.now()) {
+  let time = now;
+  let id = '';
+  for (let i = 0; i < 8; i++) {
+    id = PUSH_CHARS[time % 64] + id;
+    time = Math.floor(time / 64);
+  }
+  for (const byte of crypto.randomBytes(12)) id += PUSH_CHARS[byte % 64];
+  return id;
+}
+
+// The data, the rules, and every open connection.
+export class LocalDatabase {
+  constructor({ projectId, rules, data = null, log = () => {} }) {
+    this.projectId = projectId;
+    this.ruleset = targaryen.ruleset(rules ?? { rules: { '.read': false, '.write': false } });
+    this.root = targaryen.store(data);
+    this.sessions = new Set();
+    this.log = log;
+  }
+
+  judge(auth) {
+    const db = targaryen.database(this.ruleset, this.root);
+    return auth ? db.as(auth) : db;
+  }
+
+  valueAt(path) {
+    return this.root.$child(path).$value();
+  }
+
+  canRead(who, path) {
+    return who.admin || this.judge(who.auth).read(path).allowed;
+  }
+
+  // Applies a set or a merge for `who` ({ admin, auth }). Returns { status, message }; status "ok" or an error code.
+  write(who, kind, path, data, { hash } = {}) {
+    const now = Date.now();
+    let newRoot;
+    let changed;
+    try {
+      if (kind === 'merge' && (data === null || typeof data !== 'object' || Array.isArray(data))) {
+        throw new DataError('an update needs an object of children');
+      }
+      if (hash !== undefined && hashOf(this.valueAt(path)) !== hash) {
+        return { status: 'datastale', message: 'Transaction hash does not match' };
+      }
+      const currentAt = (p) => this.valueAt(p);
+      const resolved =
+        kind === 'merge'
+          ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, resolveServerValues(v, joinPath(path, k), now, currentAt)]))
+          : resolveServerValues(data, path, now, currentAt);
+      if (who.admin) {
+        newRoot = kind === 'merge' ? this.root.$merge(path, resolved, now) : this.root.$set(path, resolved, undefined, now);
+      } else {
+        const db = this.judge(who.auth);
+        const result = kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now);
+        if (!result.allowed) {
+          this.log(`database: refused ${kind} at ${path} for ${who.auth?.uid ?? 'anonymous'}`);
+          return { status: 'permission_denied', message: 'Permission denied' };
+        }
+        newRoot = result.newDatabase.root;
+      }
+      changed = kind === 'merge' ? Object.keys(resolved).map((k) => joinPath(path, k)) : [path];
+    } catch (error) {
+      // targaryen throws on keys, paths or values the database does not accept
+      return { status: 'invalid_data', message: String(error?.message ?? error) };
+    }
+    this.root = newRoot;
+    for (const session of this.sessions) session.onChange(changed);
+    return { status: 'ok' };
+  }
+
+  // Full rights, for the start script and tests.
+  set(path, value) {
+    return this.#checked(this.write({ admin: true }, 'set', normalizePath(path), value));
+  }
+
+  update(path, patch) {
+    return this.#checked(this.write({ admin: true }, 'merge', normalizePath(path), patch));
+  }
+
+  get(path) {
+    return this.valueAt(normalizePath(path));
+  }
+
+  #checked(result) {
+    if (result.status !== 'ok') throw new Error(`${result.status}: ${result.message}`);
+  }
+}
+
+// One WebSocket connection: its credential, its listens and its onDisconnect writes.
+class Session {
+  constructor(db, ws, host) {
+    this.db = db;
+    this.ws = ws;
+    this.who = { admin: false, auth: null };
+    this.listens = new Map();
+    this.onDisconnect = [];
+    this.expectedFrames = 0;
+    this.frames = [];
+    ws.on('message', (data) => this.receive(String(data)));
+    ws.on('close', () => this.close());
+    ws.on('error', () => {});
+    this.send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: crypto.randomUUID() } } });
+  }
+
+  send(message) {
+    if (this.ws.readyState !== OPEN) return;
+    const payload = JSON.stringify(message);
+    if (payload.length > MAX_FRAME) {
+      const count = Math.ceil(payload.length / MAX_FRAME);
+      this.ws.send(String(count));
+      for (let i = 0; i < count; i++) this.ws.send(payload.slice(i * MAX_FRAME, (i + 1) * MAX_FRAME));
+    } else {
+      this.ws.send(payload);
+    }
+  }
+
+  reply(r, status, data) {
+    if (r !== undefined) this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+  }
+
+  push(action, body) {
+    this.send({ t: 'd', d: { a: action, b: body } });
+  }
+
+  // Long messages arrive as a frame count followed by that many pieces.
+  receive(data) {
+    if (this.expectedFrames === 0 && /^\d{1,6}$/.test(data)) {
+      this.expectedFrames = Number(data); // "0" is the SDK's keep-alive
+      this.frames = [];
+      return;
+    }
+    let text = data;
+    if (this.expectedFrames > 0) {
+      this.frames.push(data);
+      if (this.frames.length < this.expectedFrames) return;
+      text = this.frames.join('');
+      this.expectedFrames = 0;
+      this.frames = [];
+    }
+    let message;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      this.db.log('database: dropped a message that is not JSON');
+      return;
+    }
+    if (message?.t !== 'd' || !message.d || typeof message.d !== 'object') return;
+    const { r, a, b } = message.d;
+    try {
+      this.handle(r, a, b && typeof b === 'object' ? b : {});
+    } catch (error) {
+      this.db.log(`database: ${a} failed: ${error?.stack ?? error}`);
+      this.reply(r, 'failed', String(error?.message ?? error));
+    }
+  }
+
+  handle(r, action, b) {
+    const path = normalizePath(typeof b.p === 'string' ? b.p : '');
+    switch (action) {
+      case 'auth':
+      case 'gauth':
+        return this.authenticate(r, b.cred);
+      case 'unauth':
+        this.who = { admin: false, auth: null };
+        this.reply(r, 'ok', {});
+        return this.recheckListens();
+      case 'l':
+      case 'q':
+        return this.listen(r, path, b.q, b.t);
+      case 'n':
+        this.listens.delete(`${path}#${b.t ?? ''}`);
+        return this.reply(r, 'ok', {});
+      case 'g':
+        if (!this.db.canRead(this.who, path)) return this.reply(r, 'permission_denied', 'Permission denied');
+        return this.reply(r, 'ok', applyQuery(this.db.valueAt(path), b.q));
+      case 'p':
+      case 'm': {
+        const result = this.db.write(this.who, action === 'p' ? 'set' : 'merge', path, b.d, { hash: b.h });
+        if (result.status === 'datastale' && this.db.canRead(this.who, path)) {
+          this.push('d', { p: path, d: this.db.valueAt(path) });
+        }
+        return this.reply(r, result.status, result.message ?? {});
+      }
+      case 'o':
+      case 'om':
+        return this.queueOnDisconnect(r, action === 'o' ? 'set' : 'merge', path, b.d);
+      case 'oc':
+        this.onDisconnect = this.onDisconnect.filter((op) => !isUnder(op.path, path));
+        return this.reply(r, 'ok', {});
+      case 's':
+      case 'appcheck':
+      case 'unappcheck':
+        return this.reply(r, 'ok', {});
+      default:
+        return this.reply(r, 'failed', `unknown request "${action}"`);
+    }
+  }
+
+  authenticate(r, credential) {
+    if (credential === ADMIN_CREDENTIAL) {
+      this.who = { admin: true, auth: null };
+      this.reply(r, 'ok', { auth: null, admin: true, expires: null });
+    } else {
+      try {
+        const claims = verifyEmulatorIdToken(credential, this.db.projectId);
+        this.who = { admin: false, auth: rulesAuth(claims) };
+        this.reply(r, 'ok', { auth: claims, expires: claims.exp });
+      } catch (error) {
+        this.db.log(`database: refused a token: ${error.message}`);
+        this.who = { admin: false, auth: null };
+        this.reply(r, 'invalid_token', 'Could not parse auth token.');
+      }
+    }
+    this.recheckListens();
+  }
+
+  listen(r, path, query, tag) {
+    if (!this.db.canRead(this.who, path)) return this.reply(r, 'permission_denied', 'Permission denied');
+    const filtered = tag !== undefined && filtersData(query);
+    const listen = { path, tag, query: filtered ? query : undefined };
+    this.listens.set(`${path}#${tag ?? ''}`, listen);
+    this.pushListen(listen);
+    this.reply(r, 'ok', {});
+  }
+
+  pushListen(listen) {
+    const body = { p: listen.path, d: applyQuery(this.db.valueAt(listen.path), listen.query) };
+    if (listen.tag !== undefined) body.t = listen.tag;
+    this.push('d', body);
+  }
+
+  revoke(key, listen) {
+    this.listens.delete(key);
+    const body = { p: listen.path };
+    if (listen.tag !== undefined) body.q = [listen.query ?? {}];
+    this.push('c', body);
+  }
+
+  recheckListens() {
+    for (const [key, listen] of this.listens) {
+      if (!this.db.canRead(this.who, listen.path)) this.revoke(key, listen);
+    }
+  }
+
+  // Sends what changed to every listen that sees it: the changed node itself where the listen is above it
+  // and unfiltered, else the listen's whole (filtered) value.
+  onChange(changedPaths) {
+    const sent = new Set();
+    for (const [key, listen] of this.listens) {
+      const touched = changedPaths.filter((p) => isUnder(p, listen.path) || isUnder(listen.path, p));
+      if (touched.length === 0) continue;
+      if (!this.db.canRead(this.who, listen.path)) {
+        this.revoke(key, listen);
+        continue;
+      }
+      if (listen.query) {
+        this.pushListen(listen);
+        continue;
+      }
+      for (const p of touched) {
+        const at = isUnder(p, listen.path) ? p : listen.path;
+        const id = `${at}#${listen.tag ?? ''}`;
+        if (sent.has(id)) continue;
+        sent.add(id);
+        const body = { p: at, d: this.db.valueAt(at) };
+        if (listen.tag !== undefined) body.t = listen.tag;
+        this.push('d', body);
+      }
+    }
+  }
+
+  // The write must be allowed now, and is judged again when it runs.
+  queueOnDisconnect(r, kind, path, data) {
+    if (!this.who.admin) {
+      const db = this.db.judge(this.who.auth);
+      let allowed = false;
+      try {
+        const now = Date.now();
+        const resolved = resolveServerValues(data, path, now, (p) => this.db.valueAt(p));
+        allowed = (kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now)).allowed;
+      } catch (error) {
+        return this.reply(r, 'invalid_data', String(error?.message ?? error));
+      }
+      if (!allowed) return this.reply(r, 'permission_denied', 'Permission denied');
+    }
+    this.onDisconnect.push({ kind, path, data, who: this.who });
+    this.reply(r, 'ok', {});
+  }
+
+  close() {
+    this.db.sessions.delete(this);
+    for (const op of this.onDisconnect) {
+      const result = this.db.write(op.who, op.kind, op.path, op.data);
+      if (result.status !== 'ok') this.db.log(`database: onDisconnect at ${op.path}: ${result.status}`);
+    }
+    this.onDisconnect = [];
+    this.listens.clear();
+  }
+}
+
+function sendJson(res, status, body) {
+  const text = JSON.stringify(body ?? null);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_REST_BODY) {
+        reject(new DataError('request body is too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+// REST: GET / PUT / PATCH / POST / DELETE on /<path>.json, credential in ?auth= or "Authorization: Bearer".
+async function handleRest(db, req, res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, PUT, PATCH, POST, DELETE',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    });
+    return res.end();
+  }
+  const url = new URL(req.url, 'http://localhost');
+  if (!url.pathname.endsWith('.json')) return sendJson(res, 404, { error: 'Not found: paths end in .json' });
+  let path;
+  try {
+    path = normalizePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+  } catch {
+    return sendJson(res, 400, { error: 'Invalid path' });
+  }
+  const header = req.headers.authorization ?? '';
+  const credential = url.searchParams.get('auth') ?? (header.startsWith('Bearer ') ? header.slice(7) : null);
+  let who = { admin: false, auth: null };
+  if (credential === ADMIN_CREDENTIAL) who = { admin: true, auth: null };
+  else if (credential) {
+    try {
+      who = { admin: false, auth: rulesAuth(verifyEmulatorIdToken(credential, db.projectId)) };
+    } catch {
+      return sendJson(res, 401, { error: 'Could not parse auth token.' });
+    }
+  }
+  const silent = url.searchParams.get('print') === 'silent';
+  const done = (status, body) => (silent && status === 200 ? (res.writeHead(204), res.end()) : sendJson(res, status, body));
+
+  if (req.method === 'GET') {
+    let query;
+    try {
+      query = restQuery(url.searchParams);
+    } catch (error) {
+      return sendJson(res, 400, { error: error.message });
+    }
+    if (!db.canRead(who, path)) return sendJson(res, 401, { error: 'Permission denied' });
+    let value = applyQuery(db.valueAt(path), query);
+    if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
+      value = Object.fromEntries(Object.keys(value).map((k) => [k, true]));
+    }
+    return done(200, value);
+  }
+  if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(req.method)) return sendJson(res, 405, { error: 'Method not allowed' });
+  let body = null;
+  if (req.method !== 'DELETE') {
+    try {
+      body = JSON.parse(await readBody(req));
+    } catch (error) {
+      const message = error instanceof DataError ? error.message : "Invalid data; couldn't parse JSON object.";
+      return sendJson(res, 400, { error: message });
+    }
+  }
+  let target = path;
+  if (req.method === 'POST') target = joinPath(path, pushId());
+  const kind = req.method === 'PATCH' ? 'merge' : 'set';
+  const result = db.write(who, kind, target, body);
+  if (result.status === 'permission_denied') return sendJson(res, 401, { error: 'Permission denied' });
+  if (result.status !== 'ok') return sendJson(res, 400, { error: result.message });
+  if (req.method === 'POST') return done(200, { name: target.split('/').pop() });
+  return done(200, body);
+}
+
+// Starts the server on host:port (port 0 picks a free one). Resolves to { db, port, url, close() }.
+export async function startDatabaseServer({ host = '127.0.0.1', port = 0, projectId, rules, data, log } = {}) {
+  if (!projectId) throw new Error('startDatabaseServer needs a projectId');
+  const db = new LocalDatabase({ projectId, rules, data, log });
+  const server = http.createServer((req, res) => {
+    handleRest(db, req, res).catch((error) => {
+      db.log(`database: REST ${req.method} ${req.url} failed: ${error?.stack ?? error}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = server.address().port;
+  const hostName = `${host}:${actualPort}`;
+  const wss = new WebSocketServer({ server });
+  wss.on('connection', (ws) => db.sessions.add(new Session(db, ws, hostName)));
+  return {
+    db,
+    port: actualPort,
+    url: `http://${hostName}`,
+    async close() {
+      for (const client of wss.clients) client.terminate();
+      await new Promise((resolve) => wss.close(() => resolve()));
+      server.closeAllConnections?.();
+      await new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}

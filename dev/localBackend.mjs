@@ -1,0 +1,112 @@
+// The whole local backend on one machine with no internet: the official Auth emulator (a child process),
+// the database and storage stand-ins (in this process) and, when built, the functions service (a child).
+// Every address comes from dev/addresses.mjs.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { localAddresses, serviceEnv } from './addresses.mjs';
+import { startAuthEmulator } from './authEmulator.mjs';
+import { startDatabaseServer } from './databaseServer.mjs';
+import { assertPortFree, startChild, waitFor } from './processes.mjs';
+import { startStorageServer } from './storageServer.mjs';
+
+export { waitFor } from './processes.mjs';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const serviceMain = path.join(repoRoot, 'functions', 'lib', 'main.js');
+
+export function readDatabaseRules() {
+  return JSON.parse(fs.readFileSync(path.join(repoRoot, 'database.rules.json'), 'utf8'));
+}
+
+// Keeps google-auth-library from looking for the cloud metadata server (firebase-admin asks it for a
+// credential when it has none): detection off, and its address pointed at a closed local port.
+export const noMetadataServer = { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' };
+
+// The environment for anything that talks to this backend with firebase-admin (service, seed, tests).
+export function adminEnv(a) {
+  return { ...process.env, ...serviceEnv(a), ...noMetadataServer };
+}
+
+function fileLogger(file, echo) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const stream = fs.createWriteStream(file, { flags: 'a' });
+  const log = (line) => {
+    stream.write(`${new Date().toISOString()} ${line}\n`);
+    echo?.(line);
+  };
+  log.close = () => new Promise((resolve) => stream.end(resolve));
+  return log;
+}
+
+// Starts every piece and waits until each answers. `log` receives every line the pieces print (they also
+// go to .run/backend-<authPort>/backend.log). Resolves to { addresses, database, runDir, service, stop() }.
+export async function startLocalBackend(addresses = localAddresses(), { service = true, log } = {}) {
+  const a = addresses;
+  if (!a.projectId.startsWith('demo-')) {
+    // Only demo projects are guaranteed never to reach for the real project's settings.
+    throw new Error(`the local backend runs demo projects only ("demo-..."), not "${a.projectId}"`);
+  }
+  const runDir = path.join(repoRoot, '.run', `backend-${a.authPort}`);
+  const write = fileLogger(path.join(runDir, 'backend.log'), log);
+  const withService = service && fs.existsSync(serviceMain);
+  const ports = [
+    [a.authPort, 'Auth emulator'],
+    [a.databasePort, 'database server'],
+    [a.storagePort, 'storage server'],
+  ];
+  if (withService) ports.push([a.functionsPort, 'functions service']);
+  for (const [port, what] of ports) await assertPortFree(a.host, port, what);
+
+  const started = [];
+  let stopping = null;
+  const stop = () => {
+    stopping ??= (async () => {
+      const results = await Promise.allSettled(started.reverse().map((piece) => piece.stop()));
+      for (const r of results) if (r.status === 'rejected') write(`stop: ${r.reason?.message ?? r.reason}`);
+      await write.close();
+    })();
+    return stopping;
+  };
+
+  const auth = startAuthEmulator(a, { runDir, log: write }).then((child) => {
+    started.push({ stop: () => child.stop() });
+    return child;
+  });
+  auth.catch(() => {}); // awaited below; this only keeps an early failure from counting as unhandled
+  try {
+    const database = await startDatabaseServer({
+      host: a.host,
+      port: a.databasePort,
+      projectId: a.projectId,
+      rules: readDatabaseRules(),
+      log: write,
+    });
+    started.push({ stop: () => database.close() });
+    const storage = await startStorageServer({ host: a.host, port: a.storagePort, projectId: a.projectId, runDir, log: write });
+    started.push({ stop: () => storage.close() });
+
+    let serviceChild = null;
+    if (withService) {
+      serviceChild = startChild('service', process.execPath, [serviceMain], {
+        cwd: path.dirname(path.dirname(serviceMain)),
+        env: adminEnv(a),
+        log: write,
+      });
+      started.push({ stop: () => serviceChild.stop() });
+      await waitFor(`${a.functionsUrl}/health`, { timeoutMs: 30000, alive: serviceChild.alive, accept: (s) => s === 200 }).catch(
+        (error) => {
+          throw new Error(`functions service did not start: ${error.message} (see ${runDir}/backend.log)`);
+        },
+      );
+    } else if (service) {
+      write(`functions service not built (${path.relative(repoRoot, serviceMain)} is missing): not started`);
+    }
+    await auth;
+    return { addresses: a, database, runDir, service: Boolean(serviceChild), stop };
+  } catch (error) {
+    await auth.catch(() => {});
+    await stop();
+    throw error;
+  }
+}
