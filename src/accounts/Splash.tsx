@@ -1,4 +1,4 @@
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -7,22 +7,23 @@ import { Metrics } from '../shell/theme/Metrics';
 export function Splash() {
   return (
     <View style={styles.screen} accessibilityLabel="Abertura">
-      <ImageBackground
-        source={Images.splash}
-        resizeMode="cover"
-        style={styles.picture}
-        testID="splash-picture"
-      >
-        <View style={styles.column}>
-          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Carregando" />
-        </View>
-      </ImageBackground>
+      <Image source={Images.splash} resizeMode="cover" style={styles.picture} testID="splash-picture" />
+      <View style={styles.column}>
+        <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Carregando" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.mainColor },
-  picture: { flex: 1, marginTop: Metrics.navBarHeight },
+  // Covers the screen below the top inset, cropped where the proportions differ.
+  picture: {
+    position: 'absolute',
+    top: Metrics.navBarHeight,
+    left: 0,
+    width: Metrics.deviceWidth,
+    height: Metrics.deviceHeight - Metrics.navBarHeight,
+  },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 0.3 * Metrics.deviceHeight },
 });

@@ -1,0 +1,90 @@
+import { expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { localAddresses } from '../dev/addresses.mjs';
+
+export { expect, test } from '@playwright/test';
+
+// Where this run's local backend listens (LANCORA_PORT_OFFSET moves it).
+export const addresses = localAddresses();
+
+export type Account = { uid: string; email: string; password: string; name: string; idToken: string };
+
+// The demo season's signed-up fan, created by the seed.
+export const DEMO_ACCOUNT = { email: 'torcedor@lancora.app', password: 'lancora123' };
+
+async function json<T>(response: Response, what: string): Promise<T> {
+  const body = await response.text();
+  if (!response.ok) throw new Error(`${what}: ${response.status} ${body}`);
+  return (body === '' ? undefined : JSON.parse(body)) as T;
+}
+
+// Admin access to the local database (the stand-in's admin credential), for setting up and checking data.
+export async function adminRead<T = unknown>(path: string): Promise<T | null> {
+  const url = `http://${addresses.databaseHost}${path.replace(/\/$/, '')}.json?ns=${addresses.projectId}&auth=owner`;
+  return json<T | null>(await fetch(url), `read ${path}`);
+}
+
+export async function adminWrite(
+  path: string,
+  value: unknown,
+  method: 'PUT' | 'PATCH' = 'PUT',
+): Promise<void> {
+  const url = `http://${addresses.databaseHost}${path}.json?ns=${addresses.projectId}&auth=owner`;
+  await json(await fetch(url, { method, body: JSON.stringify(value) }), `write ${path}`);
+}
+
+// A fresh account in the Auth emulator, with its user record unless `withRecord` is false.
+export async function newAccount({ name = 'Torcedor Teste', withRecord = true } = {}): Promise<Account> {
+  const email = `fan-${randomUUID().slice(0, 8)}@lancora.test`;
+  const password = 'senha-forte-123';
+  const reply = await json<{ localId: string; idToken: string }>(
+    await fetch(`http://${addresses.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    }),
+    'create account',
+  );
+  if (withRecord) await adminWrite(`/Users/${reply.localId}`, { uid: reply.localId, email, name });
+  return { uid: reply.localId, email, password, name, idToken: reply.idToken };
+}
+
+// Signs in through the app's own login screen and waits for the main tabs.
+export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
+  await page.goto('/');
+  await page.getByPlaceholder('Usuário').fill(account.email);
+  await page.getByPlaceholder('Senha').fill(account.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(
+    page
+      .getByRole('tab', { name: 'Campeonatos' })
+      .or(page.getByRole('button', { name: 'Campeonatos' }))
+      .first(),
+  ).toBeVisible();
+}
+
+// Calls the functions service as the app does (with the account's ID token when given).
+export async function callService<T = unknown>(
+  path: string,
+  { method = 'GET', body, token }: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const response = await fetch(`${addresses.functionsUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return json<T>(response, `${method} ${path}`);
+}
+
+// The password-reset codes the Auth emulator holds.
+export async function oobCodes(): Promise<{ email: string; requestType: string; oobCode: string }[]> {
+  const reply = await json<{ oobCodes: { email: string; requestType: string; oobCode: string }[] }>(
+    await fetch(`http://${addresses.authHost}/emulator/v1/projects/${addresses.projectId}/oobCodes`),
+    'reset codes',
+  );
+  return reply.oobCodes ?? [];
+}
