@@ -12,8 +12,9 @@
 // and running the bundle and React's first render, and excludes the test driver's round trips. Both pages
 // draw nothing before their bundle runs (index.html has an empty root), so their first contentful paint is
 // the first frame that React renders: for the app, the splash picture with its busy indicator. After each
-// load the script checks that this paint really was the expected screen (the splash's "Abertura" element,
-// the minimal page's text), so a page that shows an error instead fails the run rather than timing it.
+// load the script checks that this paint really was the expected screen: the splash's "Abertura" element
+// (or the minimal page's text) must be in the document by then and become visible, so a page that shows
+// something else first, or an error instead, fails the run rather than being timed.
 // Loads of the two pages alternate, so that a change in the machine's load touches both medians alike.
 //
 // The splash needs no backend to appear: the app only subscribes to the sign-in state there, so the bench
@@ -77,7 +78,7 @@ registerRootComponent(App);
 export default function App() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Minimal page</Text>
+      <Text testID="minimal">Minimal page</Text>
     </View>
   );
 }
@@ -87,10 +88,14 @@ export default function App() {
 /** Writes the minimal Expo app into a new temporary folder and exports it; returns both folders. */
 export async function buildMinimalExport() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lancora-bench-'));
-  for (const [name, text] of Object.entries(minimalApp)) fs.writeFileSync(path.join(dir, name), text);
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const site = await buildExport(dir, 'dist');
-  return { dir, site };
+  try {
+    for (const [name, text] of Object.entries(minimalApp)) fs.writeFileSync(path.join(dir, name), text);
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    return { dir, site: await buildExport(dir, 'dist') };
+  } catch (error) {
+    removeMinimalApp(dir);
+    throw error;
+  }
 }
 
 /** Removes a folder made by buildMinimalExport, taking its node_modules link away first. */
@@ -217,23 +222,48 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
 }
 
+// Runs in the page before its own scripts: notes when the first element matching the selector enters the
+// document, on the same clock as the paint entries.
+/* global window, document, MutationObserver -- watchFor runs in the browser */
+function watchFor(selector) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    window.__benchShownAt = performance.now();
+    observer.disconnect(); // stop costing the page anything once seen
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 /**
- * Loads `url` in a fresh context and returns the page's first-contentful-paint time in ms after
- * navigation start, once `expect` (a Playwright locator factory) is visible on it.
+ * Loads `url` in a fresh context and returns the page's first-contentful-paint time in ms after navigation
+ * start, and when the element matching `selector` entered the document. Fails when that element never
+ * shows, or entered the document only after the first paint (something else was painted first).
  */
-export async function firstPaint(browser, url, expect, { viewport = { width: 390, height: 844 } } = {}) {
+export async function firstPaint(browser, url, selector, { viewport = { width: 390, height: 844 } } = {}) {
   const context = await browser.newContext({ viewport });
   try {
+    await context.addInitScript(watchFor, selector);
     const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
-    const fcp = await page.waitForFunction(
+    try {
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    } catch (error) {
+      const seen = errors.length ? `; errors on the page:\n  ${errors.join('\n  ')}` : '';
+      throw new Error(`${url}: ${selector} never became visible${seen}`, { cause: error });
+    }
+    const handle = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       undefined,
       { timeout: 30_000, polling: 50 },
     );
-    const ms = await fcp.jsonValue();
-    await expect(page).waitFor({ state: 'visible', timeout: 30_000 });
-    return ms;
+    const fcp = await handle.jsonValue();
+    const shownAt = await page.evaluate('window.__benchShownAt');
+    if (typeof shownAt !== 'number' || shownAt > fcp + 1) {
+      throw new Error(`${url}: the first paint (${fcp} ms) came before ${selector} (${shownAt} ms)`);
+    }
+    return { fcp, shownAt };
   } finally {
     await context.close();
   }
@@ -255,8 +285,8 @@ export async function medianFirstPaints(browser, targets, runs) {
   const times = targets.map(() => []);
   for (let i = -1; i < runs; i++) {
     for (const [t, target] of targets.entries()) {
-      const ms = await firstPaint(browser, target.url, target.expect);
-      if (i >= 0) times[t].push(ms);
+      const { fcp } = await firstPaint(browser, target.url, target.selector);
+      if (i >= 0) times[t].push(fcp);
     }
   }
   return times.map(median);
@@ -303,8 +333,8 @@ async function main() {
     const [appMs, baseMs] = await medianFirstPaints(
       browser,
       [
-        { url: appServer.url, expect: (page) => page.getByLabel('Abertura') },
-        { url: baseServer.url, expect: (page) => page.getByText('Minimal page') },
+        { url: appServer.url, selector: '[aria-label="Abertura"]' },
+        { url: baseServer.url, selector: '[data-testid="minimal"]' },
       ],
       args.runs,
     );
