@@ -8,7 +8,7 @@ const config: ExpoConfig = {
   scheme: 'lancora',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/Images/logo_green_background.png',
+  icon: './src/Images/app_icon.png',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'app.lancora',
@@ -17,7 +17,7 @@ const config: ExpoConfig = {
   android: {
     package: 'app.lancora',
     adaptiveIcon: {
-      foregroundImage: './src/Images/logo_green_background.png',
+      foregroundImage: './src/Images/app_icon.png',
       backgroundColor: '#53C017',
     },
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
