@@ -40,6 +40,8 @@ export function mediaUrl(base: string, picture: string | undefined): string | nu
   return `${base.replace(/\/+$/, '')}/media/${encodeURIComponent(picture)}`;
 }
 
+const shownName = (c: { shortName: string; updatedShortName?: string }) => c.updatedShortName ?? c.shortName;
+
 function commentRecords(comments: SeasonComment[] | undefined, videoId: string, base: string, at: string) {
   const paths: Record<string, Json> = {};
   (comments ?? []).forEach((c, i) => {
@@ -96,6 +98,7 @@ export async function importSeason(store: Store, push: PushSender, input: unknow
     teams[`Teams/${c.id}`] = {
       id: c.id,
       shortName: c.shortName,
+      ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
       name: c.name,
       state: c.state,
       city: c.city,
@@ -158,8 +161,8 @@ export async function importSeason(store: Store, push: PushSender, input: unknow
         videoUrl: v.videoUrl,
         imageURL: mediaUrl(base, v.image),
         ...localDayAndTime(m.utcDate),
-        team1: home.shortName,
-        team2: away.shortName,
+        team1: shownName(home),
+        team2: shownName(away),
         team1Goals: m.score!.home,
         team2Goals: m.score!.away,
         team1logo: mediaUrl(base, home.logo),
@@ -233,7 +236,7 @@ export async function importSeason(store: Store, push: PushSender, input: unknow
   for (const v of added.compacts) {
     const m = matchById.get(String(v.matchId))!;
     const ids = [m.home, m.away];
-    const [home, away] = ids.map((id) => clubs.get(String(id))!.shortName);
+    const [home, away] = ids.map((id) => shownName(clubs.get(String(id))!));
     await notify([...teamTopics('newCompacts', ids), ...teamTopics('myTeamVideos', ids), championshipTopic('allVideos')], {
       notification: { title: 'Novo compacto', body: `${home} ${m.score!.home} x ${m.score!.away} ${away}` },
       data: { type: 'compacts', videoId: String(v.videoId), round: String(m.round), championshipId: cid },

@@ -89,7 +89,8 @@ export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) => val
 export const newsReply = (content: Pick<Content, 'News'>) => valuesOf(content.News).sort(newestFirst);
 
 export function allTeamsReply(content: Pick<Content, 'Teams'>) {
-  return valuesOf(content.Teams).sort((a, b) => text(a.shortName).localeCompare(text(b.shortName), 'pt'));
+  const name = (t: Rec) => text(t.updatedShortName ?? t.shortName);
+  return valuesOf(content.Teams).sort((a, b) => name(a).localeCompare(name(b), "pt"));
 }
 
 export function matchesReply(content: Content, id: string) {

@@ -22,6 +22,8 @@ export interface SeasonComment {
 export interface SeasonClub {
   id: Id;
   shortName: string;
+  /** The name the club goes by now, shown in place of shortName. */
+  updatedShortName?: string;
   name: string;
   state: string;
   city: string;

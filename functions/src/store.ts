@@ -1,4 +1,4 @@
-import type { Database, Reference, DataSnapshot } from 'firebase-admin/database';
+import { ServerValue, type Database, type Reference, type DataSnapshot } from 'firebase-admin/database';
 import { DatabaseUnavailable } from './errors';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -53,13 +53,9 @@ export class Store {
     return key;
   }
 
-  /** Adds one to the number at a path. A transaction, so concurrent views are never lost. */
-  async increment(path: string): Promise<number> {
-    const result = await this.deadline(
-      this.ref(path).transaction((current: unknown) => (typeof current === 'number' ? current : 0) + 1, undefined, false),
-    );
-    if (!result.committed) throw new DatabaseUnavailable('increment not committed');
-    return result.snapshot.val() as number;
+  /** Adds one to the number at a path. The database adds it, so concurrent views are never lost. */
+  async increment(path: string): Promise<void> {
+    await this.deadline(this.ref(path).set(ServerValue.increment(1)));
   }
 
   /** Follows a path: `onValue` gets every value, the first one included, until the returned stop is called. */

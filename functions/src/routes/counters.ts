@@ -29,8 +29,8 @@ export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps
           ? isRecord(asObject(content.News)[id])
           : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
       if (!known) throw notFound(`there is no ${entity} item ${id}`);
-      const views = await store.increment(`Views/${entity}/${id}`);
-      return { ok: true, views };
+      await store.increment(`Views/${entity}/${id}`);
+      return { ok: true };
     },
   );
 }

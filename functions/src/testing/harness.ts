@@ -1,0 +1,146 @@
+// What the service tests share: the real service, in this process, over the local backend that
+// scripts/test.mjs started (its addresses arrive in the environment), and accounts from the Auth emulator.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { deleteApp } from 'firebase-admin/app';
+import type { FastifyInstance } from 'fastify';
+import { readConfig, type ServiceConfig } from '../config';
+import { wireService } from '../service';
+import { buildServer } from '../server';
+import { importSeason, type ImportSummary } from '../importer';
+import type { RecordingPushSender } from '../push';
+import type { Json, Store } from '../store';
+import type { ServiceDeps } from '../routes/deps';
+
+export const DATA_DIR = join(__dirname, '..', '..', 'data');
+
+export interface TestService {
+  url: string;
+  app: FastifyInstance;
+  deps: ServiceDeps;
+  store: Store;
+  push: RecordingPushSender;
+  close(): Promise<void>;
+}
+
+let apps = 0;
+
+export function requireBackend() {
+  if (!process.env.FIREBASE_DATABASE_EMULATOR_HOST || !process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+    throw new Error('the service tests run over the local backend: use `npm --prefix functions test`');
+  }
+}
+
+/** The service on a free port of 127.0.0.1, with the recording push sender. */
+export async function startService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+  requireBackend();
+  const config: ServiceConfig = { ...readConfig(), pushMode: 'local', ...overrides };
+  const wiring = wireService(config, `test-${process.pid}-${++apps}`);
+  const app = buildServer(wiring.deps);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    app,
+    deps: wiring.deps,
+    store: wiring.deps.store,
+    push: wiring.deps.devPush!,
+    close: async () => {
+      wiring.stop();
+      await app.close();
+      await deleteApp(wiring.app);
+    },
+  };
+}
+
+export async function readSeason(file = 'season.json'): Promise<unknown> {
+  return JSON.parse(await readFile(join(DATA_DIR, file), 'utf8'));
+}
+
+/** Empties the database and loads a season (the demo season unless told otherwise). */
+export async function freshDatabase(service: TestService, season?: unknown): Promise<ImportSummary> {
+  await service.store.remove('/');
+  const summary = await importSeason(service.store, service.push, season ?? (await readSeason()), { mediaBaseUrl: service.url });
+  await waitForContent(service);
+  return summary;
+}
+
+/** Waits until the service's in-memory view holds what the database holds. */
+export async function waitForContent(service: TestService, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  const want = JSON.stringify(await service.store.read('Compacts'));
+  while (Date.now() < deadline) {
+    const have = JSON.stringify((await service.deps.view.content()).Compacts);
+    if (have === want) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('the content view did not catch up with the database');
+}
+
+export interface Account {
+  uid: string;
+  idToken: string;
+  email: string;
+}
+
+let accounts = 0;
+
+/** A new account in the Auth emulator, signed in, with its /Users record. */
+export async function signUp(store: Store, profile: { name?: string; imageURL?: string } = {}): Promise<Account> {
+  const email = `torcedor-${process.pid}-${Date.now()}-${++accounts}@example.com`;
+  const res = await fetch(
+    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'segredo123', returnSecureToken: true }),
+    },
+  );
+  const body = (await res.json()) as { localId?: string; idToken?: string };
+  if (!res.ok || !body.localId || !body.idToken) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
+  const user: Record<string, Json> = { uid: body.localId, email, name: profile.name ?? 'Torcedor de Teste' };
+  if (profile.imageURL) user.imageURL = profile.imageURL;
+  await store.update({ [`Users/${body.localId}`]: user });
+  return { uid: body.localId, idToken: body.idToken, email };
+}
+
+export interface Call {
+  query?: Record<string, string>;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+/** One request as the app makes it: GET values in the query, POST values as a JSON body. */
+export async function call(service: { url: string }, method: 'GET' | 'POST', path: string, c: Call = {}): Promise<Answer> {
+  const url = new URL(path, service.url);
+  for (const [k, v] of Object.entries(c.query ?? {})) url.searchParams.set(k, v);
+  const headers: Record<string, string> = { ...(c.headers ?? {}) };
+  if (c.token) headers.authorization = `Bearer ${c.token}`;
+  let payload: string | undefined;
+  if (c.body !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    payload = typeof c.body === 'string' ? c.body : JSON.stringify(c.body);
+  }
+  const res = await fetch(url, { method, headers, body: payload });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: kept as text
+  }
+  return { status: res.status, headers: res.headers, body };
+}
+
+/** The whole database, to tell whether a request wrote anything. */
+export async function wholeDatabase(store: Store): Promise<string> {
+  return JSON.stringify(await store.read('/'));
+}

@@ -1,0 +1,25 @@
+// The official final table of the 2019 Série A (club, points, games, wins, draws, losses, goals for,
+// goals against, goal difference), as the match file's README gives it. It holds three ties on points:
+// Santos and Palmeiras (decided by wins), Bahia and Vasco (goal difference), CSA and Chapecoense (wins).
+export const FINAL_TABLE_2019: [string, number, number, number, number, number, number, number, number][] = [
+  ['Flamengo', 90, 38, 28, 6, 4, 86, 37, 49],
+  ['Santos', 74, 38, 22, 8, 8, 60, 33, 27],
+  ['Palmeiras', 74, 38, 21, 11, 6, 61, 32, 29],
+  ['Gremio', 65, 38, 19, 8, 11, 64, 39, 25],
+  ['Athletico-PR', 64, 38, 18, 10, 10, 51, 32, 19],
+  ['Sao Paulo', 63, 38, 17, 12, 9, 39, 30, 9],
+  ['Internacional', 57, 38, 16, 9, 13, 44, 39, 5],
+  ['Corinthians', 56, 38, 14, 14, 10, 42, 34, 8],
+  ['Fortaleza', 53, 38, 15, 8, 15, 50, 49, 1],
+  ['Goias', 52, 38, 15, 7, 16, 46, 64, -18],
+  ['Bahia', 49, 38, 12, 13, 13, 44, 43, 1],
+  ['Vasco', 49, 38, 12, 13, 13, 39, 45, -6],
+  ['Atletico-MG', 48, 38, 13, 9, 16, 45, 49, -4],
+  ['Fluminense', 46, 38, 12, 10, 16, 38, 46, -8],
+  ['Botafogo-RJ', 43, 38, 13, 4, 21, 31, 45, -14],
+  ['Ceara', 39, 38, 10, 9, 19, 36, 41, -5],
+  ['Cruzeiro', 36, 38, 7, 15, 16, 27, 46, -19],
+  ['CSA', 32, 38, 8, 8, 22, 24, 58, -34],
+  ['Chapecoense', 32, 38, 7, 11, 20, 31, 52, -21],
+  ['Avai', 20, 38, 3, 11, 24, 18, 62, -44],
+];
