@@ -1,10 +1,65 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this tab is built.
-export function SettingsTab(_props: { fcmToken?: string }) {
+import { authentication } from '../backend/firebase';
+import { settle } from '../backend/settle';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { HeaderBar } from '../shell/HeaderBar';
+import { openScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+
+export async function signOutToLogin(): Promise<void> {
+  const [error] = await settle(authentication.signOut());
+  if (error) {
+    log.warn('Logout falhou', error);
+    return;
+  }
+  openScene('login');
+}
+
+export function doLogoff(): void {
+  showAlert('Fazer logout', 'Tem certeza que deseja sair?', [
+    { text: 'Cancelar', style: 'cancel', onPress: () => log.info('Logout cancelado') },
+    { text: 'Sim', onPress: () => void signOutToLogin() },
+  ]);
+}
+
+function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Configurações</Text>
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.line}>
+      <Text style={styles.lineText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
+  // The token arrives from the main tabs after the tab is shown; a later input without one keeps it.
+  const [storedToken, setStoredToken] = useState(fcmToken || undefined);
+  if (fcmToken && fcmToken !== storedToken) setStoredToken(fcmToken);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar text="Configurações" />
+      <MenuLine text="Meus Dados" onPress={() => openScene('signup', { isEditing: true })} />
+      <MenuLine text="Meus Times" onPress={() => openScene('myTeams')} />
+      <MenuLine
+        text="Notificações"
+        onPress={() => openScene('notifications', storedToken ? { fcmToken: storedToken } : {})}
+      />
+      <MenuLine text="Logout" onPress={doLogoff} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  line: {
+    paddingHorizontal: Metrics.doubleBaseMargin,
+    paddingVertical: 0.025 * Metrics.deviceHeight,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient2,
+  },
+  lineText: { fontSize: 20, color: Colors.black },
+});

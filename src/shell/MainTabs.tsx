@@ -1,6 +1,177 @@
-import { ScenePlaceholder } from './ScenePlaceholder';
+import { FontAwesome, SimpleLineIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type Route,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
-// Placeholder until the main tabs are built.
-export function MainTabs(_props: object) {
-  return <ScenePlaceholder title="Lancora" />;
+import { authentication, database } from '../backend/firebase';
+import { settle } from '../backend/settle';
+import { ChampionshipsTab } from '../championships/ChampionshipsTab';
+import { VideosTab } from '../championships/VideosTab';
+import { NewsTab } from '../content/NewsTab';
+import { AlbumTab } from '../library/AlbumTab';
+import { SettingsTab } from '../library/SettingsTab';
+import { log } from '../platform/log';
+import {
+  followIncomingNotifications,
+  openingNotification,
+  presentLocalNotification,
+  readDevicePushToken,
+  requestPermission,
+  type PushEvent,
+} from '../platform/notifications';
+import { openScene } from './navigation';
+import { Colors } from './theme/Colors';
+import { Metrics } from './theme/Metrics';
+
+export type TabKey = 'championShipsTab' | 'videosTab' | 'newsTab' | 'albumTab' | 'settingsTab';
+type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
+
+const ICON_SIZE = 18;
+
+const routes: TabRoute[] = [
+  { key: 'championShipsTab', accessibilityLabel: 'Campeonatos' },
+  { key: 'videosTab', accessibilityLabel: 'Vídeos do Editor' },
+  { key: 'newsTab', accessibilityLabel: 'Notícias' },
+  { key: 'albumTab', accessibilityLabel: 'Álbuns' },
+  { key: 'settingsTab', accessibilityLabel: 'Configurações' },
+];
+
+const icons: Record<TabKey, () => ReactNode> = {
+  championShipsTab: () => <SimpleLineIcons name="trophy" size={ICON_SIZE} color={Colors.gray} />,
+  videosTab: () => <FontAwesome name="film" size={ICON_SIZE} color={Colors.gray} />,
+  newsTab: () => <FontAwesome name="newspaper-o" size={ICON_SIZE} color={Colors.gray} />,
+  albumTab: () => <SimpleLineIcons name="picture" size={ICON_SIZE} color={Colors.gray} />,
+  settingsTab: () => <SimpleLineIcons name="settings" size={ICON_SIZE} color={Colors.gray} />,
+};
+
+const noLabel = () => null;
+const tabOptions: Record<TabKey, TabDescriptor<TabRoute>> = {
+  championShipsTab: { icon: icons.championShipsTab, label: noLabel },
+  videosTab: { icon: icons.videosTab, label: noLabel },
+  newsTab: { icon: icons.newsTab, label: noLabel },
+  albumTab: { icon: icons.albumTab, label: noLabel },
+  settingsTab: { icon: icons.settingsTab, label: noLabel },
+};
+
+export function requestNotificationPermissions(): void {
+  void settle(requestPermission()).then(([error, answer]) => {
+    if (error) log.warn('Pedido de permissão de notificações falhou', error);
+    else log.info(`Permissão de notificações: ${answer}`);
+  });
 }
+
+// Reads the device's push token once and keeps it in the user's record. The write is not waited for.
+export function updateFCMToken(onToken: (token: string) => void): void {
+  const account = authentication.currentAccount();
+  if (!account) return;
+  void settle(readDevicePushToken()).then(([error, token]) => {
+    if (error || !token) {
+      log.warn('Token de notificações indisponível', error ?? '');
+      return;
+    }
+    onToken(token);
+    void database.updateFields(`/Users/${account.uid}`, { fcmToken: token });
+  });
+}
+
+export function showLocalNotification(event: PushEvent): void {
+  if (!event.notification) return;
+  void settle(presentLocalNotification(event.notification, event.data)).then(([error]) => {
+    if (error) log.warn('Notificação local não apresentada', error);
+  });
+}
+
+// Subscribes to incoming notifications and acts on the one that opened the app: a message between two
+// users sends the app back through the sign-in gate. Returns the function that ends the subscription.
+export function listenForNotifications(): () => void {
+  const stop = followIncomingNotifications(showLocalNotification);
+  void settle(openingNotification()).then(([error, event]) => {
+    if (error) log.warn('Notificação de abertura ilegível', error);
+    else if (event?.data.fromId && event.data.toId) openScene('splash');
+  });
+  return stop;
+}
+
+export function MainTabs(_props: object) {
+  const [index, setIndex] = useState(0);
+  const [fcmToken, setFcmToken] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    requestNotificationPermissions();
+    updateFCMToken((token) => {
+      if (shown) setFcmToken(token);
+    });
+    const stopListening = listenForNotifications();
+    // Ended with the screen: after a sign-out and a new sign-in, a new main screen subscribes again, and
+    // a subscription left behind would present each notification once more.
+    return () => {
+      shown = false;
+      stopListening();
+    };
+  }, []);
+
+  // The pages keep nothing across redraws: a key new at every redraw builds each of them again, and each
+  // fetches its data again.
+  const redraw = useRef(0);
+  redraw.current += 1;
+  const build = redraw.current;
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
+    const key = `${route.key}-${build}`;
+    switch (route.key) {
+      case 'championShipsTab':
+        return <ChampionshipsTab key={key} />;
+      case 'videosTab':
+        return <VideosTab key={key} type="editorVideos" />;
+      case 'newsTab':
+        return <NewsTab key={key} />;
+      case 'albumTab':
+        return <AlbumTab key={key} />;
+      case 'settingsTab':
+        return <SettingsTab key={key} fcmToken={fcmToken} />;
+    }
+  };
+
+  const margin = 0.013 * Metrics.deviceHeight;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor={Colors.mainDarkColor} />
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        tabBarPosition="bottom"
+        initialLayout={{ width: Metrics.deviceWidth }}
+        // Every page is built at once, not when first selected.
+        lazy={false}
+        lazyPreloadDistance={routes.length}
+        options={tabOptions}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={[styles.bar, { paddingVertical: margin }]}
+            contentContainerStyle={{ paddingHorizontal: margin }}
+            indicatorStyle={styles.indicator}
+            scrollEnabled={false}
+            pressColor={Colors.grayGradient3_45}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  bar: { backgroundColor: Colors.white },
+  // Along the top edge of the bar instead of the library's bottom one.
+  indicator: { top: 0, backgroundColor: Colors.mainColor },
+});

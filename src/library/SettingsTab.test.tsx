@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AlertButton } from '../platform/alert';
+import { SettingsTab } from './SettingsTab';
+
+const mockOpenScene = jest.fn();
+jest.mock('../shell/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  popScene: jest.fn(),
+}));
+
+const mockSignOut = jest.fn((): Promise<void> => Promise.resolve());
+jest.mock('../backend/firebase', () => ({ authentication: { signOut: () => mockSignOut() } }));
+
+const mockShowAlert = jest.fn((_title: string, _message?: string, _buttons?: AlertButton[]) => {});
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    mockShowAlert(title, message, buttons),
+}));
+
+async function tap(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function scenesOpened() {
+  return mockOpenScene.mock.calls;
+}
+
+// Opens the logout confirmation and presses one of its buttons.
+async function confirmLogout(choice: 'Cancelar' | 'Sim') {
+  await tap('Logout');
+  const [title, message, buttons] = mockShowAlert.mock.calls[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    'Fazer logout',
+    'Tem certeza que deseja sair?',
+    ['Cancelar', 'Sim'],
+  ]);
+  await act(async () => buttons?.find((button) => button.text === choice)?.onPress?.());
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsTab menu', () => {
+  it('shows its title and the four lines in order', async () => {
+    await render(<SettingsTab />);
+    expect(screen.getByText(' Configurações ')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();
+    const lines = screen.getAllByRole('button').map((line) => line.props.accessibilityLabel);
+    expect(lines).toEqual(['Meus Dados', 'Meus Times', 'Notificações', 'Logout']);
+  });
+
+  it.each([
+    ['Meus Dados', ['signup', { isEditing: true }]],
+    ['Meus Times', ['myTeams']],
+  ])('"%s" opens its scene at once', async (line, call) => {
+    await render(<SettingsTab fcmToken="t" />);
+    await tap(line);
+    expect(scenesOpened()).toEqual([call]);
+  });
+});
+
+describe('SettingsTab push token', () => {
+  it('opens the preferences without a token until one arrives, then with it', async () => {
+    await render(<SettingsTab />);
+    await tap('Notificações');
+    await screen.rerender(<SettingsTab fcmToken="device-1" />);
+    await tap('Notificações');
+    expect(scenesOpened()).toEqual([
+      ['notifications', {}],
+      ['notifications', { fcmToken: 'device-1' }],
+    ]);
+  });
+
+  it.each([undefined, ''])('keeps the stored token when a later input carries %p', async (later) => {
+    await render(<SettingsTab fcmToken="device-1" />);
+    await screen.rerender(<SettingsTab fcmToken={later} />);
+    await tap('Notificações');
+    expect(scenesOpened()).toEqual([['notifications', { fcmToken: 'device-1' }]]);
+  });
+
+  it('takes a newer non-empty token', async () => {
+    await render(<SettingsTab fcmToken="device-1" />);
+    await screen.rerender(<SettingsTab fcmToken="device-2" />);
+    await tap('Notificações');
+    expect(scenesOpened()).toEqual([['notifications', { fcmToken: 'device-2' }]]);
+  });
+});
+
+describe('SettingsTab logout', () => {
+  it('"Cancelar" only writes to the log', async () => {
+    await render(<SettingsTab />);
+    await confirmLogout('Cancelar');
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(scenesOpened()).toEqual([]);
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  it('"Sim" signs out and then opens the login scene', async () => {
+    let finish: () => void = () => {};
+    mockSignOut.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await render(<SettingsTab />);
+    await confirmLogout('Sim');
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(scenesOpened()).toEqual([]);
+    await act(async () => finish());
+    expect(scenesOpened()).toEqual([['login']]);
+  });
+
+  it('stays on the tab, signed in, when the sign-out fails', async () => {
+    mockSignOut.mockImplementationOnce(() => Promise.reject(new Error('auth/network-request-failed')));
+    await render(<SettingsTab />);
+    await confirmLogout('Sim');
+    expect(scenesOpened()).toEqual([]);
+    expect(mockShowAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  });
+});

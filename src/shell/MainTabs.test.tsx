@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PushEvent } from '../platform/notificationsContract';
+import { MainTabs } from './MainTabs';
+
+// Each tab page stands in as a probe: how often it was built, and with which inputs.
+const mockBuilds: Record<string, number> = {};
+const mockInputs: Record<string, unknown[]> = {};
+function mockPage(name: string) {
+  return function Page(props: object) {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    (mockInputs[name] ??= []).push(props);
+    useEffect(() => {
+      mockBuilds[name] = (mockBuilds[name] ?? 0) + 1;
+    }, []);
+    return <Text>{`página ${name}`}</Text>;
+  };
+}
+jest.mock('../championships/ChampionshipsTab', () => ({ ChampionshipsTab: mockPage('championships') }));
+jest.mock('../championships/VideosTab', () => ({ VideosTab: mockPage('videos') }));
+jest.mock('../content/NewsTab', () => ({ NewsTab: mockPage('news') }));
+jest.mock('../library/AlbumTab', () => ({ AlbumTab: mockPage('album') }));
+jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }));
+
+const mockOpenScene = jest.fn();
+jest.mock('./navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
+
+const mockAccount = { current: { uid: 'u1', email: 'a@b.com' } as { uid: string; email: string } | null };
+const mockUpdateFields = jest.fn((_path: string, _fields: object) => Promise.resolve());
+jest.mock('../backend/firebase', () => ({
+  authentication: { currentAccount: () => mockAccount.current },
+  database: { updateFields: (path: string, fields: object) => mockUpdateFields(path, fields) },
+}));
+
+// A push adapter whose incoming messages and token the test hands over itself.
+const mockListeners = new Set<(event: PushEvent) => void>();
+const mockPush = {
+  requestPermission: jest.fn(() => Promise.resolve('granted')),
+  readDevicePushToken: jest.fn((): Promise<string> => new Promise(() => {})),
+  presentLocalNotification: jest.fn((_part: object, _data?: object) => Promise.resolve()),
+  openingNotification: jest.fn((): Promise<PushEvent | null> => Promise.resolve(null)),
+};
+jest.mock('../platform/notifications', () => ({
+  requestPermission: () => mockPush.requestPermission(),
+  readDevicePushToken: () => mockPush.readDevicePushToken(),
+  presentLocalNotification: (part: object, data?: object) => mockPush.presentLocalNotification(part, data),
+  openingNotification: () => mockPush.openingNotification(),
+  followIncomingNotifications: (listener: (event: PushEvent) => void) => {
+    mockListeners.add(listener);
+    return () => mockListeners.delete(listener);
+  },
+}));
+
+const pages = ['championships', 'videos', 'news', 'album', 'settings'];
+
+function lastInput(name: string) {
+  return mockInputs[name][mockInputs[name].length - 1];
+}
+
+function deferredToken() {
+  let deliver: (token: string) => void = () => {};
+  mockPush.readDevicePushToken.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+  return (token: string) => act(async () => deliver(token));
+}
+
+async function receive(event: PushEvent) {
+  await act(async () => mockListeners.forEach((listener) => listener(event)));
+}
+
+beforeEach(() => {
+  for (const name of pages) {
+    mockBuilds[name] = 0;
+    mockInputs[name] = [];
+  }
+  mockListeners.clear();
+  mockAccount.current = { uid: 'u1', email: 'a@b.com' };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MainTabs tabs', () => {
+  it('shows five tabs in order and builds every page at once with its inputs', async () => {
+    await render(<MainTabs />);
+
+    const tabs = screen.getAllByRole('tab');
+    const names = ['Campeonatos', 'Vídeos do Editor', 'Notícias', 'Álbuns', 'Configurações'];
+    expect(tabs).toHaveLength(names.length);
+    tabs.forEach((tab, i) => expect(tab).toHaveAccessibleName(names[i]));
+    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
+    expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
+    expect(lastInput('videos')).toEqual({ type: 'editorVideos' });
+    expect(lastInput('settings')).toEqual({ fcmToken: undefined });
+    for (const name of ['championships', 'news', 'album']) expect(lastInput(name)).toEqual({});
+  });
+
+  it('selects a tab only when the user taps it, and then builds all five pages again', async () => {
+    await render(<MainTabs />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Notícias' }));
+
+    expect(screen.getByRole('tab', { name: 'Notícias' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Campeonatos' })).not.toBeSelected();
+    expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
+    expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
+    expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
+  });
+});
+
+describe('MainTabs push token', () => {
+  it('reads the token once, stores it in the user record and hands it to the settings tab', async () => {
+    const deliver = deferredToken();
+    await render(<MainTabs />);
+    expect(lastInput('settings')).toEqual({ fcmToken: undefined });
+    expect(mockUpdateFields).not.toHaveBeenCalled();
+
+    await deliver('device-token-1');
+
+    expect(mockUpdateFields).toHaveBeenCalledTimes(1);
+    expect(mockUpdateFields).toHaveBeenCalledWith('/Users/u1', { fcmToken: 'device-token-1' });
+    expect(lastInput('settings')).toEqual({ fcmToken: 'device-token-1' });
+    // The arrival is a redraw: every page built anew, without any tab selected.
+    expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
+    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Álbuns' }));
+    expect(lastInput('settings')).toEqual({ fcmToken: 'device-token-1' });
+    expect(mockPush.readDevicePushToken).toHaveBeenCalledTimes(1);
+    expect(mockUpdateFields).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for nothing without a signed-in user', async () => {
+    mockAccount.current = null;
+    await render(<MainTabs />);
+    expect(mockPush.readDevicePushToken).not.toHaveBeenCalled();
+    expect(mockUpdateFields).not.toHaveBeenCalled();
+    expect(mockPush.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on without a token when none arrives or the permission is refused', async () => {
+    mockPush.requestPermission.mockImplementationOnce(() => Promise.reject(new Error('recusada')));
+    mockPush.readDevicePushToken.mockImplementationOnce(() => Promise.reject(new Error('sem token')));
+    await render(<MainTabs />);
+    await act(async () => {});
+    expect(mockUpdateFields).not.toHaveBeenCalled();
+    expect(lastInput('settings')).toEqual({ fcmToken: undefined });
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+});
+
+describe('MainTabs incoming notifications', () => {
+  const goal: PushEvent = { notification: { title: 'Gol!', body: 'Flamengo 1 x 0' }, data: { videoId: '7' } };
+
+  it('presents each message with a notification part, and nothing for a data-only one', async () => {
+    await render(<MainTabs />);
+    await receive(goal);
+    await receive({ notification: { title: 'Outro', body: 'Segundo' }, data: {} });
+    await receive({ notification: null, data: { silent: 'yes' } });
+
+    expect(mockPush.presentLocalNotification.mock.calls).toEqual([
+      [{ title: 'Gol!', body: 'Flamengo 1 x 0' }, { videoId: '7' }],
+      [{ title: 'Outro', body: 'Segundo' }, {}],
+    ]);
+  });
+
+  it('ends its subscription when it closes, so a new main screen shows a message once', async () => {
+    await render(<MainTabs />);
+    await screen.unmount();
+    expect(mockListeners.size).toBe(0);
+
+    await render(<MainTabs />);
+    await receive(goal);
+    expect(mockPush.presentLocalNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps showing the tabs when a notification cannot be presented', async () => {
+    mockPush.presentLocalNotification.mockImplementationOnce(() => Promise.reject(new Error('bloqueada')));
+    await render(<MainTabs />);
+    await receive(goal);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it.each([
+    ['both ids', { fromId: 'a', toId: 'b' }, true],
+    ['no toId', { fromId: 'a' }, false],
+    ['an empty toId', { fromId: 'a', toId: '' }, false],
+    ['no fromId', { toId: 'b' }, false],
+  ])(
+    'goes back through the sign-in gate when opened by a notification with %s',
+    async (_case, data, toSplash) => {
+      mockPush.openingNotification.mockReturnValueOnce(Promise.resolve({ notification: null, data }));
+      await render(<MainTabs />);
+      await act(async () => {});
+      expect(mockOpenScene.mock.calls).toEqual(toSplash ? [['splash']] : []);
+    },
+  );
+
+  it('stays on the tabs when no notification opened the app', async () => {
+    await render(<MainTabs />);
+    await act(async () => {});
+    expect(mockOpenScene).not.toHaveBeenCalled();
+  });
+});
