@@ -1,6 +1,209 @@
-import { ScenePlaceholder } from '../shell/ScenePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { authentication } from '../backend/firebase';
+import { functionsService } from '../backend/functionsService';
+import { text, type Comment, type Video } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+import { share } from '../platform/share';
+import { showToast } from '../platform/toast';
+import { YouTubePlayer, type YouTubePlayerHandle } from '../platform/youTubePlayer';
+import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
 import type { SceneParams } from '../shell/navigation';
-// Placeholder until this screen is built.
-export function VideosDetail(_props: SceneParams['videoDetail']) {
-  return <ScenePlaceholder title="Vídeo" />;
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { useBackHandler } from '../shell/useBackHandler';
+import { CommentDialog } from './CommentDialog';
+import { orderCommentsByCreatedDate } from './comments';
+import { CommentsSection } from './CommentsSection';
+import { getVideoId } from './getVideoId';
+import { MomentsSection } from './MomentsSection';
+import { videoShareContent } from './shareContent';
+import { SuggestionRow } from './SuggestionRow';
+import { updateVideoCountViews } from './viewCounter';
+
+export const SAVED_TOAST = 'Vídeo salvo com sucesso!';
+export const COMMENT_SENT_TOAST = 'Seu comentário foi enviado com sucesso!';
+export const SERVER_ERROR_TOAST = 'Erro ao conectar com o servidor.';
+
+function VideoInfo({ video }: { video: Video }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.title}>{text(video.videoTitle)}</Text>
+      <Text style={styles.score}>
+        <Text style={styles.bold}>{text(video.team1)}</Text>
+        {` ${text(video.team1Goals)}`}
+        <Text style={styles.bold}> x </Text>
+        {`${text(video.team2Goals)} `}
+        <Text style={styles.bold}>{text(video.team2)}</Text>
+      </Text>
+      <Text style={styles.bold}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+    </View>
+  );
 }
+
+export function VideosDetail(props: SceneParams['videoDetail']) {
+  const [videoInfo, setVideoInfo] = useState<Video>(props.videoInfo ?? {});
+  const [suggestions] = useState<Video[]>(Array.isArray(props.suggestions) ? props.suggestions : []);
+  const [videoType] = useState(props.videoType);
+  const [comments, setComments] = useState<Comment[]>([]);
+  const [textComment, setTextComment] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const player = useRef<YouTubePlayerHandle>(null);
+  // The opening holds the overlay until its view is counted, unless the back key lifted it first.
+  const opening = useRef(true);
+  const shown = useRef(videoInfo);
+  shown.current = videoInfo;
+
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const opened = shown.current;
+    const built = orderCommentsByCreatedDate(opened);
+    void updateVideoCountViews(props.videoInfo, videoType).then(() => {
+      if (shown.current === opened) setComments(built);
+      if (opening.current) setLoading(false);
+      opening.current = false;
+    });
+    // Only the opening counts this way; suggestions count in updateScreen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const liftOverlay = () => {
+    opening.current = false;
+    setLoading(false);
+  };
+
+  useBackHandler(() => {
+    if (loading) {
+      liftOverlay();
+      return true;
+    }
+    if (visible) {
+      setVisible(false);
+      return true;
+    }
+    return false;
+  });
+
+  const updateScreen = (video: Video) => {
+    setVideoInfo(video);
+    setComments(orderCommentsByCreatedDate(video));
+    void updateVideoCountViews(video, videoType);
+  };
+
+  const saveVideo = async () => {
+    setLoading(true);
+    const [error] = await settle(
+      functionsService.post('/sendVideoToFavorites', {
+        videoId: videoInfo.videoId,
+        userId: authentication.currentAccount()?.uid,
+        type: videoType,
+      }),
+    );
+    if (error) log.error('Falha ao salvar o vídeo no álbum:', error);
+    setLoading(false);
+    showToast(error ? SERVER_ERROR_TOAST : SAVED_TOAST, error ? 'error' : 'success');
+  };
+
+  const shareVideo = async () => {
+    const [error] = await settle(share(videoShareContent(videoInfo)));
+    if (error) log.warn('Compartilhamento do vídeo não concluído:', error);
+  };
+
+  const confirmComment = async () => {
+    if (textComment === '') return;
+    setLoading(true);
+    const [error] = await settle(
+      functionsService.post('/createVideoComment', {
+        videoId: videoInfo.videoId,
+        userId: authentication.currentAccount()?.uid,
+        videoType,
+        comment: textComment,
+      }),
+    );
+    setLoading(false);
+    if (error) {
+      log.error('Falha ao enviar o comentário:', error);
+      showToast(SERVER_ERROR_TOAST, 'error');
+      return;
+    }
+    setVisible(false);
+    showToast(COMMENT_SENT_TOAST, 'success');
+  };
+
+  const header = (
+    <View>
+      <YouTubePlayer
+        ref={player}
+        videoId={getVideoId(videoInfo.videoUrl)}
+        width={Metrics.deviceWidth}
+        height={0.3 * Metrics.deviceHeight}
+      />
+      <VideoInfo video={videoInfo} />
+      <MomentsSection video={videoInfo} onSeek={(seconds) => player.current?.seekTo(seconds)} />
+      <CommentsSection comments={comments} onWrite={() => setVisible(true)} />
+      <Text style={styles.suggestionsHeading}>Sugestões</Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        text="Vídeo"
+        backButton
+        rightButtons="save_share"
+        onShare={() => void shareVideo()}
+        onSave={() => void saveVideo()}
+      />
+      {!loading && (
+        <>
+          <FlatList
+            data={suggestions}
+            keyExtractor={(video, index) => `${String(video.videoId)}:${index}`}
+            renderItem={({ item }) => <SuggestionRow video={item} onPress={updateScreen} />}
+            ListHeaderComponent={header}
+            ListFooterComponent={<View style={styles.footer} />}
+          />
+          <CommentDialog
+            visible={visible}
+            text={textComment}
+            onChangeText={setTextComment}
+            onClear={() => setTextComment('')}
+            onConfirm={() => void confirmComment()}
+            onClose={() => setVisible(false)}
+          />
+        </>
+      )}
+      <LoadingOverlay visible={loading} onBack={liftOverlay} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  info: {
+    marginHorizontal: Metrics.baseMargin,
+    marginTop: Metrics.baseMargin,
+    paddingLeft: Metrics.baseMargin,
+    borderLeftWidth: 4,
+    borderLeftColor: Colors.mainColor,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.mainColor },
+  score: { fontSize: 15, color: Colors.gray, marginVertical: 4 },
+  bold: { fontWeight: 'bold', color: Colors.gray },
+  suggestionsHeading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Colors.gray,
+    marginHorizontal: Metrics.baseMargin,
+    marginTop: Metrics.doubleBaseMargin,
+    marginBottom: Metrics.baseMargin,
+  },
+  footer: { height: 0.1 * Metrics.deviceHeight },
+});

@@ -1,0 +1,86 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Collapsible from 'react-native-collapsible';
+
+import { text, type Comment } from '../backend/records';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+
+type Props = { comments: Comment[]; onWrite: () => void };
+
+const AVATAR = 44;
+
+function CommentRow({ comment }: { comment: Comment }) {
+  const photo = comment.user?.imageURL;
+  return (
+    <View style={styles.row}>
+      <Image
+        source={photo ? { uri: photo } : Images.profileDefault}
+        style={styles.avatar}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessibilityLabel={photo ? 'Foto do autor' : 'Foto padrão'}
+      />
+      <View style={styles.lines}>
+        <Text style={styles.name} numberOfLines={3}>
+          {text(comment.user?.name)}
+        </Text>
+        <Text style={styles.text}>{text(comment.text)}</Text>
+      </View>
+    </View>
+  );
+}
+
+// The video's comments behind a header that expands them; its bubble opens the comment dialog instead.
+export function CommentsSection({ comments, onWrite }: Props) {
+  const [collapsed, setCollapsed] = useState(true);
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Comentários"
+        accessibilityState={{ expanded: !collapsed }}
+        onPress={() => setCollapsed((now) => !now)}
+        style={styles.header}
+      >
+        <Text style={styles.heading}>Comentários</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Escrever comentário"
+          onPress={onWrite}
+          hitSlop={8}
+        >
+          <FontAwesome name="comment" size={22} color={Colors.mainColor} />
+        </Pressable>
+        <View style={styles.spacer} />
+        <FontAwesome
+          name={collapsed ? 'chevron-down' : 'chevron-up'}
+          size={16}
+          color={Colors.grayGradient0}
+        />
+      </Pressable>
+      <Collapsible collapsed={collapsed}>
+        <View accessibilityLabel="Lista de comentários">
+          {comments.map((comment, index) => (
+            <CommentRow key={index} comment={comment} />
+          ))}
+        </View>
+      </Collapsible>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
+  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.gray, marginRight: Metrics.baseMargin },
+  spacer: { flex: 1 },
+  row: { flexDirection: 'row', paddingVertical: 8 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: Metrics.baseMargin },
+  lines: { flex: 1 },
+  name: { fontWeight: 'bold', color: Colors.gray },
+  text: { color: Colors.grayGradient0, marginTop: 2 },
+});

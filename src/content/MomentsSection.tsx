@@ -1,0 +1,97 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Collapsible from 'react-native-collapsible';
+
+import { text, videoMoments, type Moment, type Video } from '../backend/records';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { momentMinute, momentSeconds } from './moments';
+
+type Props = { video: Video; onSeek: (seconds: number) => void };
+
+function MomentRow({ moment, onSeek }: { moment: Moment; onSeek: Props['onSeek'] }) {
+  const scorerTeam = text(moment.scorerTeam).toUpperCase();
+  const scorer = text(moment.scorer).toUpperCase();
+  const seek = () => {
+    const seconds = momentSeconds(moment);
+    if (seconds !== undefined) onSeek(seconds);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ir para o gol de ${text(moment.scorer)} aos ${momentMinute(moment)}`}
+      onPress={seek}
+      style={styles.row}
+    >
+      <Text style={styles.minute}>{momentMinute(moment)}</Text>
+      <View style={styles.ball}>
+        <FontAwesome name="futbol-o" size={18} color={Colors.gray} />
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.team}>{`GOL DO ${scorerTeam}`}</Text>
+        <Text style={styles.scorer}>{scorer}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// The goals of the video, in stored order; a tap seeks the player to that moment.
+export function MomentsSection({ video, onSeek }: Props) {
+  const [collapsed, setCollapsed] = useState(true);
+  const moments = videoMoments(video);
+  return (
+    <View style={styles.section}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Mostrar momentos do compacto"
+        accessibilityState={{ expanded: !collapsed }}
+        onPress={() => setCollapsed((now) => !now)}
+        style={styles.header}
+      >
+        <FontAwesome name="map-marker" size={20} color={Colors.mainColor} />
+        <Text style={styles.heading}>Mostrar momentos do compacto</Text>
+        <FontAwesome
+          name={collapsed ? 'chevron-down' : 'chevron-up'}
+          size={16}
+          color={Colors.grayGradient0}
+        />
+      </Pressable>
+      <Collapsible collapsed={collapsed}>
+        <View style={styles.content}>
+          <View style={styles.rail} />
+          <View style={styles.rows}>
+            {moments.map((moment, index) => (
+              <MomentRow key={index} moment={moment} onSeek={onSeek} />
+            ))}
+          </View>
+        </View>
+      </Collapsible>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
+  heading: { flex: 1, marginLeft: Metrics.baseMargin, fontSize: 15, color: Colors.gray, fontWeight: 'bold' },
+  content: { flexDirection: 'row', paddingLeft: Metrics.baseMargin },
+  rail: { width: 3, backgroundColor: Colors.grayGradient3, borderRadius: 2 },
+  rows: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: Metrics.baseMargin },
+  minute: { width: 40, fontWeight: 'bold', color: Colors.gray },
+  ball: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.grayGradient3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Metrics.baseMargin,
+  },
+  lines: { flex: 1 },
+  team: { fontSize: 12, color: Colors.grayGradient0 },
+  scorer: { fontSize: 14, fontWeight: 'bold', color: Colors.gray },
+});

@@ -1,0 +1,82 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+
+import { functionsService } from '../backend/functionsService';
+import type { NewsItem } from '../backend/records';
+import { log } from '../platform/log';
+import { share } from '../platform/share';
+import { NewsDetail } from './NewsDetail';
+
+jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/settings', () => ({ settings: { storeUrl: 'https://loja.example/lancora' } }));
+jest.mock('../platform/share', () => ({ share: jest.fn() }));
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
+
+const post = functionsService.post as jest.Mock;
+const blanks = ' '.repeat(18);
+
+const first: NewsItem = {
+  uid: 'n1',
+  title: 'Santos vence',
+  subTitle: 'Clássico na Vila',
+  newImgURL: 'http://127.0.0.1/n1.jpg',
+  journalistName: 'Maria Souza',
+  text: 'O Santos venceu.',
+  day: '2019-03-05T10:00:00',
+  time: '2019-03-05T15:05:00',
+};
+const second: NewsItem = { ...first, uid: 'n2', title: 'Grêmio empata', time: '2019-03-06T00:30:00' };
+
+beforeEach(() => post.mockResolvedValue({ ok: true }));
+
+describe('NewsDetail', () => {
+  it('shows the item whole and counts no view on the first showing', async () => {
+    await render(<NewsDetail item={first} />);
+    expect(screen.getByRole('header', { name: 'Santos vence' })).toBeOnTheScreen();
+    expect(screen.getByText('Clássico na Vila')).toBeOnTheScreen();
+    expect(screen.getByText('Maria Souza')).toBeOnTheScreen();
+    expect(screen.getByText('05/03')).toBeOnTheScreen();
+    expect(screen.getByText('05/03 - 03h05')).toBeOnTheScreen();
+    expect(screen.getByText('O Santos venceu.')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('shares the exact message and title, without a link field', async () => {
+    await render(<NewsDetail item={first} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        `Santos vence\n\n\n${blanks}Clássico na Vila \n\n \n${blanks}O Santos venceu.\n\n\n` +
+        `${blanks}Baixe o Lancora agora mesmo em: https://loja.example/lancora`,
+      title: 'Santos vence',
+    });
+  });
+
+  it('shows and counts each item handed over afterwards, once each', async () => {
+    await render(<NewsDetail item={first} />);
+    await screen.rerender(<NewsDetail item={first} />);
+    expect(post).not.toHaveBeenCalled();
+
+    await screen.rerender(<NewsDetail item={second} />);
+    expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
+    expect(screen.getByText('05/03 - 12h30')).toBeOnTheScreen();
+    await screen.rerender(<NewsDetail item={second} />);
+    // Parameters without an item keep the shown one and count nothing.
+    await screen.rerender(<NewsDetail {...({} as { item: NewsItem })} />);
+    expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
+    await screen.rerender(<NewsDetail item={first} />);
+    expect(post.mock.calls).toEqual([
+      ['/updateCounter', { entity: 'News', id: 'n2' }],
+      ['/updateCounter', { entity: 'News', id: 'n1' }],
+    ]);
+  });
+
+  it('leaves the screen as it is when the count fails', async () => {
+    post.mockRejectedValue(new Error('503'));
+    await render(<NewsDetail item={first} />);
+    await screen.rerender(<NewsDetail item={second} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(log.warn).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
+  });
+});

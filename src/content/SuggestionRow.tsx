@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Video } from '../backend/records';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+
+const PICTURE_WIDTH = 0.35 * Metrics.deviceWidth;
+const PICTURE_HEIGHT = 0.1 * Metrics.deviceHeight;
+
+export function SuggestionRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Assistir ${text(video.videoTitle)}`}
+      onPress={() => onPress(video)}
+      style={styles.row}
+    >
+      <Image
+        source={video.imageURL ? { uri: video.imageURL } : undefined}
+        style={styles.picture}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      <View style={styles.lines}>
+        <Text style={styles.caption}>Seleção do Editor</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {text(video.videoTitle)}
+        </Text>
+        <Text style={styles.date}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: Metrics.baseMargin, paddingVertical: 6 },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: 4,
+    backgroundColor: Colors.grayGradient3,
+  },
+  lines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
+  caption: { fontSize: 11, color: Colors.mainColor },
+  title: { fontWeight: 'bold', color: Colors.gray },
+  date: { fontSize: 12, color: Colors.grayGradient0 },
+});

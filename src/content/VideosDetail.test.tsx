@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { functionsService } from '../backend/functionsService';
+import type { Video } from '../backend/records';
+import { share } from '../platform/share';
+import { showToast } from '../platform/toast';
+import { Images } from '../shell/theme/Images';
+import { VideosDetail } from './VideosDetail';
+
+jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/firebase', () => ({ authentication: { currentAccount: () => ({ uid: 'user-1' }) } }));
+jest.mock('../backend/settings', () => ({
+  settings: { videoShortLinkDomain: 'youtu.be', storeUrl: 'https://loja.example/lancora' },
+}));
+jest.mock('../platform/share', () => ({ share: jest.fn() }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
+
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  addBackHandler: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+
+// The player stands in as its identifier and a seek recorder.
+const mockSeekTo = jest.fn();
+jest.mock('../platform/youTubePlayer', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { Text: PlayerText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    YouTubePlayer: ({ videoId, ref }: { videoId?: string; ref?: import('react').Ref<unknown> }) => {
+      useImperativeHandle(ref, () => ({ seekTo: mockSeekTo }));
+      return <PlayerText testID="player">{videoId ?? 'sem vídeo'}</PlayerText>;
+    },
+  };
+});
+
+const post = functionsService.post as jest.Mock;
+const toast = showToast as jest.Mock;
+
+const santos: Video = {
+  videoId: 101,
+  videoTitle: 'Compacto: Santos x Grêmio',
+  videoUrl: 'https://www.youtube.com/watch?v=AAAAAAAAAAA&t=3',
+  imageURL: 'http://127.0.0.1/santos.jpg',
+  team1: 'Santos',
+  team2: 'Grêmio',
+  team1Goals: 2,
+  team2Goals: '1',
+  day: '04/05/2019',
+  time: '16:00',
+  goals: {
+    g2: { goalTimeOnVideo: '02:35', goalTimeOnMatch: '61:10', scorerTeam: 'Grêmio', scorer: 'Everton' },
+  },
+  Comments: {
+    u1: {
+      c1: { user: { name: 'Ana', imageURL: 'http://127.0.0.1/ana.png' }, text: 'velho', createdDate: 10 },
+    },
+    u2: { c2: { user: { name: 'Bia' }, text: 'novo', createdDate: 30 } },
+  },
+};
+const flamengo: Video = {
+  videoId: 'fla-202',
+  videoTitle: 'Flamengo 3 x 0 Bahia',
+  videoUrl: 'https://youtu.be/BBBBBBBBBBB',
+  team1: 'Flamengo',
+  team2: 'Bahia',
+  Comments: [[{ user: { name: 'Caio' }, text: 'golaço', createdDate: 5 }]],
+};
+
+function pending() {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+async function openVideo(
+  videoType: 'compacts' | 'editorVideos' = 'compacts',
+  suggestions = [santos, flamengo],
+) {
+  await render(<VideosDetail videoInfo={santos} suggestions={suggestions} videoType={videoType} />);
+  await screen.findByTestId('player');
+}
+
+const commentTexts = () =>
+  within(screen.getByLabelText('Lista de comentários'))
+    .queryAllByText(/.+/)
+    .map((node) => node.props.children);
+
+beforeEach(() => {
+  post.mockResolvedValue({ ok: true });
+  mockBackHandlers.length = 0;
+});
+
+describe('VideosDetail opening', () => {
+  it('keeps the overlay up until the view is counted, then shows the video and its comments newest first', async () => {
+    const counted = pending();
+    post.mockReturnValueOnce(counted.promise);
+    await render(<VideosDetail videoInfo={santos} suggestions={[santos]} videoType="compacts" />);
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
+    expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'Compacts', id: 101 }]]);
+
+    counted.resolve({ ok: true });
+    expect(await screen.findByTestId('player')).toHaveTextContent('AAAAAAAAAAA');
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    // The info block, then the video's own suggestion row.
+    expect(screen.getAllByText('Compacto: Santos x Grêmio')).toHaveLength(2);
+    expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
+    expect(screen.getAllByText('04/05/2019 - 16:00')).toHaveLength(2);
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+  });
+
+  it('shows the content all the same when the count fails', async () => {
+    post.mockRejectedValueOnce(new Error('503'));
+    await openVideo('editorVideos');
+    expect(post.mock.calls[0]).toEqual(['/updateCounter', { entity: 'EditorVideos', id: 101 }]);
+    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('lets the back key lift the opening overlay, and leaves the scene to the app otherwise', async () => {
+    post.mockReturnValueOnce(new Promise(() => undefined));
+    await render(<VideosDetail videoInfo={santos} suggestions={[]} videoType="compacts" />);
+    const handler = mockBackHandlers[mockBackHandlers.length - 1];
+    expect(await act(() => handler())).toBe(true);
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(await act(() => handler())).toBe(false);
+  });
+
+  it('gives the player no video when the address holds no identifier', async () => {
+    await render(
+      <VideosDetail
+        videoInfo={{ videoUrl: 'https://youtu.be/short' }}
+        suggestions={[]}
+        videoType="compacts"
+      />,
+    );
+    expect(await screen.findByTestId('player')).toHaveTextContent('sem vídeo');
+    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
+  });
+});
+
+describe('VideosDetail content', () => {
+  it('seeks the player to the moment tapped, in seconds', async () => {
+    await openVideo();
+    expect(screen.getByText("61'")).toBeOnTheScreen();
+    expect(screen.getByText('GOL DO GRÊMIO')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar momentos do compacto' }));
+    await fireEvent.press(screen.getByRole('button', { name: "Ir para o gol de Everton aos 61'" }));
+    expect(mockSeekTo).toHaveBeenCalledWith(155);
+  });
+
+  it('toggles the moments with their header', async () => {
+    await openVideo();
+    const header = screen.getByRole('button', { name: 'Mostrar momentos do compacto' });
+    expect(header).toBeCollapsed();
+    await fireEvent.press(header);
+    expect(header).toBeExpanded();
+    await fireEvent.press(header);
+    expect(header).toBeCollapsed();
+  });
+
+  it('replaces the shown video with a suggestion without the overlay, and counts one more view', async () => {
+    await openVideo();
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+
+    expect(screen.getByTestId('player')).toHaveTextContent('BBBBBBBBBBB');
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.getAllByText('Flamengo 3 x 0 Bahia')).toHaveLength(2); // the info block and its row
+    expect(commentTexts()).toEqual(['Caio', 'golaço']);
+    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(2);
+    expect(post.mock.calls).toEqual([
+      ['/updateCounter', { entity: 'Compacts', id: 101 }],
+      ['/updateCounter', { entity: 'Compacts', id: 'fla-202' }],
+    ]);
+
+    // Save and share now act on the new video.
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(post).toHaveBeenLastCalledWith('/sendVideoToFavorites', {
+      videoId: 'fla-202',
+      userId: 'user-1',
+      type: 'compacts',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Flamengo 3 x 0 Bahia:  https://youtu.be/BBBBBBBBBBB \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora',
+      title: 'Flamengo 3 x 0 Bahia',
+      url: 'https://youtu.be/BBBBBBBBBBB',
+    });
+  });
+
+  it('saves with the overlay up and one success toast', async () => {
+    await openVideo('editorVideos');
+    const saved = pending();
+    post.mockReturnValueOnce(saved.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
+    expect(post).toHaveBeenLastCalledWith('/sendVideoToFavorites', {
+      videoId: 101,
+      userId: 'user-1',
+      type: 'editorVideos',
+    });
+
+    saved.resolve({ ok: true });
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([['Vídeo salvo com sucesso!', 'success']]);
+  });
+
+  it('shows one error toast when the save fails, and brings the player back', async () => {
+    await openVideo();
+    post.mockRejectedValueOnce(new Error('503'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([['Erro ao conectar com o servidor.', 'error']]);
+  });
+
+  it('shows nothing when the share sheet fails', async () => {
+    await openVideo();
+    (share as jest.Mock).mockRejectedValueOnce(new Error('no sheet'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('player')).toBeOnTheScreen();
+  });
+
+  it('shows an empty suggestion list as the heading alone', async () => {
+    await openVideo('compacts', []);
+    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
+    expect(screen.queryByText('Seleção do Editor')).not.toBeOnTheScreen();
+  });
+});
+
+describe('VideosDetail comments', () => {
+  const field = () => screen.getByLabelText('Comentário');
+
+  async function openDialog() {
+    await fireEvent.press(screen.getByRole('button', { name: 'Escrever comentário' }));
+  }
+
+  it('opens the dialog from the bubble without expanding the list', async () => {
+    await openVideo();
+    await openDialog();
+    expect(screen.getByText('Digite seu comentário:')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Comentários' })).toBeCollapsed();
+    expect(field()).toHaveProp('maxLength', 300);
+  });
+
+  it('shows the default picture for an author without one', async () => {
+    await openVideo();
+    const pictures = screen.getAllByLabelText(/^Foto/);
+    expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual([
+      'Foto padrão',
+      'Foto do autor',
+    ]);
+    expect(pictures[0].props.source).toEqual([Images.profileDefault]);
+    expect(pictures[1].props.source).toEqual([expect.objectContaining({ uri: 'http://127.0.0.1/ana.png' })]);
+  });
+
+  it('ignores an empty text, and "Limpar" empties the field', async () => {
+    await openVideo();
+    post.mockClear();
+    await openDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(post).not.toHaveBeenCalled();
+    await fireEvent.changeText(field(), 'rascunho');
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.getByText('Digite seu comentário:')).toBeOnTheScreen();
+  });
+
+  it('sends a comment behind the overlay, keeps its text, and leaves the list as it was', async () => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), '   ');
+    const sent = pending();
+    post.mockReturnValueOnce(sent.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
+    expect(post).toHaveBeenLastCalledWith('/createVideoComment', {
+      videoId: 101,
+      userId: 'user-1',
+      videoType: 'compacts',
+      comment: '   ',
+    });
+
+    sent.resolve({ ok: true });
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([['Seu comentário foi enviado com sucesso!', 'success']]);
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+    await openDialog();
+    expect(field()).toHaveDisplayValue('   ');
+  });
+
+  it('keeps the dialog open with its text when the send fails', async () => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Que jogo!');
+    post.mockRejectedValueOnce(new Error('503'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(await screen.findByText('Digite seu comentário:')).toBeOnTheScreen();
+    expect(field()).toHaveDisplayValue('Que jogo!');
+    expect(toast.mock.calls).toEqual([['Erro ao conectar com o servidor.', 'error']]);
+  });
+
+  it('closes the dialog with the back key and keeps the text', async () => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Que jogo!');
+    const handler = mockBackHandlers[mockBackHandlers.length - 1];
+    expect(await act(() => handler())).toBe(true);
+    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
+    await openDialog();
+    expect(field()).toHaveDisplayValue('Que jogo!');
+  });
+
+  it('sends a comment made after a suggestion to the new video', async () => {
+    await openVideo('editorVideos');
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+    await openDialog();
+    await fireEvent.changeText(field(), 'Mengão');
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(post).toHaveBeenLastCalledWith('/createVideoComment', {
+      videoId: 'fla-202',
+      userId: 'user-1',
+      videoType: 'editorVideos',
+      comment: 'Mengão',
+    });
+  });
+});

@@ -1,0 +1,30 @@
+import { functionsService } from '../backend/functionsService';
+import type { Id, NewsItem, Video } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+
+export type CounterEntity = 'Compacts' | 'EditorVideos' | 'News';
+
+export function videoCounterEntity(videoType: string): CounterEntity {
+  return videoType === 'compacts' ? 'Compacts' : 'EditorVideos';
+}
+
+// One view, posted and waited for; a failure only reaches the developer log.
+async function countView(entity: CounterEntity, id: Id | undefined): Promise<void> {
+  const [error] = await settle(functionsService.post('/updateCounter', { entity, id }));
+  if (error) log.warn(`Contador de ${entity} ${String(id)} não atualizado:`, error);
+}
+
+// Completes at once, without a call, when there is no video or no kind.
+export async function updateVideoCountViews(
+  video: Video | null | undefined,
+  videoType: string | null | undefined,
+): Promise<void> {
+  if (!video || !videoType) return;
+  await countView(videoCounterEntity(videoType), video.videoId);
+}
+
+export async function updateCountViews(item: NewsItem | null | undefined): Promise<void> {
+  if (!item) return;
+  await countView('News', item.uid);
+}
