@@ -1,10 +1,73 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-// Placeholder until this tab is built.
+import { log } from '../platform/log';
+import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { CompactsAlbumTab } from './CompactsAlbumTab';
+import { VideoAlbumTab } from './VideoAlbumTab';
+
+type AlbumRoute = { key: 'championships' | 'editorVideosTab'; title: string; accessibilityLabel: string };
+
+// The main tabs bear the same titles: the spoken names say that these are the album's.
+const routes: AlbumRoute[] = [
+  { key: 'championships', title: 'Campeonatos', accessibilityLabel: 'Álbum: Campeonatos' },
+  { key: 'editorVideosTab', title: 'Vídeos do Editor', accessibilityLabel: 'Álbum: Vídeos do Editor' },
+];
+
+// The album of saved videos. Both lists are built anew at every redraw of the tab (a change of sub-tab,
+// every text the search hands back), so each fetches again and applies the current search.
 export function AlbumTab(_props: object) {
+  const [index, setIndex] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  // Changes at every redraw that must rebuild the lists, also when the text is the same as before.
+  const [build, setBuild] = useState(0);
+
+  const onFilter = (value: SearchValue) => {
+    const typed = typeof value === 'string' ? value : value.text;
+    log.info(`Pesquisa no álbum: "${typed}"`);
+    setSearchText(typed);
+    setBuild((count) => count + 1);
+  };
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    setBuild((count) => count + 1);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: AlbumRoute }) =>
+    route.key === 'championships' ? (
+      <CompactsAlbumTab key={`compacts-${build}`} searchText={searchText} />
+    ) : (
+      <VideoAlbumTab key={`videos-${build}`} searchText={searchText} />
+    );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Álbuns</Text>
+    <View style={styles.screen}>
+      <HeaderBar text="Álbuns" rightButtons="search" onFilter={onFilter} />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        initialLayout={{ width: Metrics.deviceWidth }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={Colors.white}
+            inactiveColor={Colors.white95}
+          />
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  tabBar: { backgroundColor: Colors.mainColor },
+  indicator: { backgroundColor: Colors.white },
+});

@@ -1,6 +1,110 @@
-import { ScenePlaceholder } from '../shell/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function MyTeams(_props: object) {
-  return <ScenePlaceholder title="Meus Times" />;
+import { teamName, text, type Team } from '../backend/records';
+import { settle } from '../backend/settle';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { fetchFavoriteTeams, removeFavoriteTeam } from './service';
+import { TeamLogo } from './TeamLogo';
+import { TrashButton } from './TrashButton';
+
+function orDashes(value: unknown): string {
+  const shown = text(value);
+  return shown === '' ? '--' : shown;
 }
+
+// Every team of the list but the removed one: a team listed twice leaves with both of its rows.
+export function withoutTeam(data: Team[], removed: Team): Team[] {
+  return data.filter((team) => team.id !== removed.id);
+}
+
+// The user's favourite teams, fetched once per opening; a team added in the chooser shows next time.
+export function MyTeams(_props: object) {
+  const [data, setData] = useState<Team[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    fetchFavoriteTeams().then(
+      (teams) => {
+        if (!alive) return;
+        setData(teams);
+        setLoading(false);
+      },
+      (error: unknown) => log.warn('Times favoritos não carregados', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const deleteUserTeam = async (team: Team) => {
+    const sent = settle(removeFavoriteTeam(team));
+    // The row goes at once; the answer only decides the toast.
+    setData((current) => withoutTeam(current, team));
+    const [error] = await sent;
+    if (error !== undefined) {
+      log.warn(`Time ${text(team.id)} não removido dos favoritos`, error);
+      showToast('Erro ao conectar com o servidor.', 'error');
+    } else {
+      showToast('Time deletado com sucesso!', 'success');
+    }
+  };
+
+  const askUserToDeleteTeam = (team: Team) =>
+    showAlert('NOTIFICAÇÕES', `Deseja remover o time ${teamName(team)} dos seus times?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sim', onPress: () => void deleteUserTeam(team) },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar text="Meus Times" backButton rightButtons="add" />
+      {loading ? (
+        <LoadingIndicator offset={0.25} />
+      ) : data.length === 0 ? (
+        <Text style={styles.empty}>Escolha seus times favoritos</Text>
+      ) : (
+        <FlatList
+          data={data}
+          keyExtractor={(team, index) => `${text(team.id)}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <TeamLogo team={item} style={styles.logo} label={`Escudo ${teamName(item)}`} />
+              <View style={styles.texts}>
+                <Text style={styles.name}>{teamName(item)}</Text>
+                <Text style={styles.place}>{`${orDashes(item.state)} - ${orDashes(item.city)}`}</Text>
+              </View>
+              <TrashButton label={`Remover ${teamName(item)}`} onPress={() => askUserToDeleteTeam(item)} />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const LOGO = 0.12 * Metrics.deviceWidth;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  empty: { textAlign: 'center', marginTop: Metrics.doubleBaseMargin, fontSize: 16, color: Colors.gray },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.04 * Metrics.deviceWidth,
+    paddingVertical: Metrics.baseMargin,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient3,
+  },
+  logo: { width: LOGO, height: LOGO },
+  texts: { flex: 1, marginHorizontal: Metrics.baseMargin },
+  name: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
+  place: { fontSize: 13, color: Colors.grayGradient0 },
+});

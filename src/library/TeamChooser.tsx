@@ -1,6 +1,98 @@
-import { ScenePlaceholder } from '../shell/ScenePlaceholder';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { teamName, text, type Team } from '../backend/records';
+import { settle } from '../backend/settle';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { addFavoriteTeam, fetchAllTeams } from './service';
+import { TeamLogo } from './TeamLogo';
+
+const COLUMNS = 5;
+
+// Every team as a grid of logos; a choice is confirmed, sent, and the chooser stays for the next one.
+// Whether a team already is a favourite is the service's to decide.
 export function TeamChooser(_props: object) {
-  return <ScenePlaceholder title="Meus Times" />;
+  const [data, setData] = useState<Team[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    fetchAllTeams().then(
+      (teams) => {
+        if (!alive) return;
+        setData(teams);
+        setLoading(false);
+      },
+      (error: unknown) => log.warn('Lista de times não carregada', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const addTeamToFavorites = async (team: Team) => {
+    const [error] = await settle(addFavoriteTeam(team));
+    if (error !== undefined) {
+      log.warn(`Time ${text(team.id)} não adicionado aos favoritos`, error);
+      showToast('Erro ao conectar com o servidor.', 'error');
+    } else {
+      showToast('Time salvo com sucesso!', 'success');
+    }
+  };
+
+  const askUserToAddTeam = (team: Team) =>
+    showAlert('NOTIFICAÇÕES', `Deseja adicionar o time ${teamName(team)} aos seus times?`, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sim', onPress: () => void addTeamToFavorites(team) },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar text="Meus Times" backButton />
+      {loading ? (
+        <LoadingIndicator offset={0.25} />
+      ) : (
+        <FlatList
+          data={data}
+          numColumns={COLUMNS}
+          keyExtractor={(team, index) => `${text(team.id)}-${index}`}
+          ListHeaderComponent={<Text style={styles.title}>Selecione seu time do coração</Text>}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={teamName(item)}
+                onPress={() => askUserToAddTeam(item)}
+              >
+                <TeamLogo team={item} style={styles.logo} />
+              </Pressable>
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
 }
+
+// Equal cells spread the logos evenly across each row, the last one included.
+const CELL = Metrics.deviceWidth / COLUMNS;
+const LOGO = 0.7 * CELL;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  title: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: Colors.gray,
+    textAlign: 'center',
+    marginVertical: Metrics.doubleBaseMargin,
+  },
+  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO, height: LOGO },
+});

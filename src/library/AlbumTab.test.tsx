@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { Video } from '../backend/records';
+import type { AlertButton } from '../platform/alert';
+import { AlbumTab } from './AlbumTab';
+
+// A stand-in for the service: each user's saved videos per kind, which a removal really changes.
+const mockSaved: Record<string, Video[]> = {};
+const mockFailures = { fetch: false, remove: false };
+// When set, a removal waits for it: the test looks at the list in between.
+const mockHold: { remove?: Promise<void> } = {};
+const mockGet = jest.fn(async (path: string, query?: Record<string, unknown>): Promise<unknown> => {
+  if (path === '/returnFavoritedVideos') {
+    if (mockFailures.fetch) throw new Error('fora do ar');
+    return [...(mockSaved[String(query?.videoType)] ?? [])];
+  }
+  if (path === '/removeFavoritedVideo') {
+    await mockHold.remove;
+    if (mockFailures.remove) throw new Error('fora do ar');
+    for (const kind of Object.keys(mockSaved))
+      mockSaved[kind] = mockSaved[kind].filter((video) => video.videoId !== query?.videoId);
+    return { ok: true };
+  }
+  throw new Error(`unexpected ${path}`);
+});
+jest.mock('../backend/functionsService', () => ({
+  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
+}));
+jest.mock('../backend/firebase', () => ({
+  authentication: { currentAccount: () => ({ uid: 'u1', email: 'a@b.com' }) },
+}));
+
+const mockOpenScene = jest.fn();
+jest.mock('../shell/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  popScene: jest.fn(),
+}));
+
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
+}));
+const mockToast = jest.fn();
+jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+
+const flaVasco: Video = {
+  videoId: 'c1',
+  team1: 'Flamengo',
+  team2: 'Vasco',
+  team1Goals: 2,
+  team2Goals: '1',
+  team1logo: 'https://example.test/fla.png',
+  team2logo: 'https://example.test/vas.png',
+  stadium: 'Maracanã',
+  uf: 'RJ',
+  day: '14/05/2017',
+  time: '16:00',
+  imageURL: 'https://example.test/c1.jpg',
+};
+const santosPalmeiras: Video = {
+  videoId: 'c2',
+  team1: 'Santos',
+  team2: 'Palmeiras',
+  team1Goals: 0,
+  team2Goals: 0,
+  team2logo: 'https://example.test/pal.png',
+  uf: 'SP',
+  day: '21/05/2017',
+  time: '00:30',
+};
+const golaço: Video = {
+  videoId: 'e1',
+  videoTitle: 'Golaço da rodada',
+  subtitle: 'Santos em festa',
+  day: '01/06/2017',
+  time: '13:15',
+};
+const entrevista: Video = { videoId: 'e2', videoTitle: 'Santos: entrevista', subtitle: 'Bastidores' };
+
+beforeEach(() => {
+  mockSaved.compacts = [flaVasco, santosPalmeiras];
+  mockSaved.editorVideos = [golaço, entrevista];
+  mockFailures.fetch = false;
+  mockFailures.remove = false;
+  mockAlerts.length = 0;
+  mockHold.remove = undefined;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function fetches() {
+  return mockGet.mock.calls.filter(([path]) => path === '/returnFavoritedVideos');
+}
+
+async function search(value: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+}
+
+async function pressAlertButton(text: string) {
+  const button = mockAlerts[mockAlerts.length - 1].buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  await act(async () => button.onPress?.());
+}
+
+// Only the selected sub-tab is exposed to accessibility; both are built all the same.
+const cards = (hidden = false) =>
+  screen
+    .queryAllByRole('button', { name: /^Abrir vídeo /, includeHiddenElements: hidden })
+    .map((card) => card.props.accessibilityLabel as string);
+
+async function showEditorVideos() {
+  await fireEvent.press(screen.getByRole('tab', { name: 'Álbum: Vídeos do Editor' }));
+  return await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada' });
+}
+
+function logoSource(card: ReturnType<typeof screen.getByRole>, club: string) {
+  return within(card).getByLabelText(`Escudo ${club}`).props.source as unknown[];
+}
+
+describe('AlbumTab', () => {
+  it('builds both lists at once, each asking for its own kind of saved video', async () => {
+    await render(<AlbumTab />);
+    expect(await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' })).toBeOnTheScreen();
+    expect(cards(true)).toEqual([
+      'Abrir vídeo Flamengo x Vasco',
+      'Abrir vídeo Santos x Palmeiras',
+      'Abrir vídeo Golaço da rodada',
+      'Abrir vídeo Santos: entrevista',
+    ]);
+    expect(fetches().map(([, query]) => query)).toEqual([
+      { userId: 'u1', videoType: 'compacts' },
+      { userId: 'u1', videoType: 'editorVideos' },
+    ]);
+    expect(screen.getByText('Álbuns', { exact: false })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Álbum: Campeonatos' })).toBeSelected();
+  });
+
+  it('draws a highlight card with both clubs, the score, the short date and time and the stadium', async () => {
+    await render(<AlbumTab />);
+    const card = await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    expect(screen.getByText(' Brasileirão Série A')).toBeOnTheScreen();
+    expect(screen.getByText(' 2017 ')).toBeOnTheScreen();
+    expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
+    expect(within(card).getByText('14/05 - 04h00')).toBeOnTheScreen();
+    expect(within(card).getByText('Maracanã/RJ')).toBeOnTheScreen();
+    expect(logoSource(card, 'Flamengo')).toEqual([{ uri: 'https://example.test/fla.png' }]);
+
+    const other = screen.getByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' });
+    expect(within(other).getByText('21/05 - 12h30')).toBeOnTheScreen();
+    expect(within(other).getByText('/SP')).toBeOnTheScreen();
+    // No logo for the home club: the app's own picture stands in.
+    expect(logoSource(other, 'Santos')).not.toContainEqual(
+      expect.objectContaining({ uri: expect.anything() }),
+    );
+    expect(logoSource(other, 'Palmeiras')).toEqual([{ uri: 'https://example.test/pal.png' }]);
+  });
+
+  it('draws an editor card with its title, date and time and nothing of a match', async () => {
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    const card = await showEditorVideos();
+    expect(within(card).getByText('Golaço da rodada')).toBeOnTheScreen();
+    expect(within(card).getByText('01/06 - 01h15')).toBeOnTheScreen();
+    expect(within(card).queryByText(/ x /)).not.toBeOnTheScreen();
+  });
+
+  it('applies every search to both lists, fetched anew, and keeps it across sub-tabs until "Limpar"', async () => {
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+
+    await search('SANTOS');
+    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+    // The editor list searches subtitles only: "Santos: entrevista" has it in its title.
+    expect(cards(true)).toEqual(['Abrir vídeo Santos x Palmeiras', 'Abrir vídeo Golaço da rodada']);
+    expect(fetches()).toHaveLength(4);
+
+    await showEditorVideos();
+    expect(screen.getByRole('tab', { name: 'Álbum: Vídeos do Editor' })).toBeSelected();
+    expect(fetches()).toHaveLength(6);
+    expect(cards()).toEqual(['Abrir vídeo Golaço da rodada']);
+
+    // The same text again is a new search all the same.
+    await search('SANTOS');
+    await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada' });
+    expect(fetches()).toHaveLength(8);
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Álbum: Campeonatos' }));
+    await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' });
+    expect(cards()).toEqual(['Abrir vídeo Santos x Palmeiras']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    expect(cards(true)).toHaveLength(4);
+  });
+
+  it('shows the heading and an empty grid when nothing matches or nothing is saved', async () => {
+    mockSaved.editorVideos = [];
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await search('corinthians');
+    expect(await screen.findByText(' Brasileirão Série A')).toBeOnTheScreen();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+  });
+
+  it('opens video detail with the tapped video and the whole unfiltered list', async () => {
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await search('santos');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' }));
+    expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
+      videoInfo: santosPalmeiras,
+      suggestions: [flaVasco, santosPalmeiras],
+      videoType: 'compacts',
+    });
+
+    await fireEvent.press(await showEditorVideos());
+    expect(mockOpenScene).toHaveBeenLastCalledWith('videoDetail', {
+      videoInfo: golaço,
+      suggestions: [golaço, entrevista],
+      videoType: 'editorVideos',
+    });
+  });
+
+  it('removes a video after "Sim": indicator, removal, a new fetch and the toast', async () => {
+    await render(<AlbumTab />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remover do álbum Flamengo x Vasco' }));
+    expect(mockAlerts[0]).toMatchObject({ title: 'ALBUM', message: 'Deseja remover esse vídeo?' });
+    expect(mockAlerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Sim', undefined],
+    ]);
+    expect(mockOpenScene).not.toHaveBeenCalled();
+
+    await pressAlertButton('Cancelar');
+    expect(mockGet).not.toHaveBeenCalledWith('/removeFavoritedVideo', expect.anything());
+
+    let answer = () => {};
+    mockHold.remove = new Promise((resolve) => (answer = resolve));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remover do álbum Flamengo x Vasco' }));
+    await pressAlertButton('Sim');
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(mockGet).toHaveBeenLastCalledWith('/removeFavoritedVideo', { userId: 'u1', videoId: 'c1' });
+    expect(mockToast).not.toHaveBeenCalled();
+
+    await act(async () => answer());
+    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+    expect(fetches()).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' })).not.toBeOnTheScreen();
+    expect(mockToast).toHaveBeenCalledWith('Vídeo deletado com sucesso!', 'success');
+  });
+
+  it('keeps the indicator and shows nothing when a fetch or a removal fails', async () => {
+    mockFailures.remove = true;
+    await render(<AlbumTab />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remover do álbum Santos x Palmeiras' }));
+    await pressAlertButton('Sim');
+    expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
+
+    // A new build brings the lists back; a failed fetch leaves them loading.
+    mockFailures.fetch = true;
+    await search('');
+    expect(screen.getAllByLabelText('Carregando', { includeHiddenElements: true })).toHaveLength(2);
+    mockFailures.fetch = false;
+    await search('');
+    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+  });
+
+  it('drops a reply that is not a list instead of drawing it', async () => {
+    mockGet.mockImplementationOnce(async () => ({ error: 'not a list' }));
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada', includeHiddenElements: true });
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(cards(true)).toEqual(['Abrir vídeo Golaço da rodada', 'Abrir vídeo Santos: entrevista']);
+  });
+});

@@ -1,0 +1,118 @@
+import { Image } from 'expo-image';
+import { FlatList, Image as LocalImage, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Video } from '../backend/records';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { openScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { albumDateTime, filterAlbums } from './album';
+import { AlbumCard } from './AlbumCard';
+import { TrashButton } from './TrashButton';
+import { useSavedVideos } from './useSavedVideos';
+
+const LOGO = 0.1 * Metrics.deviceWidth;
+
+function Club({ name, logo }: { name: unknown; logo: unknown }) {
+  const uri = text(logo);
+  return (
+    <View style={styles.club}>
+      <View style={styles.logoCircle}>
+        <Image
+          source={uri !== '' ? { uri } : Images.logoGreenBackground}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          accessibilityLabel={`Escudo ${text(name)}`}
+        />
+      </View>
+      <Text style={styles.clubName} numberOfLines={1}>
+        {text(name)}
+      </Text>
+    </View>
+  );
+}
+
+function Heading() {
+  return (
+    <View style={styles.heading}>
+      <LocalImage source={Images.logoBrasileirao} style={styles.headingLogo} resizeMode="contain" />
+      <View>
+        <Text style={styles.headingTitle}> Brasileirão Série A</Text>
+        <Text style={styles.headingYear}> 2017 </Text>
+      </View>
+    </View>
+  );
+}
+
+// The saved match highlight videos of the album.
+export function CompactsAlbumTab({ searchText }: { searchText: string }) {
+  const { data, shown, loading, askToRemove } = useSavedVideos('compacts', searchText, filterAlbums);
+
+  if (loading) return <LoadingIndicator offset={0.25} />;
+
+  const openVideoDetail = (video: Video) =>
+    openScene('videoDetail', { videoInfo: video, suggestions: data, videoType: 'compacts' });
+
+  return (
+    <FlatList
+      data={shown}
+      numColumns={2}
+      keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
+      ListHeaderComponent={Heading}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item }) => {
+        const match = `${text(item.team1)} x ${text(item.team2)}`;
+        return (
+          <AlbumCard
+            imageURL={item.imageURL}
+            height={CARD_HEIGHT}
+            label={`Abrir vídeo ${match}`}
+            onPress={() => openVideoDetail(item)}
+          >
+            <View style={styles.teams}>
+              <Club name={item.team1} logo={item.team1logo} />
+              <Text style={styles.score}>{`${text(item.team1Goals)} x ${text(item.team2Goals)}`}</Text>
+              <Club name={item.team2} logo={item.team2logo} />
+            </View>
+            <View style={styles.footer}>
+              <View style={styles.when}>
+                <Text style={styles.small}>{albumDateTime(item)}</Text>
+                <Text style={styles.small} numberOfLines={1}>{`${text(item.stadium)}/${text(item.uf)}`}</Text>
+              </View>
+              <TrashButton label={`Remover do álbum ${match}`} onPress={() => askToRemove(item)} />
+            </View>
+          </AlbumCard>
+        );
+      }}
+    />
+  );
+}
+
+const CARD_HEIGHT = 0.26 * Metrics.deviceHeight;
+
+const styles = StyleSheet.create({
+  grid: { paddingBottom: Metrics.doubleBaseMargin, paddingHorizontal: 0.01 * Metrics.deviceWidth },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: Metrics.baseMargin },
+  headingLogo: { width: 0.12 * Metrics.deviceWidth, height: 0.12 * Metrics.deviceWidth },
+  headingTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.gray },
+  headingYear: { fontSize: 14, color: Colors.grayGradient0 },
+  teams: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  club: { alignItems: 'center', width: 0.15 * Metrics.deviceWidth },
+  logoCircle: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 0.75 * LOGO, height: 0.75 * LOGO },
+  clubName: { color: Colors.white, fontSize: 11, marginTop: 2 },
+  score: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: LOGO / 4 },
+  footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  when: { flexShrink: 1, marginRight: 4 },
+  small: { color: Colors.white, fontSize: 11 },
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Team } from '../backend/records';
+import type { AlertButton } from '../platform/alert';
+import { MyTeams } from './MyTeams';
+
+const mockGet = jest.fn();
+const mockPost = jest.fn();
+jest.mock('../backend/functionsService', () => ({
+  functionsService: {
+    get: (...args: unknown[]) => mockGet(...args),
+    post: (...args: unknown[]) => mockPost(...args),
+  },
+}));
+jest.mock('../backend/firebase', () => ({
+  authentication: { currentAccount: () => ({ uid: 'u1', email: 'a@b.com' }) },
+}));
+const mockOpenScene = jest.fn();
+jest.mock('../shell/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  popScene: jest.fn(),
+}));
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
+}));
+const mockToast = jest.fn();
+jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+
+const flamengo: Team = {
+  id: 1783,
+  shortName: 'Flamengo',
+  updatedShortName: 'Mengão',
+  logoURL: 'https://example.test/fla.png',
+  state: 'RJ',
+  city: 'Rio de Janeiro',
+  // A field the app does not read still goes back with the team.
+  extra: 'x',
+} as Team;
+const vasco: Team = { id: 1780, shortName: 'Vasco' };
+const palmeiras: Team = { id: 1769, shortName: 'Palmeiras', state: 'SP', city: 'São Paulo' };
+
+function deferred() {
+  let settle: { resolve: (v?: unknown) => void; reject: (e: unknown) => void } = {
+    resolve: () => {},
+    reject: () => {},
+  };
+  const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+async function pressAlertButton(text: string) {
+  const button = mockAlerts[mockAlerts.length - 1].buttons?.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button ${text}`);
+  await act(async () => button.onPress?.());
+}
+
+const rows = () =>
+  screen.queryAllByRole('button', { name: /^Remover / }).map((b) => b.props.accessibilityLabel);
+
+beforeEach(() => {
+  mockAlerts.length = 0;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyTeams', () => {
+  it('lists the favourites by their shown names, with "--" for a missing state or city', async () => {
+    mockGet.mockResolvedValueOnce([flamengo, vasco, palmeiras]);
+    await render(<MyTeams />);
+    expect(await screen.findByText('Mengão')).toBeOnTheScreen();
+    expect(mockGet).toHaveBeenCalledWith('/returnFavoritedTeams', { userId: 'u1' });
+    expect(screen.queryByText('Flamengo')).not.toBeOnTheScreen();
+    expect(screen.getByText('RJ - Rio de Janeiro')).toBeOnTheScreen();
+    expect(screen.getByText('-- - --')).toBeOnTheScreen();
+    expect(screen.getByText('SP - São Paulo')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Escudo Mengão').props.source).toEqual([
+      { uri: 'https://example.test/fla.png' },
+    ]);
+    expect(screen.getByLabelText('Escudo Vasco').props.source).not.toContainEqual(
+      expect.objectContaining({ uri: expect.anything() }),
+    );
+    expect(screen.getByText(' Meus Times ')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar time' }));
+    expect(mockOpenScene).toHaveBeenCalledWith('teamChooser');
+  });
+
+  it('asks the user to choose teams when there are none', async () => {
+    mockGet.mockResolvedValueOnce([]);
+    await render(<MyTeams />);
+    expect(await screen.findByText('Escolha seus times favoritos')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Adicionar time' })).toBeOnTheScreen();
+  });
+
+  it('keeps the indicator when the list cannot be fetched', async () => {
+    mockGet.mockRejectedValueOnce(new Error('fora do ar'));
+    await render(<MyTeams />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it('removes a team at once, every row of its id, and tells the answer afterwards', async () => {
+    const twice = { ...vasco, shortName: 'Vasco da Gama' };
+    mockGet.mockResolvedValueOnce([vasco, flamengo, twice, palmeiras]);
+    await render(<MyTeams />);
+    await screen.findByText('Mengão');
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remover Vasco' })[0]);
+    expect(mockAlerts[0].title).toBe('NOTIFICAÇÕES');
+    expect(mockAlerts[0].message).toContain('Vasco');
+    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual(['Cancelar', 'Sim']);
+
+    const answer = deferred();
+    mockPost.mockReturnValueOnce(answer.promise);
+    await pressAlertButton('Sim');
+    expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: vasco });
+    expect(rows()).toEqual(['Remover Mengão', 'Remover Palmeiras']);
+    expect(mockToast).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve({ ok: true }));
+    expect(mockToast).toHaveBeenCalledWith('Time deletado com sucesso!', 'success');
+  });
+
+  it('names the club by its shown name and sends its whole record', async () => {
+    mockGet.mockResolvedValueOnce([flamengo]);
+    mockPost.mockResolvedValueOnce({ ok: true });
+    await render(<MyTeams />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Mengão' }));
+    expect(mockAlerts[0].message).toContain('Mengão');
+    expect(mockAlerts[0].message).not.toContain('Flamengo');
+    await pressAlertButton('Sim');
+    expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: flamengo });
+    expect(screen.getByText('Escolha seus times favoritos')).toBeOnTheScreen();
+  });
+
+  it('keeps the team off the list after a failed removal and shows the failure toast', async () => {
+    mockGet.mockResolvedValueOnce([vasco, palmeiras]);
+    mockPost.mockRejectedValueOnce(new Error('fora do ar'));
+    await render(<MyTeams />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Palmeiras' }));
+    await pressAlertButton('Sim');
+    expect(mockToast).toHaveBeenCalledWith('Erro ao conectar com o servidor.', 'error');
+    expect(rows()).toEqual(['Remover Vasco']);
+  });
+
+  it('changes nothing on "Cancelar"', async () => {
+    mockGet.mockResolvedValueOnce([vasco, palmeiras]);
+    await render(<MyTeams />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Palmeiras' }));
+    await pressAlertButton('Cancelar');
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['Remover Vasco', 'Remover Palmeiras']);
+  });
+});

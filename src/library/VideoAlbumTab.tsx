@@ -1,0 +1,65 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { text, type Video } from '../backend/records';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { openScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { albumDateTime, filterVideos } from './album';
+import { AlbumCard } from './AlbumCard';
+import { TrashButton } from './TrashButton';
+import { useSavedVideos } from './useSavedVideos';
+
+// The saved editor videos of the album.
+export function VideoAlbumTab({ searchText }: { searchText: string }) {
+  const { data, shown, loading, askToRemove } = useSavedVideos('editorVideos', searchText, filterVideos);
+
+  if (loading) return <LoadingIndicator offset={0.25} />;
+
+  const openVideoDetail = (video: Video) =>
+    openScene('videoDetail', { videoInfo: video, suggestions: data, videoType: 'editorVideos' });
+
+  return (
+    <FlatList
+      data={shown}
+      numColumns={2}
+      keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item }) => (
+        <AlbumCard
+          imageURL={item.imageURL}
+          height={CARD_HEIGHT}
+          label={`Abrir vídeo ${text(item.videoTitle)}`}
+          onPress={() => openVideoDetail(item)}
+        >
+          <View />
+          <View>
+            <Text style={styles.title} numberOfLines={2}>
+              {text(item.videoTitle)}
+            </Text>
+            <View style={styles.footer}>
+              <Text style={styles.small}>{albumDateTime(item)}</Text>
+              <TrashButton
+                label={`Remover do álbum ${text(item.videoTitle)}`}
+                onPress={() => askToRemove(item)}
+              />
+            </View>
+          </View>
+        </AlbumCard>
+      )}
+    />
+  );
+}
+
+const CARD_HEIGHT = 0.2 * Metrics.deviceHeight;
+
+const styles = StyleSheet.create({
+  grid: {
+    paddingTop: Metrics.baseMargin / 2,
+    paddingBottom: Metrics.doubleBaseMargin,
+    paddingHorizontal: 0.01 * Metrics.deviceWidth,
+  },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: 13, marginBottom: 4 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  small: { color: Colors.white, fontSize: 11 },
+});

@@ -1,0 +1,42 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+import { text, type Video } from '../backend/records';
+
+dayjs.extend(customParseFormat);
+
+// The album shows a short date and a 12-hour time without a morning/afternoon marker. A value that does
+// not read as a date or a time is shown as it was stored.
+export function albumDate(day: unknown): string {
+  const parsed = dayjs(text(day), ['DD/MM/YYYY', 'D/M/YYYY'], true);
+  return parsed.isValid() ? parsed.format('DD/MM') : text(day);
+}
+
+export function albumTime(time: unknown): string {
+  const parsed = dayjs(text(time), ['HH:mm', 'H:mm', 'HH:mm:ss'], true);
+  return parsed.isValid() ? parsed.format('hh[h]mm') : text(time);
+}
+
+export function albumDateTime(video: Video): string {
+  return `${albumDate(video.day)} - ${albumTime(video.time)}`;
+}
+
+// Searches fold letter case only: a text typed without an accent does not find a name written with one.
+function contains(field: unknown, searchText: string): boolean {
+  return text(field).toLowerCase().includes(searchText.toLowerCase());
+}
+
+export function filterAlbums(data: Video[], searchText: string): Video[] {
+  if (searchText === '') return data;
+  return data.filter(
+    (video) =>
+      contains(video.team1, searchText) ||
+      contains(video.team2, searchText) ||
+      contains(video.stadium, searchText),
+  );
+}
+
+export function filterVideos(data: Video[], searchText: string): Video[] {
+  if (searchText === '') return data;
+  return data.filter((video) => contains(video.subtitle, searchText));
+}
