@@ -1,4 +1,4 @@
-// `npm --prefix functions test`: starts the local backend on its own ports (LANCORA_PORT_OFFSET, 300 unless
+// `npm --prefix functions test`: starts the local backend on its own ports (LANCORA_PORT_OFFSET, 330 unless
 // set), runs every test of the built service over it with node's test runner, and stops the backend.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -22,7 +22,8 @@ const only = process.argv.slice(2);
 const files = testFiles(join(functionsDir, 'lib'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-const offset = process.env.LANCORA_PORT_OFFSET ?? '300';
+// Not a multiple of 100: the pieces' default ports lie 99 and 100 apart, so such offsets overlap other runs.
+const offset = process.env.LANCORA_PORT_OFFSET ?? '330';
 const addresses = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 
 console.log(`service tests: local backend with port offset ${offset} (database ${addresses.databaseHost})`);

@@ -1,0 +1,192 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, freshDatabase, startService, type TestService } from './testing/harness';
+
+type Obj = Record<string, unknown>;
+const DAY = /^\d\d\/\d\d\/\d{4}$/;
+const TIME = /^\d\d:\d\d$/;
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+  await freshDatabase(service);
+});
+after(() => service.close());
+
+async function get(path: string, query?: Record<string, string>) {
+  const answer = await call(service, 'GET', path, { query });
+  assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.body)}`);
+  assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
+  return answer.body;
+}
+
+async function assertServedPicture(url: unknown) {
+  assert.equal(typeof url, 'string');
+  assert.ok((url as string).startsWith(`${service.url}/media/`), `${url} is served by the service`);
+  const res = await fetch(url as string);
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('content-type'), 'image/png');
+  assert.equal(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1'), 'PNG');
+}
+
+describe('content lists on the demo season', () => {
+  it('/returnCompacts gives every highlight video of the played rounds and the current round', async () => {
+    const body = (await get('/returnCompacts', { championshipId: '2013' })) as { videos: Obj[]; currentMatchday: number };
+    assert.equal(body.currentMatchday, 19);
+    assert.equal(body.videos.length, 190);
+    for (const v of body.videos) {
+      for (const field of ['videoId', 'videoTitle', 'videoUrl', 'team1', 'team2', 'referee', 'refereeCountry', 'stadium', 'uf']) {
+        assert.equal(typeof v[field], 'string', `${field} of ${String(v.videoId)}`);
+      }
+      assert.match(String(v.day), DAY);
+      assert.match(String(v.time), TIME);
+      assert.ok(Number(v.round) >= 1 && Number(v.round) <= 19);
+      assert.equal(typeof v.team1Goals, 'number');
+      const goals = (v.goals ?? []) as Obj[];
+      assert.equal(goals.length, (v.team1Goals as number) + (v.team2Goals as number));
+      for (const g of goals) assert.deepEqual(Object.keys(g).sort(), ['goalTimeOnMatch', 'goalTimeOnVideo', 'scorer', 'scorerTeam']);
+    }
+    const rounds = body.videos.map((v) => Number(v.round));
+    assert.deepEqual([...rounds].sort((a, b) => a - b), rounds, 'round by round');
+    const commented = body.videos.filter((v) => v.Comments);
+    assert.ok(commented.length > 0);
+    for (const v of commented) {
+      for (const byAuthor of Object.values(v.Comments as Record<string, Record<string, Obj>>)) {
+        for (const c of Object.values(byAuthor)) {
+          assert.equal(typeof (c.user as Obj).name, 'string');
+          assert.equal(typeof c.text, 'string');
+          assert.equal(typeof c.createdDate, 'number');
+        }
+      }
+    }
+    await assertServedPicture(body.videos[0].imageURL);
+    await assertServedPicture(body.videos[0].team1logo);
+  });
+
+  it('/returnEditorVideos gives the editor videos, newest first', async () => {
+    const videos = (await get('/returnEditorVideos')) as Obj[];
+    assert.equal(videos.length, 8);
+    for (const v of videos) {
+      for (const field of ['videoId', 'videoTitle', 'subtitle', 'videoUrl']) assert.equal(typeof v[field], 'string');
+      assert.match(String(v.day), DAY);
+      assert.match(String(v.time), TIME);
+    }
+    const published = videos.map((v) => String(v.publishedAt));
+    assert.deepEqual([...published].sort().reverse(), published);
+    await assertServedPicture(videos[0].imageURL);
+  });
+
+  it('/returnChampionshipTable gives the rows of the played rounds, best first, with each club logo', async () => {
+    const rows = (await get('/returnChampionshipTable', { championshipId: '2013' })) as Obj[];
+    assert.equal(rows.length, 20);
+    const fields = ['points', 'playedGames', 'won', 'draw', 'lost', 'goalsFor', 'goalsAgainst', 'goalDifference'];
+    for (const r of rows) {
+      for (const f of fields) assert.ok(Number.isInteger(r[f]), `${f} is a whole number`);
+      assert.equal(r.playedGames, 19);
+      assert.equal(r.goalDifference, (r.goalsFor as number) - (r.goalsAgainst as number));
+    }
+    const points = rows.map((r) => r.points as number);
+    assert.deepEqual([...points].sort((a, b) => b - a), points);
+    await assertServedPicture(rows[0].logoURL);
+  });
+
+  it('/returnChampionshipMatches gives every round keyed by number, with club and stadium tables keyed by club id', async () => {
+    const body = (await get('/returnChampionshipMatches', { championshipId: '2013' })) as {
+      currentMatchday: number;
+      matches: Record<string, Obj[]>;
+      teams: Record<string, Obj>;
+      stadiums: Record<string, Obj>;
+    };
+    assert.equal(body.currentMatchday, 19);
+    assert.deepEqual(Object.keys(body.matches).sort((a, b) => +a - +b), Array.from({ length: 38 }, (_, i) => String(i + 1)));
+    assert.equal(Object.keys(body.teams).length, 20);
+    for (const [id, team] of Object.entries(body.teams)) {
+      assert.equal(String(team.id), id);
+      assert.equal(typeof team.shortName, 'string');
+      assert.equal(typeof body.stadiums[id]?.name, 'string', `stadium of club ${id}`);
+    }
+    for (const [round, matches] of Object.entries(body.matches)) {
+      assert.equal(matches.length, 10);
+      for (const m of matches) {
+        assert.ok(!Number.isNaN(Date.parse(String(m.utcDate))) && String(m.utcDate).endsWith('Z'));
+        assert.ok(body.teams[String((m.homeTeam as Obj).id)] && body.teams[String((m.awayTeam as Obj).id)]);
+        assert.equal(typeof (m.stadium as Obj).name, 'string');
+        assert.equal(m.score !== undefined, Number(round) <= 19);
+      }
+      const kickoffs = matches.map((m) => String(m.utcDate));
+      assert.deepEqual([...kickoffs].sort(), kickoffs);
+    }
+  });
+
+  it('/returnTopScorers gives the scorers and the club table their teamId looks up', async () => {
+    const body = (await get('/returnTopScorers', { championshipId: '2013' })) as { scorers: Obj[]; teams: Record<string, Obj> };
+    assert.ok(body.scorers.length >= 10);
+    for (const s of body.scorers) {
+      assert.equal(typeof s.name, 'string');
+      assert.ok(Number.isInteger(s.goals) && (s.goals as number) > 0);
+      assert.ok(body.teams[String(s.teamId)], `club ${String(s.teamId)} of ${String(s.name)}`);
+    }
+    await assertServedPicture(body.scorers[0].imageURL);
+    await assertServedPicture(body.teams[String(body.scorers[0].teamId)].logoURL);
+  });
+
+  it('/returnNews gives the news items, newest first, with date-times the app can read', async () => {
+    const news = (await get('/returnNews')) as Obj[];
+    assert.equal(news.length, 12);
+    for (const n of news) {
+      for (const field of ['uid', 'title', 'subTitle', 'journalistName', 'text']) assert.equal(typeof n[field], 'string');
+      assert.ok(!Number.isNaN(Date.parse(String(n.day))) && !Number.isNaN(Date.parse(String(n.time))));
+    }
+    const days = news.map((n) => Date.parse(String(n.day)));
+    assert.deepEqual([...days].sort((a, b) => b - a), days);
+    await assertServedPicture(news[0].newImgURL);
+  });
+
+  it('/returnAllTeams gives every club with name, state, city and logo', async () => {
+    const teams = (await get('/returnAllTeams')) as Obj[];
+    assert.equal(teams.length, 20);
+    for (const t of teams) for (const field of ['shortName', 'state', 'city']) assert.equal(typeof t[field], 'string');
+    const athletico = teams.find((t) => t.updatedShortName === 'Athletico-PR');
+    assert.equal(athletico?.shortName, 'Atlético-PR');
+    await assertServedPicture(teams[0].logoURL);
+  });
+
+  it('serves the same list however often it is asked, and answers /health', async () => {
+    const first = await call(service, 'GET', '/returnNews');
+    const again = await call(service, 'GET', '/returnNews');
+    assert.deepEqual(again.body, first.body);
+    assert.equal((await call(service, 'GET', '/health')).status, 200);
+  });
+});
+
+describe('calls from the web app on another origin', () => {
+  it('answers the preflight of a call with a token and a JSON body', async () => {
+    const res = await fetch(`${service.url}/createVideoComment`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /POST/);
+  });
+
+  it('lets the page read the answers', async () => {
+    const answer = await call(service, 'GET', '/returnNews', { headers: { origin: 'http://127.0.0.1:8081' } });
+    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('pictures and unknown addresses', () => {
+  for (const path of ['/media/nada.png', '/media/..%2Fseason.json', '/media/%2E%2E%2Fdata%2Fseason.json', '/returnNada']) {
+    it(`answers ${path} with 404 and a reason`, async () => {
+      const answer = await call(service, 'GET', path);
+      assert.equal(answer.status, 404);
+      assert.equal(typeof (answer.body as Obj).error, 'string');
+    });
+  }
+});
