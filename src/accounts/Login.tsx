@@ -1,6 +1,317 @@
-import { ScenePlaceholder } from '../shell/ScenePlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 
-// Placeholder until this screen is built.
+import { showAlert } from '../platform/alert';
+import { currentConnection } from '../platform/connectivity';
+import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
+import { showConnectivityAlert } from '../shell/connectivityAlert';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { openScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { useBackHandler } from '../shell/useBackHandler';
+import { loginUserEmail, resetPassword } from './accountService';
+import { validateEmail } from './validateEmail';
+
+export const LOGIN_EMPTY_FIELDS = 'Preencha os campos de email e senha antes de fazer o login.';
+export const INVALID_EMAIL = 'Por favor, digite um email válido.';
+
 export function Login(_props: object) {
-  return <ScenePlaceholder title="Login" />;
+  // One e-mail for the form and the reset dialog: what is typed in either shows in both.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(
+    () =>
+      followKeyboard(
+        () => setKeyboardIsShowing(true),
+        () => setKeyboardIsShowing(false),
+      ),
+    [],
+  );
+
+  // There is no going back to the splash scene from here; the press only closes the reset dialog.
+  useBackHandler(() => {
+    if (visible) setVisible(false);
+    return true;
+  });
+
+  async function loginUser() {
+    if ((await currentConnection()) === 'none') {
+      showConnectivityAlert();
+      return;
+    }
+    if (email === '' && password === '') {
+      showAlert('Atenção', LOGIN_EMPTY_FIELDS);
+      return;
+    }
+    if (!validateEmail(email)) {
+      showAlert('Atenção', INVALID_EMAIL);
+      return;
+    }
+    setLoading(true);
+    void loginUserEmail(email, password, setLoading);
+  }
+
+  async function resetPasswordHelper() {
+    if ((await currentConnection()) === 'none') {
+      showConnectivityAlert();
+      return;
+    }
+    if (!validateEmail(email)) {
+      showAlert('Atenção', INVALID_EMAIL);
+      return;
+    }
+    void resetPassword(email);
+    setVisible(false);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar backgroundColor={Colors.mainColor} barStyle="light-content" />
+      <Image source={Images.logoBackground} style={styles.background} resizeMode="cover" />
+      <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+        <KeyboardAvoidingView behavior="padding" style={styles.content}>
+          <Image
+            source={Images.logoWhite}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Lancora"
+          />
+          <View style={styles.field}>
+            <Ionicons name="person-outline" size={22} color={Colors.black} />
+            <TextInput
+              style={styles.input}
+              value={email}
+              onChangeText={setEmail}
+              placeholder="Usuário"
+              accessibilityLabel="Usuário"
+              placeholderTextColor={Colors.grayGradient0}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+          </View>
+          <View style={styles.field}>
+            <Ionicons name="lock-open-outline" size={22} color={Colors.black} />
+            <TextInput
+              ref={passwordField}
+              style={styles.input}
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Senha"
+              accessibilityLabel="Senha"
+              placeholderTextColor={Colors.grayGradient0}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void loginUser()}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Esqueceu a senha?"
+            onPress={() => setVisible(true)}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Esqueceu a senha?</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Entrar"
+            onPress={() => void loginUser()}
+            style={styles.enter}
+          >
+            <Text style={styles.enterText}>Entrar</Text>
+            <Ionicons name="arrow-forward" size={20} color={Colors.white} />
+          </Pressable>
+        </KeyboardAvoidingView>
+      </TouchableWithoutFeedback>
+      {!keyboardIsShowing && (
+        <View style={styles.bottomBar}>
+          <View style={[styles.bottomHalf, styles.bottomLeft]}>
+            <Text style={styles.noAccount}>Não possui cadastro?</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cadastre-se"
+            onPress={() => openScene('signup')}
+            style={styles.bottomHalf}
+          >
+            <Text style={styles.signUp}>Cadastre-se</Text>
+          </Pressable>
+        </View>
+      )}
+      <ResetDialog
+        visible={visible}
+        email={email}
+        onChangeEmail={setEmail}
+        onSend={() => void resetPasswordHelper()}
+        onClose={() => setVisible(false)}
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
 }
+
+type ResetDialogProps = {
+  visible: boolean;
+  email: string;
+  onChangeEmail: (email: string) => void;
+  onSend: () => void;
+  onClose: () => void;
+};
+
+function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} aria-modal accessibilityLabel="Recuperar a senha">
+          <Text style={styles.cardTitle}>Recuperar a senha</Text>
+          <Text style={styles.cardText}>
+            Por favor, digite seu email abaixo para que possa receber um e-mail de recuperação de senha.
+          </Text>
+          <TextInput
+            style={styles.cardInput}
+            value={email}
+            onChangeText={onChangeEmail}
+            placeholder="Seu e-mail"
+            accessibilityLabel="Seu e-mail"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={onSend}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enviar e-mail de recuperação"
+            onPress={onSend}
+            style={styles.send}
+          >
+            <Text style={styles.sendText}>Enviar e-mail de recuperação</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color="red" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const { deviceWidth, deviceHeight, screenHeight } = Metrics;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.mainColor },
+  background: {
+    position: 'absolute',
+    top: 0.2 * deviceHeight,
+    left: 0,
+    width: deviceWidth,
+    height: 0.6 * deviceHeight,
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 0.45 * screenHeight, height: 0.1 * screenHeight, marginBottom: 30 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 0.75 * deviceWidth,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.black,
+    marginTop: 15,
+  },
+  input: {
+    flex: 1,
+    color: Colors.black,
+    fontWeight: 'bold',
+    fontSize: 16,
+    paddingVertical: 8,
+    marginLeft: 8,
+  },
+  forgot: { alignSelf: 'flex-end', marginRight: 0.125 * deviceWidth, marginTop: 12, padding: 4 },
+  forgotText: { color: Colors.white, textDecorationLine: 'underline' },
+  enter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+    width: 0.55 * deviceWidth,
+    height: 0.12 * deviceWidth,
+    marginTop: 30,
+  },
+  enterText: { color: Colors.white, fontWeight: 'bold', fontSize: 18, marginRight: 8 },
+  bottomBar: {
+    flexDirection: 'row',
+    borderTopWidth: 1,
+    borderTopColor: Colors.white,
+    height: 0.08 * deviceHeight,
+  },
+  bottomHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomLeft: { backgroundColor: Colors.mainColorDarker },
+  noAccount: { color: Colors.black, fontWeight: 'bold' },
+  signUp: { color: Colors.white, fontWeight: 'bold' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 0.9 * deviceWidth,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 20,
+    alignItems: 'center',
+  },
+  cardTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginBottom: 10 },
+  cardText: { textAlign: 'center', color: Colors.gray, marginBottom: 10 },
+  cardInput: {
+    alignSelf: 'stretch',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.black50,
+    paddingVertical: 8,
+    marginBottom: 20,
+  },
+  send: {
+    backgroundColor: Colors.mainColor,
+    width: 0.7 * deviceWidth,
+    height: 0.1 * deviceWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: Colors.white, fontWeight: 'bold' },
+  close: {
+    position: 'absolute',
+    top: -20,
+    right: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,6 +1,323 @@
-import { ScenePlaceholder } from '../shell/ScenePlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { Image as RemoteImage } from 'expo-image';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function Signup(_props: { isEditing?: boolean }) {
-  return <ScenePlaceholder title="Cadastro" />;
+import { authentication, database } from '../backend/firebase';
+import { text, type User } from '../backend/records';
+import { showAlert } from '../platform/alert';
+import { currentConnection } from '../platform/connectivity';
+import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
+import { dismissKeyboard } from '../platform/keyboard';
+import { log } from '../platform/log';
+import { showConnectivityAlert } from '../shell/connectivityAlert';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { popScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { useBackHandler } from '../shell/useBackHandler';
+import { registerUser, updateUser, type PickedPhoto } from './accountService';
+import { validateEmail } from './validateEmail';
+
+export const SIGNUP_EMPTY_FIELDS = 'Preencha todos os campos antes de prosseguir com o cadastro.';
+export const INVALID_EMAIL = 'Por favor, digite um email válido.';
+export const PASSWORDS_DIFFER = 'As senhas devem coincidir.';
+export const PHOTO_TOO_LARGE =
+  'A imagem selecionada é muito grande, por favor selecione outra com menor resolução.';
+// 1 MiB: a picture of this size or more is refused.
+export const MAX_PHOTO_BYTES = 1048576;
+
+export const PHOTO_PICKER_SETTINGS: ImagePickerSettings = {
+  title: 'Selecione uma foto',
+  cancelButtonTitle: 'Cancelar',
+  takePhotoButtonTitle: 'Tirar uma foto...',
+  chooseFromLibraryButtonTitle: 'Selecionar da galeria...',
+  mediaType: 'photo',
+  quality: 1,
+  maxWidth: 500,
+  maxHeight: 500,
+  skipBackup: true,
+  permissionDenied: {
+    title: 'Permission denied',
+    text: 'To be able to take pictures with your camera and choose images from your library.',
+    reTryTitle: 're-try',
+    okTitle: "I'm sure",
+  },
+};
+
+const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.7)';
+
+export function Signup({ isEditing = false }: { isEditing?: boolean }) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordCheck, setPasswordCheck] = useState('');
+  const [imageURI, setImageURI] = useState<PickedPhoto | undefined>(undefined);
+  const [imageURL, setImageURL] = useState<string | undefined>(undefined);
+  const [loggedUserUid, setLoggedUserUid] = useState('');
+  const [loading, setLoading] = useState(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const passwordCheckField = useRef<TextInput>(null);
+
+  // Like the back arrow, the back button closes this screen and nothing else sees the press.
+  useBackHandler(() => {
+    popScene();
+    return true;
+  });
+
+  // Profile mode follows the user's record while the screen is shown: a change there replaces the name
+  // and the stored photo, even while the user types.
+  useEffect(() => {
+    if (!isEditing) return undefined;
+    const account = authentication.currentAccount();
+    if (!account) {
+      log.warn('Meus Dados aberto sem conta conectada');
+      return undefined;
+    }
+    setLoggedUserUid(account.uid);
+    setEmail(account.email ?? '');
+    return database.follow<User>(`/Users/${account.uid}`, (user) => {
+      if (!user) return;
+      setName(text(user.name));
+      setImageURL(text(user.imageURL));
+    });
+  }, [isEditing]);
+
+  async function processRegister() {
+    if ((await currentConnection()) === 'none') {
+      showConnectivityAlert();
+      return;
+    }
+    if (name === '' || email === '' || password === '' || passwordCheck === '') {
+      showAlert('Atenção', SIGNUP_EMPTY_FIELDS);
+      return;
+    }
+    if (!validateEmail(email)) {
+      showAlert('Atenção', INVALID_EMAIL);
+      return;
+    }
+    if (password !== passwordCheck) {
+      showAlert('Atenção', PASSWORDS_DIFFER);
+      return;
+    }
+    setLoading(true);
+    void registerUser(name, email, password, setLoading, imageURI);
+  }
+
+  // The profile is saved as it stands, without checks; the screen closes at once.
+  function processUpdateUser() {
+    updateUser(loggedUserUid, name, imageURI);
+  }
+
+  async function selectPhotoTapped() {
+    const answer = await pickImage(PHOTO_PICKER_SETTINGS);
+    if (answer.kind === 'cancelled') {
+      log.info('Escolha da foto cancelada');
+      return;
+    }
+    if (answer.kind === 'error') {
+      log.warn('Escolha da foto falhou:', answer.message);
+      return;
+    }
+    if (answer.fileSize >= MAX_PHOTO_BYTES) {
+      showAlert('Atenção!', PHOTO_TOO_LARGE);
+      return;
+    }
+    setImageURI({ uri: answer.uri });
+  }
+
+  const shownPhoto = imageURI?.uri ?? (imageURL ? imageURL : undefined);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={Images.logoBackground} style={styles.background} resizeMode="cover" />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+            <View style={styles.column}>
+              <Text style={styles.title} accessibilityRole="header">
+                {isEditing ? 'Meus Dados' : 'Cadastro'}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Foto do Perfil"
+                onPress={() => void selectPhotoTapped()}
+                style={styles.photo}
+              >
+                {shownPhoto ? (
+                  <RemoteImage
+                    source={{ uri: shownPhoto }}
+                    style={styles.photoPicture}
+                    contentFit="cover"
+                    cachePolicy="memory-disk"
+                    accessibilityLabel="Foto escolhida"
+                    testID="profile-photo"
+                  />
+                ) : (
+                  <View style={styles.photoEmpty}>
+                    <Ionicons name="add" size={30} color={Colors.white} />
+                  </View>
+                )}
+              </Pressable>
+              <Text style={styles.caption}>Foto do Perfil *</Text>
+              <Field
+                icon="person"
+                value={name}
+                onChangeText={setName}
+                placeholder="Seu Nome *"
+                autoCapitalize="words"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={isEditing ? undefined : () => emailField.current?.focus()}
+              />
+              {!isEditing && (
+                <>
+                  <Field
+                    inputRef={emailField}
+                    icon="mail-outline"
+                    value={email}
+                    onChangeText={setEmail}
+                    placeholder="Seu E-mail *"
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
+                  />
+                  <Field
+                    inputRef={passwordField}
+                    icon="lock-open-outline"
+                    value={password}
+                    onChangeText={setPassword}
+                    placeholder="Sua Senha *"
+                    secureTextEntry
+                    autoCapitalize="none"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordCheckField.current?.focus()}
+                  />
+                  <Field
+                    inputRef={passwordCheckField}
+                    icon="lock-open-outline"
+                    value={passwordCheck}
+                    onChangeText={setPasswordCheck}
+                    placeholder="Confirmar Senha *"
+                    secureTextEntry
+                    autoCapitalize="none"
+                    returnKeyType="go"
+                    onSubmitEditing={() => void processRegister()}
+                  />
+                </>
+              )}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="SALVAR"
+                onPress={() => (isEditing ? processUpdateUser() : void processRegister())}
+                style={styles.save}
+              >
+                <Text style={styles.saveText}>SALVAR</Text>
+              </Pressable>
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        onPress={() => popScene()}
+        style={styles.back}
+        hitSlop={10}
+      >
+        <Ionicons name="arrow-back" size={25} color={Colors.white} />
+      </Pressable>
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
 }
+
+type FieldProps = TextInputProps & {
+  icon: keyof typeof Ionicons.glyphMap;
+  inputRef?: Ref<TextInput>;
+  placeholder: string;
+};
+
+function Field({ icon, inputRef, placeholder, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Ionicons name={icon} size={20} color={Colors.white} />
+      <TextInput
+        ref={inputRef}
+        style={styles.input}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const { deviceWidth, deviceHeight, navBarHeight } = Metrics;
+const photoSide = 0.3 * deviceWidth;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.mainColor },
+  fill: { flex: 1 },
+  background: {
+    position: 'absolute',
+    top: 0.2 * deviceHeight,
+    left: 0,
+    width: deviceWidth,
+    height: 0.6 * deviceHeight,
+  },
+  content: { flexGrow: 1, paddingBottom: 30 },
+  column: { alignItems: 'center' },
+  back: { position: 'absolute', left: 20, top: navBarHeight + 20, padding: 4 },
+  title: { color: Colors.white, fontSize: 30, marginTop: 0.15 * deviceHeight, marginBottom: 20 },
+  photo: {
+    width: photoSide,
+    height: photoSide,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+  },
+  photoPicture: { width: '100%', height: '100%' },
+  photoEmpty: { flex: 1, backgroundColor: Colors.black20, alignItems: 'center', justifyContent: 'center' },
+  caption: { color: Colors.white, marginTop: 8, marginBottom: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: 0.8 * deviceWidth,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.white,
+    marginTop: 15,
+  },
+  input: { flex: 1, color: Colors.white, fontSize: 16, paddingVertical: 8, marginLeft: 8 },
+  save: {
+    width: 0.75 * deviceWidth,
+    height: 0.12 * deviceWidth,
+    borderRadius: 0.06 * deviceWidth,
+    backgroundColor: Colors.white15,
+    borderWidth: 1,
+    borderColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 50,
+  },
+  saveText: { color: Colors.white, fontSize: 14 },
+});

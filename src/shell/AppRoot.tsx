@@ -2,19 +2,16 @@ import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectBackend } from '../backend/firebase';
-import { AlertHost, showAlert } from '../platform/alert';
+import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { closeLaunchScreen } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toast';
+import { CONNECTIVITY_MESSAGE, showConnectivityAlert } from './connectivityAlert';
 import { popScene } from './navigation';
 import { SceneTable } from './SceneTable';
 
-export const CONNECTIVITY_MESSAGE = 'Por favor, verifique sua conexão com a internet';
-
-export function showConnectivityAlert(): void {
-  showAlert('', CONNECTIVITY_MESSAGE);
-}
+export { CONNECTIVITY_MESSAGE, showConnectivityAlert };
 
 // The app-wide rule of the hardware back button: go back one scene.
 export function backPressed(): boolean {

@@ -1,0 +1,128 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Account } from '../backend/firebase';
+import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
+import { Splash } from './Splash';
+
+// The sign-in state: every live subscription, so a test can report to them and see which are gone.
+type Listener = (account: Account | null) => void;
+const mockListeners = new Set<Listener>();
+const mockFollow = jest.fn();
+const mockReadOnce = jest.fn();
+jest.mock('../backend/firebase', () => ({
+  authentication: {
+    follow: (listener: Listener) => {
+      mockFollow();
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    },
+  },
+  database: { readOnce: (path: string) => mockReadOnce(path) },
+}));
+
+async function report(account: Account | null) {
+  await act(async () => {
+    [...mockListeners].forEach((listener) => listener(account));
+  });
+}
+
+const signedIn: Account = { uid: 'u1', email: 'torcedor@lancora.com' };
+
+const Stack = createNativeStackNavigator<SceneParams>();
+function Other({ route }: { route: { name: string } }) {
+  return <Text>{`scene:${route.name}`}</Text>;
+}
+
+async function renderApp() {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="splash" component={Splash} />
+        <Stack.Screen name="login" component={Other} />
+        <Stack.Screen name="signup" component={Other} />
+        <Stack.Screen name="tabs" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByLabelText('Abertura');
+}
+
+function stackKeys(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+beforeEach(() => mockListeners.clear());
+
+describe('Splash', () => {
+  it('shows the picture and a busy indicator, with no controls', async () => {
+    await render(<Splash />);
+    expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['nobody signed in', null, null, ['splash', 'login']],
+    ['a user with a record', signedIn, { name: 'Ana' }, ['tabs']],
+    ['a user whose record is empty of profile fields', signedIn, { email: 'x@y.com' }, ['tabs']],
+    ['a user without a record', signedIn, null, ['splash', 'signup']],
+  ])('sends %s on', async (_case, account, record, expected) => {
+    mockReadOnce.mockResolvedValue(record);
+    await renderApp();
+    await report(account);
+    expect(stackKeys()).toEqual(expected);
+    if (account) expect(mockReadOnce).toHaveBeenCalledWith('/Users/u1');
+  });
+
+  it('stops listening once another scene covers it, so a later sign-in there is left to that screen', async () => {
+    mockReadOnce.mockResolvedValue(null);
+    await renderApp();
+    await report(null);
+    expect(stackKeys()).toEqual(['splash', 'login']);
+    expect(mockListeners.size).toBe(0);
+
+    // A registration from the login screen: the gate must not open sign-up again above the tabs.
+    await act(async () => openScene('signup'));
+    await act(async () => openScene('tabs'));
+    await report(signedIn);
+    expect(mockReadOnce).not.toHaveBeenCalled();
+    expect(stackKeys()).toEqual(['splash', 'login', 'tabs']);
+  });
+
+  it('listens again when it is shown again, and ends its subscription when closed', async () => {
+    mockReadOnce.mockResolvedValue({ name: 'Ana' });
+    await renderApp();
+    await report(null);
+    expect(mockFollow).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      popScene();
+    });
+    expect(mockFollow).toHaveBeenCalledTimes(2);
+    expect(mockListeners.size).toBe(1);
+
+    await report(signedIn);
+    expect(stackKeys()).toEqual(['tabs']);
+    expect(mockListeners.size).toBe(0);
+  });
+
+  it('a new splash scene subscribes on its own', async () => {
+    mockReadOnce.mockResolvedValue({ name: 'Ana' });
+    await renderApp();
+    await report(null);
+    await act(async () => openScene('splash'));
+    expect(mockListeners.size).toBe(1);
+    await report(signedIn);
+    expect(stackKeys()).toEqual(['splash', 'login', 'tabs']);
+  });
+
+  it('drawn on its own, it listens while it exists', async () => {
+    const view = await render(<Splash />);
+    expect(mockListeners.size).toBe(1);
+    await view.unmount();
+    expect(mockListeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,159 @@
+import { authentication, database, storage } from '../backend/firebase';
+import { showAlert } from '../platform/alert';
+import { readAsBase64 } from '../platform/files';
+import { log } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { openScene, popScene } from '../shell/navigation';
+
+// The photo chosen on the sign-up screen: the picture's local address.
+export type PickedPhoto = { uri: string };
+
+// Hides the calling screen's loading dialog; the service only ever calls it with false.
+export type LoadingCallback = (loading: boolean) => void;
+
+export const REGISTRATION_ERRORS: Record<string, string> = {
+  'auth/email-already-in-use': 'Esse endereço de email já está sendo utilizado.',
+  'auth/weak-password': 'Sua senha deve conter pelo menos seis caracteres.',
+};
+export const UNKNOWN_ERROR_TITLE = 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.';
+export const SIGN_IN_ERROR = 'Email ou senha inválidos.';
+export const RESET_SENT = 'Email de recuperação enviado!';
+export const RESET_ERROR = 'O email informado não está cadastrado.';
+export const UPLOAD_ERROR_TITLE =
+  'Ocorreu um erro ao enviar sua imagem para o servidor.\nTente novamente mais tarde.';
+export const SERVER_ERROR = 'Erro ao conectar com o servidor.';
+
+const PHOTO_CONTENT_TYPE = 'image/png';
+
+function userPath(uid: string): string {
+  return `/Users/${uid}`;
+}
+
+function errorCode(error: unknown): string {
+  return error && typeof error === 'object' && 'code' in error && typeof error.code === 'string'
+    ? error.code
+    : '';
+}
+
+export async function registerUser(
+  name: string,
+  email: string,
+  password: string,
+  setLoading: LoadingCallback,
+  photo?: PickedPhoto,
+): Promise<void> {
+  try {
+    await authentication.createAccount(email, password);
+  } catch (error) {
+    const code = errorCode(error);
+    log.warn('Cadastro recusado:', code || error);
+    const message = REGISTRATION_ERRORS[code];
+    if (message) showAlert('Erro', message);
+    else showAlert(UNKNOWN_ERROR_TITLE);
+    setLoading(false);
+    return;
+  }
+  createUserRef(name, photo);
+  setLoading(false);
+}
+
+export async function loginUserEmail(
+  email: string,
+  password: string,
+  setLoading: LoadingCallback,
+): Promise<void> {
+  let uid: string;
+  try {
+    uid = (await authentication.signIn(email, password)).uid;
+  } catch (error) {
+    // Whatever the backend's reason, the user is told the same thing: it must not reveal which
+    // addresses have an account.
+    log.info('Entrada recusada:', errorCode(error) || error);
+    showAlert('Atenção', SIGN_IN_ERROR);
+    setLoading(false);
+    return;
+  }
+  await verifyUserRef(uid, setLoading);
+}
+
+// Sends a signed-in user on: to the main tabs when their record exists, to registration otherwise.
+export async function verifyUserRef(uid: string, setLoading?: LoadingCallback): Promise<void> {
+  let exists: boolean;
+  try {
+    exists = (await database.readOnce<unknown>(userPath(uid))) !== null;
+  } catch (error) {
+    // The screen stays where it is; a screen with a loading dialog gets it back so the user can retry.
+    log.warn(`Leitura do cadastro de ${uid} falhou`, error);
+    if (setLoading) {
+      showToast(SERVER_ERROR, 'error');
+      setLoading(false);
+    }
+    return;
+  }
+  if (exists) openScene('tabs');
+  else openScene('signup');
+  setLoading?.(false);
+}
+
+export async function resetPassword(email: string): Promise<void> {
+  try {
+    await authentication.sendPasswordReset(email);
+  } catch (error) {
+    log.info('Recuperação de senha recusada:', errorCode(error) || error);
+    showAlert('Atenção', RESET_ERROR);
+    return;
+  }
+  showToast(RESET_SENT, 'success');
+}
+
+// After a registration: the record is written and the photo sent in the background while the main tabs
+// open at once.
+export function createUserRef(name: string, photo?: PickedPhoto): void {
+  const account = authentication.currentAccount();
+  if (!account) {
+    log.error('Cadastro criado mas nenhuma conta conectada');
+    showAlert(UNKNOWN_ERROR_TITLE);
+    return;
+  }
+  void database.updateFields(userPath(account.uid), {
+    uid: account.uid,
+    email: account.email ?? '',
+    name,
+  });
+  openScene('tabs');
+  if (photo) uploadInBackground(photo, account.uid);
+}
+
+// The "Meus Dados" save: the screen closes first, the writes follow.
+export function updateUser(uid: string, name: string, photo?: PickedPhoto): void {
+  popScene();
+  void database.updateFields(userPath(uid), { name });
+  if (photo) uploadInBackground(photo, uid);
+}
+
+function uploadInBackground(photo: PickedPhoto, uid: string): void {
+  // The failure has been told to the user already; nobody waits for the address.
+  uploadProfilePhoto(photo, uid).catch(() => undefined);
+}
+
+// Stores the photo as "users/<uid>" (replacing any earlier one) and points the record at it. Every
+// photo is labelled image/png, whatever its format. A failure is told to the user and then rejects.
+export async function uploadProfilePhoto(
+  photo: PickedPhoto,
+  uid: string,
+  contentType: string = PHOTO_CONTENT_TYPE,
+): Promise<string> {
+  const object = `users/${uid}`;
+  try {
+    const base64 = await readAsBase64(photo.uri);
+    // The storage client turns the base64 text into bytes itself, on phones and in browsers alike.
+    await storage.uploadBase64(object, base64, contentType);
+    const url = await storage.downloadUrl(object);
+    void database.updateFields(userPath(uid), { imageURL: url });
+    return url;
+  } catch (error) {
+    log.warn(`Envio da foto de ${uid} falhou`, error);
+    showAlert(UPLOAD_ERROR_TITLE);
+    throw error;
+  }
+}

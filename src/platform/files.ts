@@ -1,0 +1,6 @@
+import { File } from 'expo-file-system';
+
+// The whole content of a local file (a picked photo, say) as base64 text.
+export function readAsBase64(uri: string): Promise<string> {
+  return new File(uri).base64();
+}
