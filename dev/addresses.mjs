@@ -2,8 +2,8 @@
 // them all at once so that two runs (a dev server and a test run, say) can share one machine.
 export const PROJECT_ID = process.env.LANCORA_PROJECT_ID ?? 'demo-lancora';
 
-function port(name, fallback, offset) {
-  const value = process.env[name];
+function port(env, name, fallback, offset) {
+  const value = env[name];
   return value ? Number(value) : fallback + offset;
 }
 
@@ -15,11 +15,11 @@ export function localAddresses(env = process.env) {
     host,
     projectId,
     bucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
-    authPort: port('LANCORA_AUTH_PORT', 9099, offset),
-    databasePort: port('LANCORA_DATABASE_PORT', 9000, offset),
-    storagePort: port('LANCORA_STORAGE_PORT', 9199, offset),
-    functionsPort: port('LANCORA_FUNCTIONS_PORT', 5001, offset),
-    webPort: port('LANCORA_WEB_PORT', 8081, offset),
+    authPort: port(env, 'LANCORA_AUTH_PORT', 9099, offset),
+    databasePort: port(env, 'LANCORA_DATABASE_PORT', 9000, offset),
+    storagePort: port(env, 'LANCORA_STORAGE_PORT', 9199, offset),
+    functionsPort: port(env, 'LANCORA_FUNCTIONS_PORT', 5001, offset),
+    webPort: port(env, 'LANCORA_WEB_PORT', 8081, offset),
   };
   return {
     ...a,

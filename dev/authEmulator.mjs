@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startChild, waitFor } from './processes.mjs';
+import { freePorts, startChild, waitFor } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const firebaseCli = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
@@ -12,7 +12,7 @@ const firebaseCli = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bi
 export async function startAuthEmulator(a, { runDir, log = () => {} }) {
   fs.mkdirSync(runDir, { recursive: true });
   // The hub and the logging emulator always start with the CLI; free ports keep parallel runs apart.
-  const [hubPort, loggingPort] = [await freePort(a.host), await freePort(a.host)];
+  const [hubPort, loggingPort] = await freePorts(2, a.host);
   const config = {
     emulators: {
       auth: { host: a.host, port: a.authPort },

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { localAddresses, serviceEnv } from './addresses.mjs';
 import { startAuthEmulator } from './authEmulator.mjs';
 import { startDatabaseServer } from './databaseServer.mjs';
-import { assertPortFree, startChild, waitFor } from './processes.mjs';
+import { assertPortFree, freePorts, startChild, waitFor } from './processes.mjs';
 import { startStorageServer } from './storageServer.mjs';
 
 export { waitFor } from './processes.mjs';
@@ -17,6 +17,13 @@ export const serviceMain = path.join(repoRoot, 'functions', 'lib', 'main.js');
 
 export function readDatabaseRules() {
   return JSON.parse(fs.readFileSync(path.join(repoRoot, 'database.rules.json'), 'utf8'));
+}
+
+// Addresses on ports that are free now, for tests that must not meet another run on this machine.
+export async function freeAddresses(env = process.env) {
+  const names = ['AUTH', 'DATABASE', 'STORAGE', 'FUNCTIONS', 'WEB'];
+  const ports = await freePorts(names.length, env.LANCORA_HOST ?? '127.0.0.1');
+  return localAddresses({ ...env, ...Object.fromEntries(names.map((n, i) => [`LANCORA_${n}_PORT`, String(ports[i])])) });
 }
 
 // Keeps google-auth-library from looking for the cloud metadata server (firebase-admin asks it for a

@@ -27,17 +27,26 @@ export async function waitFor(url, { timeoutMs = 60000, intervalMs = 150, accept
   throw new Error(`${url} did not answer within ${timeoutMs} ms (${lastError})`);
 }
 
-// Resolves with a TCP port that was free a moment ago.
-export function freePort(host = '127.0.0.1') {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.once('error', reject);
-    server.listen(0, host, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+// Resolves with `count` distinct TCP ports that were free a moment ago.
+export async function freePorts(count, host = '127.0.0.1') {
+  const servers = [];
+  try {
+    for (let i = 0; i < count; i++) {
+      const server = net.createServer();
+      servers.push(server);
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, host, resolve);
+      });
+    }
+    return servers.map((s) => s.address().port);
+  } finally {
+    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(() => resolve()))));
+  }
+}
+
+export async function freePort(host = '127.0.0.1') {
+  return (await freePorts(1, host))[0];
 }
 
 // Fails with a clear message when something already listens on host:port.

@@ -1,0 +1,286 @@
+// The local database server against the real clients: the firebase web SDK and firebase-admin.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  endAt,
+  equalTo,
+  get,
+  getDatabase,
+  goOffline,
+  increment,
+  limitToFirst,
+  limitToLast,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  orderByKey,
+  orderByValue,
+  push,
+  query,
+  ref,
+  remove,
+  runTransaction,
+  serverTimestamp,
+  set,
+  startAt,
+  update,
+} from 'firebase/database';
+import { startDatabaseServer } from './databaseServer.mjs';
+import { repoRoot } from './localBackend.mjs';
+
+const projectId = 'demo-dbtest';
+// Everything denied: only firebase-admin and the "owner" credential get through.
+const closedRules = { rules: { '.read': false, '.write': false } };
+const openRules = { rules: { '.read': true, '.write': true } };
+
+let openServer;
+let closedServer;
+const apps = [];
+
+function client(server, name) {
+  const app = initializeApp({ projectId, databaseURL: `${server.url}?ns=${projectId}` }, `${name}-${apps.length}`);
+  apps.push(app);
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', server.port);
+  return db;
+}
+
+function nextValue(r, predicate) {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = onValue(
+      r,
+      (snap) => {
+        if (predicate(snap.val())) {
+          unsubscribe();
+          resolve(snap.val());
+        }
+      },
+      reject,
+    );
+  });
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+before(async () => {
+  openServer = await startDatabaseServer({ projectId, rules: openRules });
+  closedServer = await startDatabaseServer({ projectId, rules: closedRules });
+});
+
+after(async () => {
+  await Promise.all(apps.map((app) => deleteApp(app)));
+  await openServer.close();
+  await closedServer.close();
+});
+
+describe('reading', () => {
+  test('get() answers, and a second client sees the first one’s writes live', async () => {
+    const a = client(openServer, 'a');
+    const b = client(openServer, 'b');
+    await set(ref(a, 'Live/score'), { home: 0, away: 0 });
+    assert.deepEqual((await withTimeout(get(ref(b, 'Live/score')), 3000, 'get')).val(), { home: 0, away: 0 });
+    const seen = nextValue(ref(b, 'Live/score'), (v) => v?.home === 2);
+    await update(ref(a, 'Live/score'), { home: 2 });
+    assert.deepEqual(await withTimeout(seen, 3000, 'live update'), { home: 2, away: 0 });
+  });
+
+  const rounds = {};
+  for (let i = 1; i <= 12; i++) rounds[i] = { round: i, played: i <= 5, goals: (i * 7) % 5 };
+  const cases = [
+    ['orderByChild + equalTo', (r) => query(r, orderByChild('played'), equalTo(true)), ['1', '2', '3', '4', '5']],
+    ['orderByChild + limitToLast', (r) => query(r, orderByChild('round'), limitToLast(3)), ['10', '11', '12']],
+    ['orderByChild range', (r) => query(r, orderByChild('goals'), startAt(3), endAt(4)), ['2', '4', '7', '9', '12']],
+    ['orderByKey (int keys numerically) + limitToFirst', (r) => query(r, orderByKey(), limitToFirst(3)), ['1', '2', '3']],
+    ['orderByKey + startAt (8 < 10)', (r) => query(r, orderByKey(), startAt('8')), ['8', '9', '10', '11', '12']],
+  ];
+  for (const [name, build, keys] of cases) {
+    test(`filtered get(): ${name}`, async () => {
+      const db = client(openServer, 'q');
+      await set(ref(db, 'Rounds'), rounds);
+      const snap = await withTimeout(get(build(ref(db, 'Rounds'))), 3000, name);
+      assert.deepEqual(Object.keys(snap.val() ?? {}).sort(), [...keys].sort());
+      const live = await withTimeout(nextValue(build(ref(client(openServer, 'q2'), 'Rounds')), () => true), 3000, name);
+      assert.deepEqual(Object.keys(live ?? {}).sort(), [...keys].sort());
+    });
+  }
+
+  test('orderByValue sorts null < false < true < numbers < strings', async () => {
+    const db = client(openServer, 'v');
+    await set(ref(db, 'Mixed'), { a: 'x', b: 3, c: true, d: false, e: 1 });
+    const keys = [];
+    (await get(query(ref(db, 'Mixed'), orderByValue()))).forEach((child) => {
+      keys.push(child.key);
+    });
+    assert.deepEqual(keys, ['d', 'c', 'e', 'b', 'a']);
+  });
+});
+
+describe('writing', () => {
+  test('multi-path update, server timestamp, push and remove', async () => {
+    const db = client(openServer, 'w');
+    const before = Date.now();
+    const key = push(ref(db, 'Feed')).key;
+    await update(ref(db), { [`Feed/${key}`]: { text: 'gol', at: serverTimestamp() }, 'Meta/count': 1 });
+    const feed = (await get(ref(db, 'Feed'))).val();
+    assert.equal(feed[key].text, 'gol');
+    assert.ok(feed[key].at >= before && feed[key].at <= Date.now(), 'timestamp set by the server clock');
+    assert.equal((await get(ref(db, 'Meta/count'))).val(), 1);
+    await remove(ref(db, `Feed/${key}`));
+    assert.equal((await get(ref(db, 'Feed'))).val(), null);
+  });
+
+  test('concurrent increments from two clients never lose a count', async () => {
+    const a = client(openServer, 'inc');
+    const b = client(openServer, 'inc');
+    await set(ref(a, 'Views/video/v1'), 'not a number'); // replaced by the first increment
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => set(ref(i % 2 ? a : b, 'Views/video/v1'), increment(1))),
+    );
+    assert.equal((await get(ref(a, 'Views/video/v1'))).val(), 20);
+  });
+
+  test('transactions settle on numbers and int-keyed lists, and concurrent ones all apply', async () => {
+    const a = client(openServer, 'tx');
+    const b = client(openServer, 'tx');
+    const list = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(i), { v: i }]));
+    await set(ref(a, 'List'), list);
+    const result = await withTimeout(
+      runTransaction(ref(a, 'List'), (current) => (current ? { ...current, 11: { v: 99 } } : current)),
+      5000,
+      'list transaction',
+    );
+    assert.equal(result.committed, true);
+    assert.deepEqual((await get(ref(b, 'List/11'))).val(), { v: 99 });
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => runTransaction(ref(i % 2 ? a : b, 'Counter'), (n) => (n ?? 0) + 1)),
+    );
+    assert.equal((await get(ref(a, 'Counter'))).val(), 10);
+  });
+
+  test('onDisconnect writes run when the client goes away, cancelled ones do not', async () => {
+    const observer = client(openServer, 'observer');
+    const leaving = client(openServer, 'leaving');
+    await set(ref(leaving, 'Presence'), { online: true, typing: true, kept: 'yes' });
+    await onDisconnect(ref(leaving, 'Presence/online')).set(false);
+    await onDisconnect(ref(leaving, 'Presence')).update({ lastSeen: serverTimestamp() });
+    await onDisconnect(ref(leaving, 'Presence/kept')).remove();
+    await onDisconnect(ref(leaving, 'Presence/kept')).cancel();
+    const seen = nextValue(ref(observer, 'Presence'), (v) => v?.online === false && v.lastSeen);
+    goOffline(leaving);
+    const presence = await withTimeout(seen, 3000, 'onDisconnect');
+    assert.equal(presence.kept, 'yes');
+    assert.equal(presence.typing, true);
+  });
+
+  test('a client reconnects after its connection drops', async () => {
+    const db = client(openServer, 'reconnect');
+    await set(ref(db, 'Reconnect'), 1);
+    for (const session of openServer.db.sessions) session.ws.terminate();
+    await withTimeout(set(ref(db, 'Reconnect'), 2), 8000, 'write after reconnect');
+    assert.equal(openServer.db.get('/Reconnect'), 2);
+  });
+
+  test('a closed connection leaves no listeners behind', async () => {
+    const server = await startDatabaseServer({ projectId, rules: openRules });
+    try {
+      const app = initializeApp({ projectId, databaseURL: `${server.url}?ns=${projectId}` }, 'leak');
+      const db = getDatabase(app);
+      connectDatabaseEmulator(db, '127.0.0.1', server.port);
+      await nextValue(ref(db, 'A'), () => true);
+      assert.equal(server.db.sessions.size, 1);
+      await deleteApp(app);
+      for (let i = 0; i < 50 && server.db.sessions.size > 0; i++) await new Promise((r) => setTimeout(r, 20));
+      assert.equal(server.db.sessions.size, 0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('REST', () => {
+  const owner = '?auth=owner';
+  const rest = (p, init) => fetch(`${closedServer.url}${p}`, init);
+
+  test('reads and writes with the owner credential; refused without it', async () => {
+    let res = await rest(`/Teams/flamengo.json${owner}`, { method: 'PUT', body: JSON.stringify({ name: 'Flamengo' }) });
+    assert.equal(res.status, 200);
+    res = await rest(`/Teams.json${owner}`, { method: 'POST', body: JSON.stringify({ name: 'Santos' }) });
+    const { name } = await res.json();
+    res = await rest(`/Teams/flamengo.json`, { method: 'PATCH', body: JSON.stringify({ short: 'FLA' }), headers: { Authorization: 'Bearer owner' } });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await (await rest(`/Teams.json${owner}`)).json(), {
+      flamengo: { name: 'Flamengo', short: 'FLA' },
+      [name]: { name: 'Santos' },
+    });
+    assert.deepEqual(await (await rest(`/Teams.json${owner}&shallow=true`)).json(), { flamengo: true, [name]: true });
+    const limited = await (await rest(`/Teams.json${owner}&orderBy="$key"&limitToFirst=1`)).json();
+    assert.deepEqual(Object.keys(limited), [name < 'flamengo' ? name : 'flamengo']);
+    assert.equal((await rest('/Teams.json')).status, 401);
+    assert.equal((await rest('/Teams/x.json', { method: 'PUT', body: '1' })).status, 401);
+    assert.equal((await rest(`/Teams/${name}.json${owner}`, { method: 'DELETE' })).status, 200);
+    assert.deepEqual(Object.keys(closedServer.db.get('/Teams')), ['flamengo']);
+  });
+
+  const bad = [
+    ['malformed JSON', '/Bad.json?auth=owner', { method: 'PUT', body: '{"a":' }, 400],
+    ['a key the database refuses', '/Bad.json?auth=owner', { method: 'PUT', body: '{"a.b":1}' }, 400],
+    ['an update that is not an object', '/Bad.json?auth=owner', { method: 'PATCH', body: '5' }, 400],
+    ['a malformed query', '/Bad.json?auth=owner&orderBy=key', { method: 'GET' }, 400],
+    ['a forged token', '/Bad.json?auth=abc.def.', { method: 'GET' }, 401],
+    ['a path that is not .json', '/Bad', { method: 'GET' }, 404],
+  ];
+  for (const [name, p, init, status] of bad) {
+    test(`answers ${status} to ${name} and writes nothing`, async () => {
+      const res = await rest(p, init);
+      assert.equal(res.status, status);
+      assert.equal(typeof (await res.json()).error, 'string');
+      assert.equal(closedServer.db.get('/Bad'), null);
+    });
+  }
+});
+
+// firebase-admin is the functions service's dependency; these run once it is installed there.
+const functionsPackage = path.join(repoRoot, 'functions', 'package.json');
+const adminInstalled = fs.existsSync(path.join(repoRoot, 'functions', 'node_modules', 'firebase-admin'));
+
+describe('firebase-admin', { skip: !adminInstalled && 'firebase-admin is not installed in functions/' }, () => {
+  let admin;
+  let adminApp;
+  before(() => {
+    const require = createRequire(functionsPackage);
+    process.env.FIREBASE_DATABASE_EMULATOR_HOST = `127.0.0.1:${closedServer.port}`;
+    admin = { app: require('firebase-admin/app'), database: require('firebase-admin/database') };
+    adminApp = admin.app.initializeApp({ projectId, databaseURL: `${closedServer.url}?ns=${projectId}` }, 'admin-test');
+  });
+  after(async () => {
+    await admin?.app.deleteApp(adminApp);
+  });
+
+  test('writes and reads past rules that deny everyone else', async () => {
+    const db = admin.database.getDatabase(adminApp);
+    await db.ref('Championships/2019').set({ name: 'Série A', currentMatchday: 38 });
+    await db.ref('Championships/2019/views').set(admin.database.ServerValue.increment(3));
+    await db.ref('Championships/2019').transaction((c) => (c ? { ...c, currentMatchday: 37 } : c));
+    assert.deepEqual((await withTimeout(db.ref('Championships/2019').get(), 3000, 'admin get')).val(), {
+      name: 'Série A',
+      currentMatchday: 37,
+      views: 3,
+    });
+    assert.equal((await db.ref('Championships').orderByChild('currentMatchday').equalTo(37).once('value')).numChildren(), 1);
+
+    const anonymous = client(closedServer, 'anonymous');
+    await assert.rejects(get(ref(anonymous, 'Championships/2019')), /permission/i);
+    await assert.rejects(set(ref(anonymous, 'Championships/2019/name'), 'x'), /permission/i);
+  });
+});

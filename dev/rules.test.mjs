@@ -1,0 +1,173 @@
+// database.rules.json and the storage policy, judged on the running local backend with real users of the
+// Auth emulator and the firebase web SDK, as the app uses them.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
+import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
+import { connectStorageEmulator, getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebase/storage';
+import { freeAddresses, startLocalBackend } from './localBackend.mjs';
+import { MAX_PICTURE_BYTES } from './storageServer.mjs';
+
+let a;
+let backend;
+const apps = [];
+const users = {};
+
+function signedOutClient(name) {
+  const app = initializeApp({ apiKey: 'demo-key', projectId: a.projectId, databaseURL: a.databaseUrl, storageBucket: a.bucket }, name);
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://${a.authHost}`, { disableWarnings: true });
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, a.host, a.databasePort);
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, a.host, a.storagePort);
+  return { auth, db, storage };
+}
+
+async function userClient(name) {
+  const c = signedOutClient(name);
+  const { user } = await createUserWithEmailAndPassword(c.auth, `${name}@lancora.test`, 'senha-secreta');
+  return { ...c, uid: user.uid, user };
+}
+
+before(async () => {
+  a = await freeAddresses();
+  backend = await startLocalBackend(a, { service: false });
+  users.ana = await userClient('ana');
+  users.bia = await userClient('bia');
+  users.nobody = signedOutClient('nobody');
+  for (const u of [users.ana, users.bia]) {
+    backend.database.db.set(`/UserTeams/${u.uid}`, { flamengo: true });
+    backend.database.db.set(`/Notifications/${u.uid}`, { goals: true });
+  }
+  backend.database.db.set('/Teams/flamengo', { name: 'Flamengo' });
+});
+
+after(async () => {
+  // Signing out first stops the SDK's token refresh timer, which deleteApp leaves running.
+  await Promise.all(apps.map((app) => signOut(getAuth(app)).then(() => deleteApp(app))));
+  await backend?.stop();
+});
+
+async function allowed(operation) {
+  try {
+    await operation();
+    return true;
+  } catch (error) {
+    if (/permission|unauthorized/i.test(`${error?.code} ${error?.message}`)) return false;
+    throw error;
+  }
+}
+
+describe('database rules', () => {
+  // [who, what, path of whom, allowed]
+  const cases = [
+    ['ana', 'write', 'Users/ana', true],
+    ['ana', 'read', 'Users/ana', true],
+    ['ana', 'read', 'Users/bia', false],
+    ['ana', 'write', 'Users/bia', false],
+    ['ana', 'read', 'UserTeams/ana', true],
+    ['ana', 'write', 'UserTeams/ana', false],
+    ['ana', 'read', 'UserTeams/bia', false],
+    ['ana', 'write', 'UserTeams/bia', false],
+    ['ana', 'read', 'Notifications/ana', true],
+    ['ana', 'write', 'Notifications/ana', false],
+    ['ana', 'read', 'Notifications/bia', false],
+    ['ana', 'write', 'Notifications/bia', false],
+    ['ana', 'read', 'Users', false],
+    ['ana', 'read', 'Teams', false],
+    ['ana', 'write', 'Teams/flamengo', false],
+    ['ana', 'read', '', false],
+    // an anonymous connection right after a signed-in user has written
+    ['nobody', 'read', 'Users/ana', false],
+    ['nobody', 'write', 'Users/ana', false],
+    ['nobody', 'read', 'Teams', false],
+  ];
+  for (const [who, what, template, expected] of cases) {
+    test(`${who} ${expected ? 'may' : 'may not'} ${what} /${template}`, async () => {
+      const client = users[who];
+      const p = template.replace(/ana|bia/g, (name) => users[name].uid);
+      const r = p ? ref(client.db, p) : ref(client.db);
+      const result = await allowed(() => (what === 'read' ? get(r) : set(r, { name: `${who} was here` })));
+      assert.equal(result, expected);
+      if (what === 'write' && !expected && p) {
+        assert.notEqual(backend.database.db.get(p)?.name, `${who} was here`, 'nothing was written');
+      }
+    });
+  }
+
+  test('signing out ends a live read of the own record', async () => {
+    const carla = await userClient('carla');
+    await set(ref(carla.db, `Users/${carla.uid}`), { name: 'Carla' });
+    const cancelled = new Promise((resolve) => {
+      onValue(ref(carla.db, `Users/${carla.uid}`), () => {}, resolve);
+    });
+    await get(ref(carla.db, `Users/${carla.uid}`));
+    await signOut(carla.auth);
+    const error = await Promise.race([cancelled, new Promise((r) => setTimeout(() => r('still reading'), 5000))]);
+    assert.match(String(error?.message ?? error), /permission/i);
+  });
+
+  test('REST takes the Auth emulator’s tokens and refuses altered ones', async () => {
+    const token = await users.ana.user.getIdToken();
+    const [header, payload] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+    const encode = (o) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const variants = [
+      ['its own token', token, 200],
+      ['another project', `${header}.${encode({ ...claims, aud: 'demo-other' })}.`, 401],
+      ['expired', `${header}.${encode({ ...claims, exp: claims.iat - 1 })}.`, 401],
+      ['a signature it cannot check', `${encode({ alg: 'HS256', typ: 'JWT' })}.${payload}.c2ln`, 401],
+      ['not a token', 'abc', 401],
+    ];
+    for (const [name, credential, status] of variants) {
+      const res = await fetch(`http://${a.databaseHost}/Users/${users.ana.uid}.json?auth=${encodeURIComponent(credential)}`);
+      assert.equal(res.status, status, name);
+    }
+  });
+});
+
+describe('storage rules', () => {
+  const png = (size) => {
+    const bytes = Buffer.alloc(size, 7);
+    Buffer.from('89504e470d0a1a0a', 'hex').copy(bytes);
+    return bytes;
+  };
+  // [who, folder of whom, content type, size, allowed]
+  const cases = [
+    ['ana', 'ana', 'image/png', 2048, true],
+    ['ana', 'ana', 'image/jpeg', MAX_PICTURE_BYTES - 1, true],
+    ['ana', 'bia', 'image/png', 2048, false],
+    ['ana', 'ana', 'text/plain', 2048, false],
+    ['ana', 'ana', 'image/png', MAX_PICTURE_BYTES, false],
+    ['nobody', 'ana', 'image/png', 2048, false],
+  ];
+  for (const [who, whose, contentType, size, expected] of cases) {
+    test(`${who} ${expected ? 'may' : 'may not'} store ${contentType} of ${size} bytes in users/${whose}`, async () => {
+      const client = users[who];
+      const bytes = png(size);
+      const target = fileRef(client.storage, `users/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`);
+      const result = await allowed(() => uploadBytes(target, bytes, { contentType }));
+      assert.equal(result, expected);
+      if (expected) {
+        const url = await getDownloadURL(target);
+        const res = await fetch(url); // any browser may show the picture through its address
+        assert.equal(res.status, 200);
+        assert.equal(res.headers.get('content-type'), contentType);
+        assert.ok(Buffer.from(await res.arrayBuffer()).equals(bytes), 'the address serves the same bytes');
+      }
+    });
+  }
+
+  test('uploadString in base64 and its download address, as the app sends a picture', async () => {
+    const { uploadString } = await import('firebase/storage');
+    const bytes = png(300);
+    const target = fileRef(users.bia.storage, `users/${users.bia.uid}/profile.png`);
+    await uploadString(target, bytes.toString('base64'), 'base64', { contentType: 'image/png' });
+    const res = await fetch(await getDownloadURL(target));
+    assert.ok(Buffer.from(await res.arrayBuffer()).equals(bytes));
+    assert.equal(await allowed(() => getDownloadURL(fileRef(users.ana.storage, `users/${users.bia.uid}/profile.png`))), false);
+  });
+});
