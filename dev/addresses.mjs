@@ -1,5 +1,6 @@
 // Where each piece of the local backend listens. Every address is a setting; LANCORA_PORT_OFFSET moves
-// them all at once so that two runs (a dev server and a test run, say) can share one machine.
+// them all at once so that two runs (a dev server and a test run, say) can share one machine: offset 0 is
+// the usual emulator ports, offset N a block of its own from 20000 + 10 × N, so no two offsets overlap.
 export const PROJECT_ID = process.env.LANCORA_PROJECT_ID ?? 'demo-lancora';
 
 function port(env, name, fallback, offset) {
@@ -9,6 +10,7 @@ function port(env, name, fallback, offset) {
 
 export function localAddresses(env = process.env) {
   const offset = Number(env.LANCORA_PORT_OFFSET ?? 0);
+  if (!Number.isInteger(offset) || offset < 0 || offset > 4000) throw new Error('LANCORA_PORT_OFFSET: a whole number from 0 to 4000');
   const host = env.LANCORA_HOST ?? '127.0.0.1';
   const projectId = env.LANCORA_PROJECT_ID ?? PROJECT_ID;
   const a = {
