@@ -3,25 +3,30 @@
 // the usual emulator ports, offset N a block of its own from 20000 + 10 × N, so no two offsets overlap.
 export const PROJECT_ID = process.env.LANCORA_PROJECT_ID ?? 'demo-lancora';
 
-function port(env, name, fallback, offset) {
+const SLOTS = { auth: 0, database: 1, storage: 2, functions: 3, web: 4 };
+
+function port(env, name, slot, fallback, offset) {
   const value = env[name];
-  return value ? Number(value) : fallback + offset;
+  if (value) return Number(value);
+  return offset === 0 ? fallback : 20000 + 10 * offset + SLOTS[slot];
 }
 
 export function localAddresses(env = process.env) {
   const offset = Number(env.LANCORA_PORT_OFFSET ?? 0);
-  if (!Number.isInteger(offset) || offset < 0 || offset > 4000) throw new Error('LANCORA_PORT_OFFSET: a whole number from 0 to 4000');
+  if (!Number.isInteger(offset) || offset < 0 || offset > 4000) {
+    throw new Error('LANCORA_PORT_OFFSET: a whole number from 0 to 4000');
+  }
   const host = env.LANCORA_HOST ?? '127.0.0.1';
   const projectId = env.LANCORA_PROJECT_ID ?? PROJECT_ID;
   const a = {
     host,
     projectId,
     bucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
-    authPort: port(env, 'LANCORA_AUTH_PORT', 9099, offset),
-    databasePort: port(env, 'LANCORA_DATABASE_PORT', 9000, offset),
-    storagePort: port(env, 'LANCORA_STORAGE_PORT', 9199, offset),
-    functionsPort: port(env, 'LANCORA_FUNCTIONS_PORT', 5001, offset),
-    webPort: port(env, 'LANCORA_WEB_PORT', 8081, offset),
+    authPort: port(env, 'LANCORA_AUTH_PORT', 'auth', 9099, offset),
+    databasePort: port(env, 'LANCORA_DATABASE_PORT', 'database', 9000, offset),
+    storagePort: port(env, 'LANCORA_STORAGE_PORT', 'storage', 9199, offset),
+    functionsPort: port(env, 'LANCORA_FUNCTIONS_PORT', 'functions', 5001, offset),
+    webPort: port(env, 'LANCORA_WEB_PORT', 'web', 8081, offset),
   };
   return {
     ...a,
