@@ -1,10 +1,142 @@
-import { Text, View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-// Placeholder until this tab is built.
+import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { useBackHandler } from '../shell/useBackHandler';
+import { ChampionshipSections } from './ChampionshipSections';
+
+type PickerEntry = { name: string; id: number; icon: ImageSourcePropType };
+
+export const CHAMPIONSHIPS: PickerEntry[] = [
+  { name: 'Brasileirão Série A', id: 0, icon: Images.logoBrasileirao },
+];
+
+// The first main tab: the championship chooser and its four sections. The header's search works on the
+// highlight videos only; it is kept here, with the round they last showed, so that every rebuilt
+// section applies it again.
 export function ChampionshipsTab(_props: object) {
+  const [championshipsModalVisible, setChampionshipsModalVisible] = useState(false);
+  const [championship, setChampionship] = useState(CHAMPIONSHIPS[0].name);
+  const [championshipIcon, setChampionshipIcon] = useState(CHAMPIONSHIPS[0].icon);
+  const [championshipId, setChampionshipId] = useState(CHAMPIONSHIPS[0].id);
+  // With the count, a search equal to the last one (a second "Limpar", say) still rebuilds the sections.
+  const [search, setSearch] = useState<{ searchText: SearchValue; count: number }>({
+    searchText: '',
+    count: 0,
+  });
+  const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  // The round the highlight videos last showed. Storing it redraws nothing.
+  const currentMatchday = useRef<number | undefined>(undefined);
+
+  // The picker is left only by choosing a row: the back key does nothing while it is open.
+  useBackHandler(() => true, championshipsModalVisible);
+
+  const onFilter = (value: SearchValue) =>
+    setSearch(({ count }) => ({ searchText: value, count: count + 1 }));
+  const getCurrentMatchday = () => currentMatchday.current;
+  const storeMatchday = (round: number) => {
+    currentMatchday.current = round;
+  };
+
+  const choose = (entry: PickerEntry) => {
+    setChampionshipsModalVisible(false);
+    setChampionship(entry.name);
+    setChampionshipId(entry.id);
+    setChampionshipIcon(entry.icon);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Campeonatos</Text>
+    <View style={styles.screen}>
+      <HeaderBar
+        text="Campeonatos"
+        rightButtons={currentTabIndex === 0 ? 'search' : undefined}
+        onFilter={onFilter}
+        currentMatchday={getCurrentMatchday}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Selecione um campeonato: ${championship}`}
+        onPress={() => setChampionshipsModalVisible(true)}
+        style={styles.chooser}
+      >
+        <View style={styles.chooserText}>
+          <Text style={styles.caption}>Selecione um campeonato</Text>
+          <View style={styles.chosen}>
+            <Image source={championshipIcon} style={styles.icon} resizeMode="contain" />
+            <Text style={styles.chosenName}>{championship}</Text>
+          </View>
+        </View>
+        <FontAwesome name="chevron-down" size={16} color={Colors.grayGradient1} />
+      </Pressable>
+      <ChampionshipSections
+        currentTabIndex={setCurrentTabIndex}
+        currentMatchday={storeMatchday}
+        searchText={search.searchText}
+      />
+
+      <Modal
+        visible={championshipsModalVisible}
+        animationType="fade"
+        transparent={false}
+        onRequestClose={() => {}}
+      >
+        <View style={styles.picker}>
+          <View style={styles.list}>
+            {CHAMPIONSHIPS.map((entry) => (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ selected: entry.id === championshipId }}
+                onPress={() => choose(entry)}
+                style={styles.entry}
+              >
+                <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
+                <Text style={styles.entryName}>{entry.name}</Text>
+                {entry.id === championshipId && (
+                  <View accessibilityLabel="Selecionado">
+                    <FontAwesome name="check" size={18} color={Colors.mainColor} />
+                  </View>
+                )}
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
+
+const ICON = 0.045 * Metrics.deviceHeight;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  chooser: {
+    width: Metrics.deviceWidth,
+    height: 0.13 * Metrics.deviceHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 0.04 * Metrics.deviceWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient3,
+  },
+  chooserText: { flex: 1 },
+  caption: { color: Colors.grayGradient1, fontSize: 12, marginBottom: 4 },
+  chosen: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
+  chosenName: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
+  picker: { flex: 1, backgroundColor: Colors.mainColor, alignItems: 'center', justifyContent: 'center' },
+  list: {
+    width: 0.8 * Metrics.deviceWidth,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', padding: Metrics.doubleBaseMargin / 1.5 },
+  entryIcon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
+  entryName: { flex: 1, fontSize: 18, color: Colors.gray },
+});

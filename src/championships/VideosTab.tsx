@@ -1,10 +1,256 @@
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this tab is built.
-export function VideosTab(_props: { type: 'compacts' | 'editorVideos' }) {
+import { functionsService } from '../backend/functionsService';
+import { elements, text, type Video, type VideoType } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { openScene } from '../shell/navigation';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { RoundChooser } from './RoundChooser';
+import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
+import { CHAMPIONSHIP_ID, isWithinRounds } from './championship';
+
+export type VideosTabProps = {
+  type: VideoType;
+  // Read once, when the list has loaded.
+  searchText?: SearchValue;
+  // Told the shown round at every redraw after loading.
+  currentMatchday?: (round: number) => void;
+  showRoundChooser?: boolean;
+  hideHeader?: boolean;
+};
+
+type Loaded = { data: Video[]; serviceRound: unknown };
+
+async function fetchVideos(type: VideoType): Promise<Loaded> {
+  if (type === 'compacts') {
+    const reply = await functionsService.get<{ videos?: unknown; currentMatchday?: unknown } | null>(
+      '/returnCompacts',
+      { championshipId: CHAMPIONSHIP_ID },
+    );
+    return { data: elements<Video>(reply?.videos), serviceRound: reply?.currentMatchday };
+  }
+  const reply = await functionsService.get<unknown>('/returnEditorVideos');
+  return { data: elements<Video>(reply), serviceRound: undefined };
+}
+
+// A list of videos of one kind: the round's highlight videos ("compacts", one round at a time) or the
+// editor's selection. The first video shows as a large card, the others as rows.
+export function VideosTab({
+  type,
+  searchText,
+  currentMatchday,
+  showRoundChooser,
+  hideHeader,
+}: VideosTabProps) {
+  const [data, setData] = useState<Video[]>([]);
+  const [videos, setVideos] = useState<Video[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [round, setRound] = useState(1);
+  // The search given when the list was built; later values do not count (a new search rebuilds the list).
+  const initialSearch = useRef(searchText);
+
+  useEffect(() => {
+    let shown = true;
+    void settle(fetchVideos(type)).then(([error, loaded]) => {
+      if (!shown) return;
+      if (error || !loaded) {
+        log.error(`Vídeos (${type}) não carregados`, error ?? '');
+        return;
+      }
+      const chosen = chooseRound(type, initialSearch.current, loaded.serviceRound);
+      const base = type === 'compacts' ? videosOfRound(loaded.data, chosen) : [...loaded.data];
+      const searched = searchTextOf(initialSearch.current);
+      setData(loaded.data);
+      setRound(chosen);
+      setVideos(searched === '' ? base : searchVideos(base, searched));
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [type]);
+
+  // The championships tab keeps the shown round, so that a later search returns to it.
+  useEffect(() => {
+    if (!loading) currentMatchday?.(round);
+  });
+
+  if (loading) return <LoadingIndicator offset={0.25} />;
+
+  const showAll = () => setVideos(type === 'compacts' ? videosOfRound(data, round) : [...data]);
+
+  const filterVideos = (value: SearchValue) => {
+    const searched = searchTextOf(value);
+    if (searched === '') return showAll();
+    const base = type === 'compacts' ? videosOfRound(data, round) : data;
+    setVideos(searchVideos(base, searched));
+  };
+
+  const changeRound = (next: number) => {
+    if (!isWithinRounds(next)) return;
+    setRound(next);
+    setVideos(videosOfRound(data, next));
+  };
+
+  const openVideoDetail = (video: Video) =>
+    openScene('videoDetail', { videoInfo: video, suggestions: data, videoType: type });
+
+  const [first, ...rest] = videos;
+  const header = (
+    <>
+      {!hideHeader && <HeaderBar text="Vídeos do Editor" rightButtons="search" onFilter={filterVideos} />}
+      {showRoundChooser && <RoundChooser round={round} onChange={changeRound} />}
+      {first !== undefined && <FirstVideo video={first} type={type} onPress={openVideoDetail} />}
+    </>
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vídeos do Editor</Text>
+    <FlatList
+      style={styles.screen}
+      data={rest}
+      keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
+      ListHeaderComponent={header}
+      renderItem={({ item }) => <VideoRow video={item} onPress={openVideoDetail} />}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+function FirstVideo({
+  video,
+  type,
+  onPress,
+}: {
+  video: Video;
+  type: VideoType;
+  onPress: (video: Video) => void;
+}) {
+  const title = text(video.videoTitle);
+  return (
+    <View style={styles.first}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Assistir ${title}`}
+        onPress={() => onPress(video)}
+        testID="first-video"
+      >
+        <Picture uri={video.imageURL} style={styles.firstPicture} />
+      </Pressable>
+      <View style={styles.block}>
+        <View style={styles.blockBar} />
+        {type === 'compacts' ? (
+          <View style={styles.blockBody}>
+            <Text style={styles.blockTitle}>{title}</Text>
+            <Text style={styles.score}>
+              <Text style={styles.bold}>{text(video.team1)}</Text>
+              {` ${text(video.team1Goals)}`}
+              <Text style={styles.bold}> x </Text>
+              {`${text(video.team2Goals)} `}
+              <Text style={styles.bold}>{text(video.team2)}</Text>
+            </Text>
+            <Text style={styles.line}>
+              {`${text(video.day)} - `}
+              <Text style={styles.bold}>{text(video.time)}</Text>
+            </Text>
+            <Text style={styles.line}>{`${text(video.referee)}/${text(video.refereeCountry)}`}</Text>
+          </View>
+        ) : (
+          <View style={styles.blockBody}>
+            <Text style={styles.blockTitle}>Seleção do Editor</Text>
+            <Text style={[styles.score, styles.bold]}>{title}</Text>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
+
+function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
+  const title = text(video.videoTitle);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Assistir ${title}`}
+      onPress={() => onPress(video)}
+      style={styles.row}
+    >
+      <Picture uri={video.imageURL} style={styles.thumbnail} />
+      <View style={styles.rowLines}>
+        <Text style={styles.caption}>Seleção do Editor</Text>
+        <Text style={styles.rowTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.small}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function Picture({ uri, style }: { uri: unknown; style: object }) {
+  const address = text(uri);
+  return (
+    <Image
+      source={address === '' ? undefined : { uri: address }}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessible={false}
+    />
+  );
+}
+
+const ROW_WIDTH = 0.9 * Metrics.deviceWidth;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  first: { width: Metrics.deviceWidth, alignItems: 'center', marginBottom: Metrics.baseMargin },
+  firstPicture: {
+    width: Metrics.deviceWidth,
+    height: 0.37 * Metrics.deviceHeight,
+    backgroundColor: Colors.grayGradient3,
+  },
+  block: {
+    width: ROW_WIDTH,
+    marginTop: -0.04 * Metrics.deviceHeight,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: Metrics.elevation,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  blockBar: { height: 5, backgroundColor: Colors.mainColor },
+  blockBody: { padding: Metrics.baseMargin, alignItems: 'center' },
+  blockTitle: { fontWeight: 'bold', color: Colors.mainColor, textAlign: 'center', marginBottom: 4 },
+  score: { fontSize: 19, color: Colors.gray, textAlign: 'center', marginBottom: 4 },
+  bold: { fontWeight: 'bold' },
+  line: { color: Colors.grayGradient0, marginTop: 2 },
+  row: {
+    width: ROW_WIDTH,
+    height: 0.135 * Metrics.deviceHeight,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient3,
+  },
+  thumbnail: {
+    width: 0.3 * Metrics.deviceWidth,
+    height: 0.12 * Metrics.deviceHeight,
+    borderRadius: 6,
+    backgroundColor: Colors.grayGradient3,
+  },
+  rowLines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
+  caption: { fontWeight: 'bold', color: Colors.mainColor, fontSize: 12 },
+  rowTitle: { fontWeight: 'bold', color: Colors.gray, marginVertical: 2 },
+  small: { fontSize: 11, color: Colors.grayGradient0 },
+});

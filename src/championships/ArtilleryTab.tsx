@@ -1,0 +1,163 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { functionsService } from '../backend/functionsService';
+import { elements, text, type Team } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { CHAMPIONSHIP_ID } from './championship';
+import { sortScorers, type Scorer } from './scorers';
+
+type ScorersReply = { scorers?: unknown; teams?: unknown };
+
+// The top scorers as a two-column grid of picture cards, most goals first. The cards have no action.
+export function ArtilleryTab(_props: object) {
+  const [data, setData] = useState<Scorer[]>([]);
+  const [teams, setTeams] = useState<Record<string, Team>>({});
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void settle(
+      functionsService.get<ScorersReply | null>('/returnTopScorers', { championshipId: CHAMPIONSHIP_ID }),
+    ).then(([error, reply]) => {
+      if (!shown) return;
+      if (error) {
+        log.error('Artilharia não carregada', error);
+        return;
+      }
+      const clubs = reply?.teams;
+      setData(sortScorers(elements<Scorer>(reply?.scorers)));
+      setTeams(typeof clubs === 'object' && clubs !== null ? (clubs as Record<string, Team>) : {});
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loading) return <LoadingIndicator offset={0.25} />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.grid}
+      data={data}
+      numColumns={2}
+      keyExtractor={(scorer, index) => `${text(scorer.name)}-${index}`}
+      renderItem={({ item, index }) => <ScorerCard scorer={item} position={index + 1} teams={teams} />}
+    />
+  );
+}
+
+function ScorerCard({
+  scorer,
+  position,
+  teams,
+}: {
+  scorer: Scorer;
+  position: number;
+  teams: Record<string, Team>;
+}) {
+  const photo = text(scorer.imageURL);
+  const club =
+    scorer.teamId === undefined || scorer.teamId === null ? undefined : teams[String(scorer.teamId)];
+  const logo = text(club?.logoURL);
+  const name = text(scorer.name);
+  const goals = `${text(scorer.goals)} gols`;
+  return (
+    <View style={styles.card} accessible accessibilityLabel={`${position}° ${name}, ${goals}`}>
+      {photo !== '' && (
+        <Image
+          source={{ uri: photo }}
+          style={styles.photo}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+        />
+      )}
+      <View style={styles.veil} />
+      <View style={styles.position}>
+        <Text style={styles.positionText}>{`${position}°`}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.lines}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.goals}>{goals}</Text>
+        </View>
+        <View style={styles.logoCircle}>
+          <Image
+            source={logo === '' ? Images.logoGreenBackground : { uri: logo }}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessible={false}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const CARD_WIDTH = 0.4 * Metrics.deviceWidth;
+const CARD_HEIGHT = 0.3 * Metrics.deviceHeight;
+const GAP = 0.065 * Metrics.deviceWidth;
+const CIRCLE = 0.1 * Metrics.deviceWidth;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  grid: { paddingTop: 0.04 * Metrics.deviceHeight },
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    marginLeft: GAP,
+    marginBottom: GAP,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: Colors.grayGradient0,
+  },
+  photo: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: CARD_HEIGHT },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+  position: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    minWidth: 28,
+    height: 28,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+    backgroundColor: Colors.black80,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  positionText: { color: Colors.white, fontWeight: 'bold' },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 6,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  lines: { flex: 1 },
+  name: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
+  goals: { color: Colors.white, fontSize: 11 },
+  logoCircle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 0.7 * CIRCLE, height: 0.7 * CIRCLE },
+});

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { SearchValue } from '../shell/HeaderBar';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { ArtilleryTab } from './ArtilleryTab';
+import { NextGames } from './NextGames';
+import { StandingsTab } from './StandingsTab';
+import { VideosTab } from './VideosTab';
+
+type SectionKey = 'compacts' | 'standingsTab' | 'nextGamesTab' | 'artilleryTab';
+type SectionRoute = { key: SectionKey; title: string };
+
+export const SECTIONS: SectionRoute[] = [
+  { key: 'compacts', title: 'Compactos' },
+  { key: 'standingsTab', title: 'Tabela' },
+  { key: 'nextGamesTab', title: 'Próx. Jogos' },
+  { key: 'artilleryTab', title: 'Artilharia' },
+];
+
+export type ChampionshipSectionsProps = {
+  currentTabIndex: (index: number) => void;
+  currentMatchday: (round: number) => void;
+  searchText: SearchValue;
+};
+
+// The four sections of the championship. They keep nothing across redraws: every redraw builds all
+// four again (a key new at each one), and each fetches its data again. That is how a new search, kept
+// here, reaches the highlight videos.
+export function ChampionshipSections({
+  currentTabIndex,
+  currentMatchday,
+  searchText,
+}: ChampionshipSectionsProps) {
+  const [index, setIndex] = useState(0);
+
+  const redraw = useRef(0);
+  redraw.current += 1;
+  const build = redraw.current;
+
+  const onIndexChange = (next: number) => {
+    currentTabIndex(next);
+    setIndex(next);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: SectionRoute }) => {
+    const key = `${route.key}-${build}`;
+    switch (route.key) {
+      case 'compacts':
+        return (
+          <VideosTab
+            key={key}
+            type="compacts"
+            searchText={searchText}
+            currentMatchday={currentMatchday}
+            showRoundChooser
+            hideHeader
+          />
+        );
+      case 'standingsTab':
+        return <StandingsTab key={key} />;
+      case 'nextGamesTab':
+        return <NextGames key={key} />;
+      case 'artilleryTab':
+        return <ArtilleryTab key={key} />;
+    }
+  };
+
+  return (
+    <TabView
+      navigationState={{ index, routes: SECTIONS }}
+      onIndexChange={onIndexChange}
+      renderScene={renderScene}
+      initialLayout={{ width: Metrics.deviceWidth }}
+      // All four are built with the view, not when first shown.
+      lazy={false}
+      lazyPreloadDistance={SECTIONS.length}
+      swipeEnabled
+      commonOptions={{ labelStyle: styles.label }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          style={styles.bar}
+          indicatorStyle={styles.indicator}
+          activeColor={Colors.black}
+          inactiveColor={Colors.black}
+          pressColor={Colors.grayGradient3_45}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.white },
+  indicator: { backgroundColor: Colors.mainColor },
+  label: { fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { functionsService } from '../backend/functionsService';
+import { teamName, text, type Team } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+import { CHAMPIONSHIP_ID, FIRST_ROUND, isWithinRounds, roundOf } from './championship';
+import {
+  clubOf,
+  dayHeading,
+  groupByLocalDay,
+  kickOffTime,
+  roundMatches,
+  stadiumName,
+  type DayGroup,
+  type Match,
+  type Stadium,
+} from './nextGames';
+import { RoundChooser } from './RoundChooser';
+
+type MatchesReply = {
+  currentMatchday?: unknown;
+  matches?: unknown;
+  teams?: unknown;
+  stadiums?: unknown;
+};
+
+type Season = {
+  allChampionshipMatches: unknown;
+  teams: Record<string, Team>;
+  stadiums: Record<string, Stadium>;
+};
+
+function table<T>(value: unknown): Record<string, T> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, T>) : {};
+}
+
+// The matches of one round, one card per local calendar day. Everything is fetched once; the round
+// chooser only regroups what is already here.
+export function NextGames(_props: object) {
+  const [season, setSeason] = useState<Season | undefined>(undefined);
+  const [round, setRound] = useState(FIRST_ROUND);
+  const [matches, setMatches] = useState<DayGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void settle(
+      functionsService.get<MatchesReply | null>('/returnChampionshipMatches', {
+        championshipId: CHAMPIONSHIP_ID,
+      }),
+    ).then(([error, reply]) => {
+      if (!shown) return;
+      if (error) {
+        log.error('Próximos jogos não carregados', error);
+        return;
+      }
+      const loaded: Season = {
+        allChampionshipMatches: reply?.matches,
+        teams: table<Team>(reply?.teams),
+        stadiums: table<Stadium>(reply?.stadiums),
+      };
+      // A reply that names no current round opens at the first.
+      const current = roundOf(reply?.currentMatchday) ?? FIRST_ROUND;
+      setSeason(loaded);
+      setRound(current);
+      setMatches(groupByLocalDay(roundMatches(loaded.allChampionshipMatches, current)));
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loading || !season) return <LoadingIndicator offset={0.25} />;
+
+  const changeRound = (next: number) => {
+    if (!isWithinRounds(next)) return;
+    setRound(next);
+    setMatches(groupByLocalDay(roundMatches(season.allChampionshipMatches, next)));
+  };
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={matches}
+      keyExtractor={(group) => String(group.day)}
+      ListHeaderComponent={<RoundChooser round={round} onChange={changeRound} />}
+      renderItem={({ item }) => <DayCard group={item} season={season} />}
+    />
+  );
+}
+
+function DayCard({ group, season }: { group: DayGroup; season: Season }) {
+  const { date, weekday } = dayHeading(group.day);
+  return (
+    <View style={styles.card} accessibilityLabel={`${date} ${weekday}`}>
+      <Text style={styles.cardTitle}>
+        <Text style={styles.bold}>{`${date} `}</Text>
+        {weekday}
+      </Text>
+      {group.matches.map((match, index) => (
+        <MatchLine key={index} match={match} season={season} />
+      ))}
+    </View>
+  );
+}
+
+function MatchLine({ match, season }: { match: Match; season: Season }) {
+  const home = clubOf(season.teams, match.homeTeam);
+  const away = clubOf(season.teams, match.awayTeam);
+  const stadium = stadiumName(match, season.stadiums);
+  const homeName = shownName(home);
+  const awayName = shownName(away);
+  return (
+    <View style={styles.match}>
+      <ClubLogo team={home} label={homeName} />
+      <View style={styles.middle}>
+        <Text style={styles.clubs}>{`${homeName} x ${awayName}`}</Text>
+        <Text style={styles.details}>
+          <Text style={styles.bold}>{kickOffTime(match)}</Text>
+          {stadium === '' ? '' : ` ${stadium}`}
+        </Text>
+      </View>
+      <ClubLogo team={away} label={awayName} />
+    </View>
+  );
+}
+
+// A club missing from the club table is named "--".
+function shownName(team: Team | undefined): string {
+  const name = teamName(team);
+  return name === '' ? '--' : name;
+}
+
+function ClubLogo({ team, label }: { team: Team | undefined; label: string }) {
+  const uri = text(team?.logoURL);
+  return (
+    <Image
+      source={uri === '' ? Images.logoGreenBackground : { uri }}
+      style={styles.logo}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      accessibilityLabel={`Escudo ${label}`}
+    />
+  );
+}
+
+const GAP = 0.03 * Metrics.deviceHeight;
+const LOGO = 0.06 * Metrics.deviceHeight;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  card: {
+    width: Metrics.deviceWidth - 2 * GAP,
+    marginHorizontal: GAP,
+    marginBottom: GAP,
+    marginTop: GAP / 2,
+    padding: Metrics.baseMargin,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    elevation: 3,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  cardTitle: { fontSize: 16, color: Colors.gray, marginBottom: Metrics.baseMargin / 2 },
+  bold: { fontWeight: 'bold' },
+  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin / 2 },
+  logo: { width: LOGO, height: LOGO },
+  middle: { flex: 1, alignItems: 'center', paddingHorizontal: Metrics.baseMargin / 2 },
+  clubs: { fontWeight: 'bold', fontSize: 13, color: Colors.gray, textAlign: 'center' },
+  details: { fontSize: 12, color: Colors.grayGradient0, textAlign: 'center', marginTop: 2 },
+});

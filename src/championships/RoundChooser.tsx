@@ -1,0 +1,45 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+
+const CONTROL_SIZE = 0.1 * Metrics.deviceHeight;
+
+// "Rodada N" between two arrows. Both arrows always show; the screen decides whether a round exists.
+export function RoundChooser({ round, onChange }: { round: number; onChange: (round: number) => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rodada anterior"
+        onPress={() => onChange(round - 1)}
+        style={styles.control}
+      >
+        <FontAwesome name="chevron-left" size={20} color={Colors.mainColor} />
+      </Pressable>
+      <Text style={styles.label} accessibilityRole="header">{`Rodada ${round}`}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Próxima rodada"
+        onPress={() => onChange(round + 1)}
+        style={styles.control}
+      >
+        <FontAwesome name="chevron-right" size={20} color={Colors.mainColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: Metrics.deviceWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient3,
+    backgroundColor: Colors.white,
+  },
+  control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: Colors.gray },
+});

@@ -1,0 +1,145 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { functionsService } from '../backend/functionsService';
+import { elements, text } from '../backend/records';
+import { settle } from '../backend/settle';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { CHAMPIONSHIP_ID } from './championship';
+import { pointsShare } from './standings';
+
+// One club's line of the table, as the service computes it.
+export type StandingRow = {
+  logoURL?: string;
+  points?: number;
+  playedGames?: number;
+  won?: number;
+  draw?: number;
+  lost?: number;
+  goalsFor?: number;
+  goalsAgainst?: number;
+  goalDifference?: number;
+};
+
+export const STANDINGS_FAILURE = 'Erro ao tentar acessar o servidor. Tente mais tarde';
+
+const HEADINGS = ['TIME', 'PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'];
+const FIGURES = [
+  'points',
+  'playedGames',
+  'won',
+  'draw',
+  'lost',
+  'goalsFor',
+  'goalsAgainst',
+  'goalDifference',
+] as const;
+
+// The championship table, lines in the order the service sends them: no position, no name, the logo.
+export function StandingsTab(_props: object) {
+  const [table, setTable] = useState<StandingRow[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void settle(
+      functionsService.get<unknown>('/returnChampionshipTable', { championshipId: CHAMPIONSHIP_ID }),
+    ).then(([error, reply]) => {
+      if (!shown) return;
+      if (error) {
+        log.error('Tabela não carregada', error);
+        showAlert('', STANDINGS_FAILURE);
+      } else {
+        setTable(elements<StandingRow>(reply));
+      }
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loading) return <LoadingIndicator offset={0.25} />;
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={table}
+      keyExtractor={(_row, index) => String(index)}
+      ListHeaderComponent={<Heading />}
+      stickyHeaderIndices={[0]}
+      renderItem={({ item }) => <Line row={item} />}
+    />
+  );
+}
+
+function Heading() {
+  return (
+    <View style={[styles.line, styles.heading]} accessibilityRole="header">
+      {HEADINGS.map((title, column) => (
+        <View key={title} style={[styles.cell, column === 0 ? styles.teamCell : styles.figureCell]}>
+          <Text style={styles.headingText}>{title}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Line({ row }: { row: StandingRow }) {
+  const logo = text(row.logoURL);
+  return (
+    <View style={styles.line}>
+      <View style={[styles.cell, styles.teamCell]}>
+        {logo !== '' && (
+          <Image
+            source={{ uri: logo }}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            accessibilityLabel="Escudo"
+          />
+        )}
+      </View>
+      {FIGURES.map((field) => (
+        <View key={field} style={[styles.cell, styles.figureCell]}>
+          <Text style={styles.figure}>{text(row[field])}</Text>
+        </View>
+      ))}
+      <View style={[styles.cell, styles.figureCell]}>
+        <Text style={styles.figure}>{pointsShare(row.points, row.playedGames)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const CELL_HEIGHT = 0.06 * Metrics.deviceHeight;
+const TWELFTH = Metrics.deviceWidth / 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  line: {
+    flexDirection: 'row',
+    width: Metrics.deviceWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayGradient3,
+    backgroundColor: Colors.white,
+  },
+  heading: { backgroundColor: '#eeeeee' },
+  cell: {
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: Colors.grayGradient3,
+  },
+  teamCell: { width: 3 * TWELFTH },
+  figureCell: { width: TWELFTH },
+  headingText: { fontWeight: 'bold', fontSize: 11, color: Colors.gray },
+  figure: { fontSize: 11, color: Colors.gray },
+  logo: { width: 0.043 * Metrics.deviceHeight, height: 0.043 * Metrics.deviceHeight },
+});

@@ -1,0 +1,286 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { Video } from '../backend/records';
+import { VideosTab } from './VideosTab';
+
+// The service's two lists, as the test sets them; a reply left pending keeps the screen loading.
+const mockReplies: { compacts: unknown; editor: unknown; fail: boolean } = {
+  compacts: undefined,
+  editor: undefined,
+  fail: false,
+};
+const mockGet = jest.fn(async (path: string, _query?: Record<string, unknown>): Promise<unknown> => {
+  if (mockReplies.fail) throw new Error('fora do ar');
+  if (path === '/returnCompacts') return mockReplies.compacts;
+  if (path === '/returnEditorVideos') return mockReplies.editor;
+  throw new Error(`unexpected ${path}`);
+});
+jest.mock('../backend/functionsService', () => ({
+  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
+}));
+jest.mock('../backend/firebase', () => ({ authentication: { currentAccount: () => null } }));
+
+const mockOpenScene = jest.fn();
+jest.mock('../shell/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  popScene: jest.fn(),
+}));
+
+const compact = (
+  videoId: string,
+  round: number | string,
+  videoTitle: string | undefined,
+  extra: Partial<Video> = {},
+) => ({
+  videoId,
+  round,
+  videoTitle,
+  imageURL: `https://example.test/${videoId}.png`,
+  day: '27/04/2019',
+  time: '16:00',
+  ...extra,
+});
+
+const flaVasco = compact('c1', 19, 'Melhores momentos: Flamengo 2 x 1 Vasco', {
+  team1: 'Flamengo',
+  team1Goals: 2,
+  team2Goals: '1',
+  team2: 'Vasco',
+  referee: 'Anderson Daronco',
+  refereeCountry: 'Brasil',
+});
+const saoPaulo = compact('c2', '19', 'Melhores momentos: São Paulo 1 x 1 Santos');
+const golContra = compact('c3', 19, 'GOL contra decide: Grêmio 1 x 0 Inter');
+const untitled = compact('c4', 19, undefined);
+const round18 = compact('c5', 18, 'Melhores momentos: Bahia 0 x 0 Vitória');
+const round1 = compact('c6', 1, 'Abertura: Sao Caetano 3 x 0 Goiás');
+const round38 = compact('c7', 38, 'Última rodada: Gol de placa');
+const allCompacts = [round1, round18, flaVasco, saoPaulo, golContra, untitled, round38];
+
+const editorVideos: Video[] = [
+  {
+    videoId: 'e1',
+    videoTitle: 'Os dez gols mais bonitos',
+    imageURL: 'https://example.test/e1.png',
+    day: '01/06/2019',
+    time: '10:00',
+  },
+  { videoId: 'e2', videoTitle: 'Defesas incríveis da rodada', day: '02/06/2019', time: '11:00' },
+  { videoId: 'e3', videoTitle: 'GOLAÇOS de falta', day: '03/06/2019', time: '12:00' },
+];
+
+beforeEach(() => {
+  mockReplies.compacts = { videos: allCompacts, currentMatchday: 19 };
+  mockReplies.editor = editorVideos;
+  mockReplies.fail = false;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const titles = () =>
+  screen
+    .queryAllByRole('button', { name: /^Assistir/ })
+    .map((item) => item.props.accessibilityLabel as string);
+
+const roundLabel = () => screen.getByText(/^Rodada \d+$/).props.children as string;
+
+async function showCompacts(props: Partial<Parameters<typeof VideosTab>[0]> = {}) {
+  await render(<VideosTab type="compacts" showRoundChooser hideHeader {...props} />);
+  await screen.findByText(/^Rodada \d+$/);
+}
+
+async function search(value: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+}
+
+describe('highlight videos of a round', () => {
+  test("open at the service's current round with its first video as the large card", async () => {
+    await showCompacts();
+    expect(mockGet).toHaveBeenCalledWith('/returnCompacts', { championshipId: 2013 });
+    expect(roundLabel()).toBe('Rodada 19');
+    expect(titles()).toEqual([
+      'Assistir Melhores momentos: Flamengo 2 x 1 Vasco',
+      'Assistir Melhores momentos: São Paulo 1 x 1 Santos',
+      'Assistir GOL contra decide: Grêmio 1 x 0 Inter',
+      'Assistir ',
+    ]);
+    expect(screen.getByText('Flamengo 2 x 1 Vasco')).toBeOnTheScreen();
+    expect(screen.getByText('Anderson Daronco/Brasil')).toBeOnTheScreen();
+    // The card and the three rows each show the date and time as stored.
+    expect(screen.getAllByText('27/04/2019 - 16:00')).toHaveLength(4);
+    // Every row, highlights included, carries the editor's caption; the first video is not repeated.
+    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(3);
+    expect(screen.queryByText('Vídeos do Editor', { exact: false })).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['no current round', { videos: allCompacts }, 'Rodada 1'],
+    ['a current round of 0', { videos: allCompacts, currentMatchday: 0 }, 'Rodada 1'],
+  ])('with %s, open at round 1', async (_case, reply, expected) => {
+    mockReplies.compacts = reply;
+    await showCompacts();
+    expect(roundLabel()).toBe(expected);
+    expect(titles()).toEqual(['Assistir Abertura: Sao Caetano 3 x 0 Goiás']);
+  });
+
+  test('the arrows move between rounds without asking the service again and stop at 1 and 38', async () => {
+    mockReplies.compacts = { videos: allCompacts, currentMatchday: 2 };
+    await showCompacts();
+    expect(titles()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+    expect(roundLabel()).toBe('Rodada 1');
+    expect(titles()).toEqual(['Assistir Abertura: Sao Caetano 3 x 0 Goiás']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+    expect(roundLabel()).toBe('Rodada 1');
+
+    for (let step = 0; step < 40; step += 1)
+      await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+    expect(roundLabel()).toBe('Rodada 38');
+    expect(titles()).toEqual(['Assistir Última rodada: Gol de placa']);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('report the shown round at every redraw after loading', async () => {
+    const currentMatchday = jest.fn();
+    await showCompacts({ currentMatchday });
+    expect(currentMatchday).toHaveBeenLastCalledWith(19);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+    expect(currentMatchday).toHaveBeenLastCalledWith(18);
+  });
+
+  test.each([
+    [
+      'the round searched, with the text folded',
+      { text: 'gol', currentMatchday: 19 },
+      19,
+      ['Assistir GOL contra decide: Grêmio 1 x 0 Inter'],
+    ],
+    ['accents kept: "sao" misses "São"', { text: 'sao', currentMatchday: 19 }, 19, []],
+    [
+      'only the shown round is searched',
+      { text: 'sao', currentMatchday: 1 },
+      1,
+      ['Assistir Abertura: Sao Caetano 3 x 0 Goiás'],
+    ],
+    ['an untitled video is not found by "undefined"', { text: 'undefined', currentMatchday: 19 }, 19, []],
+    [
+      'a search without a round goes to the current one',
+      { text: 'vasco', currentMatchday: undefined },
+      19,
+      ['Assistir Melhores momentos: Flamengo 2 x 1 Vasco'],
+    ],
+    [
+      'an empty text shows the whole searched round',
+      { text: '', currentMatchday: 18 },
+      18,
+      ['Assistir Melhores momentos: Bahia 0 x 0 Vitória'],
+    ],
+    [
+      'the empty text of "Limpar" shows the current round',
+      '',
+      19,
+      [
+        'Assistir Melhores momentos: Flamengo 2 x 1 Vasco',
+        'Assistir Melhores momentos: São Paulo 1 x 1 Santos',
+        'Assistir GOL contra decide: Grêmio 1 x 0 Inter',
+        'Assistir ',
+      ],
+    ],
+  ])('a search given when built: %s', async (_case, searchText, round, expected) => {
+    await showCompacts({ searchText });
+    expect(roundLabel()).toBe(`Rodada ${round}`);
+    expect(titles()).toEqual(expected);
+  });
+
+  test('a search shows only its matches until the round changes; a tap still suggests every video', async () => {
+    await showCompacts({ searchText: { text: 'gol', currentMatchday: 19 } });
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Assistir GOL contra decide: Grêmio 1 x 0 Inter' }),
+    );
+    expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
+      videoInfo: golContra,
+      suggestions: allCompacts,
+      videoType: 'compacts',
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+    expect(titles()).toHaveLength(4);
+  });
+
+  test('a round without videos shows the chooser alone', async () => {
+    await showCompacts({ searchText: { text: '', currentMatchday: 10 } });
+    expect(roundLabel()).toBe('Rodada 10');
+    expect(titles()).toEqual([]);
+    expect(screen.queryByText('Seleção do Editor')).not.toBeOnTheScreen();
+  });
+
+  test('a failed fetch leaves the indicator and nothing else', async () => {
+    mockReplies.fail = true;
+    const currentMatchday = jest.fn();
+    await render(<VideosTab type="compacts" showRoundChooser hideHeader currentMatchday={currentMatchday} />);
+    await screen.findByLabelText('Carregando');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+    expect(currentMatchday).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('compacts'));
+  });
+
+  test('a malformed reply shows an empty round instead of failing', async () => {
+    mockReplies.compacts = { videos: 'nada', currentMatchday: 'x' };
+    await showCompacts();
+    expect(roundLabel()).toBe('Rodada 1');
+    expect(titles()).toEqual([]);
+  });
+});
+
+describe("the editor's videos", () => {
+  async function showEditorVideos(searchText?: string) {
+    await render(<VideosTab type="editorVideos" searchText={searchText} />);
+    await screen.findByText(' Vídeos do Editor ');
+  }
+
+  test('show their own header, the first as the card under "Seleção do Editor", no round chooser', async () => {
+    await showEditorVideos();
+    expect(mockGet).toHaveBeenCalledWith('/returnEditorVideos', undefined);
+    expect(titles()).toEqual([
+      'Assistir Os dez gols mais bonitos',
+      'Assistir Defesas incríveis da rodada',
+      'Assistir GOLAÇOS de falta',
+    ]);
+    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(3);
+    expect(screen.getByText('02/06/2019 - 11:00')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+  });
+
+  test('the header search looks at every video, and "Limpar" brings the list back', async () => {
+    await showEditorVideos();
+    await search('GOL');
+    expect(titles()).toEqual(['Assistir Os dez gols mais bonitos', 'Assistir GOLAÇOS de falta']);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir GOLAÇOS de falta' }));
+    expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
+      videoInfo: editorVideos[2],
+      suggestions: editorVideos,
+      videoType: 'editorVideos',
+    });
+
+    await search('nenhum');
+    expect(titles()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    expect(titles()).toHaveLength(3);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a text given when built is applied once loaded', async () => {
+    await showEditorVideos('rodada');
+    expect(titles()).toEqual(['Assistir Defesas incríveis da rodada']);
+  });
+});

@@ -1,0 +1,88 @@
+import dayjs from 'dayjs';
+
+import { elements, text, type Id, type Team } from '../backend/records';
+
+// One match of a round, as the service sends it.
+export type Match = {
+  utcDate?: string | number;
+  homeTeam?: { id?: Id };
+  awayTeam?: { id?: Id };
+  stadium?: { name?: string };
+};
+
+export type Stadium = { name?: string };
+
+// The matches of one local calendar day. `day` is the instant of that day's local midnight, in
+// milliseconds; NaN gathers the matches whose kick-off cannot be read.
+export type DayGroup = { day: number; matches: Match[] };
+
+export const WEEKDAYS = [
+  'Domingo',
+  'Segunda-feira',
+  'Terça-feira',
+  'Quarta-feira',
+  'Quinta-feira',
+  'Sexta-feira',
+  'Sábado',
+];
+
+// Reads an instant in a time zone: the device's own in the app; tests hand over a fixed one.
+export type Clock = (instant: string | number) => dayjs.Dayjs;
+export const deviceClock: Clock = (instant) => dayjs(instant);
+
+function kickOffOf(match: Match, clock: Clock): dayjs.Dayjs {
+  const at = match.utcDate;
+  return typeof at === 'string' || typeof at === 'number' ? clock(at) : clock(NaN);
+}
+
+// Groups by the calendar day of the kick-off in the device's time zone. Days come in the order they
+// first occur in the list and matches keep the list's order: nothing is sorted by time.
+export function groupByLocalDay(matches: Match[], clock: Clock = deviceClock): DayGroup[] {
+  const groups = new Map<string, DayGroup>();
+  for (const match of matches) {
+    const kickOff = kickOffOf(match, clock);
+    const day = kickOff.isValid() ? kickOff.startOf('day').valueOf() : NaN;
+    const key = String(day);
+    let group = groups.get(key);
+    if (!group) {
+      group = { day, matches: [] };
+      groups.set(key, group);
+    }
+    group.matches.push(match);
+  }
+  return [...groups.values()];
+}
+
+// "27/04" and "Sábado"; a day that cannot be read is named as not yet set.
+export function dayHeading(day: number, clock: Clock = deviceClock): { date: string; weekday: string } {
+  if (Number.isNaN(day)) return { date: '--/--', weekday: 'Data a definir' };
+  const at = clock(day);
+  return { date: at.format('DD/MM'), weekday: WEEKDAYS[at.day()] };
+}
+
+export function kickOffTime(match: Match, clock: Clock = deviceClock): string {
+  const kickOff = kickOffOf(match, clock);
+  return kickOff.isValid() ? kickOff.format('HH[h]mm') : '--h--';
+}
+
+// The match's own stadium, else the home club's ground, else nothing.
+export function stadiumName(match: Match, stadiums: Record<string, Stadium>): string {
+  const own = match.stadium;
+  if (own && typeof own === 'object') return text(own.name);
+  const homeId = match.homeTeam?.id;
+  if (homeId === undefined || homeId === null) return '';
+  return text(stadiums[String(homeId)]?.name);
+}
+
+export function clubOf(teams: Record<string, Team>, side: { id?: Id } | undefined): Team | undefined {
+  const id = side?.id;
+  if (id === undefined || id === null) return undefined;
+  const team = teams[String(id)];
+  return team && typeof team === 'object' ? team : undefined;
+}
+
+// The round's matches; a round with no entry (or a malformed one) has none.
+export function roundMatches(allMatches: unknown, round: number): Match[] {
+  if (typeof allMatches !== 'object' || allMatches === null) return [];
+  return elements<Match>((allMatches as Record<string, unknown>)[String(round)]);
+}

@@ -1,0 +1,14 @@
+import type { Id } from '../backend/records';
+
+export type Scorer = { name?: string; goals?: number; imageURL?: string; teamId?: Id };
+
+function goalsOf(scorer: Scorer): number {
+  const goals = Number(scorer.goals);
+  return Number.isFinite(goals) ? goals : 0;
+}
+
+// Most goals first; equal counts keep the order the service sent them in (Array.prototype.sort is
+// stable). Unreadable counts sort as none.
+export function sortScorers(scorers: Scorer[]): Scorer[] {
+  return [...scorers].sort((a, b) => goalsOf(b) - goalsOf(a));
+}
