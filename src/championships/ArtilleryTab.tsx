@@ -99,6 +99,7 @@ function ScorerCard({
             contentFit="contain"
             cachePolicy="memory-disk"
             accessible={false}
+            testID="club-logo"
           />
         </View>
       </View>

@@ -93,7 +93,7 @@ function Heading() {
 function Line({ row }: { row: StandingRow }) {
   const logo = text(row.logoURL);
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID="standings-line">
       <View style={[styles.cell, styles.teamCell]}>
         {logo !== '' && (
           <Image

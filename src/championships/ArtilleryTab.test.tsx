@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ArtilleryTab } from './ArtilleryTab';
+
+const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
+const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
+  if (mockReply.fail) throw new Error('fora do ar');
+  return mockReply.body;
+});
+jest.mock('../backend/functionsService', () => ({
+  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
+}));
+
+const photo = (name: string) => `https://example.test/${name}.png`;
+
+beforeEach(() => {
+  mockReply.fail = false;
+  mockReply.body = {
+    scorers: [
+      { name: 'A', goals: 3, teamId: 1, imageURL: photo('a') },
+      { name: 'B', goals: 7, teamId: 2, imageURL: photo('b') },
+      { name: 'C', goals: 7, teamId: 9, imageURL: photo('c') },
+      { name: 'D', goals: 5, teamId: '1', imageURL: photo('d') },
+      { name: 'E', goals: 1 },
+    ],
+    teams: { '1': { id: 1, logoURL: photo('club-1') }, '2': { id: 2, shortName: 'Sem escudo' } },
+  };
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const cards = () => screen.queryAllByLabelText(/°/).map((card) => card.props.accessibilityLabel as string);
+
+function clubLogo(card: ReturnType<typeof screen.getByLabelText>) {
+  return within(card).getByTestId('club-logo').props.source;
+}
+
+test('orders by goals, ties in the order received, and numbers the places 1°, 2°...', async () => {
+  await render(<ArtilleryTab />);
+  await screen.findByText('1°');
+  expect(mockGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: 2013 });
+  expect(cards()).toEqual(['1° B, 7 gols', '2° C, 7 gols', '3° D, 5 gols', '4° A, 3 gols', '5° E, 1 gols']);
+  expect(screen.getByText('2°')).toBeOnTheScreen();
+  expect(screen.getAllByText('7 gols')).toHaveLength(2);
+});
+
+test("each card shows the club's logo, or the app logo when the club or its logo is missing", async () => {
+  await render(<ArtilleryTab />);
+  await screen.findByText('1°');
+  const logoOf = (label: string) => clubLogo(screen.getByLabelText(label));
+  expect(logoOf('4° A, 3 gols')).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
+  expect(logoOf('3° D, 5 gols')).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
+  for (const label of ['1° B, 7 gols', '2° C, 7 gols', '5° E, 1 gols'])
+    expect(logoOf(label)).not.toContainEqual(expect.objectContaining({ uri: expect.anything() }));
+});
+
+test('the cards have no action', async () => {
+  await render(<ArtilleryTab />);
+  await screen.findByText('1°');
+  expect(screen.queryAllByRole('button')).toEqual([]);
+  await fireEvent.press(screen.getByText('B'));
+  expect(cards()).toHaveLength(5);
+});
+
+test('an empty list shows an empty grid; a failed fetch leaves the indicator', async () => {
+  mockReply.body = { scorers: [], teams: {} };
+  await render(<ArtilleryTab />);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+  expect(cards()).toEqual([]);
+
+  mockReply.fail = true;
+  await render(<ArtilleryTab />);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+  expect(console.error).toHaveBeenCalled();
+});

@@ -1,0 +1,142 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { NextGames } from './NextGames';
+
+const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
+const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
+  if (mockReply.fail) throw new Error('fora do ar');
+  return mockReply.body;
+});
+jest.mock('../backend/functionsService', () => ({
+  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
+}));
+
+// The Jest machine runs on UTC: the kick-offs below are chosen so that days and times read plainly.
+const teams = {
+  '1': {
+    id: 1,
+    shortName: 'Atlético-PR',
+    updatedShortName: 'Athletico-PR',
+    logoURL: 'https://example.test/1.png',
+  },
+  '2': { id: 2, shortName: 'Flamengo', logoURL: 'https://example.test/2.png' },
+  '3': { id: 3, shortName: 'Bahia' },
+};
+const stadiums = { '1': { name: 'Arena da Baixada' }, '2': { name: 'Maracanã' } };
+const season = {
+  currentMatchday: 5,
+  teams,
+  stadiums,
+  matches: {
+    '5': [
+      { utcDate: '2019-04-27T19:00:00.000Z', homeTeam: { id: 1 }, awayTeam: { id: 2 } },
+      { utcDate: '2019-04-28T16:00:00.000Z', homeTeam: { id: 3 }, awayTeam: { id: 1 } },
+      {
+        utcDate: '2019-04-27T21:30:00.000Z',
+        homeTeam: { id: 2 },
+        awayTeam: { id: 3 },
+        stadium: { name: 'Mané Garrincha' },
+      },
+    ],
+    '6': { m1: { utcDate: '2019-05-04T19:00:00.000Z', homeTeam: { id: 9 }, awayTeam: { id: 2 } } },
+    '1': [{ utcDate: '2019-04-20T12:00:00.000Z', homeTeam: { id: 2 }, awayTeam: { id: 1 } }],
+    '38': [{ utcDate: '2019-12-08T19:00:00.000Z', homeTeam: { id: 1 }, awayTeam: { id: 3 } }],
+  },
+};
+
+beforeEach(() => {
+  mockReply.body = season;
+  mockReply.fail = false;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const roundLabel = () => screen.getByText(/^Rodada \d+$/).props.children as string;
+const cardTitles = () =>
+  screen.queryAllByLabelText(/^(\d\d\/\d\d|--\/--) /).map((card) => card.props.accessibilityLabel as string);
+
+async function show() {
+  await render(<NextGames />);
+  await screen.findByText(/^Rodada \d+$/);
+}
+
+test('opens at the current round, one card per day in first-seen order, matches in the order received', async () => {
+  await show();
+  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: 2013 });
+  expect(roundLabel()).toBe('Rodada 5');
+  expect(cardTitles()).toEqual(['27/04 Sábado', '28/04 Domingo']);
+  expect(screen.getByText('27/04 Sábado')).toBeOnTheScreen();
+
+  const saturday = screen.getByLabelText('27/04 Sábado');
+  expect(
+    within(saturday)
+      .getAllByText(/ x /)
+      .map((line) => line.props.children),
+  ).toEqual(['Athletico-PR x Flamengo', 'Flamengo x Bahia']);
+  // The home club's ground, else the match's own stadium when it has one.
+  expect(within(saturday).getByText('19h00 Arena da Baixada')).toBeOnTheScreen();
+  expect(within(saturday).getByText('21h30 Mané Garrincha')).toBeOnTheScreen();
+  // No stadium entry for Bahia: the time alone.
+  expect(within(screen.getByLabelText('28/04 Domingo')).getByText('16h00')).toBeOnTheScreen();
+});
+
+test('logos come from the club table, with the app logo for a club without one', async () => {
+  await show();
+  const source = (label: string) => screen.getAllByLabelText(label)[0].props.source;
+  expect(source('Escudo Athletico-PR')).toEqual([
+    expect.objectContaining({ uri: 'https://example.test/1.png' }),
+  ]);
+  expect(source('Escudo Bahia')).not.toContainEqual(expect.objectContaining({ uri: expect.anything() }));
+});
+
+test('the round chooser regroups without a new request and stops at 1 and 38', async () => {
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  expect(roundLabel()).toBe('Rodada 6');
+  // A club missing from the table shows "--" and the app logo.
+  expect(screen.getByText('-- x Flamengo')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Escudo --').props.source).not.toContainEqual(
+    expect.objectContaining({ uri: expect.anything() }),
+  );
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  expect(roundLabel()).toBe('Rodada 7');
+  expect(cardTitles()).toEqual([]);
+
+  for (let step = 0; step < 10; step += 1)
+    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+  expect(roundLabel()).toBe('Rodada 1');
+  expect(cardTitles()).toEqual(['20/04 Sábado']);
+
+  for (let step = 0; step < 40; step += 1)
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  expect(roundLabel()).toBe('Rodada 38');
+  expect(cardTitles()).toEqual(['08/12 Domingo']);
+  expect(mockGet).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['names no current round', { ...season, currentMatchday: undefined }],
+  ['names round 0', { ...season, currentMatchday: 0 }],
+])('a reply that %s opens at round 1', async (_case, body) => {
+  mockReply.body = body;
+  await show();
+  expect(roundLabel()).toBe('Rodada 1');
+  expect(cardTitles()).toEqual(['20/04 Sábado']);
+});
+
+test('a reply without tables still shows its rounds, clubs as "--"', async () => {
+  mockReply.body = { currentMatchday: 1, matches: season.matches };
+  await show();
+  expect(screen.getByText('-- x --')).toBeOnTheScreen();
+  expect(screen.getByText('12h00')).toBeOnTheScreen();
+});
+
+test('a failed fetch leaves the indicator', async () => {
+  mockReply.fail = true;
+  await render(<NextGames />);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+  expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+  expect(console.error).toHaveBeenCalled();
+});

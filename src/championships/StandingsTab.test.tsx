@@ -1,0 +1,84 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import type { AlertButton } from '../platform/alert';
+import { StandingsTab, type StandingRow } from './StandingsTab';
+
+const mockReply: { rows: unknown; fail: boolean } = { rows: [], fail: false };
+const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
+  if (mockReply.fail) throw new Error('fora do ar');
+  return mockReply.rows;
+});
+jest.mock('../backend/functionsService', () => ({
+  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
+}));
+const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+jest.mock('../platform/alert', () => ({
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
+}));
+
+const row = (logoURL: string | undefined, figures: number[]): StandingRow => {
+  const [points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference] = figures;
+  return { logoURL, points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference };
+};
+
+beforeEach(() => {
+  mockReply.fail = false;
+  mockAlerts.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+// Each line's cells as shown, from "PG" to "%".
+function lines() {
+  return screen.getAllByTestId('standings-line').map((line) =>
+    within(line)
+      .getAllByText(/.*/)
+      .map((cell) => cell.props.children as string),
+  );
+}
+
+test('shows the heading and one line per row, in the order received, with the share of points', async () => {
+  mockReply.rows = [
+    row('https://example.test/a.png', [20, 10, 6, 2, 2, 15, 9, 6]),
+    row(undefined, [30, 10, 10, 0, 0, 25, 3, 22]),
+    row('https://example.test/c.png', [0, 5, 0, 0, 5, 1, 12, -11]),
+    row(undefined, [0, 0, 0, 0, 0, 0, 0, 0]),
+  ];
+  await render(<StandingsTab />);
+  await screen.findByText('TIME');
+  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipTable', { championshipId: 2013 });
+  expect(['PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'].every((title) => screen.getByText(title))).toBe(
+    true,
+  );
+  expect(lines()).toEqual([
+    ['20', '10', '6', '2', '2', '15', '9', '6', '66.7'],
+    ['30', '10', '10', '0', '0', '25', '3', '22', '100.0'],
+    ['0', '5', '0', '0', '5', '1', '12', '-11', '0.0'],
+    ['0', '0', '0', '0', '0', '0', '0', '0', '0.0'],
+  ]);
+  // A logo where the row has one, an empty cell where it has none.
+  const logos = screen.getAllByLabelText('Escudo');
+  expect(logos.map((logo) => logo.props.source)).toEqual([
+    [expect.objectContaining({ uri: 'https://example.test/a.png' })],
+    [expect.objectContaining({ uri: 'https://example.test/c.png' })],
+  ]);
+});
+
+test('an empty table shows the heading alone', async () => {
+  mockReply.rows = [];
+  await render(<StandingsTab />);
+  expect(await screen.findByText('TIME')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('standings-line')).toEqual([]);
+});
+
+test('a failed fetch tells the user and shows the heading alone', async () => {
+  mockReply.fail = true;
+  await render(<StandingsTab />);
+  expect(await screen.findByText('TIME')).toBeOnTheScreen();
+  expect(mockAlerts).toEqual([
+    { title: '', message: 'Erro ao tentar acessar o servidor. Tente mais tarde', buttons: undefined },
+  ]);
+  expect(screen.queryAllByTestId('standings-line')).toEqual([]);
+  expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+});
