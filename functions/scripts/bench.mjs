@@ -29,7 +29,7 @@ process.on('exit', stopAll);
 console.log(`local backend (port offset ${offset})...`);
 const backend = await startLocalBackend(a, { service: false });
 try {
-  const env = { ...adminEnv(a), LANCORA_LOG_LEVEL: 'warn' };
+  const env = adminEnv(a);
   const seed = spawn(process.execPath, [join(functionsDir, 'lib', 'seed.js')], { env, stdio: ['ignore', 'ignore', 'inherit'] });
   const seeded = await new Promise((resolve) => seed.on('exit', resolve));
   if (seeded !== 0) throw new Error('seeding the demo season failed');

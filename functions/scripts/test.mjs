@@ -34,7 +34,7 @@ try {
     const child = spawn(
       process.execPath,
       ['--test', '--test-concurrency=1', '--test-force-exit', ...files.map((f) => relative(functionsDir, f))],
-      { cwd: functionsDir, stdio: 'inherit', env: { ...adminEnv(addresses), LANCORA_LOG_LEVEL: 'silent' } },
+      { cwd: functionsDir, stdio: 'inherit', env: adminEnv(addresses) },
     );
     const forward = (signal) => child.kill(signal);
     process.on('SIGINT', forward);

@@ -111,6 +111,7 @@ describe('a database that does not answer', () => {
       const answer = await call(stranded, method, path, { ...input(user.uid), token: user.idToken });
       assert.equal(answer.status, 503, JSON.stringify(answer.body));
       assert.match(String((answer.body as { error?: unknown }).error), /unavailable/);
+      assert.match(stranded.log.at(-1) ?? '', new RegExp(`${method} ${path}: the database is unavailable`));
     });
   }
 });

@@ -6,7 +6,7 @@ import { buildServer } from './server';
 async function main() {
   const config = readConfig();
   const { deps, stop } = wireService(config);
-  const server = buildServer(deps, { logger: { level: process.env.LANCORA_LOG_LEVEL ?? 'warn' } });
+  const server = buildServer(deps);
   const port = Number(process.env.PORT ?? 5001);
   const host = process.env.HOST ?? '127.0.0.1';
   await server.listen({ port, host });

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import cors from '@fastify/cors';
 import type { IncomingMessage } from 'node:http';
 import type { ServiceDeps } from './routes/deps';
 import { HttpError } from './errors';
@@ -17,6 +16,8 @@ export type { ServiceDeps } from './routes/deps';
 /** Cloud Functions reads the body before our code runs and leaves its bytes on the request. */
 type PreParsed = IncomingMessage & { rawBody?: Buffer; body?: unknown };
 
+const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
+
 /** The service's HTTP app: every endpoint the app calls, plus /health and the pictures. */
 export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -25,6 +26,9 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     ...options,
   });
+  // Failures of ours are written as plain lines (Cloud Functions keeps what the process writes); never a
+  // header or a body, so no token reaches the log.
+  const log = deps.log ?? ((line: string) => console.error(line));
 
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', (request, payload, done) => {
@@ -43,11 +47,26 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     });
   });
 
-  app.register(cors, {
-    origin: deps.config.corsOrigins === '*' ? '*' : deps.config.corsOrigins,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
+  // The web app calls from its own origin with a token header, so browsers ask first (a preflight). The
+  // service uses no cookies: any listed origin may read its answers.
+  const origins = deps.config.corsOrigins;
+  app.addHook('onRequest', (request, reply, done) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return done();
+    const allowed = origins === '*' ? '*' : origins.includes(origin) ? origin : undefined;
+    if (allowed === undefined) return done();
+    reply.header('access-control-allow-origin', allowed);
+    if (allowed !== '*') reply.header('vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600')
+        .send();
+      return;
+    }
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -56,10 +75,10 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     }
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
-      if (status >= 500) request.log.warn({ err: error.cause ?? error }, error.message);
+      if (status >= 500) log(`${request.method} ${request.url.split('?')[0]}: ${error.message} (${describe(error.cause)})`);
       return reply.code(status).send({ error: error.message });
     }
-    request.log.error({ err: error }, 'request failed');
+    log(`${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
     return reply.code(500).send({ error: 'the service failed to answer, try again later' });
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `there is no ${request.method} ${request.url.split('?')[0]}` }));

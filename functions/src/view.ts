@@ -27,7 +27,7 @@ interface Root {
  */
 export class ContentView {
   private readonly roots = new Map<keyof Content, Root>();
-  private readonly replies = new Map<string, string | null>();
+  private readonly replies = new Map<string, Buffer>();
   private stopped = false;
 
   constructor(
@@ -90,15 +90,21 @@ export class ContentView {
     return Object.fromEntries([...this.roots].map(([name, root]) => [name, root.value ?? null])) as unknown as Content;
   }
 
+  /** The bytes of a reply already made since the content last changed. */
+  peek(key: string): Buffer | undefined {
+    return this.replies.get(key);
+  }
+
   /** A reply body, serialized once per change of the content; null when `build` finds nothing (404). */
-  async reply(key: string, build: (content: Content) => unknown): Promise<string | null> {
+  async reply(key: string, build: (content: Content) => unknown): Promise<Buffer | null> {
     const cached = this.replies.get(key);
     if (cached !== undefined) return cached;
     const content = await this.content();
     const body = build(content);
-    const serialized = body === undefined ? null : JSON.stringify(body);
+    if (body === undefined) return null;
+    const bytes = Buffer.from(JSON.stringify(body), 'utf8');
     // Only known keys are kept (a 404 is not), so the cache cannot be grown by asking for made-up ids.
-    if (serialized !== null) this.replies.set(key, serialized);
-    return serialized;
+    this.replies.set(key, bytes);
+    return bytes;
   }
 }

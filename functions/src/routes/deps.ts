@@ -14,4 +14,6 @@ export interface ServiceDeps {
   /** Folder of the pictures served under /media/. */
   mediaDir: string;
   config: Pick<ServiceConfig, 'corsOrigins'>;
+  /** Where the service's own failures are written; the standard error by default. */
+  log?: (line: string) => void;
 }

@@ -20,6 +20,8 @@ export interface TestService {
   deps: ServiceDeps;
   store: Store;
   push: RecordingPushSender;
+  /** What the service wrote about its own failures. */
+  log: string[];
   close(): Promise<void>;
 }
 
@@ -36,6 +38,8 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
   requireBackend();
   const config: ServiceConfig = { ...readConfig(), pushMode: 'local', ...overrides };
   const wiring = wireService(config, `test-${process.pid}-${++apps}`);
+  const log: string[] = [];
+  wiring.deps.log = (line) => log.push(line);
   const app = buildServer(wiring.deps);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -46,6 +50,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     deps: wiring.deps,
     store: wiring.deps.store,
     push: wiring.deps.devPush!,
+    log,
     close: async () => {
       wiring.stop();
       await app.close();
