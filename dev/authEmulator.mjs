@@ -38,7 +38,11 @@ export async function startAuthEmulator(a, { runDir, log = () => {} }) {
     { cwd: runDir, env, log },
   );
   try {
-    await waitFor(`http://${a.authHost}/`, { timeoutMs: 90000, alive: child.alive, accept: (s) => s === 200 });
+    await waitFor(`http://${a.authHost}/`, {
+      timeoutMs: 90000,
+      alive: child.alive,
+      accept: (s) => s === 200,
+    });
   } catch (error) {
     await child.stop();
     throw new Error(`Auth emulator did not start: ${error.message}`);

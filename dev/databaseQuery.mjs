@@ -75,7 +75,11 @@ export function applyQuery(value, query) {
   if (!filtersData(query)) return value;
   if (value === null || typeof value !== 'object') return null;
   const index = query.i;
-  let entries = Object.keys(value).map((key) => ({ key, value: value[key], by: indexValue(index, key, value[key]) }));
+  let entries = Object.keys(value).map((key) => ({
+    key,
+    value: value[key],
+    by: indexValue(index, key, value[key]),
+  }));
   entries.sort((a, b) => compareEntries(index, a, b));
   if ('sp' in query) {
     const start = { key: query.sn ?? MIN_NAME, by: query.sp };
@@ -86,7 +90,8 @@ export function applyQuery(value, query) {
     entries = entries.filter((e) => compareEntries(index, e, end) <= 0);
   }
   if (typeof query.l === 'number') {
-    entries = query.vf === 'r' ? entries.slice(Math.max(0, entries.length - query.l)) : entries.slice(0, query.l);
+    entries =
+      query.vf === 'r' ? entries.slice(Math.max(0, entries.length - query.l)) : entries.slice(0, query.l);
   }
   if (entries.length === 0) return null;
   return Object.fromEntries(entries.map((e) => [e.key, e.value]));

@@ -26,7 +26,13 @@ const MAX_FRAME = 16384;
 const MAX_REST_BODY = 16 * 1024 * 1024;
 
 export function normalizePath(path) {
-  return '/' + String(path ?? '').split('/').filter(Boolean).join('/');
+  return (
+    '/' +
+    String(path ?? '')
+      .split('/')
+      .filter(Boolean)
+      .join('/')
+  );
 }
 
 function joinPath(base, rest) {
@@ -72,7 +78,8 @@ function resolveServerValues(value, path, now, currentAt) {
     throw new DataError(`unknown server value at ${path}`);
   }
   const out = {};
-  for (const [key, child] of Object.entries(value)) out[key] = resolveServerValues(child, joinPath(path, key), now, currentAt);
+  for (const [key, child] of Object.entries(value))
+    out[key] = resolveServerValues(child, joinPath(path, key), now, currentAt);
   return out;
 }
 
@@ -126,13 +133,22 @@ export class LocalDatabase {
       const currentAt = (p) => this.valueAt(p);
       const resolved =
         kind === 'merge'
-          ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, resolveServerValues(v, joinPath(path, k), now, currentAt)]))
+          ? Object.fromEntries(
+              Object.entries(data).map(([k, v]) => [
+                k,
+                resolveServerValues(v, joinPath(path, k), now, currentAt),
+              ]),
+            )
           : resolveServerValues(data, path, now, currentAt);
       if (who.admin) {
-        newRoot = kind === 'merge' ? this.root.$merge(path, resolved, now) : this.root.$set(path, resolved, undefined, now);
+        newRoot =
+          kind === 'merge'
+            ? this.root.$merge(path, resolved, now)
+            : this.root.$set(path, resolved, undefined, now);
       } else {
         const db = this.judge(who.auth);
-        const result = kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now);
+        const result =
+          kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now);
         if (!result.allowed) {
           this.log(`database: refused ${kind} at ${path} for ${who.auth?.uid ?? 'anonymous'}`);
           return { status: 'permission_denied', message: 'Permission denied' };
@@ -358,7 +374,9 @@ class Session {
       try {
         const now = Date.now();
         const resolved = resolveServerValues(data, path, now, (p) => this.db.valueAt(p));
-        allowed = (kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now)).allowed;
+        allowed = (
+          kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now)
+        ).allowed;
       } catch (error) {
         return this.reply(r, 'invalid_data', String(error?.message ?? error));
       }
@@ -381,7 +399,10 @@ class Session {
 
 function sendJson(res, status, body) {
   const text = JSON.stringify(body ?? null);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -431,7 +452,8 @@ async function handleRest(db, req, res) {
     }
   }
   const silent = url.searchParams.get('print') === 'silent';
-  const done = (status, body) => (silent && status === 200 ? (res.writeHead(204), res.end()) : sendJson(res, status, body));
+  const done = (status, body) =>
+    silent && status === 200 ? (res.writeHead(204), res.end()) : sendJson(res, status, body);
 
   if (req.method === 'GET') {
     let query;
@@ -447,13 +469,15 @@ async function handleRest(db, req, res) {
     }
     return done(200, value);
   }
-  if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(req.method)) return sendJson(res, 405, { error: 'Method not allowed' });
+  if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(req.method))
+    return sendJson(res, 405, { error: 'Method not allowed' });
   let body = null;
   if (req.method !== 'DELETE') {
     try {
       body = JSON.parse(await readBody(req));
     } catch (error) {
-      const message = error instanceof DataError ? error.message : "Invalid data; couldn't parse JSON object.";
+      const message =
+        error instanceof DataError ? error.message : "Invalid data; couldn't parse JSON object.";
       return sendJson(res, 400, { error: message });
     }
   }
@@ -468,7 +492,14 @@ async function handleRest(db, req, res) {
 }
 
 // Starts the server on host:port (port 0 picks a free one). Resolves to { db, port, url, close() }.
-export async function startDatabaseServer({ host = '127.0.0.1', port = 0, projectId, rules, data, log } = {}) {
+export async function startDatabaseServer({
+  host = '127.0.0.1',
+  port = 0,
+  projectId,
+  rules,
+  data,
+  log,
+} = {}) {
   if (!projectId) throw new Error('startDatabaseServer needs a projectId');
   const db = new LocalDatabase({ projectId, rules, data, log });
   const server = http.createServer((req, res) => {

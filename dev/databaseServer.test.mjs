@@ -43,7 +43,10 @@ let closedServer;
 const apps = [];
 
 function client(server, name) {
-  const app = initializeApp({ projectId, databaseURL: `${server.url}?ns=${projectId}` }, `${name}-${apps.length}`);
+  const app = initializeApp(
+    { projectId, databaseURL: `${server.url}?ns=${projectId}` },
+    `${name}-${apps.length}`,
+  );
   apps.push(app);
   const db = getDatabase(app);
   connectDatabaseEmulator(db, '127.0.0.1', server.port);
@@ -98,11 +101,31 @@ describe('reading', () => {
   const rounds = {};
   for (let i = 1; i <= 12; i++) rounds[i] = { round: i, played: i <= 5, goals: (i * 7) % 5 };
   const cases = [
-    ['orderByChild + equalTo', (r) => query(r, orderByChild('played'), equalTo(true)), ['1', '2', '3', '4', '5']],
-    ['orderByChild + limitToLast', (r) => query(r, orderByChild('round'), limitToLast(3)), ['10', '11', '12']],
-    ['orderByChild range', (r) => query(r, orderByChild('goals'), startAt(3), endAt(4)), ['2', '4', '7', '9', '12']],
-    ['orderByKey (int keys numerically) + limitToFirst', (r) => query(r, orderByKey(), limitToFirst(3)), ['1', '2', '3']],
-    ['orderByKey + startAt (8 < 10)', (r) => query(r, orderByKey(), startAt('8')), ['8', '9', '10', '11', '12']],
+    [
+      'orderByChild + equalTo',
+      (r) => query(r, orderByChild('played'), equalTo(true)),
+      ['1', '2', '3', '4', '5'],
+    ],
+    [
+      'orderByChild + limitToLast',
+      (r) => query(r, orderByChild('round'), limitToLast(3)),
+      ['10', '11', '12'],
+    ],
+    [
+      'orderByChild range',
+      (r) => query(r, orderByChild('goals'), startAt(3), endAt(4)),
+      ['2', '4', '7', '9', '12'],
+    ],
+    [
+      'orderByKey (int keys numerically) + limitToFirst',
+      (r) => query(r, orderByKey(), limitToFirst(3)),
+      ['1', '2', '3'],
+    ],
+    [
+      'orderByKey + startAt (8 < 10)',
+      (r) => query(r, orderByKey(), startAt('8')),
+      ['8', '9', '10', '11', '12'],
+    ],
   ];
   for (const [name, build, keys] of cases) {
     test(`filtered get(): ${name}`, async () => {
@@ -110,7 +133,11 @@ describe('reading', () => {
       await set(ref(db, 'Rounds'), rounds);
       const snap = await withTimeout(get(build(ref(db, 'Rounds'))), 3000, name);
       assert.deepEqual(Object.keys(snap.val() ?? {}).sort(), [...keys].sort());
-      const live = await withTimeout(nextValue(build(ref(client(openServer, 'q2'), 'Rounds')), () => true), 3000, name);
+      const live = await withTimeout(
+        nextValue(build(ref(client(openServer, 'q2'), 'Rounds')), () => true),
+        3000,
+        name,
+      );
       assert.deepEqual(Object.keys(live ?? {}).sort(), [...keys].sort());
     });
   }
@@ -163,7 +190,9 @@ describe('writing', () => {
     assert.equal(result.committed, true);
     assert.deepEqual((await get(ref(b, 'List/11'))).val(), { v: 99 });
     await Promise.all(
-      Array.from({ length: 10 }, (_, i) => runTransaction(ref(i % 2 ? a : b, 'Counter'), (n) => (n ?? 0) + 1)),
+      Array.from({ length: 10 }, (_, i) =>
+        runTransaction(ref(i % 2 ? a : b, 'Counter'), (n) => (n ?? 0) + 1),
+      ),
     );
     assert.equal((await get(ref(a, 'Counter'))).val(), 10);
   });
@@ -213,17 +242,27 @@ describe('REST', () => {
   const rest = (p, init) => fetch(`${closedServer.url}${p}`, init);
 
   test('reads and writes with the owner credential; refused without it', async () => {
-    let res = await rest(`/Teams/flamengo.json${owner}`, { method: 'PUT', body: JSON.stringify({ name: 'Flamengo' }) });
+    let res = await rest(`/Teams/flamengo.json${owner}`, {
+      method: 'PUT',
+      body: JSON.stringify({ name: 'Flamengo' }),
+    });
     assert.equal(res.status, 200);
     res = await rest(`/Teams.json${owner}`, { method: 'POST', body: JSON.stringify({ name: 'Santos' }) });
     const { name } = await res.json();
-    res = await rest(`/Teams/flamengo.json`, { method: 'PATCH', body: JSON.stringify({ short: 'FLA' }), headers: { Authorization: 'Bearer owner' } });
+    res = await rest(`/Teams/flamengo.json`, {
+      method: 'PATCH',
+      body: JSON.stringify({ short: 'FLA' }),
+      headers: { Authorization: 'Bearer owner' },
+    });
     assert.equal(res.status, 200);
     assert.deepEqual(await (await rest(`/Teams.json${owner}`)).json(), {
       flamengo: { name: 'Flamengo', short: 'FLA' },
       [name]: { name: 'Santos' },
     });
-    assert.deepEqual(await (await rest(`/Teams.json${owner}&shallow=true`)).json(), { flamengo: true, [name]: true });
+    assert.deepEqual(await (await rest(`/Teams.json${owner}&shallow=true`)).json(), {
+      flamengo: true,
+      [name]: true,
+    });
     const limited = await (await rest(`/Teams.json${owner}&orderBy="$key"&limitToFirst=1`)).json();
     assert.deepEqual(Object.keys(limited), [name < 'flamengo' ? name : 'flamengo']);
     assert.equal((await rest('/Teams.json')).status, 401);
@@ -254,33 +293,45 @@ describe('REST', () => {
 const functionsPackage = path.join(repoRoot, 'functions', 'package.json');
 const adminInstalled = fs.existsSync(path.join(repoRoot, 'functions', 'node_modules', 'firebase-admin'));
 
-describe('firebase-admin', { skip: !adminInstalled && 'firebase-admin is not installed in functions/' }, () => {
-  let admin;
-  let adminApp;
-  before(() => {
-    const require = createRequire(functionsPackage);
-    process.env.FIREBASE_DATABASE_EMULATOR_HOST = `127.0.0.1:${closedServer.port}`;
-    admin = { app: require('firebase-admin/app'), database: require('firebase-admin/database') };
-    adminApp = admin.app.initializeApp({ projectId, databaseURL: `${closedServer.url}?ns=${projectId}` }, 'admin-test');
-  });
-  after(async () => {
-    await admin?.app.deleteApp(adminApp);
-  });
-
-  test('writes and reads past rules that deny everyone else', async () => {
-    const db = admin.database.getDatabase(adminApp);
-    await db.ref('Championships/2019').set({ name: 'Série A', currentMatchday: 38 });
-    await db.ref('Championships/2019/views').set(admin.database.ServerValue.increment(3));
-    await db.ref('Championships/2019').transaction((c) => (c ? { ...c, currentMatchday: 37 } : c));
-    assert.deepEqual((await withTimeout(db.ref('Championships/2019').get(), 3000, 'admin get')).val(), {
-      name: 'Série A',
-      currentMatchday: 37,
-      views: 3,
+describe(
+  'firebase-admin',
+  { skip: !adminInstalled && 'firebase-admin is not installed in functions/' },
+  () => {
+    let admin;
+    let adminApp;
+    before(() => {
+      const require = createRequire(functionsPackage);
+      process.env.FIREBASE_DATABASE_EMULATOR_HOST = `127.0.0.1:${closedServer.port}`;
+      admin = { app: require('firebase-admin/app'), database: require('firebase-admin/database') };
+      adminApp = admin.app.initializeApp(
+        { projectId, databaseURL: `${closedServer.url}?ns=${projectId}` },
+        'admin-test',
+      );
     });
-    assert.equal((await db.ref('Championships').orderByChild('currentMatchday').equalTo(37).once('value')).numChildren(), 1);
+    after(async () => {
+      await admin?.app.deleteApp(adminApp);
+    });
 
-    const anonymous = client(closedServer, 'anonymous');
-    await assert.rejects(get(ref(anonymous, 'Championships/2019')), /permission/i);
-    await assert.rejects(set(ref(anonymous, 'Championships/2019/name'), 'x'), /permission/i);
-  });
-});
+    test('writes and reads past rules that deny everyone else', async () => {
+      const db = admin.database.getDatabase(adminApp);
+      await db.ref('Championships/2019').set({ name: 'Série A', currentMatchday: 38 });
+      await db.ref('Championships/2019/views').set(admin.database.ServerValue.increment(3));
+      await db.ref('Championships/2019').transaction((c) => (c ? { ...c, currentMatchday: 37 } : c));
+      assert.deepEqual((await withTimeout(db.ref('Championships/2019').get(), 3000, 'admin get')).val(), {
+        name: 'Série A',
+        currentMatchday: 37,
+        views: 3,
+      });
+      assert.equal(
+        (
+          await db.ref('Championships').orderByChild('currentMatchday').equalTo(37).once('value')
+        ).numChildren(),
+        1,
+      );
+
+      const anonymous = client(closedServer, 'anonymous');
+      await assert.rejects(get(ref(anonymous, 'Championships/2019')), /permission/i);
+      await assert.rejects(set(ref(anonymous, 'Championships/2019/name'), 'x'), /permission/i);
+    });
+  },
+);

@@ -26,12 +26,14 @@ export function verifyEmulatorIdToken(token, projectId, nowSeconds = Math.floor(
   if (header?.alg !== 'none' || parts[2] !== '') throw new Error('token was not issued by the Auth emulator');
   if (!claims || typeof claims !== 'object') throw new Error('token has no claims');
   if (claims.aud !== projectId) throw new Error(`token is for project "${claims.aud}"`);
-  if (claims.iss !== `https://securetoken.google.com/${projectId}`) throw new Error('token has a wrong issuer');
+  if (claims.iss !== `https://securetoken.google.com/${projectId}`)
+    throw new Error('token has a wrong issuer');
   if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 128) {
     throw new Error('token has no subject');
   }
   if (typeof claims.exp !== 'number' || claims.exp <= nowSeconds) throw new Error('token has expired');
-  if (typeof claims.iat !== 'number' || claims.iat > nowSeconds + 300) throw new Error('token is issued in the future');
+  if (typeof claims.iat !== 'number' || claims.iat > nowSeconds + 300)
+    throw new Error('token is issued in the future');
   return claims;
 }
 

@@ -23,7 +23,10 @@ export function readDatabaseRules() {
 export async function freeAddresses(env = process.env) {
   const names = ['AUTH', 'DATABASE', 'STORAGE', 'FUNCTIONS', 'WEB'];
   const ports = await freePorts(names.length, env.LANCORA_HOST ?? '127.0.0.1');
-  return localAddresses({ ...env, ...Object.fromEntries(names.map((n, i) => [`LANCORA_${n}_PORT`, String(ports[i])])) });
+  return localAddresses({
+    ...env,
+    ...Object.fromEntries(names.map((n, i) => [`LANCORA_${n}_PORT`, String(ports[i])])),
+  });
 }
 
 // Keeps google-auth-library from looking for the cloud metadata server (firebase-admin asks it for a
@@ -47,7 +50,8 @@ function fileLogger(file, echo) {
 }
 
 // Starts every piece and waits until each answers. `log` receives every line the pieces print (they also
-// go to .run/backend-<authPort>/backend.log). Resolves to { addresses, database, runDir, service, stop() }.
+// go to .run/backend-<authPort>/backend.log). Resolves to { addresses, database (the in-process database
+// server: database.db.get/set/update with full rights), runDir, service (whether it runs), children(), stop() }.
 export async function startLocalBackend(addresses = localAddresses(), { service = true, log } = {}) {
   const a = addresses;
   if (!a.projectId.startsWith('demo-')) {
@@ -77,7 +81,7 @@ export async function startLocalBackend(addresses = localAddresses(), { service 
   };
 
   const auth = startAuthEmulator(a, { runDir, log: write }).then((child) => {
-    started.push({ stop: () => child.stop() });
+    started.push({ name: 'Auth emulator (firebase CLI)', pid: child.child.pid, stop: () => child.stop() });
     return child;
   });
   auth.catch(() => {}); // awaited below; this only keeps an early failure from counting as unhandled
@@ -90,7 +94,13 @@ export async function startLocalBackend(addresses = localAddresses(), { service 
       log: write,
     });
     started.push({ stop: () => database.close() });
-    const storage = await startStorageServer({ host: a.host, port: a.storagePort, projectId: a.projectId, runDir, log: write });
+    const storage = await startStorageServer({
+      host: a.host,
+      port: a.storagePort,
+      projectId: a.projectId,
+      runDir,
+      log: write,
+    });
     started.push({ stop: () => storage.close() });
 
     let serviceChild = null;
@@ -100,17 +110,25 @@ export async function startLocalBackend(addresses = localAddresses(), { service 
         env: adminEnv(a),
         log: write,
       });
-      started.push({ stop: () => serviceChild.stop() });
-      await waitFor(`${a.functionsUrl}/health`, { timeoutMs: 30000, alive: serviceChild.alive, accept: (s) => s === 200 }).catch(
-        (error) => {
-          throw new Error(`functions service did not start: ${error.message} (see ${runDir}/backend.log)`);
-        },
-      );
+      started.push({
+        name: 'functions service',
+        pid: serviceChild.child.pid,
+        stop: () => serviceChild.stop(),
+      });
+      await waitFor(`${a.functionsUrl}/health`, {
+        timeoutMs: 30000,
+        alive: serviceChild.alive,
+        accept: (s) => s === 200,
+      }).catch((error) => {
+        throw new Error(`functions service did not start: ${error.message} (see ${runDir}/backend.log)`);
+      });
     } else if (service) {
       write(`functions service not built (${path.relative(repoRoot, serviceMain)} is missing): not started`);
     }
     await auth;
-    return { addresses: a, database, runDir, service: Boolean(serviceChild), stop };
+    // children(): the process (and group) id of each child piece, for measuring
+    const children = () => Object.fromEntries(started.filter((p) => p.pid).map((p) => [p.name, p.pid]));
+    return { addresses: a, database, runDir, service: Boolean(serviceChild), children, stop };
   } catch (error) {
     await auth.catch(() => {});
     await stop();

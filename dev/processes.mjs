@@ -9,7 +9,10 @@ export function sleep(ms) {
 
 // Resolves when GET `url` answers with a status `accept` likes; rejects after `timeoutMs` or when `alive()`
 // turns false (the process meant to answer has died).
-export async function waitFor(url, { timeoutMs = 60000, intervalMs = 150, accept = (s) => s < 500, alive = () => true } = {}) {
+export async function waitFor(
+  url,
+  { timeoutMs = 60000, intervalMs = 150, accept = (s) => s < 500, alive = () => true } = {},
+) {
   const deadline = Date.now() + timeoutMs;
   let lastError = 'no answer';
   while (Date.now() < deadline) {

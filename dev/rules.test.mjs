@@ -5,7 +5,13 @@ import { after, before, describe, test } from 'node:test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
-import { connectStorageEmulator, getDownloadURL, getStorage, ref as fileRef, uploadBytes } from 'firebase/storage';
+import {
+  connectStorageEmulator,
+  getDownloadURL,
+  getStorage,
+  ref as fileRef,
+  uploadBytes,
+} from 'firebase/storage';
 import { freeAddresses, startLocalBackend } from './localBackend.mjs';
 import { MAX_PICTURE_BYTES } from './storageServer.mjs';
 
@@ -15,7 +21,10 @@ const apps = [];
 const users = {};
 
 function signedOutClient(name) {
-  const app = initializeApp({ apiKey: 'demo-key', projectId: a.projectId, databaseURL: a.databaseUrl, storageBucket: a.bucket }, name);
+  const app = initializeApp(
+    { apiKey: 'demo-key', projectId: a.projectId, databaseURL: a.databaseUrl, storageBucket: a.bucket },
+    name,
+  );
   apps.push(app);
   const auth = getAuth(app);
   connectAuthEmulator(auth, `http://${a.authHost}`, { disableWarnings: true });
@@ -106,7 +115,10 @@ describe('database rules', () => {
     });
     await get(ref(carla.db, `Users/${carla.uid}`));
     await signOut(carla.auth);
-    const error = await Promise.race([cancelled, new Promise((r) => setTimeout(() => r('still reading'), 5000))]);
+    const error = await Promise.race([
+      cancelled,
+      new Promise((r) => setTimeout(() => r('still reading'), 5000)),
+    ]);
     assert.match(String(error?.message ?? error), /permission/i);
   });
 
@@ -123,7 +135,9 @@ describe('database rules', () => {
       ['not a token', 'abc', 401],
     ];
     for (const [name, credential, status] of variants) {
-      const res = await fetch(`http://${a.databaseHost}/Users/${users.ana.uid}.json?auth=${encodeURIComponent(credential)}`);
+      const res = await fetch(
+        `http://${a.databaseHost}/Users/${users.ana.uid}.json?auth=${encodeURIComponent(credential)}`,
+      );
       assert.equal(res.status, status, name);
     }
   });
@@ -148,7 +162,10 @@ describe('storage rules', () => {
     test(`${who} ${expected ? 'may' : 'may not'} store ${contentType} of ${size} bytes in users/${whose}`, async () => {
       const client = users[who];
       const bytes = png(size);
-      const target = fileRef(client.storage, `users/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`);
+      const target = fileRef(
+        client.storage,
+        `users/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`,
+      );
       const result = await allowed(() => uploadBytes(target, bytes, { contentType }));
       assert.equal(result, expected);
       if (expected) {
@@ -168,6 +185,9 @@ describe('storage rules', () => {
     await uploadString(target, bytes.toString('base64'), 'base64', { contentType: 'image/png' });
     const res = await fetch(await getDownloadURL(target));
     assert.ok(Buffer.from(await res.arrayBuffer()).equals(bytes));
-    assert.equal(await allowed(() => getDownloadURL(fileRef(users.ana.storage, `users/${users.bia.uid}/profile.png`))), false);
+    assert.equal(
+      await allowed(() => getDownloadURL(fileRef(users.ana.storage, `users/${users.bia.uid}/profile.png`))),
+      false,
+    );
   });
 });

@@ -18,7 +18,8 @@ function newestMtime(target) {
   const stat = fs.statSync(target);
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = 0;
-  for (const entry of fs.readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  for (const entry of fs.readdirSync(target))
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
   return newest;
 }
 
@@ -48,7 +49,11 @@ export async function seedDemo(a, say = console.log) {
     return null;
   }
   const { code, output } = await new Promise((resolve) => {
-    const child = spawn(process.execPath, [seedScript], { cwd: functionsDir, env: adminEnv(a), stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [seedScript], {
+      cwd: functionsDir,
+      env: adminEnv(a),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let text = '';
     child.stdout.on('data', (chunk) => (text += chunk));
     child.stderr.on('data', (chunk) => (text += chunk));
@@ -56,7 +61,8 @@ export async function seedDemo(a, say = console.log) {
     child.on('close', (exitCode) => resolve({ code: exitCode, output: text }));
   });
   if (code !== 0) throw new Error(`seeding the demo season failed:\n${output}`);
-  for (const line of output.split('\n')) if (line.trim() && !/demo account:/.test(line)) say(`  ${line.trim()}`);
+  for (const line of output.split('\n'))
+    if (line.trim() && !/demo account:/.test(line)) say(`  ${line.trim()}`);
   const login = /demo account: (\S+) \/ (\S+)/.exec(output);
   return login ? { email: login[1], password: login[2] } : DEFAULT_LOGIN;
 }
@@ -100,7 +106,9 @@ async function main() {
     const started = Date.now();
     backend = await startLocalBackend(a, { service: true });
     if (stopRequested) return stopAll(0);
-    say(`Local backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s (log: ${path.relative(repoRoot, backend.runDir)}/backend.log)`);
+    say(
+      `Local backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s (log: ${path.relative(repoRoot, backend.runDir)}/backend.log)`,
+    );
     if (!backend.service) say('The functions service is not built: the app will not find its content.');
 
     const login = (await seedDemo(a, say)) ?? DEFAULT_LOGIN;

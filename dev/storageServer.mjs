@@ -44,7 +44,10 @@ function policyValidator(projectId, log) {
       }
       const objectPath = rulesPath.split('/').slice(3).join('/'); // "b/<bucket>/o/<object>"
       const size = Number(file?.after?.size);
-      const resource = file?.after && { size: Number.isFinite(size) ? size : undefined, contentType: file.after.contentType };
+      const resource = file?.after && {
+        size: Number.isFinite(size) ? size : undefined,
+        contentType: file.after.contentType,
+      };
       const allowed = storagePolicy({ method, objectPath, uid, resource });
       if (!allowed) log(`storage: refused ${method} of ${objectPath} for ${uid ?? 'anonymous'}`);
       return allowed;
@@ -59,7 +62,11 @@ class LocalStorageEmulator extends StorageEmulator {
     this._rulesRuntime = noRuntime;
     // The endpoints refuse everything while no ruleset is loaded; the policy validator does the judging.
     const policyInPlace = { policy: 'storagePolicy' };
-    this._rulesManager = { ...noRuntime, start: async () => ({ errors: [] }), getRuleset: () => policyInPlace };
+    this._rulesManager = {
+      ...noRuntime,
+      start: async () => ({ errors: [] }),
+      getRuleset: () => policyInPlace,
+    };
     this._storageLayer._rulesValidator = policyValidator(args.projectId, args.log);
   }
 
