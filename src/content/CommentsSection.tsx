@@ -34,34 +34,44 @@ function CommentRow({ comment }: { comment: Comment }) {
   );
 }
 
+const BUBBLE = 30;
+
 // The video's comments behind a header that expands them; its bubble opens the comment dialog instead.
+// The bubble sits over the header, beside the heading, rather than inside it: a button within a button
+// would let one tap reach both.
 export function CommentsSection({ comments, onWrite }: Props) {
   const [collapsed, setCollapsed] = useState(true);
+  const [headingWidth, setHeadingWidth] = useState(0);
   return (
     <View style={styles.section}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Comentários"
-        accessibilityState={{ expanded: !collapsed }}
-        onPress={() => setCollapsed((now) => !now)}
-        style={styles.header}
-      >
-        <Text style={styles.heading}>Comentários</Text>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Comentários"
+          aria-expanded={!collapsed}
+          onPress={() => setCollapsed((now) => !now)}
+          style={styles.header}
+        >
+          <Text style={styles.heading} onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}>
+            Comentários
+          </Text>
+          <View style={styles.spacer} />
+          <FontAwesome
+            name={collapsed ? 'chevron-down' : 'chevron-up'}
+            size={16}
+            color={Colors.grayGradient0}
+          />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Escrever comentário"
           onPress={onWrite}
           hitSlop={8}
+          style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}
         >
           <FontAwesome name="comment" size={22} color={Colors.mainColor} />
         </Pressable>
-        <View style={styles.spacer} />
-        <FontAwesome
-          name={collapsed ? 'chevron-down' : 'chevron-up'}
-          size={16}
-          color={Colors.grayGradient0}
-        />
-      </Pressable>
+      </View>
       <Collapsible collapsed={collapsed}>
         <View accessibilityLabel="Lista de comentários">
           {comments.map((comment, index) => (
@@ -76,7 +86,15 @@ export function CommentsSection({ comments, onWrite }: Props) {
 const styles = StyleSheet.create({
   section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
-  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.gray, marginRight: Metrics.baseMargin },
+  heading: { fontSize: 22, fontWeight: 'bold', color: Colors.gray },
+  bubble: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: BUBBLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spacer: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: Metrics.baseMargin },

@@ -45,7 +45,7 @@ export function MomentsSection({ video, onSeek }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mostrar momentos do compacto"
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         onPress={() => setCollapsed((now) => !now)}
         style={styles.header}
       >

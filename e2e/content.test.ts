@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+
+import { adminRead, callService, expect, newAccount, signIn, test } from './support';
+
+type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
+type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
+type Comment = { user: { name: string }; text: string; createdDate: number };
+type Video = {
+  videoId: string;
+  round: number | string;
+  videoTitle: string;
+  videoUrl: string;
+  team1: string;
+  team2: string;
+  goals?: Moment[];
+  Comments?: Record<string, Record<string, Comment>>;
+};
+
+// The app's default store link (the journeys' build sets no other).
+const INVITATION = `Baixe o Lancora agora mesmo em: ${process.env.EXPO_PUBLIC_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.lancora'}`;
+const blanks = ' '.repeat(18);
+
+// "DD/MM - hh[h]mm" in the browser's time zone (the journeys run in São Paulo's).
+function shownDate(day: string, time: string): string {
+  const parts = (iso: string, options: Intl.DateTimeFormatOptions) =>
+    Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Sao_Paulo', ...options })
+        .formatToParts(new Date(iso))
+        .map((part) => [part.type, part.value]),
+    );
+  const d = parts(day, { day: '2-digit', month: '2-digit' });
+  const t = parts(time, { hour: '2-digit', minute: '2-digit', hourCycle: 'h12' });
+  return `${d.day}/${d.month} - ${t.hour.padStart(2, '0')}h${t.minute}`;
+}
+
+async function openTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
+  await page.getByRole('button', { name: 'Pesquisar' }).filter({ visible: true }).click();
+  await page.getByPlaceholder('Digite aqui o que deseja pesquisar').fill(value);
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+// Captures what the page hands to the Web Share API.
+async function captureWebShare(page: Page) {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+}
+
+test.describe('news', () => {
+  test('the list and its search; a news item shown and shared, its first showing counting no view', async ({
+    page,
+  }) => {
+    const news = await callService<News[]>('/returnNews');
+    expect(news.length).toBeGreaterThan(2);
+    const [first, second] = news;
+    const shared = await captureWebShare(page);
+    await signIn(page, await newAccount());
+    await openTab(page, 'Notícias');
+
+    const card = page.getByRole('button', { name: `Destaque: ${first.title}` });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(shownDate(first.day, first.time));
+    const cell = (title: string) => page.getByRole('button', { name: title, exact: true });
+    await expect(cell(second.title)).toBeVisible();
+    await expect(cell(first.title)).toHaveCount(0);
+
+    // A word of the first title, typed in upper case: the first item now shows in the grid, the card goes.
+    const word = first.title.split(' ')[0];
+    await search(page, word.toUpperCase(), 'Confirmar');
+    await expect(card).toHaveCount(0);
+    await expect(cell(first.title)).toBeVisible();
+    for (const item of news) {
+      const matches = item.title.toLowerCase().includes(word.toLowerCase());
+      await expect(cell(item.title)).toHaveCount(matches ? 1 : 0);
+    }
+    await search(page, '', 'Limpar');
+    await expect(card).toBeVisible();
+    await expect(cell(second.title)).toBeVisible();
+
+    const views = () => adminRead<number>(`/Views/News/${first.uid}`);
+    const before = await views();
+    await card.click();
+    await expect(page.getByText(' Notícia ', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: first.title })).toBeVisible();
+    await expect(page.getByText(first.subTitle, { exact: true }).filter({ visible: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Compartilhar' }).filter({ visible: true }).click();
+    await expect.poll(shared).toHaveLength(1);
+    expect((await shared())[0]).toEqual({
+      title: first.title,
+      text:
+        `${first.title}\n\n\n${blanks}${first.subTitle} \n\n \n${blanks}${first.text}\n\n\n` +
+        `${blanks}${INVITATION}`,
+    });
+    // The first showing of an item counts no view.
+    expect(await views()).toBe(before);
+
+    await page.keyboard.press('Escape');
+    await expect(card).toBeVisible();
+  });
+});
+
+// The video service's identifier in the demo season's addresses (watch?v=, embed/, short links).
+function idIn(address: string): string {
+  const found = /(?:v=|embed\/|youtu\.be\/)([\w-]{11})/.exec(address);
+  if (!found) throw new Error(`no identifier in ${address}`);
+  return found[1];
+}
+
+function newestFirst(video: Video): Comment[] {
+  return Object.values(video.Comments ?? {})
+    .flatMap((inner) => Object.values(inner))
+    .sort((a, b) => b.createdDate - a.createdDate);
+}
+
+async function tapInChampionships(page: Page, video: Video) {
+  await openTab(page, 'Campeonatos');
+  await page
+    .getByRole('button', { name: `Assistir ${video.videoTitle}`, exact: true })
+    .filter({ visible: true })
+    .click();
+}
+
+async function openFromChampionships(page: Page, video: Video) {
+  await tapInChampionships(page, video);
+  await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+  await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
+}
+
+const views = async (id: string) => (await adminRead<number>(`/Views/Compacts/${id}`)) ?? 0;
+const player = (page: Page) => page.locator('iframe[title="Vídeo"]');
+
+test.describe('video detail', () => {
+  test('plays, seeks, comments, saves, shares and moves to a suggestion', async ({ page, context }) => {
+    const { videos, currentMatchday } = await callService<{ videos: Video[]; currentMatchday: number }>(
+      '/returnCompacts?championshipId=2013',
+    );
+    // A video of the round on show, with moments and comments; the first suggestions are round 1's.
+    const opened = videos.find(
+      (video) =>
+        String(video.round) === String(currentMatchday) &&
+        (video.goals?.length ?? 0) > 0 &&
+        newestFirst(video).length > 1,
+    );
+    const other = videos.find((video) => idIn(video.videoUrl) !== idIn(opened!.videoUrl));
+    expect(opened && other).toBeTruthy();
+    if (!opened || !other) return;
+
+    const account = await newAccount({ name: 'Torcedora Jornada' });
+    // No Web Share API here: the message goes to the clipboard.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await signIn(page, account);
+
+    // The opening's view count is held back: the overlay stays until the back key lifts it.
+    const viewsBefore = await views(opened.videoId);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/updateCounter',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await tapInChampionships(page, opened);
+    await expect(page.getByLabel('Aguarde')).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    await expect(player(page)).toHaveAttribute('src', new RegExp(`/embed/${idIn(opened.videoUrl)}\\?`));
+    await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
+    release();
+    await expect.poll(() => views(opened.videoId)).toBe(viewsBefore + 1);
+
+    // Moments: the row seeks the player to minutes × 60 + seconds.
+    const moments = page.getByRole('button', { name: 'Mostrar momentos do compacto' });
+    await moments.click();
+    await expect(moments).toHaveAttribute('aria-expanded', 'true');
+    const moment = opened.goals![opened.goals!.length - 1];
+    const [minutes, seconds] = moment.goalTimeOnVideo.split(':').map(Number);
+    const minute = `${moment.goalTimeOnMatch.split(':')[0]}'`;
+    await page.getByRole('button', { name: `Ir para o gol de ${moment.scorer} aos ${minute}` }).click();
+    await expect(player(page)).toHaveAttribute('src', new RegExp(`[?&]start=${minutes * 60 + seconds}(&|$)`));
+
+    // Comments: newest first; the bubble opens the dialog without expanding the list.
+    const comments = page.getByRole('button', { name: 'Comentários', exact: true });
+    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    await expect(page.getByText('Digite seu comentário:')).toBeVisible();
+    await expect(comments).toHaveAttribute('aria-expanded', 'false');
+    const said = `Golaço visto na jornada ${Date.now()}`;
+    await page.getByLabel('Comentário', { exact: true }).fill(said);
+    await page.getByRole('button', { name: 'Comentar' }).click();
+    await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
+    await expect(page.getByText('Digite seu comentário:')).toBeHidden();
+    await comments.click();
+    await expect(comments).toHaveAttribute('aria-expanded', 'true');
+    const list = page.getByLabel('Lista de comentários');
+    // The list is not rebuilt by a send: it still starts with the newest stored comment.
+    const stored = newestFirst(opened);
+    await expect(list).not.toContainText(said);
+    await expect(list).toContainText(`${stored[0].user.name}${stored[0].text}${stored[1].user.name}`);
+
+    // Save: the album of this new account now holds the video.
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText('Vídeo salvo com sucesso!')).toBeVisible();
+    await expect
+      .poll(() => adminRead(`/FavoriteVideos/${account.uid}/compacts/${opened.videoId}`))
+      .not.toBeNull();
+
+    // Share: the exact message, on the clipboard.
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    await expect(page.getByText('Mensagem copiada para a área de transferência.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${opened.videoTitle}:  ${opened.videoUrl} \n\n${INVITATION}`,
+    );
+
+    // A suggestion takes the place of the shown video and counts one more view of it.
+    const otherViews = await views(other.videoId);
+    await page
+      .getByRole('button', { name: `Assistir ${other.videoTitle}`, exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(player(page)).toHaveAttribute('src', new RegExp(`/embed/${idIn(other.videoUrl)}\\?`));
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    await expect.poll(() => views(other.videoId)).toBe(otherViews + 1);
+    expect(await views(opened.videoId)).toBe(viewsBefore + 1);
+
+    // Opened again, the video shows the new comment first, with its author's name.
+    await page.keyboard.press('Escape');
+    await openFromChampionships(page, opened);
+    await comments.click();
+    await expect(list).toContainText(`Torcedora Jornada${said}${stored[0].user.name}`);
+
+    // The album lists the saved video.
+    await page.keyboard.press('Escape');
+    await openTab(page, 'Álbuns');
+    await expect(
+      page.getByRole('button', { name: `Abrir vídeo ${opened.team1} x ${opened.team2}` }),
+    ).toBeVisible();
+  });
+});
