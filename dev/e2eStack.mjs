@@ -1,12 +1,12 @@
 // The journeys' stack, run as its own process by e2e/globalSetup.ts: the whole local backend, the demo season
 // and the web export served at the web address. Prints "ready" once everything answers; SIGTERM stops it all.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { localAddresses } from './addresses.mjs';
-import { adminEnv, repoRoot, startLocalBackend } from './localBackend.mjs';
+import { repoRoot, startLocalBackend } from './localBackend.mjs';
 import { serveStatic } from './serveStatic.mjs';
+import { seedDemo } from './start.mjs';
 
 const addresses = localAddresses();
 const site = process.env.LANCORA_WEB_DIR ?? path.join(repoRoot, 'dist');
@@ -24,10 +24,7 @@ const stop = async () => {
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
 try {
-  execFileSync(process.execPath, [seed], {
-    env: adminEnv(addresses),
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  await seedDemo(addresses, (line) => console.error(line));
   web = await serveStatic(site, { host: addresses.host, port: addresses.webPort });
   console.log('ready');
 } catch (error) {
