@@ -4,3 +4,8 @@ import { File } from 'expo-file-system';
 export function readAsBase64(uri: string): Promise<string> {
   return new File(uri).base64();
 }
+
+// The file's length in bytes.
+export async function fileSize(uri: string): Promise<number> {
+  return new File(uri).size;
+}

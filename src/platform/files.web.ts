@@ -5,7 +5,7 @@ function readBlob(uri: string): Promise<Blob> {
     const request = new XMLHttpRequest();
     request.responseType = 'blob';
     request.onload = () => {
-      if (request.response instanceof Blob) resolve(request.response);
+      if (request.status < 400 && request.response instanceof Blob) resolve(request.response);
       else reject(new Error(`Arquivo ilegível: ${uri}`));
     };
     request.onerror = () => reject(new Error(`Arquivo ilegível: ${uri}`));
@@ -30,4 +30,8 @@ function blobAsBase64(blob: Blob): Promise<string> {
 
 export async function readAsBase64(uri: string): Promise<string> {
   return blobAsBase64(await readBlob(uri));
+}
+
+export async function fileSize(uri: string): Promise<number> {
+  return (await readBlob(uri)).size;
 }

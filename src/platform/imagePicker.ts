@@ -1,8 +1,9 @@
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { showAlert } from './alert';
+import { fileSize } from './files';
+import { fitPicture } from './fitPicture';
 import { errorAnswer, type ImagePickerSettings, type PickerAnswer } from './imagePickerContract';
 
 export type { ImagePickerSettings, PickerAnswer } from './imagePickerContract';
@@ -62,7 +63,10 @@ export async function pickImage(settings: ImagePickerSettings): Promise<PickerAn
         : await ImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
-    return { kind: 'picked', uri: asset.uri, fileSize: asset.fileSize ?? new File(asset.uri).size };
+    const { maxWidth, maxHeight, quality } = settings;
+    const uri = await fitPicture(asset, maxWidth, maxHeight, quality);
+    const size = uri === asset.uri && asset.fileSize !== undefined ? asset.fileSize : await fileSize(uri);
+    return { kind: 'picked', uri, fileSize: size };
   } catch (error) {
     return errorAnswer(error);
   }

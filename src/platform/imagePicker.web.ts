@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { fileSize } from './files';
+import { fitPicture } from './fitPicture';
 import { errorAnswer, type ImagePickerSettings, type PickerAnswer } from './imagePickerContract';
 
 export type { ImagePickerSettings, PickerAnswer } from './imagePickerContract';
@@ -13,7 +15,10 @@ export async function pickImage(settings: ImagePickerSettings): Promise<PickerAn
     });
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return { kind: 'cancelled' };
-    return { kind: 'picked', uri: asset.uri, fileSize: asset.fileSize ?? asset.file?.size ?? 0 };
+    const { maxWidth, maxHeight, quality } = settings;
+    const uri = await fitPicture(asset, maxWidth, maxHeight, quality);
+    const size = uri === asset.uri && asset.fileSize !== undefined ? asset.fileSize : await fileSize(uri);
+    return { kind: 'picked', uri, fileSize: size };
   } catch (error) {
     return errorAnswer(error);
   }

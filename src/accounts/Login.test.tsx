@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Login } from './Login';
+
+let mockConnection = 'wifi';
+jest.mock('../platform/connectivity', () => ({ currentConnection: () => Promise.resolve(mockConnection) }));
+const mockShowAlert = jest.fn();
+jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
+const mockLoginUserEmail = jest.fn();
+const mockResetPassword = jest.fn();
+jest.mock('./accountService', () => ({
+  loginUserEmail: (...args: unknown[]) => mockLoginUserEmail(...args),
+  resetPassword: (...args: unknown[]) => mockResetPassword(...args),
+}));
+const mockOpenScene = jest.fn();
+const mockPopScene = jest.fn();
+jest.mock('../shell/navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  popScene: () => mockPopScene(),
+}));
+const mockKeyboard: { show?: () => void; hide?: () => void; ended: number } = { ended: 0 };
+jest.mock('../platform/keyboard', () => ({
+  followKeyboard: (show: () => void, hide: () => void) => {
+    Object.assign(mockKeyboard, { show, hide });
+    return () => (mockKeyboard.ended += 1);
+  },
+  dismissKeyboard: jest.fn(),
+}));
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  addBackHandler: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
+}));
+
+async function pressBack(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = mockBackHandlers.at(-1)?.() ?? false;
+  });
+  return taken;
+}
+
+async function fill(email: string, password: string) {
+  if (email) await fireEvent.changeText(screen.getByPlaceholderText('Usuário'), email);
+  if (password) await fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
+}
+
+const CONNECTIVITY = ['', 'Por favor, verifique sua conexão com a internet'];
+const EMPTY = ['Atenção', 'Preencha os campos de email e senha antes de fazer o login.'];
+const INVALID = ['Atenção', 'Por favor, digite um email válido.'];
+
+beforeEach(() => {
+  mockConnection = 'wifi';
+  mockBackHandlers.length = 0;
+  mockKeyboard.ended = 0;
+});
+
+describe('Login', () => {
+  it.each([
+    ['no connection, whatever is typed', 'none', 'ana@x.com', 'segredo', CONNECTIVITY],
+    ['no connection and empty fields', 'none', '', '', CONNECTIVITY],
+    ['both fields empty', 'wifi', '', '', EMPTY],
+    ['an empty e-mail with a password', 'wifi', '', 'segredo', INVALID],
+    ['an invalid e-mail', 'cellular', 'ana@x', 'segredo', INVALID],
+    ['an e-mail with a trailing space (never trimmed)', 'wifi', 'ana@x.com ', 'segredo', INVALID],
+    ['an invalid e-mail without a password', 'wifi', 'ana', '', INVALID],
+  ])('%s: shows only its alert and signs nobody in', async (_case, connection, email, password, alert) => {
+    mockConnection = connection;
+    await render(<Login />);
+    await fill(email, password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(mockShowAlert.mock.calls).toEqual([alert]);
+    expect(mockLoginUserEmail).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a password', 'segredo'],
+    ['an empty password, left to the backend to refuse', ''],
+  ])('a valid e-mail with %s shows the loading dialog and signs in', async (_case, password) => {
+    await render(<Login />);
+    await fill('Ana@X.com', password);
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(mockShowAlert).not.toHaveBeenCalled();
+    expect(mockLoginUserEmail).toHaveBeenCalledWith('Ana@X.com', password, expect.any(Function));
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+
+    const setLoading = mockLoginUserEmail.mock.calls[0][2] as (loading: boolean) => void;
+    await act(async () => setLoading(false));
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+  });
+
+  it('the password field goes on from the e-mail field and signs in from its return key', async () => {
+    await render(<Login />);
+    expect(screen.getByPlaceholderText('Usuário')).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByPlaceholderText('Senha')).toHaveProp('secureTextEntry', true);
+    await fill('ana@x.com', 'segredo');
+    await fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    expect(mockLoginUserEmail).toHaveBeenCalledWith('ana@x.com', 'segredo', expect.any(Function));
+  });
+
+  it('the reset dialog shows and edits the same e-mail as the form', async () => {
+    await render(<Login />);
+    await fill('ana@x.com', '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+    expect(screen.getByText('Recuperar a senha')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Seu e-mail')).toHaveDisplayValue('ana@x.com');
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'bia@x.com');
+    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Usuário')).toHaveDisplayValue('bia@x.com');
+  });
+
+  it('a reset with an invalid e-mail keeps the dialog open; a valid one closes it at once', async () => {
+    mockResetPassword.mockReturnValue(new Promise(() => undefined));
+    await render(<Login />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'ana@');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar e-mail de recuperação' }));
+    expect(mockShowAlert.mock.calls).toEqual([INVALID]);
+    expect(mockResetPassword).not.toHaveBeenCalled();
+    expect(screen.getByText('Recuperar a senha')).toBeOnTheScreen();
+
+    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'ana@x.com');
+    await fireEvent(screen.getByPlaceholderText('Seu e-mail'), 'submitEditing');
+    expect(mockResetPassword).toHaveBeenCalledWith('ana@x.com');
+    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
+  });
+
+  it('a reset without a connection shows the connectivity alert only', async () => {
+    mockConnection = 'none';
+    await render(<Login />);
+    await fill('ana@x.com', '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar e-mail de recuperação' }));
+    expect(mockShowAlert.mock.calls).toEqual([CONNECTIVITY]);
+    expect(mockResetPassword).not.toHaveBeenCalled();
+  });
+
+  it('hides the bottom bar while the keyboard is up', async () => {
+    await render(<Login />);
+    expect(screen.getByRole('button', { name: 'Cadastre-se' })).toBeOnTheScreen();
+    await act(async () => mockKeyboard.show?.());
+    expect(screen.queryByRole('button', { name: 'Cadastre-se' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('Não possui cadastro?')).not.toBeOnTheScreen();
+    await act(async () => mockKeyboard.hide?.());
+    await fireEvent.press(screen.getByRole('button', { name: 'Cadastre-se' }));
+    expect(mockOpenScene.mock.calls).toEqual([['signup']]);
+  });
+
+  it('takes the back button: it does nothing but close the reset dialog', async () => {
+    await render(<Login />);
+    expect(await pressBack()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
+    expect(await pressBack()).toBe(true);
+    expect(mockPopScene).not.toHaveBeenCalled();
+    expect(mockOpenScene).not.toHaveBeenCalled();
+  });
+
+  it('gives the back button and the keyboard events back when it closes', async () => {
+    const view = await render(<Login />);
+    expect(mockBackHandlers).toHaveLength(1);
+    await view.unmount();
+    expect(mockBackHandlers).toHaveLength(0);
+    expect(mockKeyboard.ended).toBe(1);
+  });
+});
