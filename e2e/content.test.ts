@@ -150,12 +150,15 @@ test.describe('video detail', () => {
       '/returnCompacts?championshipId=2013',
     );
     // A video of the round on show, with moments and comments; the first suggestions are round 1's.
-    const opened = videos.find(
-      (video) =>
-        String(video.round) === String(currentMatchday) &&
-        (video.goals?.length ?? 0) > 0 &&
-        newestFirst(video).length > 1,
-    );
+    // The last such video of the round, so that journeys which open the round's first card count apart.
+    const opened = videos
+      .filter(
+        (video) =>
+          String(video.round) === String(currentMatchday) &&
+          (video.goals?.length ?? 0) > 0 &&
+          newestFirst(video).length > 1,
+      )
+      .pop();
     const other = videos.find((video) => idIn(video.videoUrl) !== idIn(opened!.videoUrl));
     expect(opened && other).toBeTruthy();
     if (!opened || !other) return;
