@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { appEnv, localAddresses } from './addresses.mjs';
 import { adminEnv, repoRoot, serviceMain, startLocalBackend } from './localBackend.mjs';
-import { startChild, waitFor } from './processes.mjs';
+import { assertPortFree, startChild, waitFor } from './processes.mjs';
 
 const functionsDir = path.join(repoRoot, 'functions');
 const seedScript = path.join(functionsDir, 'lib', 'seed.js');
@@ -102,16 +102,8 @@ async function main() {
 
   try {
     buildServiceIfStale(say);
-    say('Starting the local backend (Auth emulator, database, storage, functions service)...');
-    const started = Date.now();
-    backend = await startLocalBackend(a, { service: true });
-    if (stopRequested) return stopAll(0);
-    say(
-      `Local backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s (log: ${path.relative(repoRoot, backend.runDir)}/backend.log)`,
-    );
-    if (!backend.service) say('The functions service is not built: the app will not find its content.');
-
-    const login = (await seedDemo(a, say)) ?? DEFAULT_LOGIN;
+    await assertPortFree(a.host, a.webPort, 'Expo dev server');
+    // The dev server starts beside the backend: it needs nothing from it until the app loads.
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
     web = startChild('expo', expo, ['start', '--web', '--port', String(a.webPort), '--host', 'localhost'], {
       cwd: repoRoot,
@@ -124,8 +116,20 @@ async function main() {
         stopAll(typeof code === 'number' && code !== 0 ? code : 1);
       }
     });
+    say('Starting the local backend (Auth emulator, database, storage, functions service)...');
+    const started = Date.now();
+    backend = await startLocalBackend(a, { service: true });
+    if (stopRequested) return stopAll(0);
+    say(
+      `Local backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s (log: ${path.relative(repoRoot, backend.runDir)}/backend.log)`,
+    );
+    if (!backend.service) say('The functions service is not built: the app will not find its content.');
+
     const webUrl = `http://localhost:${a.webPort}`;
-    await waitFor(webUrl, { timeoutMs: 180000, alive: web.alive, accept: (s) => s === 200 });
+    const [login] = await Promise.all([
+      seedDemo(a, say).then((found) => found ?? DEFAULT_LOGIN),
+      waitFor(webUrl, { timeoutMs: 180000, alive: web.alive, accept: (s) => s === 200 }),
+    ]);
     if (stopRequested) return stopAll(0);
     say('');
     say(`Lancora is running: ${webUrl}`);
