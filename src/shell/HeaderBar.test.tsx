@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 
@@ -7,6 +7,14 @@ const mockPopScene = jest.fn();
 jest.mock('./navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   popScene: () => mockPopScene(),
+}));
+
+const mockBackHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  addBackHandler: (handler: () => boolean) => {
+    mockBackHandlers.push(handler);
+    return () => mockBackHandlers.splice(mockBackHandlers.indexOf(handler), 1);
+  },
 }));
 
 async function renderBar(props: HeaderBarProps) {
@@ -128,6 +136,21 @@ describe('HeaderBar', () => {
       expect(screen.getByDisplayValue('vasco')).toBeTruthy();
 
       await fireEvent(screen.getByTestId('search-dialog'), 'requestClose');
+      await openDialog();
+      expect(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar').props.value).toBe('');
+      expect(onFilter).not.toHaveBeenCalled();
+    });
+
+    it('takes the back key only while open, closing the dialog and emptying the field', async () => {
+      const onFilter = jest.fn();
+      await renderBar({ rightButtons: 'search', onFilter });
+      expect(mockBackHandlers).toHaveLength(0);
+      await openDialog();
+      await type('grêmio');
+      expect(mockBackHandlers).toHaveLength(1);
+      await act(async () => expect(mockBackHandlers[0]()).toBe(true));
+      expect(mockBackHandlers).toHaveLength(0);
+      expect(mockPopScene).not.toHaveBeenCalled();
       await openDialog();
       expect(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar').props.value).toBe('');
       expect(onFilter).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { openScene, popScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
 import { Metrics } from './theme/Metrics';
+import { useBackHandler } from './useBackHandler';
 
 // What a search hands over when the screen also gives the round it shows.
 export type SearchRecord = { text: string; currentMatchday: number | undefined };
@@ -62,6 +63,11 @@ export function HeaderBar({
     setVisible(false);
     setTextFilter('');
   };
+  // While the dialog is open the back key only closes it, and never leaves the screen.
+  useBackHandler(() => {
+    backKey();
+    return true;
+  }, visible);
   const clearFilter = () => {
     setVisible(false);
     setTextFilter('');

@@ -1,10 +1,16 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Colors } from './theme/Colors';
+import { useBackHandler } from './useBackHandler';
 
 // A dimmed full-screen layer with a busy indicator and no controls, over a screen that is working.
 // The back button does not close it; `onBack` lets a screen decide otherwise.
 export function LoadingOverlay({ visible, onBack }: { visible: boolean; onBack?: () => void }) {
+  // While shown, the back button belongs to the overlay (phones route it to the modal; browsers need telling).
+  useBackHandler(() => {
+    onBack?.();
+    return true;
+  }, visible);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onBack?.()}>
       <View style={styles.backdrop} accessibilityLabel="Aguarde" aria-busy>
