@@ -18,9 +18,8 @@ import { createRequire } from 'node:module';
 import { ADMIN_CREDENTIAL, rulesAuth, verifyEmulatorIdToken } from './idToken.mjs';
 import { applyQuery, compareKeys, filtersData, restQuery } from './databaseQuery.mjs';
 
-const requireFromServer = createRequire(createRequire(import.meta.url).resolve('firebase-server'));
-const targaryen = requireFromServer('targaryen');
-const { Server: WebSocketServer, OPEN } = requireFromServer('ws');
+const targaryen = createRequire(import.meta.url)('targaryen');
+const { Server: WebSocketServer, OPEN } = createRequire(import.meta.url)('ws');
 
 const MAX_FRAME = 16384;
 const MAX_REST_BODY = 16 * 1024 * 1024;

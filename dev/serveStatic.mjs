@@ -45,7 +45,14 @@ export function serveStatic(site, { host = '127.0.0.1', port = 0 } = {}) {
       res.writeHead(405).end();
       return;
     }
-    const file = fileFor(dir, req.url ?? '/') ?? index;
+    const url = req.url ?? '/';
+    const found = fileFor(dir, url);
+    // A missing bundle or asset is a 404, so a broken export shows as one; any other path is the app's.
+    if (!found && url.startsWith('/_expo/')) {
+      res.writeHead(404).end();
+      return;
+    }
+    const file = found ?? index;
     fs.readFile(file, (error, body) => {
       if (error) {
         res.writeHead(404).end();
