@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs';
 
 const [file, port] = process.argv.slice(2);
 const answers = new Map(
-  Object.entries(JSON.parse(readFileSync(file, 'utf8'))).map(([path, a]) => [path, { type: a.type, body: Buffer.from(a.body, 'base64') }]),
+  Object.entries(JSON.parse(readFileSync(file, 'utf8'))).map(([path, a]) => [
+    path,
+    { type: a.type, body: Buffer.from(a.body, 'base64') },
+  ]),
 );
 const server = http.createServer((req, res) => {
   const answer = answers.get(req.url);

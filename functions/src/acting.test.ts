@@ -1,6 +1,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, freshDatabase, signUp, startService, wholeDatabase, type Account, type TestService } from './testing/harness';
+import {
+  call,
+  freshDatabase,
+  signUp,
+  startService,
+  wholeDatabase,
+  type Account,
+  type TestService,
+} from './testing/harness';
 
 let service: TestService;
 let alice: Account;
@@ -9,12 +17,19 @@ let bob: Account;
 before(async () => {
   service = await startService();
   await freshDatabase(service);
-  [alice, bob] = await Promise.all([signUp(service.store, { name: 'Alice' }), signUp(service.store, { name: 'Bob' })]);
+  [alice, bob] = await Promise.all([
+    signUp(service.store, { name: 'Alice' }),
+    signUp(service.store, { name: 'Bob' }),
+  ]);
   // Bob has things of his own that another caller could try to read or remove.
   for (const [method, path, body] of [
     ['POST', '/sendVideoToFavorites', { userId: bob.uid, videoId: 'compacto-01-01', type: 'compacts' }],
     ['POST', '/updateUserTeams', { userId: bob.uid, teamData: { id: 272 } }],
-    ['POST', '/subscribeOnNotification', { userId: bob.uid, notification: { key: 'allNews', subscribe: true }, topics: ['allNews_2013'] }],
+    [
+      'POST',
+      '/subscribeOnNotification',
+      { userId: bob.uid, notification: { key: 'allNews', subscribe: true }, topics: ['allNews_2013'] },
+    ],
   ] as const) {
     assert.equal((await call(service, method, path, { body, token: bob.idToken })).status, 200);
   }
@@ -27,14 +42,25 @@ const actingCalls = (uid: string) =>
     ['GET', '/returnFavoritedVideos', { query: { userId: uid, videoType: 'compacts' } }],
     ['GET', '/removeFavoritedVideo', { query: { userId: uid, videoId: 'compacto-01-01' } }],
     ['POST', '/sendVideoToFavorites', { body: { userId: uid, videoId: 'compacto-01-02', type: 'compacts' } }],
-    ['POST', '/createVideoComment', { body: { userId: uid, videoId: 'compacto-01-01', videoType: 'compacts', comment: 'Olá' } }],
+    [
+      'POST',
+      '/createVideoComment',
+      { body: { userId: uid, videoId: 'compacto-01-01', videoType: 'compacts', comment: 'Olá' } },
+    ],
     ['GET', '/returnFavoritedTeams', { query: { userId: uid } }],
     ['POST', '/updateUserTeams', { body: { userId: uid, teamData: { id: 280, shortName: 'São Paulo' } } }],
     ['POST', '/removeFavoritedTeam', { body: { userId: uid, teamData: { id: 272 } } }],
     [
       'POST',
       '/subscribeOnNotification',
-      { body: { userId: uid, fcmToken: 'device-x', notification: { key: 'allNews', subscribe: false }, topics: ['allNews_2013'] } },
+      {
+        body: {
+          userId: uid,
+          fcmToken: 'device-x',
+          notification: { key: 'allNews', subscribe: false },
+          topics: ['allNews_2013'],
+        },
+      },
     ],
   ] as const;
 
@@ -50,9 +76,21 @@ describe('calls that act for a user', () => {
     ['no Authorization header', 401, () => ({})],
     ['a token that is no token', 401, () => ({ token: 'abc.def.ghi' })],
     ['another scheme than Bearer', 401, () => ({ headers: { authorization: `Basic ${bob.idToken}` } })],
-    ['a token with a signature the emulator never gives', 401, () => ({ token: `${bob.idToken}c2lnbmF0dXJl` })],
-    ['a token of another project', 401, () => ({ token: forged(bob.idToken, (c) => (c.aud = 'another-project')) })],
-    ['an expired token', 401, () => ({ token: forged(bob.idToken, (c) => (c.exp = Math.floor(Date.now() / 1000) - 60)) })],
+    [
+      'a token with a signature the emulator never gives',
+      401,
+      () => ({ token: `${bob.idToken}c2lnbmF0dXJl` }),
+    ],
+    [
+      'a token of another project',
+      401,
+      () => ({ token: forged(bob.idToken, (c) => (c.aud = 'another-project')) }),
+    ],
+    [
+      'an expired token',
+      401,
+      () => ({ token: forged(bob.idToken, (c) => (c.exp = Math.floor(Date.now() / 1000) - 60)) }),
+    ],
     ["another user's valid token", 403, () => ({ token: alice.idToken })],
   ];
 
@@ -82,6 +120,9 @@ describe('calls that act for a user', () => {
 
   it('content lists and view counters need no token', async () => {
     assert.equal((await call(service, 'GET', '/returnNews')).status, 200);
-    assert.equal((await call(service, 'POST', '/updateCounter', { body: { entity: 'News', id: 'noticia-01' } })).status, 200);
+    assert.equal(
+      (await call(service, 'POST', '/updateCounter', { body: { entity: 'News', id: 'noticia-01' } })).status,
+      200,
+    );
   });
 });

@@ -26,16 +26,34 @@ async function assertServedPicture(url: unknown) {
   const res = await fetch(url as string);
   assert.equal(res.status, 200);
   assert.equal(res.headers.get('content-type'), 'image/png');
-  assert.equal(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString('latin1'), 'PNG');
+  assert.equal(
+    Buffer.from(await res.arrayBuffer())
+      .subarray(1, 4)
+      .toString('latin1'),
+    'PNG',
+  );
 }
 
 describe('content lists on the demo season', () => {
   it('/returnCompacts gives every highlight video of the played rounds and the current round', async () => {
-    const body = (await get('/returnCompacts', { championshipId: '2013' })) as { videos: Obj[]; currentMatchday: number };
+    const body = (await get('/returnCompacts', { championshipId: '2013' })) as {
+      videos: Obj[];
+      currentMatchday: number;
+    };
     assert.equal(body.currentMatchday, 19);
     assert.equal(body.videos.length, 190);
     for (const v of body.videos) {
-      for (const field of ['videoId', 'videoTitle', 'videoUrl', 'team1', 'team2', 'referee', 'refereeCountry', 'stadium', 'uf']) {
+      for (const field of [
+        'videoId',
+        'videoTitle',
+        'videoUrl',
+        'team1',
+        'team2',
+        'referee',
+        'refereeCountry',
+        'stadium',
+        'uf',
+      ]) {
         assert.equal(typeof v[field], 'string', `${field} of ${String(v.videoId)}`);
       }
       assert.match(String(v.day), DAY);
@@ -44,10 +62,20 @@ describe('content lists on the demo season', () => {
       assert.equal(typeof v.team1Goals, 'number');
       const goals = (v.goals ?? []) as Obj[];
       assert.equal(goals.length, (v.team1Goals as number) + (v.team2Goals as number));
-      for (const g of goals) assert.deepEqual(Object.keys(g).sort(), ['goalTimeOnMatch', 'goalTimeOnVideo', 'scorer', 'scorerTeam']);
+      for (const g of goals)
+        assert.deepEqual(Object.keys(g).sort(), [
+          'goalTimeOnMatch',
+          'goalTimeOnVideo',
+          'scorer',
+          'scorerTeam',
+        ]);
     }
     const rounds = body.videos.map((v) => Number(v.round));
-    assert.deepEqual([...rounds].sort((a, b) => a - b), rounds, 'round by round');
+    assert.deepEqual(
+      [...rounds].sort((a, b) => a - b),
+      rounds,
+      'round by round',
+    );
     const commented = body.videos.filter((v) => v.Comments);
     assert.ok(commented.length > 0);
     for (const v of commented) {
@@ -67,7 +95,8 @@ describe('content lists on the demo season', () => {
     const videos = (await get('/returnEditorVideos')) as Obj[];
     assert.equal(videos.length, 8);
     for (const v of videos) {
-      for (const field of ['videoId', 'videoTitle', 'subtitle', 'videoUrl']) assert.equal(typeof v[field], 'string');
+      for (const field of ['videoId', 'videoTitle', 'subtitle', 'videoUrl'])
+        assert.equal(typeof v[field], 'string');
       assert.match(String(v.day), DAY);
       assert.match(String(v.time), TIME);
     }
@@ -79,14 +108,26 @@ describe('content lists on the demo season', () => {
   it('/returnChampionshipTable gives the rows of the played rounds, best first, with each club logo', async () => {
     const rows = (await get('/returnChampionshipTable', { championshipId: '2013' })) as Obj[];
     assert.equal(rows.length, 20);
-    const fields = ['points', 'playedGames', 'won', 'draw', 'lost', 'goalsFor', 'goalsAgainst', 'goalDifference'];
+    const fields = [
+      'points',
+      'playedGames',
+      'won',
+      'draw',
+      'lost',
+      'goalsFor',
+      'goalsAgainst',
+      'goalDifference',
+    ];
     for (const r of rows) {
       for (const f of fields) assert.ok(Number.isInteger(r[f]), `${f} is a whole number`);
       assert.equal(r.playedGames, 19);
       assert.equal(r.goalDifference, (r.goalsFor as number) - (r.goalsAgainst as number));
     }
     const points = rows.map((r) => r.points as number);
-    assert.deepEqual([...points].sort((a, b) => b - a), points);
+    assert.deepEqual(
+      [...points].sort((a, b) => b - a),
+      points,
+    );
     await assertServedPicture(rows[0].logoURL);
   });
 
@@ -98,7 +139,10 @@ describe('content lists on the demo season', () => {
       stadiums: Record<string, Obj>;
     };
     assert.equal(body.currentMatchday, 19);
-    assert.deepEqual(Object.keys(body.matches).sort((a, b) => +a - +b), Array.from({ length: 38 }, (_, i) => String(i + 1)));
+    assert.deepEqual(
+      Object.keys(body.matches).sort((a, b) => +a - +b),
+      Array.from({ length: 38 }, (_, i) => String(i + 1)),
+    );
     assert.equal(Object.keys(body.teams).length, 20);
     for (const [id, team] of Object.entries(body.teams)) {
       assert.equal(String(team.id), id);
@@ -119,7 +163,10 @@ describe('content lists on the demo season', () => {
   });
 
   it('/returnTopScorers gives the scorers and the club table their teamId looks up', async () => {
-    const body = (await get('/returnTopScorers', { championshipId: '2013' })) as { scorers: Obj[]; teams: Record<string, Obj> };
+    const body = (await get('/returnTopScorers', { championshipId: '2013' })) as {
+      scorers: Obj[];
+      teams: Record<string, Obj>;
+    };
     assert.ok(body.scorers.length >= 10);
     for (const s of body.scorers) {
       assert.equal(typeof s.name, 'string');
@@ -134,18 +181,23 @@ describe('content lists on the demo season', () => {
     const news = (await get('/returnNews')) as Obj[];
     assert.equal(news.length, 12);
     for (const n of news) {
-      for (const field of ['uid', 'title', 'subTitle', 'journalistName', 'text']) assert.equal(typeof n[field], 'string');
+      for (const field of ['uid', 'title', 'subTitle', 'journalistName', 'text'])
+        assert.equal(typeof n[field], 'string');
       assert.ok(!Number.isNaN(Date.parse(String(n.day))) && !Number.isNaN(Date.parse(String(n.time))));
     }
     const days = news.map((n) => Date.parse(String(n.day)));
-    assert.deepEqual([...days].sort((a, b) => b - a), days);
+    assert.deepEqual(
+      [...days].sort((a, b) => b - a),
+      days,
+    );
     await assertServedPicture(news[0].newImgURL);
   });
 
   it('/returnAllTeams gives every club with name, state, city and logo', async () => {
     const teams = (await get('/returnAllTeams')) as Obj[];
     assert.equal(teams.length, 20);
-    for (const t of teams) for (const field of ['shortName', 'state', 'city']) assert.equal(typeof t[field], 'string');
+    for (const t of teams)
+      for (const field of ['shortName', 'state', 'city']) assert.equal(typeof t[field], 'string');
     const athletico = teams.find((t) => t.updatedShortName === 'Athletico-PR');
     assert.equal(athletico?.shortName, 'Atlético-PR');
     await assertServedPicture(teams[0].logoURL);
@@ -176,13 +228,20 @@ describe('calls from the web app on another origin', () => {
   });
 
   it('lets the page read the answers', async () => {
-    const answer = await call(service, 'GET', '/returnNews', { headers: { origin: 'http://127.0.0.1:8081' } });
+    const answer = await call(service, 'GET', '/returnNews', {
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
     assert.equal(answer.headers.get('access-control-allow-origin'), '*');
   });
 });
 
 describe('pictures and unknown addresses', () => {
-  for (const path of ['/media/nada.png', '/media/..%2Fseason.json', '/media/%2E%2E%2Fdata%2Fseason.json', '/returnNada']) {
+  for (const path of [
+    '/media/nada.png',
+    '/media/..%2Fseason.json',
+    '/media/%2E%2E%2Fdata%2Fseason.json',
+    '/returnNada',
+  ]) {
     it(`answers ${path} with 404 and a reason`, async () => {
       const answer = await call(service, 'GET', path);
       assert.equal(answer.status, 404);

@@ -5,7 +5,10 @@ export interface ServiceConfig {
   databaseUrl: string;
   /** The origin the pictures are served from; imported records carry absolute addresses built on it. */
   mediaBaseUrl: string;
-  /** "local" keeps push messages on this machine (recording sender and its dev channel); anything else is FCM. */
+  /**
+   * "local" keeps push messages on this machine (recording sender and its dev channel). Only against the
+   * emulators: a deployed service always uses FCM and never opens the development channel.
+   */
   pushMode: 'local' | 'fcm';
   /** How long a database call may take before the request is answered with 503. */
   databaseTimeoutMs: number;
@@ -29,9 +32,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     projectId,
     databaseUrl,
     mediaBaseUrl: (env.LANCORA_MEDIA_BASE_URL ?? `http://${host}:${port}`).replace(/\/+$/, ''),
-    pushMode: env.LANCORA_PUSH === 'local' ? 'local' : 'fcm',
+    pushMode: env.LANCORA_PUSH === 'local' && usesEmulators ? 'local' : 'fcm',
     databaseTimeoutMs: Number(env.LANCORA_DATABASE_TIMEOUT_MS ?? 10000),
-    corsOrigins: origins === '*' ? '*' : origins.split(',').map((o) => o.trim()).filter(Boolean),
+    corsOrigins:
+      origins === '*'
+        ? '*'
+        : origins
+            .split(',')
+            .map((o) => o.trim())
+            .filter(Boolean),
     usesEmulators,
   };
 }

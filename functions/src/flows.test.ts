@@ -1,6 +1,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, freshDatabase, signUp, startService, waitForContent, type Account, type TestService } from './testing/harness';
+import {
+  call,
+  freshDatabase,
+  signUp,
+  startService,
+  waitForContent,
+  type Account,
+  type TestService,
+} from './testing/harness';
 
 type Obj = Record<string, unknown>;
 
@@ -19,12 +27,14 @@ before(async () => {
 after(() => service.close());
 
 const as = (account: Account) => ({
-  get: (path: string, query: Record<string, string>) => call(service, 'GET', path, { query, token: account.idToken }),
+  get: (path: string, query: Record<string, string>) =>
+    call(service, 'GET', path, { query, token: account.idToken }),
   post: (path: string, body: Obj) => call(service, 'POST', path, { body, token: account.idToken }),
 });
 
 async function compact(videoId: string): Promise<Obj> {
-  const body = (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as { videos: Obj[] };
+  const body = (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } }))
+    .body as { videos: Obj[] };
   return body.videos.find((v) => v.videoId === videoId)!;
 }
 
@@ -40,20 +50,40 @@ describe('the album of saved videos', () => {
       assert.equal((await me.post('/sendVideoToFavorites', { userId: user.uid, videoId, type })).status, 200);
       await new Promise((r) => setTimeout(r, 5));
     }
-    const saved = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'compacts' })).body as Obj[];
-    assert.deepEqual(saved.map((v) => v.videoId), ['compacto-01-01', 'compacto-02-03']);
+    const saved = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'compacts' }))
+      .body as Obj[];
+    assert.deepEqual(
+      saved.map((v) => v.videoId),
+      ['compacto-01-01', 'compacto-02-03'],
+    );
     assert.deepEqual(saved[0], await compact('compacto-01-01'));
-    const editor = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'editorVideos' })).body as Obj[];
-    assert.deepEqual(editor.map((v) => [v.videoId, v.subtitle !== undefined]), [['editor-02', true]]);
+    const editor = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'editorVideos' }))
+      .body as Obj[];
+    assert.deepEqual(
+      editor.map((v) => [v.videoId, v.subtitle !== undefined]),
+      [['editor-02', true]],
+    );
 
-    const theirs = (await as(other).get('/returnFavoritedVideos', { userId: other.uid, videoType: 'compacts' })).body;
+    const theirs = (
+      await as(other).get('/returnFavoritedVideos', { userId: other.uid, videoType: 'compacts' })
+    ).body;
     assert.deepEqual(theirs, []);
 
-    assert.equal((await me.get('/removeFavoritedVideo', { userId: user.uid, videoId: 'compacto-01-01' })).status, 200);
-    const left = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'compacts' })).body as Obj[];
-    assert.deepEqual(left.map((v) => v.videoId), ['compacto-02-03']);
+    assert.equal(
+      (await me.get('/removeFavoritedVideo', { userId: user.uid, videoId: 'compacto-01-01' })).status,
+      200,
+    );
+    const left = (await me.get('/returnFavoritedVideos', { userId: user.uid, videoType: 'compacts' }))
+      .body as Obj[];
+    assert.deepEqual(
+      left.map((v) => v.videoId),
+      ['compacto-02-03'],
+    );
     // Removing what is no longer saved is no error: the app may send it twice.
-    assert.equal((await me.get('/removeFavoritedVideo', { userId: user.uid, videoId: 'compacto-01-01' })).status, 200);
+    assert.equal(
+      (await me.get('/removeFavoritedVideo', { userId: user.uid, videoId: 'compacto-01-01' })).status,
+      200,
+    );
   });
 });
 
@@ -61,29 +91,55 @@ describe('comments', () => {
   it('stores the text exactly as sent, the author from their user record and the service clock', async () => {
     const text = '  Que golaço!  ';
     const t0 = Date.now();
-    const answer = await as(user).post('/createVideoComment', { userId: user.uid, videoId: 'compacto-03-04', videoType: 'compacts', comment: text });
+    const answer = await as(user).post('/createVideoComment', {
+      userId: user.uid,
+      videoId: 'compacto-03-04',
+      videoType: 'compacts',
+      comment: text,
+    });
     const t1 = Date.now();
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    const mine = (await service.store.read(`Compacts/2013/compacto-03-04/Comments/${user.uid}`)) as Record<string, Obj>;
+    const mine = (await service.store.read(`Compacts/2013/compacto-03-04/Comments/${user.uid}`)) as Record<
+      string,
+      Obj
+    >;
     const stored = Object.values(mine);
     assert.equal(stored.length, 1);
     assert.deepEqual(
       { ...stored[0], createdDate: 0 },
-      { user: { name: 'Maria Torcedora', imageURL: 'http://127.0.0.1/foto-maria.png' }, text, createdDate: 0, videoId: 'compacto-03-04' },
+      {
+        user: { name: 'Maria Torcedora', imageURL: 'http://127.0.0.1/foto-maria.png' },
+        text,
+        createdDate: 0,
+        videoId: 'compacto-03-04',
+      },
     );
     assert.ok((stored[0].createdDate as number) >= t0 && (stored[0].createdDate as number) <= t1);
 
     await waitForContent(service);
     const listed = (await compact('compacto-03-04')).Comments as Record<string, Record<string, Obj>>;
-    assert.deepEqual(Object.values(listed[user.uid]).map((c) => c.text), [text]);
+    assert.deepEqual(
+      Object.values(listed[user.uid]).map((c) => c.text),
+      [text],
+    );
   });
 
   it('takes the name the author has when commenting, and a comment of 300 characters', async () => {
-    await service.store.update({ [`Users/${user.uid}/name`]: 'Maria T.', [`Users/${user.uid}/imageURL`]: null });
+    await service.store.update({
+      [`Users/${user.uid}/name`]: 'Maria T.',
+      [`Users/${user.uid}/imageURL`]: null,
+    });
     const long = 'ã'.repeat(300);
-    const answer = await as(user).post('/createVideoComment', { userId: user.uid, videoId: 'editor-03', videoType: 'editorVideos', comment: long });
+    const answer = await as(user).post('/createVideoComment', {
+      userId: user.uid,
+      videoId: 'editor-03',
+      videoType: 'editorVideos',
+      comment: long,
+    });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
-    const stored = Object.values((await service.store.read(`EditorVideos/editor-03/Comments/${user.uid}`)) as Record<string, Obj>);
+    const stored = Object.values(
+      (await service.store.read(`EditorVideos/editor-03/Comments/${user.uid}`)) as Record<string, Obj>,
+    );
     assert.deepEqual(
       stored.map((c) => [c.user, c.text]),
       [[{ name: 'Maria T.' }, long]],
@@ -96,17 +152,40 @@ describe('favourite teams', () => {
     const me = as(user);
     const sent = { id: 272, shortName: 'Outro nome', logoURL: 'http://example.com/logo.png' };
     assert.equal((await me.post('/updateUserTeams', { userId: user.uid, teamData: sent })).status, 200);
-    assert.equal((await me.post('/updateUserTeams', { userId: user.uid, teamData: { id: '280' } })).status, 200);
-    assert.equal((await me.post('/updateUserTeams', { userId: user.uid, teamData: { id: 272 } })).status, 200);
+    assert.equal(
+      (await me.post('/updateUserTeams', { userId: user.uid, teamData: { id: '280' } })).status,
+      200,
+    );
+    assert.equal(
+      (await me.post('/updateUserTeams', { userId: user.uid, teamData: { id: 272 } })).status,
+      200,
+    );
     const teams = (await me.get('/returnFavoritedTeams', { userId: user.uid })).body as Obj[];
-    assert.deepEqual(teams.map((t) => [t.id, t.shortName]), [[272, 'Flamengo'], [280, 'São Paulo']]);
+    assert.deepEqual(
+      teams.map((t) => [t.id, t.shortName]),
+      [
+        [272, 'Flamengo'],
+        [280, 'São Paulo'],
+      ],
+    );
     const stored = await service.store.read(`UserTeams/${user.uid}`);
     assert.deepEqual(Object.keys(stored as Obj), ['272', '280']);
     assert.match(String((stored as Record<string, Obj>)['272'].logoURL), /\/media\/club-272\.png$/);
 
-    assert.equal((await me.post('/removeFavoritedTeam', { userId: user.uid, teamData: { id: '272', shortName: 'Flamengo' } })).status, 200);
+    assert.equal(
+      (
+        await me.post('/removeFavoritedTeam', {
+          userId: user.uid,
+          teamData: { id: '272', shortName: 'Flamengo' },
+        })
+      ).status,
+      200,
+    );
     const left = (await me.get('/returnFavoritedTeams', { userId: user.uid })).body as Obj[];
-    assert.deepEqual(left.map((t) => t.id), [280]);
+    assert.deepEqual(
+      left.map((t) => t.id),
+      [280],
+    );
   });
 });
 
@@ -114,13 +193,23 @@ describe('notification switches', () => {
   it('subscribes the device to the checked topics, then stores the switch; unsubscribing undoes both', async () => {
     const me = as(user);
     const topics = ['newCompacts_2013_272', 'newCompacts_2013_280'];
-    const on = await me.post('/subscribeOnNotification', { userId: user.uid, fcmToken: 'device-maria', notification: { key: 'newCompacts', subscribe: true }, topics });
+    const on = await me.post('/subscribeOnNotification', {
+      userId: user.uid,
+      fcmToken: 'device-maria',
+      notification: { key: 'newCompacts', subscribe: true },
+      topics,
+    });
     assert.equal(on.status, 200, JSON.stringify(on.body));
     assert.deepEqual(service.push.subscriptions()['newCompacts_2013_272'], ['device-maria']);
     assert.deepEqual(service.push.subscriptions()['newCompacts_2013_280'], ['device-maria']);
     assert.deepEqual(await service.store.read(`Notifications/${user.uid}`), { newCompacts: true });
 
-    const off = await me.post('/subscribeOnNotification', { userId: user.uid, fcmToken: 'device-maria', notification: { key: 'newCompacts', subscribe: false }, topics });
+    const off = await me.post('/subscribeOnNotification', {
+      userId: user.uid,
+      fcmToken: 'device-maria',
+      notification: { key: 'newCompacts', subscribe: false },
+      topics,
+    });
     assert.equal(off.status, 200);
     assert.equal(service.push.subscriptions()['newCompacts_2013_272'], undefined);
     assert.deepEqual(await service.store.read(`Notifications/${user.uid}`), { newCompacts: false });
@@ -129,10 +218,33 @@ describe('notification switches', () => {
   it('stores the switch without a device token, and with no topics', async () => {
     const me = as(user);
     const before = JSON.stringify(service.push.subscriptions());
-    assert.equal((await me.post('/subscribeOnNotification', { userId: user.uid, notification: { key: 'allNews', subscribe: true }, topics: ['allNews_2013'] })).status, 200);
-    assert.equal((await me.post('/subscribeOnNotification', { userId: user.uid, fcmToken: 'device-maria', notification: { key: 'myTeamNews', subscribe: true }, topics: [] })).status, 200);
+    assert.equal(
+      (
+        await me.post('/subscribeOnNotification', {
+          userId: user.uid,
+          notification: { key: 'allNews', subscribe: true },
+          topics: ['allNews_2013'],
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await me.post('/subscribeOnNotification', {
+          userId: user.uid,
+          fcmToken: 'device-maria',
+          notification: { key: 'myTeamNews', subscribe: true },
+          topics: [],
+        })
+      ).status,
+      200,
+    );
     assert.equal(JSON.stringify(service.push.subscriptions()), before);
-    assert.deepEqual(await service.store.read(`Notifications/${user.uid}`), { newCompacts: false, allNews: true, myTeamNews: true });
+    assert.deepEqual(await service.store.read(`Notifications/${user.uid}`), {
+      newCompacts: false,
+      allNews: true,
+      myTeamNews: true,
+    });
   });
 });
 

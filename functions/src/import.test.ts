@@ -20,7 +20,8 @@ before(async () => {
 });
 after(() => service.close());
 
-const importInto = (season: SeasonFile) => importSeason(service.store, service.push, season, { mediaBaseUrl: service.url });
+const importInto = (season: SeasonFile) =>
+  importSeason(service.store, service.push, season, { mediaBaseUrl: service.url });
 
 /** A device on the development push channel: every message it receives, in order. */
 async function device(token: string) {
@@ -84,7 +85,10 @@ describe('notifications sent by an import', () => {
       news.map((m) => m.topics),
       season.news.map((n) => ['allNews_2013', ...n.teamIds.map((id) => `myTeamNews_2013_${id}`)]),
     );
-    assert.ok(news.some((m) => m.topics.length > 1), 'some news names clubs');
+    assert.ok(
+      news.some((m) => m.topics.length > 1),
+      'some news names clubs',
+    );
     assert.deepEqual(
       sent.filter((m) => m.data.type === 'editorVideos').map((m) => m.topics),
       season.editorVideos.map(() => ['allVideos_2013']),
@@ -97,8 +101,17 @@ describe('notifications sent by an import', () => {
     assert.equal(service.push.messages.length, before, 'the same season again');
     const summary = await importInto(seasonAt(2));
     const sent = service.push.messages.slice(before);
-    assert.deepEqual(summary.added, { compacts: seasonAt(2).compacts.slice(10).map((v) => v.videoId), editorVideos: [], news: [] });
-    assert.deepEqual(sent.map((m) => m.data.videoId), summary.added.compacts);
+    assert.deepEqual(summary.added, {
+      compacts: seasonAt(2)
+        .compacts.slice(10)
+        .map((v) => v.videoId),
+      editorVideos: [],
+      news: [],
+    });
+    assert.deepEqual(
+      sent.map((m) => m.data.videoId),
+      summary.added.compacts,
+    );
   });
 
   it('delivers each message once to the devices subscribed to any of its topics, through the development channel', async () => {
@@ -117,9 +130,17 @@ describe('notifications sent by an import', () => {
     }
     await call(service, 'POST', '/subscribeOnNotification', {
       token: user.idToken,
-      body: { userId: user.uid, fcmToken: 'device-b', notification: { key: 'myTeamNews', subscribe: true }, topics: [`myTeamNews_2013_${club}`] },
+      body: {
+        userId: user.uid,
+        fcmToken: 'device-b',
+        notification: { key: 'myTeamNews', subscribe: true },
+        topics: [`myTeamNews_2013_${club}`],
+      },
     });
-    const subscriptions = (await call(service, 'GET', '/dev/push/subscriptions')).body as Record<string, string[]>;
+    const subscriptions = (await call(service, 'GET', '/dev/push/subscriptions')).body as Record<
+      string,
+      string[]
+    >;
     assert.deepEqual(subscriptions[`newCompacts_2013_${club}`], ['device-a']);
 
     const a = await device('device-a');
@@ -136,11 +157,21 @@ describe('notifications sent by an import', () => {
       assert.equal(b.received.length, 0);
 
       const withNews = seasonAt(3);
-      withNews.news.push({ ...withNews.news[0], uid: 'noticia-extra', title: 'Notícia nova', teamIds: [club] });
+      withNews.news.push({
+        ...withNews.news[0],
+        uid: 'noticia-extra',
+        title: 'Notícia nova',
+        teamIds: [club],
+      });
       await importInto(withNews);
       await settle();
-      assert.deepEqual(b.received.map((m) => [m.notification.title, m.data.uid]), [['Notícia nova', 'noticia-extra']]);
-      const recorded = (await call(service, 'GET', '/dev/push/messages', { query: { topic: `myTeamNews_2013_${club}` } })).body as { topics: string[] }[];
+      assert.deepEqual(
+        b.received.map((m) => [m.notification.title, m.data.uid]),
+        [['Notícia nova', 'noticia-extra']],
+      );
+      const recorded = (
+        await call(service, 'GET', '/dev/push/messages', { query: { topic: `myTeamNews_2013_${club}` } })
+      ).body as { topics: string[] }[];
       assert.deepEqual(recorded.at(-1)?.topics, ['allNews_2013', `myTeamNews_2013_${club}`]);
     } finally {
       a.close();
@@ -154,9 +185,13 @@ describe('notifications sent by an import', () => {
     writeFileSync(file, JSON.stringify(seasonAt(4)));
     const before = service.push.messages.length;
     const port = new URL(service.url).port;
-    const { stdout } = await promisify(execFile)(process.execPath, [join(__dirname, 'import.js'), file, '--media-base', service.url], {
-      env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
-    });
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      [join(__dirname, 'import.js'), file, '--media-base', service.url],
+      {
+        env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
+      },
+    );
     assert.match(stdout, /new: 10 highlight videos/);
     assert.deepEqual(
       service.push.messages.slice(before).map((m) => m.data.videoId),

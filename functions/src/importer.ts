@@ -25,8 +25,18 @@ export interface ImportSummary {
 }
 
 const BRAZIL = 'America/Sao_Paulo';
-const dayFormat = new Intl.DateTimeFormat('en-GB', { timeZone: BRAZIL, day: '2-digit', month: '2-digit', year: 'numeric' });
-const timeFormat = new Intl.DateTimeFormat('en-GB', { timeZone: BRAZIL, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const dayFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: BRAZIL,
+  day: '2-digit',
+  month: '2-digit',
+  year: 'numeric',
+});
+const timeFormat = new Intl.DateTimeFormat('en-GB', {
+  timeZone: BRAZIL,
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** "DD/MM/YYYY" and "HH:mm" of an instant, on the clock of the clubs' country. */
 export function localDayAndTime(iso: string): { day: string; time: string } {
@@ -71,18 +81,28 @@ async function keysOf(store: Store, path: string): Promise<Set<string>> {
  * the scores of those played, the highlight and editor videos, the news and the scorers. Then tells the
  * followers about every video and news item that was not there before.
  */
-export async function importSeason(store: Store, push: PushSender, input: unknown, options: ImportOptions): Promise<ImportSummary> {
+export async function importSeason(
+  store: Store,
+  push: PushSender,
+  input: unknown,
+  options: ImportOptions,
+): Promise<ImportSummary> {
   const problems = seasonProblems(input);
   const season = input as SeasonFile;
   const base = options.mediaBaseUrl;
   const log = options.log ?? (() => undefined);
-  const matchById = new Map(season.rounds?.flatMap((r) => r.matches.map((m) => [String(m.id), { ...m, round: r.round }] as const)) ?? []);
+  const matchById = new Map(
+    season.rounds?.flatMap((r) => r.matches.map((m) => [String(m.id), { ...m, round: r.round }] as const)) ??
+      [],
+  );
   if (problems.length === 0) {
     season.compacts.forEach((v, i) => {
-      if (!matchById.get(String(v.matchId))?.score) problems.push(`compacts[${i}] is the video of a match not yet played`);
+      if (!matchById.get(String(v.matchId))?.score)
+        problems.push(`compacts[${i}] is the video of a match not yet played`);
     });
   }
-  if (problems.length > 0) throw badRequest(`the season file is not valid: ${problems.slice(0, 10).join('; ')}`);
+  if (problems.length > 0)
+    throw badRequest(`the season file is not valid: ${problems.slice(0, 10).join('; ')}`);
 
   const cid = String(season.championship.id);
   const clubs = new Map(season.clubs.map((c) => [String(c.id), c]));
@@ -131,7 +151,13 @@ export async function importSeason(store: Store, push: PushSender, input: unknow
   }
   const scorers: Record<string, Json> = {};
   for (const p of season.scorers) {
-    scorers[p.id] = { id: p.id, name: p.name, goals: p.goals, teamId: p.teamId, imageURL: mediaUrl(base, p.photo) };
+    scorers[p.id] = {
+      id: p.id,
+      name: p.name,
+      goals: p.goals,
+      teamId: p.teamId,
+      imageURL: mediaUrl(base, p.photo),
+    };
   }
   await store.update({
     ...teams,
@@ -232,15 +258,19 @@ export async function importSeason(store: Store, push: PushSender, input: unknow
       log(`notification to ${topics.join(', ')} failed: ${(error as Error).message}`);
     }
   };
-  const teamTopics = (key: 'newCompacts' | 'myTeamVideos' | 'myTeamNews', ids: Id[]) => ids.map((id) => topicsForTeam(key, id));
+  const teamTopics = (key: 'newCompacts' | 'myTeamVideos' | 'myTeamNews', ids: Id[]) =>
+    ids.map((id) => topicsForTeam(key, id));
   for (const v of added.compacts) {
     const m = matchById.get(String(v.matchId))!;
     const ids = [m.home, m.away];
     const [home, away] = ids.map((id) => shownName(clubs.get(String(id))!));
-    await notify([...teamTopics('newCompacts', ids), ...teamTopics('myTeamVideos', ids), championshipTopic('allVideos')], {
-      notification: { title: 'Novo compacto', body: `${home} ${m.score!.home} x ${m.score!.away} ${away}` },
-      data: { type: 'compacts', videoId: String(v.videoId), round: String(m.round), championshipId: cid },
-    });
+    await notify(
+      [...teamTopics('newCompacts', ids), ...teamTopics('myTeamVideos', ids), championshipTopic('allVideos')],
+      {
+        notification: { title: 'Novo compacto', body: `${home} ${m.score!.home} x ${m.score!.away} ${away}` },
+        data: { type: 'compacts', videoId: String(v.videoId), round: String(m.round), championshipId: cid },
+      },
+    );
   }
   for (const v of added.editorVideos) {
     await notify([championshipTopic('allVideos')], {

@@ -26,7 +26,10 @@ function handler(): Promise<Handler> {
   return ready;
 }
 
-export const api = onRequest({ region: process.env.LANCORA_REGION ?? 'us-central1', cors: false }, async (req, res) => {
-  const route = await handler();
-  route(req, res);
-});
+export const api = onRequest(
+  { region: process.env.LANCORA_REGION ?? 'us-central1', cors: false },
+  async (req, res) => {
+    const route = await handler();
+    route(req, res);
+  },
+);

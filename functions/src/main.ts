@@ -10,7 +10,9 @@ async function main() {
   const port = Number(process.env.PORT ?? 5001);
   const host = process.env.HOST ?? '127.0.0.1';
   await server.listen({ port, host });
-  console.log(`functions service on http://${host}:${port} (database ${config.databaseUrl}, push ${config.pushMode})`);
+  console.log(
+    `functions service on http://${host}:${port} (database ${config.databaseUrl}, push ${config.pushMode})`,
+  );
   const shutdown = async () => {
     stop();
     await server.close();

@@ -129,7 +129,8 @@ export class RecordingPushSender implements PushSender {
       for (const deliver of listeners) deliver(message);
     }
     this.messages.push({ ...message, topics: [...topics], delivered, sentAt: Date.now() });
-    if (this.messages.length > RecordingPushSender.KEEP) this.messages.splice(0, this.messages.length - RecordingPushSender.KEEP);
+    if (this.messages.length > RecordingPushSender.KEEP)
+      this.messages.splice(0, this.messages.length - RecordingPushSender.KEEP);
   }
 
   /** Connects a device; the returned function disconnects it. */

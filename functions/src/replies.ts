@@ -5,7 +5,8 @@ import { computeStandings, type PlayedMatch } from './standings';
 
 type Rec = { [key: string]: Json };
 
-export const isRecord = (v: Json | undefined): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: Json | undefined): v is Rec =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The elements of a stored collection (an object or, for dense keys, an array), skipping holes. */
 export function valuesOf(collection: Json | undefined): Rec[] {
@@ -65,7 +66,9 @@ function currentMatchday(c: Rec): number {
 function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string, Rec[]> {
   const rounds: Record<string, Rec[]> = {};
   for (const [round, matches] of Object.entries(asObject(asObject(content.Matches)[id]))) {
-    const list = valuesOf(matches).sort((a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)));
+    const list = valuesOf(matches).sort(
+      (a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)),
+    );
     if (list.length > 0) rounds[round] = list;
   }
   return rounds;
@@ -84,13 +87,14 @@ export function compactsReply(content: Content, id: string) {
   return { videos, currentMatchday: currentMatchday(c) };
 }
 
-export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) => valuesOf(content.EditorVideos).sort(newestFirst);
+export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) =>
+  valuesOf(content.EditorVideos).sort(newestFirst);
 
 export const newsReply = (content: Pick<Content, 'News'>) => valuesOf(content.News).sort(newestFirst);
 
 export function allTeamsReply(content: Pick<Content, 'Teams'>) {
   const name = (t: Rec) => text(t.updatedShortName ?? t.shortName);
-  return valuesOf(content.Teams).sort((a, b) => name(a).localeCompare(name(b), "pt"));
+  return valuesOf(content.Teams).sort((a, b) => name(a).localeCompare(name(b), 'pt'));
 }
 
 export function matchesReply(content: Content, id: string) {
@@ -120,7 +124,9 @@ export function tableReply(content: Content, id: string) {
       played.push({ home: text(m.homeTeam.id), away: text(m.awayTeam.id), homeGoals, awayGoals });
     }
   }
-  const byName = Object.keys(teams).sort((a, b) => text(teams[a].shortName).localeCompare(text(teams[b].shortName), 'pt'));
+  const byName = Object.keys(teams).sort((a, b) =>
+    text(teams[a].shortName).localeCompare(text(teams[b].shortName), 'pt'),
+  );
   return computeStandings(byName, played).map(({ teamId, ...row }, i) => {
     const team = teams[teamId];
     return {
@@ -135,12 +141,18 @@ export function tableReply(content: Content, id: string) {
 export function scorersReply(content: Content, id: string) {
   if (!championship(content, id)) return undefined;
   const all = asObject(content.Scorers)[id];
-  const scorers = valuesOf(all).sort((a, b) => Number(b.goals) - Number(a.goals) || text(a.name).localeCompare(text(b.name), 'pt'));
+  const scorers = valuesOf(all).sort(
+    (a, b) => Number(b.goals) - Number(a.goals) || text(a.name).localeCompare(text(b.name), 'pt'),
+  );
   return { scorers, teams: clubTable(content, id) };
 }
 
 /** A video of either kind, looked up by its id as text. */
-export function findVideo(content: Pick<Content, 'Compacts' | 'EditorVideos'>, kind: VideoKind, videoId: string) {
+export function findVideo(
+  content: Pick<Content, 'Compacts' | 'EditorVideos'>,
+  kind: VideoKind,
+  videoId: string,
+) {
   if (kind === 'editorVideos') {
     const v = asObject(content.EditorVideos)[videoId];
     return isRecord(v) ? { path: `EditorVideos/${videoId}`, video: v } : undefined;

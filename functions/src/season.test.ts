@@ -22,10 +22,12 @@ describe('the demo season file', () => {
     assert.ok(season.rounds.every((r) => r.matches.length === 10));
     const current = season.championship.currentMatchday;
     assert.ok(current > 1 && current < 38, 'mid-season');
-    for (const r of season.rounds) for (const m of r.matches) assert.equal(m.score !== undefined, r.round <= current, `match ${m.id}`);
+    for (const r of season.rounds)
+      for (const m of r.matches) assert.equal(m.score !== undefined, r.round <= current, `match ${m.id}`);
     assert.equal(season.compacts.length, current * 10);
     const names = season.clubs.map((c) => c.shortName);
-    for (const proper of ['São Paulo', 'Grêmio', 'Goiás', 'Avaí', 'Ceará', 'Atlético-MG']) assert.ok(names.includes(proper), proper);
+    for (const proper of ['São Paulo', 'Grêmio', 'Goiás', 'Avaí', 'Ceará', 'Atlético-MG'])
+      assert.ok(names.includes(proper), proper);
   });
 
   it('gives each highlight video the moments of its real score', () => {
@@ -33,7 +35,8 @@ describe('the demo season file', () => {
     const clubs = new Map(season.clubs.map((c) => [String(c.id), c.updatedShortName ?? c.shortName]));
     for (const v of season.compacts) {
       const m = matches.get(v.matchId)!;
-      const scored = (id: string | number) => v.moments.filter((g) => g.scorerTeam === clubs.get(String(id))).length;
+      const scored = (id: string | number) =>
+        v.moments.filter((g) => g.scorerTeam === clubs.get(String(id))).length;
       assert.deepEqual([scored(m.home), scored(m.away)], [m.score!.home, m.score!.away], v.videoId);
       const clock = v.moments.map((g) => g.goalTimeOnVideo);
       assert.deepEqual([...clock].sort(), clock, `${v.videoId} moments in video order`);
@@ -47,7 +50,11 @@ describe('the demo season file', () => {
   it('names videos by addresses the player reads and pictures that are served here', () => {
     const videos = [...season.compacts, ...season.editorVideos];
     for (const v of videos) {
-      assert.match(v.videoUrl, /^https:\/\/(www\.youtube\.com\/(watch\?v=|embed\/)|youtu\.be\/)[A-Za-z0-9_-]{11}$/, v.videoUrl);
+      assert.match(
+        v.videoUrl,
+        /^https:\/\/(www\.youtube\.com\/(watch\?v=|embed\/)|youtu\.be\/)[A-Za-z0-9_-]{11}$/,
+        v.videoUrl,
+      );
     }
     const pictures = [
       ...season.clubs.map((c) => c.logo),
@@ -70,7 +77,11 @@ describe('season file checks', () => {
   const cases: [string, (s: ReturnType<typeof valid>) => unknown, RegExp][] = [
     ['a file that is not an object', () => [], /object/],
     ['no championship', (s) => ({ ...s, championship: undefined }), /championship/],
-    ['a current round past 38', (s) => ({ ...s, championship: { ...s.championship, currentMatchday: 39 } }), /currentMatchday/],
+    [
+      'a current round past 38',
+      (s) => ({ ...s, championship: { ...s.championship, currentMatchday: 39 } }),
+      /currentMatchday/,
+    ],
     ['a club id that would reach another path', (s) => ((s.clubs[0].id = 'a/b'), s), /clubs\[0\]\.id/],
     ['a repeated club id', (s) => ((s.clubs[1].id = s.clubs[0].id), s), /repeated/],
     ['a match of an unknown club', (s) => ((s.rounds[0].matches[0].home = 1), s), /not in clubs/],
@@ -78,12 +89,19 @@ describe('season file checks', () => {
     ['a negative score', (s) => ((s.rounds[0].matches[0].score = { home: -1, away: 0 }), s), /score/],
     ['a video of no match', (s) => ((s.compacts[0].matchId = 'nenhum'), s), /matchId/],
     ['news about an unknown club', (s) => ((s.news[0].teamIds = [999]), s), /teamIds/],
-    ['a comment without author', (s) => ((s.compacts[s.compacts.length - 1].comments = [{ text: 'oi' } as never]), s), /authorId/],
+    [
+      'a comment without author',
+      (s) => ((s.compacts[s.compacts.length - 1].comments = [{ text: 'oi' } as never]), s),
+      /authorId/,
+    ],
   ];
   for (const [what, spoil, problem] of cases) {
     it(`refuses ${what}`, () => {
       const problems = seasonProblems(spoil(valid()));
-      assert.ok(problems.some((p) => problem.test(p)), problems.join('; '));
+      assert.ok(
+        problems.some((p) => problem.test(p)),
+        problems.join('; '),
+      );
     });
   }
 });

@@ -1,3 +1,5 @@
+import { KEY_PATTERN } from './routes/schemas';
+
 // The season file: what the import command loads. Pictures are named by file (served under /media/) or by
 // an absolute address; the import turns file names into addresses on the media base address.
 
@@ -94,14 +96,16 @@ export interface SeasonFile {
   scorers: SeasonScorer[];
 }
 
-const KEY = /^[^.$#[\]/\x00-\x1f\x7f]{1,128}$/;
+const KEY = new RegExp(KEY_PATTERN);
 
 /** Every problem of a season file, so a bad file is refused before anything is written. */
 export function seasonProblems(input: unknown): string[] {
   const problems: string[] = [];
-  const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
   const text = (v: unknown) => typeof v === 'string';
-  const key = (v: unknown) => (typeof v === 'string' && KEY.test(v)) || (Number.isInteger(v) && (v as number) >= 0);
+  const key = (v: unknown) =>
+    (typeof v === 'string' && KEY.test(v)) || (Number.isInteger(v) && (v as number) >= 0);
   const date = (v: unknown) => typeof v === 'string' && !Number.isNaN(Date.parse(v));
   const need = (ok: boolean, what: string) => {
     if (!ok) problems.push(what);
@@ -130,7 +134,9 @@ export function seasonProblems(input: unknown): string[] {
     need(key(champ.id), 'championship.id must be a database key');
     need(text(champ.name), 'championship.name must be a text');
     need(
-      Number.isInteger(champ.currentMatchday) && (champ.currentMatchday as number) >= 1 && (champ.currentMatchday as number) <= 38,
+      Number.isInteger(champ.currentMatchday) &&
+        (champ.currentMatchday as number) >= 1 &&
+        (champ.currentMatchday as number) <= 38,
       'championship.currentMatchday must be a round from 1 to 38',
     );
   }
@@ -149,19 +155,29 @@ export function seasonProblems(input: unknown): string[] {
   list(s.rounds, 'rounds').forEach((r, i) => {
     const at = `rounds[${i}]`;
     if (!isObject(r)) return need(false, `${at} must be an object`);
-    need(Number.isInteger(r.round) && (r.round as number) >= 1 && (r.round as number) <= 38, `${at}.round must be from 1 to 38`);
+    need(
+      Number.isInteger(r.round) && (r.round as number) >= 1 && (r.round as number) <= 38,
+      `${at}.round must be from 1 to 38`,
+    );
     list(r.matches, `${at}.matches`).forEach((m, j) => {
       const where = `${at}.matches[${j}]`;
       if (!isObject(m)) return need(false, `${where} must be an object`);
       need(key(m.id), `${where}.id must be a database key`);
       if (matchIds.has(String(m.id))) problems.push(`${where}.id ${String(m.id)} is repeated`);
       matchIds.add(String(m.id));
-      need(clubIds.has(String(m.home)) && clubIds.has(String(m.away)), `${where} names a club that is not in clubs`);
+      need(
+        clubIds.has(String(m.home)) && clubIds.has(String(m.away)),
+        `${where} names a club that is not in clubs`,
+      );
       need(date(m.utcDate), `${where}.utcDate must be a date`);
       if (m.score !== undefined) {
         const sc = m.score;
         need(
-          isObject(sc) && Number.isInteger(sc.home) && Number.isInteger(sc.away) && (sc.home as number) >= 0 && (sc.away as number) >= 0,
+          isObject(sc) &&
+            Number.isInteger(sc.home) &&
+            Number.isInteger(sc.away) &&
+            (sc.home as number) >= 0 &&
+            (sc.away as number) >= 0,
           `${where}.score needs whole home and away goals`,
         );
       }
@@ -172,7 +188,10 @@ export function seasonProblems(input: unknown): string[] {
     if (!isObject(v)) return need(false, `${at} must be an object`);
     need(key(v.videoId), `${at}.videoId must be a database key`);
     need(matchIds.has(String(v.matchId)), `${at}.matchId names no match`);
-    need(text(v.videoTitle) && text(v.videoUrl) && text(v.image), `${at} needs videoTitle, videoUrl and image`);
+    need(
+      text(v.videoTitle) && text(v.videoUrl) && text(v.image),
+      `${at} needs videoTitle, videoUrl and image`,
+    );
     list(v.moments, `${at}.moments`);
     comments(v.comments, at);
   });
@@ -180,7 +199,10 @@ export function seasonProblems(input: unknown): string[] {
     const at = `editorVideos[${i}]`;
     if (!isObject(v)) return need(false, `${at} must be an object`);
     need(key(v.videoId), `${at}.videoId must be a database key`);
-    need(text(v.videoTitle) && text(v.videoUrl) && text(v.image), `${at} needs videoTitle, videoUrl and image`);
+    need(
+      text(v.videoTitle) && text(v.videoUrl) && text(v.image),
+      `${at} needs videoTitle, videoUrl and image`,
+    );
     need(date(v.publishedAt), `${at}.publishedAt must be a date`);
     comments(v.comments, at);
   });

@@ -22,15 +22,24 @@ export interface SeedResult {
  * On the local backend only: imports the demo season when the database has no championship yet, and makes
  * sure the demo account and its user record exist.
  */
-export async function seed(config: ServiceConfig = readConfig(), log: (line: string) => void = console.log): Promise<SeedResult> {
-  if (!config.usesEmulators) throw new Error('seed runs against the local emulators only (FIREBASE_*_EMULATOR_HOST unset)');
+export async function seed(
+  config: ServiceConfig = readConfig(),
+  log: (line: string) => void = console.log,
+): Promise<SeedResult> {
+  if (!config.usesEmulators)
+    throw new Error('seed runs against the local emulators only (FIREBASE_*_EMULATOR_HOST unset)');
   const ctx = cliContext(config);
   try {
     let imported = false;
     if ((await ctx.store.read(`Championships/${CHAMPIONSHIP_ID}`)) === null) {
       const season = JSON.parse(await readFile(DEMO_SEASON, 'utf8'));
-      const summary = await importSeason(ctx.store, ctx.push, season, { mediaBaseUrl: config.mediaBaseUrl, log });
-      log(`demo season imported: ${summary.compacts} highlight videos, ${summary.news} news, current round ${season.championship.currentMatchday}`);
+      const summary = await importSeason(ctx.store, ctx.push, season, {
+        mediaBaseUrl: config.mediaBaseUrl,
+        log,
+      });
+      log(
+        `demo season imported: ${summary.compacts} highlight videos, ${summary.news} news, current round ${season.championship.currentMatchday}`,
+      );
       imported = true;
     }
     const auth = getAuth(ctx.app);
@@ -39,7 +48,9 @@ export async function seed(config: ServiceConfig = readConfig(), log: (line: str
       return auth.createUser({ email: DEMO_EMAIL, password: DEMO_PASSWORD, displayName: DEMO_NAME });
     });
     if ((await ctx.store.read(`Users/${user.uid}`)) === null) {
-      await ctx.store.update({ [`Users/${user.uid}`]: { uid: user.uid, email: DEMO_EMAIL, name: DEMO_NAME } });
+      await ctx.store.update({
+        [`Users/${user.uid}`]: { uid: user.uid, email: DEMO_EMAIL, name: DEMO_NAME },
+      });
     }
     log(`demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
     return { imported, uid: user.uid, email: DEMO_EMAIL };

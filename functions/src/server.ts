@@ -16,7 +16,8 @@ export type { ServiceDeps } from './routes/deps';
 /** Cloud Functions reads the body before our code runs and leaves its bytes on the request. */
 type PreParsed = IncomingMessage & { rawBody?: Buffer; body?: unknown };
 
-const describe = (error: unknown) => (error instanceof Error ? (error.stack ?? error.message) : String(error));
+const describe = (error: unknown) =>
+  error instanceof Error ? (error.stack ?? error.message) : String(error);
 
 /** The service's HTTP app: every endpoint the app calls, plus /health and the pictures. */
 export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {}): FastifyInstance {
@@ -75,13 +76,16 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     }
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
-      if (status >= 500) log(`${request.method} ${request.url.split('?')[0]}: ${error.message} (${describe(error.cause)})`);
+      if (status >= 500)
+        log(`${request.method} ${request.url.split('?')[0]}: ${error.message} (${describe(error.cause)})`);
       return reply.code(status).send({ error: error.message });
     }
     log(`${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
     return reply.code(500).send({ error: 'the service failed to answer, try again later' });
   });
-  app.setNotFoundHandler((request, reply) => reply.code(404).send({ error: `there is no ${request.method} ${request.url.split('?')[0]}` }));
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ error: `there is no ${request.method} ${request.url.split('?')[0]}` }),
+  );
 
   app.get('/health', async () => ({ ok: true }));
   app.register(async (scope) => {

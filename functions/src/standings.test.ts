@@ -6,7 +6,12 @@ import { computeStandings, type PlayedMatch } from './standings';
 import { parseMatchesCsv } from './demo/demoSeason';
 import { FINAL_TABLE_2019 } from './testing/table2019';
 
-const m = (home: string, homeGoals: number, awayGoals: number, away: string): PlayedMatch => ({ home, away, homeGoals, awayGoals });
+const m = (home: string, homeGoals: number, awayGoals: number, away: string): PlayedMatch => ({
+  home,
+  away,
+  homeGoals,
+  awayGoals,
+});
 
 describe('standings', () => {
   it('gives the official 2019 final table from the 380 results, its three ties on points included', () => {
@@ -17,31 +22,69 @@ describe('standings', () => {
     // tie-breakers can put them in the official order.
     const clubs = [...new Set(matches.flatMap((x) => [x.home, x.away]))].sort();
     const table = computeStandings(clubs, matches).map((r) => [
-      r.teamId, r.points, r.playedGames, r.won, r.draw, r.lost, r.goalsFor, r.goalsAgainst, r.goalDifference,
+      r.teamId,
+      r.points,
+      r.playedGames,
+      r.won,
+      r.draw,
+      r.lost,
+      r.goalsFor,
+      r.goalsAgainst,
+      r.goalDifference,
     ]);
     assert.deepEqual(table, FINAL_TABLE_2019);
   });
 
   it('orders clubs level on points, wins, goal difference and goals for by their games against each other', () => {
     // A and B: 4 points, 1 win, +1, 5 goals each; B won their game 3-0.
-    const matches = [m('B', 3, 0, 'A'), m('A', 4, 0, 'C'), m('A', 1, 1, 'D'), m('C', 2, 0, 'B'), m('B', 2, 2, 'D')];
+    const matches = [
+      m('B', 3, 0, 'A'),
+      m('A', 4, 0, 'C'),
+      m('A', 1, 1, 'D'),
+      m('C', 2, 0, 'B'),
+      m('B', 2, 2, 'D'),
+    ];
     const table = computeStandings(['A', 'B', 'C', 'D'], matches);
     assert.deepEqual(
       table.map((r) => [r.teamId, r.points, r.won, r.goalDifference, r.goalsFor]),
-      [['B', 4, 1, 1, 5], ['A', 4, 1, 1, 5], ['C', 3, 1, -2, 2], ['D', 2, 0, 0, 3]],
+      [
+        ['B', 4, 1, 1, 5],
+        ['A', 4, 1, 1, 5],
+        ['C', 3, 1, -2, 2],
+        ['D', 2, 0, 0, 3],
+      ],
     );
   });
 
   for (const [what, matches, expected] of [
-    ['a win is worth three points and a draw one', [m('A', 1, 0, 'B'), m('C', 2, 2, 'D')], ['A', 'C', 'D', 'B']],
-    ['more wins come first at equal points, whatever the goal difference', [m('A', 1, 0, 'C'), m('A', 0, 5, 'D'), m('B', 0, 0, 'C'), m('B', 0, 0, 'E'), m('B', 0, 0, 'F')], ['D', 'A', 'B', 'E', 'F', 'C']],
-    ['goal difference decides before goals for', [m('A', 2, 0, 'C'), m('B', 4, 3, 'D')], ['A', 'B', 'D', 'C']],
-    ['goals for decide at equal goal difference', [m('A', 3, 2, 'C'), m('B', 1, 0, 'D')], ['A', 'B', 'C', 'D']],
+    [
+      'a win is worth three points and a draw one',
+      [m('A', 1, 0, 'B'), m('C', 2, 2, 'D')],
+      ['A', 'C', 'D', 'B'],
+    ],
+    [
+      'more wins come first at equal points, whatever the goal difference',
+      [m('A', 1, 0, 'C'), m('A', 0, 5, 'D'), m('B', 0, 0, 'C'), m('B', 0, 0, 'E'), m('B', 0, 0, 'F')],
+      ['D', 'A', 'B', 'E', 'F', 'C'],
+    ],
+    [
+      'goal difference decides before goals for',
+      [m('A', 2, 0, 'C'), m('B', 4, 3, 'D')],
+      ['A', 'B', 'D', 'C'],
+    ],
+    [
+      'goals for decide at equal goal difference',
+      [m('A', 3, 2, 'C'), m('B', 1, 0, 'D')],
+      ['A', 'B', 'C', 'D'],
+    ],
   ] as const) {
     it(what, () => {
       const clubs = [...new Set(['A', 'B', 'C', 'D', ...matches.flatMap((x) => [x.home, x.away])])].sort();
       const table = computeStandings(clubs, matches as readonly PlayedMatch[]);
-      assert.deepEqual(table.map((r) => r.teamId), expected);
+      assert.deepEqual(
+        table.map((r) => r.teamId),
+        expected,
+      );
       for (const r of table) {
         assert.equal(r.points, 3 * r.won + r.draw);
         assert.equal(r.playedGames, r.won + r.draw + r.lost);
@@ -52,6 +95,13 @@ describe('standings', () => {
 
   it('lists clubs that have not played yet, with zeros, after those with points', () => {
     const table = computeStandings(['A', 'B', 'C'], [m('B', 0, 1, 'C')]);
-    assert.deepEqual(table.map((r) => [r.teamId, r.playedGames, r.points]), [['C', 1, 3], ['A', 0, 0], ['B', 1, 0]]);
+    assert.deepEqual(
+      table.map((r) => [r.teamId, r.playedGames, r.points]),
+      [
+        ['C', 1, 3],
+        ['A', 0, 0],
+        ['B', 1, 0],
+      ],
+    );
   });
 });

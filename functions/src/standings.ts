@@ -18,7 +18,17 @@ export interface Standing {
 }
 
 function emptyRow(teamId: string): Standing {
-  return { teamId, points: 0, playedGames: 0, won: 0, draw: 0, lost: 0, goalsFor: 0, goalsAgainst: 0, goalDifference: 0 };
+  return {
+    teamId,
+    points: 0,
+    playedGames: 0,
+    won: 0,
+    draw: 0,
+    lost: 0,
+    goalsFor: 0,
+    goalsAgainst: 0,
+    goalDifference: 0,
+  };
 }
 
 function tally(teamIds: readonly string[], matches: readonly PlayedMatch[]): Map<string, Standing> {
@@ -67,10 +77,12 @@ const byRecord = (a: Standing, b: Standing) =>
 export function computeStandings(teamIds: readonly string[], matches: readonly PlayedMatch[]): Standing[] {
   const order = new Map(teamIds.map((id, i) => [id, i]));
   const rank = (id: string) => order.get(id) ?? Number.MAX_SAFE_INTEGER;
-  const rows = [...tally(teamIds, matches).values()].sort((a, b) => byRecord(a, b) || rank(a.teamId) - rank(b.teamId));
+  const rows = [...tally(teamIds, matches).values()].sort(
+    (a, b) => byRecord(a, b) || rank(a.teamId) - rank(b.teamId),
+  );
 
   const table: Standing[] = [];
-  for (let i = 0; i < rows.length; ) {
+  for (let i = 0; i < rows.length;) {
     let j = i + 1;
     while (j < rows.length && byRecord(rows[i], rows[j]) === 0) j += 1;
     const level = rows.slice(i, j);

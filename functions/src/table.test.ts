@@ -17,17 +17,29 @@ after(() => service.close());
 
 describe('/returnChampionshipTable over the whole 2019 season', () => {
   it('answers the official final table, ties on points decided by wins and goal difference', async () => {
-    const answer = await call(service, 'GET', '/returnChampionshipTable', { query: { championshipId: '2013' } });
+    const answer = await call(service, 'GET', '/returnChampionshipTable', {
+      query: { championshipId: '2013' },
+    });
     assert.equal(answer.status, 200);
     const byId = new Map(Object.entries(DEMO_CLUBS).map(([file, c]) => [c.id, file]));
-    type Row = Record<'points' | 'playedGames' | 'won' | 'draw' | 'lost' | 'goalsFor' | 'goalsAgainst' | 'goalDifference', number> & {
+    type Row = Record<
+      'points' | 'playedGames' | 'won' | 'draw' | 'lost' | 'goalsFor' | 'goalsAgainst' | 'goalDifference',
+      number
+    > & {
       team: { id: number };
       logoURL: string;
     };
     const body = answer.body as Row[];
     const rows = body.map((r) => [
       byId.get(r.team.id),
-      r.points, r.playedGames, r.won, r.draw, r.lost, r.goalsFor, r.goalsAgainst, r.goalDifference,
+      r.points,
+      r.playedGames,
+      r.won,
+      r.draw,
+      r.lost,
+      r.goalsFor,
+      r.goalsAgainst,
+      r.goalDifference,
     ]);
     assert.deepEqual(rows, FINAL_TABLE_2019);
     for (const r of body) assert.match(r.logoURL, /\/media\/club-\d+\.png$/);

@@ -13,7 +13,12 @@ export const NOTIFICATION_KEYS = [
 export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
 
 /** Keys whose topics are one per favourite club; the others have the one championship-wide topic. */
-const PER_TEAM: ReadonlySet<string> = new Set(['showMatchesDays', 'newCompacts', 'myTeamVideos', 'myTeamNews']);
+const PER_TEAM: ReadonlySet<string> = new Set([
+  'showMatchesDays',
+  'newCompacts',
+  'myTeamVideos',
+  'myTeamNews',
+]);
 
 const TEAM_ID = /^[A-Za-z0-9-]{1,64}$/;
 
@@ -28,5 +33,6 @@ export function topicProblem(key: NotificationKey, topic: string): string | unde
   return undefined;
 }
 
-export const topicsForTeam = (key: NotificationKey, teamId: string | number) => `${key}_${CHAMPIONSHIP_ID}_${teamId}`;
+export const topicsForTeam = (key: NotificationKey, teamId: string | number) =>
+  `${key}_${CHAMPIONSHIP_ID}_${teamId}`;
 export const championshipTopic = (key: NotificationKey) => `${key}_${CHAMPIONSHIP_ID}`;

@@ -87,7 +87,9 @@ export class ContentView {
         clearTimeout(timer);
       }
     }
-    return Object.fromEntries([...this.roots].map(([name, root]) => [name, root.value ?? null])) as unknown as Content;
+    return Object.fromEntries(
+      [...this.roots].map(([name, root]) => [name, root.value ?? null]),
+    ) as unknown as Content;
   }
 
   /** The bytes of a reply already made since the content last changed. */

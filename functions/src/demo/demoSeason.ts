@@ -29,14 +29,30 @@ export function parseMatchesCsv(csv: string): CsvMatch[] {
     return i;
   };
   const idx = {
-    round: col('round'), date: col('date'), kickoff: col('kickoff_brt'), home: col('home'), away: col('away'),
-    hg: col('home_goals'), ag: col('away_goals'), stadium: col('stadium'), hs: col('home_state'), as: col('away_state'),
+    round: col('round'),
+    date: col('date'),
+    kickoff: col('kickoff_brt'),
+    home: col('home'),
+    away: col('away'),
+    hg: col('home_goals'),
+    ag: col('away_goals'),
+    stadium: col('stadium'),
+    hs: col('home_state'),
+    as: col('away_state'),
   };
   return lines.slice(1).map((line) => {
     const f = splitCsvLine(line);
     return {
-      round: Number(f[idx.round]), date: f[idx.date], kickoff: f[idx.kickoff], home: f[idx.home], away: f[idx.away],
-      homeGoals: Number(f[idx.hg]), awayGoals: Number(f[idx.ag]), stadium: f[idx.stadium], homeState: f[idx.hs], awayState: f[idx.as],
+      round: Number(f[idx.round]),
+      date: f[idx.date],
+      kickoff: f[idx.kickoff],
+      home: f[idx.home],
+      away: f[idx.away],
+      homeGoals: Number(f[idx.hg]),
+      awayGoals: Number(f[idx.ag]),
+      stadium: f[idx.stadium],
+      homeState: f[idx.hs],
+      awayState: f[idx.as],
     };
   });
 }
@@ -47,13 +63,17 @@ function splitCsvLine(line: string): string[] {
   let quoted = false;
   for (let i = 0; i < line.length; i++) {
     const ch = line[i];
-    if (quoted) {
-      if (ch === '"' && line[i + 1] === '"') (field += '"'), i++;
-      else if (ch === '"') quoted = false;
-      else field += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') out.push(field), (field = '');
-    else field += ch;
+    if (quoted && ch === '"' && line[i + 1] === '"') {
+      field += '"';
+      i++;
+    } else if (ch === '"') {
+      quoted = !quoted;
+    } else if (ch === ',' && !quoted) {
+      out.push(field);
+      field = '';
+    } else {
+      field += ch;
+    }
   }
   out.push(field);
   return out;
@@ -76,9 +96,72 @@ function random(seed: number) {
   };
 }
 
-const FIRST = ['Lucas', 'Matheus', 'Rafael', 'Bruno', 'Thiago', 'Felipe', 'Rodrigo', 'Diego', 'Vinícius', 'Caio', 'Igor', 'Renan', 'Danilo', 'Marcelo', 'André', 'Júlio', 'Leandro', 'Wesley', 'Henrique', 'Otávio', 'Samuel', 'Everton', 'Jefferson', 'Murilo', 'Yuri'];
-const LAST = ['Tavares', 'Moura', 'Pacheco', 'Rezende', 'Queiroz', 'Siqueira', 'Barreto', 'Nogueira', 'Fontes', 'Arantes', 'Valadares', 'Teixeira', 'Sampaio', 'Coelho', 'Bittencourt', 'Amaral', 'Peixoto', 'Brandão', 'Falcão', 'Guimarães', 'Leme', 'Prates', 'Quintela', 'Rosário', 'Vilela'];
-const REFEREES = ['Rafael Tavares Lopes', 'Marcos Vinícius Prado', 'Luciana Ferraz', 'Eduardo Bastos Lima', 'Sérgio Mattos', 'Caio Henrique Dantas', 'Paulo Roberto Lins', 'Fábio Azevedo', 'Renata Quintão', 'Gustavo Sarmento'];
+const FIRST = [
+  'Lucas',
+  'Matheus',
+  'Rafael',
+  'Bruno',
+  'Thiago',
+  'Felipe',
+  'Rodrigo',
+  'Diego',
+  'Vinícius',
+  'Caio',
+  'Igor',
+  'Renan',
+  'Danilo',
+  'Marcelo',
+  'André',
+  'Júlio',
+  'Leandro',
+  'Wesley',
+  'Henrique',
+  'Otávio',
+  'Samuel',
+  'Everton',
+  'Jefferson',
+  'Murilo',
+  'Yuri',
+];
+const LAST = [
+  'Tavares',
+  'Moura',
+  'Pacheco',
+  'Rezende',
+  'Queiroz',
+  'Siqueira',
+  'Barreto',
+  'Nogueira',
+  'Fontes',
+  'Arantes',
+  'Valadares',
+  'Teixeira',
+  'Sampaio',
+  'Coelho',
+  'Bittencourt',
+  'Amaral',
+  'Peixoto',
+  'Brandão',
+  'Falcão',
+  'Guimarães',
+  'Leme',
+  'Prates',
+  'Quintela',
+  'Rosário',
+  'Vilela',
+];
+const REFEREES = [
+  'Rafael Tavares Lopes',
+  'Marcos Vinícius Prado',
+  'Luciana Ferraz',
+  'Eduardo Bastos Lima',
+  'Sérgio Mattos',
+  'Caio Henrique Dantas',
+  'Paulo Roberto Lins',
+  'Fábio Azevedo',
+  'Renata Quintão',
+  'Gustavo Sarmento',
+];
 const FANS = [
   { authorId: 'torcedor-exemplo-1', name: 'Ana Ribeiro', colour: '#8e24aa' },
   { authorId: 'torcedor-exemplo-2', name: 'Carlos Eduardo', colour: '#00897b' },
@@ -102,7 +185,12 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const mmss = (seconds: number) => `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 const shown = (c: DemoClub) => c.updatedShortName ?? c.shortName;
 const slug = (s: string) =>
-  s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 function club(name: string): DemoClub {
   const c = DEMO_CLUBS[name];
@@ -118,14 +206,16 @@ function drawLogo(c: DemoClub): Buffer {
   const [main, second] = c.colours.map(hex);
   canvas.disc(64, 64, 62, second);
   canvas.disc(64, 64, 56, main);
-  for (let y = 58; y < 70; y++) for (let x = 8; x < 120; x++) if (Math.hypot(x - 64, y - 64) < 56) canvas.set(x, y, second, 90);
+  for (let y = 58; y < 70; y++)
+    for (let x = 8; x < 120; x++) if (Math.hypot(x - 64, y - 64) < 56) canvas.set(x, y, second, 90);
   canvas.text(c.initials, 64, 64, 5, ink(main));
   return canvas.png();
 }
 
 function pitch(width: number, height: number): Canvas {
   const canvas = new Canvas(width, height);
-  for (let x = 0; x < width; x += 20) canvas.rect(x, 0, 20, height, (x / 20) % 2 ? [46, 125, 50] : [56, 142, 60]);
+  for (let x = 0; x < width; x += 20)
+    canvas.rect(x, 0, 20, height, (x / 20) % 2 ? [46, 125, 50] : [56, 142, 60]);
   canvas.rect(Math.floor(width / 2) - 1, 0, 2, height, [255, 255, 255], 150);
   canvas.ring(width / 2, height / 2, 34, 2, [230, 240, 230]);
   return canvas;
@@ -152,7 +242,9 @@ function drawThumbnail(home: DemoClub, away: DemoClub, score: string): Buffer {
 function drawNewsPicture(clubs: DemoClub[], label: string): Buffer {
   const canvas = new Canvas(320, 180);
   const colours = clubs.length > 0 ? clubs.map((c) => hex(c.colours[0])) : [hex('#1b5e20'), hex('#f9a825')];
-  colours.forEach((colour, i) => canvas.rect(Math.floor((i * 320) / colours.length), 0, Math.ceil(320 / colours.length), 180, colour));
+  colours.forEach((colour, i) =>
+    canvas.rect(Math.floor((i * 320) / colours.length), 0, Math.ceil(320 / colours.length), 180, colour),
+  );
   for (let y = 0; y < 180; y += 6) canvas.rect(0, y, 320, 2, [255, 255, 255], 18);
   if (clubs.length > 0) clubs.forEach((c, i) => badge(canvas, c, ((i + 0.5) * 320) / clubs.length, 78, 34));
   else canvas.text(label, 160, 78, 5, [255, 255, 255]);
@@ -200,7 +292,10 @@ export interface DemoSeason {
  * The season at `currentRound`: matches of every round, scores and highlight videos up to that round.
  * With `pictures: false` nothing is drawn (the tests need the data only).
  */
-export function buildDemoSeason(csv: string, options: { currentRound: number; pictures?: boolean }): DemoSeason {
+export function buildDemoSeason(
+  csv: string,
+  options: { currentRound: number; pictures?: boolean },
+): DemoSeason {
   const rng = random(2019);
   const draw = options.pictures !== false;
   const pictures = new Map<string, Buffer>();
@@ -236,7 +331,11 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
   const squads = new Map(
     clubNames.map((name) => [
       name,
-      [0, 1, 2].map((i) => ({ name: `${rng.pick(FIRST)} ${rng.pick(LAST)}`, number: [9, 11, 10][i], weight: [0.5, 0.3, 0.2][i] })),
+      [0, 1, 2].map((i) => ({
+        name: `${rng.pick(FIRST)} ${rng.pick(LAST)}`,
+        number: [9, 11, 10][i],
+        weight: [0.5, 0.3, 0.2][i],
+      })),
     ]),
   );
   const scorerOf = (name: string) => {
@@ -253,7 +352,11 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
   const goalsBy = new Map<string, { name: string; club: string; number: number; goals: number }>();
   const videoId = () => Array.from({ length: 11 }, () => rng.pick([...ID_CHARS])).join('');
   const videoUrl = (i: number, id: string) =>
-    [`https://www.youtube.com/watch?v=${id}`, `https://youtu.be/${id}`, `https://www.youtube.com/embed/${id}`][i % 3];
+    [
+      `https://www.youtube.com/watch?v=${id}`,
+      `https://youtu.be/${id}`,
+      `https://www.youtube.com/embed/${id}`,
+    ][i % 3];
 
   for (const round of [...byRound.keys()].sort((a, b) => a - b)) {
     const matches: SeasonMatch[] = [];
@@ -262,7 +365,11 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
       const utcDate = new Date(`${r.date}T${r.kickoff}:00-03:00`).toISOString();
       const played = round <= current;
       matches.push({
-        id, home: club(r.home).id, away: club(r.away).id, utcDate, stadium: r.stadium,
+        id,
+        home: club(r.home).id,
+        away: club(r.away).id,
+        utcDate,
+        stadium: r.stadium,
         ...(played ? { score: { home: r.homeGoals, away: r.awayGoals } } : {}),
       });
       if (!played) return;
@@ -271,7 +378,9 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
       const total = r.homeGoals + r.awayGoals;
       const minutes = new Set<number>();
       while (minutes.size < total) minutes.add(rng.int(1, 94));
-      const sides = [...Array(r.homeGoals).fill(r.home), ...Array(r.awayGoals).fill(r.away)].sort(() => rng.next() - 0.5);
+      const sides = [...Array(r.homeGoals).fill(r.home), ...Array(r.awayGoals).fill(r.away)].sort(
+        () => rng.next() - 0.5,
+      );
       const length = 90 + total * 45;
       const moments: SeasonMoment[] = [...minutes]
         .sort((a, b) => a - b)
@@ -308,7 +417,9 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
         matchId: id,
         videoTitle: `Melhores momentos: ${shown(home)} ${r.homeGoals} x ${r.awayGoals} ${shown(away)}`,
         videoUrl: videoUrl(compacts.length, youtube),
-        image: picture(`compacto-${id}.png`, () => drawThumbnail(home, away, `${r.homeGoals} X ${r.awayGoals}`)),
+        image: picture(`compacto-${id}.png`, () =>
+          drawThumbnail(home, away, `${r.homeGoals} X ${r.awayGoals}`),
+        ),
         referee: REFEREES[(round * 7 + i) % REFEREES.length],
         refereeCountry: 'Brasil',
         moments,
@@ -323,24 +434,35 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
     clubNames,
     played.map((r) => ({ home: r.home, away: r.away, homeGoals: r.homeGoals, awayGoals: r.awayGoals })),
   );
-  const ranked = [...goalsBy.values()].sort((a, b) => b.goals - a.goals || a.name.localeCompare(b.name, 'pt')).slice(0, 20);
+  const ranked = [...goalsBy.values()]
+    .sort((a, b) => b.goals - a.goals || a.name.localeCompare(b.name, 'pt'))
+    .slice(0, 20);
   const scorers: SeasonFile['scorers'] = ranked.map((p) => ({
     id: `artilheiro-${slug(p.name)}-${club(p.club).id}`,
     name: p.name,
     goals: p.goals,
     teamId: club(p.club).id,
-    photo: picture(`jogador-${slug(p.name)}-${club(p.club).id}.png`, () => drawPortrait(club(p.club), p.number)),
+    photo: picture(`jogador-${slug(p.name)}-${club(p.club).id}.png`, () =>
+      drawPortrait(club(p.club), p.number),
+    ),
   }));
 
-  const lastKickoff = Math.max(...played.map((r) => Date.parse(`${r.date}T${r.kickoff}:00-03:00`)), Date.parse('2019-04-27T12:00:00-03:00'));
+  const lastKickoff = Math.max(
+    ...played.map((r) => Date.parse(`${r.date}T${r.kickoff}:00-03:00`)),
+    Date.parse('2019-04-27T12:00:00-03:00'),
+  );
   const day = (n: number, hour: number, minute: number) =>
-    new Date(lastKickoff - (lastKickoff % 86_400_000) + n * 86_400_000 + (hour + 3) * 3_600_000 + minute * 60_000).toISOString();
-  const news: SeasonFile['news'] = demoNews(table, ranked[0], played, current, day).map(({ clubs: names, ...n }, i) => ({
-    ...n,
-    uid: `noticia-${pad(i + 1)}`,
-    image: picture(`noticia-${pad(i + 1)}.png`, () => drawNewsPicture(names.map(club), 'SERIE A')),
-    teamIds: names.map((name) => club(name).id),
-  }));
+    new Date(
+      lastKickoff - (lastKickoff % 86_400_000) + n * 86_400_000 + (hour + 3) * 3_600_000 + minute * 60_000,
+    ).toISOString();
+  const news: SeasonFile['news'] = demoNews(table, ranked[0], played, current, day).map(
+    ({ clubs: names, ...n }, i) => ({
+      ...n,
+      uid: `noticia-${pad(i + 1)}`,
+      image: picture(`noticia-${pad(i + 1)}.png`, () => drawNewsPicture(names.map(club), 'SERIE A')),
+      teamIds: names.map((name) => club(name).id),
+    }),
+  );
   const editorVideos: SeasonFile['editorVideos'] = EDITOR_VIDEOS.map((v, i) => ({
     videoId: `editor-${pad(i + 1)}`,
     videoTitle: v.title,
@@ -376,14 +498,42 @@ export function buildDemoSeason(csv: string, options: { currentRound: number; pi
 }
 
 const EDITOR_VIDEOS = [
-  { title: 'Os dez gols mais bonitos do primeiro turno', subtitle: 'Seleção dos golaços das primeiras rodadas', accent: '#43a047' },
-  { title: 'Defesas incríveis da rodada', subtitle: 'Os goleiros que salvaram seus times', accent: '#1e88e5' },
-  { title: 'Bastidores: um dia no centro de treinamento', subtitle: 'Como os clubes se preparam para a rodada', accent: '#fb8c00' },
-  { title: 'Análise tática: como joga o líder', subtitle: 'Pressão alta e saída rápida pelas pontas', accent: '#e53935' },
-  { title: 'Os dribles mais desconcertantes', subtitle: 'Lances de habilidade que levantaram a torcida', accent: '#8e24aa' },
-  { title: 'Festa das torcidas nos estádios', subtitle: 'Mosaicos, bandeirões e cantos da rodada', accent: '#00897b' },
+  {
+    title: 'Os dez gols mais bonitos do primeiro turno',
+    subtitle: 'Seleção dos golaços das primeiras rodadas',
+    accent: '#43a047',
+  },
+  {
+    title: 'Defesas incríveis da rodada',
+    subtitle: 'Os goleiros que salvaram seus times',
+    accent: '#1e88e5',
+  },
+  {
+    title: 'Bastidores: um dia no centro de treinamento',
+    subtitle: 'Como os clubes se preparam para a rodada',
+    accent: '#fb8c00',
+  },
+  {
+    title: 'Análise tática: como joga o líder',
+    subtitle: 'Pressão alta e saída rápida pelas pontas',
+    accent: '#e53935',
+  },
+  {
+    title: 'Os dribles mais desconcertantes',
+    subtitle: 'Lances de habilidade que levantaram a torcida',
+    accent: '#8e24aa',
+  },
+  {
+    title: 'Festa das torcidas nos estádios',
+    subtitle: 'Mosaicos, bandeirões e cantos da rodada',
+    accent: '#00897b',
+  },
   { title: 'Gols de falta do campeonato', subtitle: 'Cobranças certeiras de bola parada', accent: '#fdd835' },
-  { title: 'Revelações da temporada', subtitle: 'Jovens que ganharam espaço nos titulares', accent: '#6d4c41' },
+  {
+    title: 'Revelações da temporada',
+    subtitle: 'Jovens que ganharam espaço nos titulares',
+    accent: '#6d4c41',
+  },
 ];
 
 type Standing = ReturnType<typeof computeStandings>[number];
@@ -400,8 +550,16 @@ function demoNews(
   const last = table[table.length - 1];
   const lastRound = played.filter((r) => r.round === current);
   const biggest = [...lastRound].sort((a, b) => b.homeGoals + b.awayGoals - (a.homeGoals + a.awayGoals))[0];
-  const items: { title: string; subTitle: string; journalistName: string; text: string; publishedAt: string; clubs: string[] }[] = [];
-  const add = (item: Omit<(typeof items)[number], 'publishedAt'>, at: string) => items.push({ ...item, publishedAt: at });
+  const items: {
+    title: string;
+    subTitle: string;
+    journalistName: string;
+    text: string;
+    publishedAt: string;
+    clubs: string[];
+  }[] = [];
+  const add = (item: Omit<(typeof items)[number], 'publishedAt'>, at: string) =>
+    items.push({ ...item, publishedAt: at });
 
   if (leader && second) {
     add(
@@ -463,16 +621,66 @@ function demoNews(
     day(3, 8, 30),
   );
   const generic: [string, string, string, string][] = [
-    ['Gremio', 'Grêmio abre venda de ingressos para o próximo jogo em casa', 'Sócios têm prioridade até quinta-feira', 'A venda de ingressos para o próximo jogo na Arena começa nesta terça-feira. Sócios têm prioridade até quinta-feira e os demais torcedores podem comprar a partir de sexta.'],
-    ['Sao Paulo', 'São Paulo treina bola parada para o returno', 'Comissão técnica quer mais gols de escanteio e falta', 'No treino desta manhã, o elenco do São Paulo trabalhou cobranças de escanteio e faltas laterais. A comissão técnica vê na bola parada uma arma para destravar jogos equilibrados.'],
-    ['Goias', 'Goiás lança campanha para novos sócios', 'Clube quer ampliar o público no Serra Dourada', 'O Goiás apresentou uma campanha de sócios com planos mais acessíveis. A meta é lotar o estádio na reta final do campeonato.'],
-    ['Ceara', 'Ceará recebe grande público em treino aberto', 'Torcedores lotam o CT e cantam com os jogadores', 'Mais de dois mil torcedores acompanharam o treino aberto do Ceará. O elenco agradeceu o apoio e prometeu entrega total no próximo desafio.'],
-    ['Atletico-MG', 'Atlético-MG aposta em jovens da base', 'Três garotos foram integrados ao elenco principal', 'O Atlético-MG promoveu três jogadores da base ao time principal. Os jovens já treinam com o grupo e podem estrear nas próximas rodadas.'],
-    ['Avai', 'Avaí faz mudanças no meio-campo', 'Treinador testa nova formação nos treinos da semana', 'Em busca de mais posse de bola, o Avaí testou um meio-campo com três volantes. A escalação só será confirmada na véspera do jogo.'],
-    ['Flamengo', 'Maracanã deve receber bom público no fim de semana', 'Torcida já comprou a maior parte dos ingressos', 'A procura por ingressos para o próximo jogo do Flamengo no Maracanã é grande. A expectativa é de casa cheia.'],
+    [
+      'Gremio',
+      'Grêmio abre venda de ingressos para o próximo jogo em casa',
+      'Sócios têm prioridade até quinta-feira',
+      'A venda de ingressos para o próximo jogo na Arena começa nesta terça-feira. Sócios têm prioridade até quinta-feira e os demais torcedores podem comprar a partir de sexta.',
+    ],
+    [
+      'Sao Paulo',
+      'São Paulo treina bola parada para o returno',
+      'Comissão técnica quer mais gols de escanteio e falta',
+      'No treino desta manhã, o elenco do São Paulo trabalhou cobranças de escanteio e faltas laterais. A comissão técnica vê na bola parada uma arma para destravar jogos equilibrados.',
+    ],
+    [
+      'Goias',
+      'Goiás lança campanha para novos sócios',
+      'Clube quer ampliar o público no Serra Dourada',
+      'O Goiás apresentou uma campanha de sócios com planos mais acessíveis. A meta é lotar o estádio na reta final do campeonato.',
+    ],
+    [
+      'Ceara',
+      'Ceará recebe grande público em treino aberto',
+      'Torcedores lotam o CT e cantam com os jogadores',
+      'Mais de dois mil torcedores acompanharam o treino aberto do Ceará. O elenco agradeceu o apoio e prometeu entrega total no próximo desafio.',
+    ],
+    [
+      'Atletico-MG',
+      'Atlético-MG aposta em jovens da base',
+      'Três garotos foram integrados ao elenco principal',
+      'O Atlético-MG promoveu três jogadores da base ao time principal. Os jovens já treinam com o grupo e podem estrear nas próximas rodadas.',
+    ],
+    [
+      'Avai',
+      'Avaí faz mudanças no meio-campo',
+      'Treinador testa nova formação nos treinos da semana',
+      'Em busca de mais posse de bola, o Avaí testou um meio-campo com três volantes. A escalação só será confirmada na véspera do jogo.',
+    ],
+    [
+      'Flamengo',
+      'Maracanã deve receber bom público no fim de semana',
+      'Torcida já comprou a maior parte dos ingressos',
+      'A procura por ingressos para o próximo jogo do Flamengo no Maracanã é grande. A expectativa é de casa cheia.',
+    ],
   ];
   generic.forEach(([c, title, subTitle, text], i) =>
-    add({ title, subTitle, journalistName: ['Marina Albuquerque', 'Rodrigo Falcão', 'Paula Menezes', 'Tiago Berger', 'Luana Cardoso'][i % 5], text, clubs: [c] }, day(-i, 12 + ((i * 3) % 10), (i * 13) % 60)),
+    add(
+      {
+        title,
+        subTitle,
+        journalistName: [
+          'Marina Albuquerque',
+          'Rodrigo Falcão',
+          'Paula Menezes',
+          'Tiago Berger',
+          'Luana Cardoso',
+        ][i % 5],
+        text,
+        clubs: [c],
+      },
+      day(-i, 12 + ((i * 3) % 10), (i * 13) % 60),
+    ),
   );
   return items;
 }

@@ -28,10 +28,12 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
       const key = `${path}?${id}`;
       const cached = view.peek(key);
       if (cached) return sendJson(reply, cached);
-      return view.reply(key, (content) => build(content, id)).then((body) => {
-        if (body === null) throw notFound(`there is no championship ${id}`);
-        return sendJson(reply, body);
-      });
+      return view
+        .reply(key, (content) => build(content, id))
+        .then((body) => {
+          if (body === null) throw notFound(`there is no championship ${id}`);
+          return sendJson(reply, body);
+        });
     });
   const whole = (path: string, build: (content: Content) => unknown) =>
     app.get(path, (_request, reply) => {

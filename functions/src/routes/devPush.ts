@@ -9,7 +9,15 @@ import type { RecordingPushSender, PushMessage } from '../push';
 export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender) {
   app.get<{ Querystring: { token: string } }>(
     '/dev/push/stream',
-    { schema: { querystring: { type: 'object', required: ['token'], properties: { token: { type: 'string', minLength: 1 } } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1 } },
+        },
+      },
+    },
     (request, reply) => {
       reply.hijack();
       const res = reply.raw;
@@ -21,7 +29,9 @@ export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender)
       });
       res.write('retry: 2000\n: connected\n\n');
       const disconnect = sender.connect(request.query.token, (message: PushMessage) => {
-        res.write(`event: push\ndata: ${JSON.stringify({ notification: message.notification, data: message.data })}\n\n`);
+        res.write(
+          `event: push\ndata: ${JSON.stringify({ notification: message.notification, data: message.data })}\n\n`,
+        );
       });
       const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15000);
       keepAlive.unref();

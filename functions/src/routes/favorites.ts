@@ -25,7 +25,8 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     async (request) => {
       const { userId: uid, type } = request.body;
       const videoId = String(request.body.videoId);
-      if (!findVideo(await view.content(), type, videoId)) throw notFound(`there is no ${type} video ${videoId}`);
+      if (!findVideo(await view.content(), type, videoId))
+        throw notFound(`there is no ${type} video ${videoId}`);
       await store.update({ [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() } });
       return { ok: true };
     },
@@ -36,7 +37,11 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     {
       ...inQuery,
       schema: {
-        querystring: { type: 'object', required: ['userId', 'videoType'], properties: { userId, videoType: videoKind } },
+        querystring: {
+          type: 'object',
+          required: ['userId', 'videoType'],
+          properties: { userId, videoType: videoKind },
+        },
       },
     },
     async (request) => {
@@ -59,17 +64,25 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     {
       ...inQuery,
       schema: {
-        querystring: { type: 'object', required: ['userId', 'videoId'], properties: { userId, videoId: queryIdentifier } },
+        querystring: {
+          type: 'object',
+          required: ['userId', 'videoId'],
+          properties: { userId, videoId: queryIdentifier },
+        },
       },
     },
     async (request) => {
       const { userId: uid, videoId } = request.query;
       const content = await view.content();
-      const saved = await Promise.all(VIDEO_KINDS.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)));
+      const saved = await Promise.all(
+        VIDEO_KINDS.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)),
+      );
       const known = VIDEO_KINDS.some((kind) => findVideo(content, kind, videoId));
       if (!known && saved.every((s) => s === null)) throw notFound(`there is no video ${videoId}`);
       // The app names no kind here: the video leaves the album whichever list holds it.
-      await store.update(Object.fromEntries(VIDEO_KINDS.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])));
+      await store.update(
+        Object.fromEntries(VIDEO_KINDS.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])),
+      );
       return { ok: true };
     },
   );

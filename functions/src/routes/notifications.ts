@@ -30,7 +30,10 @@ export function notificationRoutes(app: FastifyInstance, { store, push, auth }: 
             notification: {
               type: 'object',
               required: ['key', 'subscribe'],
-              properties: { key: { type: 'string', enum: NOTIFICATION_KEYS }, subscribe: { type: 'boolean' } },
+              properties: {
+                key: { type: 'string', enum: NOTIFICATION_KEYS },
+                subscribe: { type: 'boolean' },
+              },
             },
             topics: { type: 'array', maxItems: 200, items: { type: 'string', maxLength: 200 } },
           },
@@ -42,7 +45,9 @@ export function notificationRoutes(app: FastifyInstance, { store, push, auth }: 
       const problems = topics.map((t) => topicProblem(notification.key, t)).filter(Boolean);
       if (problems.length > 0) throw badRequest(problems.join('; '));
       if (fcmToken && topics.length > 0) {
-        await (notification.subscribe ? push.subscribe(fcmToken, topics) : push.unsubscribe(fcmToken, topics));
+        await (notification.subscribe
+          ? push.subscribe(fcmToken, topics)
+          : push.unsubscribe(fcmToken, topics));
       }
       await store.update({ [`Notifications/${uid}/${notification.key}`]: notification.subscribe });
       return { ok: true };

@@ -41,7 +41,8 @@ export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceD
     const { userId: uid } = request.body;
     const id = String(request.body.teamData.id);
     const known = isRecord(asObject((await view.content()).Teams)[id]);
-    if (!known && (await store.read(`UserTeams/${uid}/${id}`)) === null) throw notFound(`there is no team ${id}`);
+    if (!known && (await store.read(`UserTeams/${uid}/${id}`)) === null)
+      throw notFound(`there is no team ${id}`);
     await store.remove(`UserTeams/${uid}/${id}`);
     return { ok: true };
   });

@@ -66,7 +66,9 @@ export async function readSeason(file = 'season.json'): Promise<unknown> {
 /** Empties the database and loads a season (the demo season unless told otherwise). */
 export async function freshDatabase(service: TestService, season?: unknown): Promise<ImportSummary> {
   await service.store.remove('/');
-  const summary = await importSeason(service.store, service.push, season ?? (await readSeason()), { mediaBaseUrl: service.url });
+  const summary = await importSeason(service.store, service.push, season ?? (await readSeason()), {
+    mediaBaseUrl: service.url,
+  });
   await waitForContent(service);
   return summary;
 }
@@ -92,7 +94,10 @@ export interface Account {
 let accounts = 0;
 
 /** A new account in the Auth emulator, signed in, with its /Users record. */
-export async function signUp(store: Store, profile: { name?: string; imageURL?: string } = {}): Promise<Account> {
+export async function signUp(
+  store: Store,
+  profile: { name?: string; imageURL?: string } = {},
+): Promise<Account> {
   const email = `torcedor-${process.pid}-${Date.now()}-${++accounts}@example.com`;
   const res = await fetch(
     `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
@@ -103,7 +108,8 @@ export async function signUp(store: Store, profile: { name?: string; imageURL?: 
     },
   );
   const body = (await res.json()) as { localId?: string; idToken?: string };
-  if (!res.ok || !body.localId || !body.idToken) throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
+  if (!res.ok || !body.localId || !body.idToken)
+    throw new Error(`sign-up failed: ${res.status} ${JSON.stringify(body)}`);
   const user: Record<string, Json> = { uid: body.localId, email, name: profile.name ?? 'Torcedor de Teste' };
   if (profile.imageURL) user.imageURL = profile.imageURL;
   await store.update({ [`Users/${body.localId}`]: user });
@@ -124,7 +130,12 @@ export interface Answer {
 }
 
 /** One request as the app makes it: GET values in the query, POST values as a JSON body. */
-export async function call(service: { url: string }, method: 'GET' | 'POST', path: string, c: Call = {}): Promise<Answer> {
+export async function call(
+  service: { url: string },
+  method: 'GET' | 'POST',
+  path: string,
+  c: Call = {},
+): Promise<Answer> {
   const url = new URL(path, service.url);
   for (const [k, v] of Object.entries(c.query ?? {})) url.searchParams.set(k, v);
   const headers: Record<string, string> = { ...(c.headers ?? {}) };
