@@ -22,7 +22,6 @@ const only = process.argv.slice(2);
 const files = testFiles(join(functionsDir, 'lib'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
-// Not a multiple of 100: the pieces' default ports lie 99 and 100 apart, so such offsets overlap other runs.
 const offset = process.env.LANCORA_PORT_OFFSET ?? '330';
 const addresses = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 
