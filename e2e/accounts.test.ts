@@ -1,31 +1,318 @@
-import { adminRead, expect, newAccount, signIn, test } from './support';
+import type { Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { adminRead, expect, newAccount, oobCodes, signIn, test, type Account } from './support';
+
+type StoredUser = { uid?: string; email?: string; name?: string; imageURL?: string };
+
+const pictures = path.join(__dirname, '..', 'src', 'Images');
+// 256 × 256: within the picker's 500 × 500, so it is sent as it is.
+const SMALL_PHOTO = path.join(pictures, 'profile_default.png');
+const OTHER_SMALL_PHOTO = path.join(pictures, 'brasileirao.png');
+// 1242 × 2688: the picker scales it down before it is sent.
+const TALL_PHOTO = path.join(pictures, 'splash.png');
 
 function freshEmail(): string {
-  return `novo-${Math.random().toString(36).slice(2, 10)}@lancora.test`;
+  return `novo-${randomUUID().slice(0, 8)}@lancora.test`;
 }
 
-test.describe('accounts', () => {
-  test('a registered user signs in and lands on the main tabs', async ({ page }) => {
-    const account = await newAccount();
-    await signIn(page, account);
+async function bytesAt(url: string): Promise<Buffer> {
+  const response = await fetch(url);
+  expect(response.ok).toBe(true);
+  return Buffer.from(await response.arrayBuffer());
+}
+
+// The width and height written in a JPEG's frame header.
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+async function storedUser(uid: string): Promise<StoredUser | null> {
+  return adminRead<StoredUser>(`/Users/${uid}`);
+}
+
+async function userByEmail(email: string): Promise<StoredUser | undefined> {
+  const users = await adminRead<Record<string, StoredUser>>('/Users');
+  return Object.values(users ?? {}).find((user) => user.email === email);
+}
+
+// An alert of the app: its text shows, and its button closes it.
+async function expectAlert(page: Page, text: string) {
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText(text, { exact: true })).toBeHidden();
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+}
+
+async function openRegistration(page: Page) {
+  await openLogin(page);
+  await page.getByRole('button', { name: 'Cadastre-se' }).click();
+  await expect(page.getByText('Cadastro', { exact: true })).toBeVisible();
+}
+
+async function fillRegistration(
+  page: Page,
+  form: { name: string; email: string; password: string; check: string },
+) {
+  await page.getByPlaceholder('Seu Nome *').fill(form.name);
+  await page.getByPlaceholder('Seu E-mail *').fill(form.email);
+  await page.getByPlaceholder('Sua Senha *').fill(form.password);
+  await page.getByPlaceholder('Confirmar Senha *').fill(form.check);
+}
+
+async function choosePhoto(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Foto do Perfil' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByTestId('profile-photo')).toBeVisible();
+}
+
+async function expectMainTabs(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Campeonatos' })).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  const tab = page.getByRole('tab', { name: 'Configurações', exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+async function signInWith(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Usuário').filter({ visible: true }).fill(email);
+  await page.getByPlaceholder('Senha').filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).filter({ visible: true }).click();
+}
+
+test.describe('registration', () => {
+  test('a new user registers with a photo, lands on the main tabs, signs out and signs in again', async ({
+    page,
+  }) => {
+    const email = freshEmail();
+    await openRegistration(page);
+    await choosePhoto(page, SMALL_PHOTO);
+    await fillRegistration(page, {
+      name: 'Nova Torcedora',
+      email,
+      password: 'segredo-123',
+      check: 'segredo-123',
+    });
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectMainTabs(page);
+
+    // The record, then the photo's address once the upload is done; the address serves the file's bytes.
+    await expect
+      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 15_000 })
+      .not.toBe('');
+    const user = (await userByEmail(email)) as StoredUser;
+    expect(user).toMatchObject({ email, name: 'Nova Torcedora' });
+    expect(user.uid).toBeTruthy();
+    expect((await bytesAt(user.imageURL as string)).equals(readFileSync(SMALL_PHOTO))).toBe(true);
+    const head = await fetch(user.imageURL as string);
+    expect(head.headers.get('content-type')).toBe('image/png');
+
+    // The login screen stays beneath the main tabs here, yet the back key still leaves later screens.
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Meus Dados' }).click();
+    await expect(page.getByPlaceholder('Seu Nome *')).toHaveValue('Nova Torcedora');
+    await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute(
+      'src',
+      user.imageURL as string,
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    // A screen without a back rule of its own goes back through the app-wide rule.
+    await page.getByRole('button', { name: 'Meus Times' }).click();
+    await expect(page.getByRole('button', { name: 'Adicionar time' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Adicionar time' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    // The login screen opens above the tabs; the one beneath them is hidden.
+    await expect(page.getByPlaceholder('Usuário').filter({ visible: true })).toHaveCount(1);
+
+    await signInWith(page, email, 'segredo-123');
+    await expectMainTabs(page);
   });
 
-  test('a new user registers without a photo and lands on the main tabs', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await expect(page.getByText('Cadastro', { exact: true })).toBeVisible();
+  test('a large photo is scaled down to fit 500 × 500 before it is stored', async ({ page }) => {
     const email = freshEmail();
-    await page.getByPlaceholder('Seu Nome *').fill('Nova Torcedora');
-    await page.getByPlaceholder('Seu E-mail *').fill(email);
-    await page.getByPlaceholder('Sua Senha *').fill('segredo-123');
-    await page.getByPlaceholder('Confirmar Senha *').fill('segredo-123');
+    await openRegistration(page);
+    await choosePhoto(page, TALL_PHOTO);
+    await fillRegistration(page, {
+      name: 'Foto Grande',
+      email,
+      password: 'segredo-123',
+      check: 'segredo-123',
+    });
     await page.getByRole('button', { name: 'SALVAR' }).click();
-    await expect(page.getByRole('tab', { name: 'Campeonatos' }).first()).toBeVisible();
+    await expectMainTabs(page);
+
     await expect
-      .poll(async () => {
-        const users = await adminRead<Record<string, { email?: string; name?: string }>>('/Users');
-        return Object.values(users ?? {}).find((user) => user.email === email)?.name;
-      })
-      .toBe('Nova Torcedora');
+      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 15_000 })
+      .not.toBe('');
+    const stored = await bytesAt((await userByEmail(email))?.imageURL as string);
+    const { width, height } = jpegSize(stored);
+    expect(height).toBe(500);
+    expect(width).toBeLessThanOrEqual(500);
+  });
+
+  test('each fault of the form gives its own message, and an e-mail in use is refused', async ({ page }) => {
+    const existing = await newAccount();
+    await openRegistration(page);
+
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectAlert(page, 'Preencha todos os campos antes de prosseguir com o cadastro.');
+
+    await fillRegistration(page, {
+      name: 'Ana',
+      email: 'ana@lancora',
+      password: 'segredo-1',
+      check: 'outra',
+    });
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectAlert(page, 'Por favor, digite um email válido.');
+
+    await page.getByPlaceholder('Seu E-mail *').fill(freshEmail());
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectAlert(page, 'As senhas devem coincidir.');
+
+    await page.getByPlaceholder('Seu E-mail *').fill(existing.email);
+    await page.getByPlaceholder('Confirmar Senha *').fill('segredo-1');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectAlert(page, 'Esse endereço de email já está sendo utilizado.');
+
+    await page.getByPlaceholder('Seu E-mail *').fill(freshEmail());
+    await page.getByPlaceholder('Sua Senha *').fill('123');
+    await page.getByPlaceholder('Confirmar Senha *').fill('123');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectAlert(page, 'Sua senha deve conter pelo menos seis caracteres.');
+
+    // The form kept its input, and the back arrow returns to the login screen.
+    await expect(page.getByPlaceholder('Seu Nome *')).toHaveValue('Ana');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  });
+});
+
+test.describe('login', () => {
+  test('a wrong password and an unknown e-mail give the same message', async ({ page }) => {
+    const account = await newAccount();
+    await openLogin(page);
+    await signInWith(page, account.email, 'senha-errada');
+    await expectAlert(page, 'Email ou senha inválidos.');
+    await signInWith(page, freshEmail(), account.password);
+    await expectAlert(page, 'Email ou senha inválidos.');
+    await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  });
+
+  test('empty fields and an invalid e-mail are told before anything is sent', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expectAlert(page, 'Preencha os campos de email e senha antes de fazer o login.');
+    await signInWith(page, 'torcedor@', 'segredo');
+    await expectAlert(page, 'Por favor, digite um email válido.');
+  });
+
+  test('the back key stays on the login screen, and only closes the reset dialog', async ({ page }) => {
+    await openLogin(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    await expect(page.getByText('Recuperar a senha')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Recuperar a senha')).toBeHidden();
+    await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  });
+
+  test('the reset dialog sends a recovery e-mail to a registered address', async ({ page }) => {
+    const account = await newAccount();
+    await openLogin(page);
+    await page.getByPlaceholder('Usuário').fill(account.email);
+    await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+    const field = page.getByPlaceholder('Seu e-mail');
+    await expect(field).toHaveValue(account.email);
+
+    await field.fill('sem-arroba');
+    await page.getByRole('button', { name: 'Enviar e-mail de recuperação' }).click();
+    await expectAlert(page, 'Por favor, digite um email válido.');
+    await expect(page.getByText('Recuperar a senha')).toBeVisible();
+
+    await field.fill(account.email);
+    await page.getByRole('button', { name: 'Enviar e-mail de recuperação' }).click();
+    await expect(page.getByText('Recuperar a senha')).toBeHidden();
+    await expect(page.getByText('Email de recuperação enviado!')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await oobCodes()).some(
+          (code) => code.email === account.email && code.requestType === 'PASSWORD_RESET',
+        ),
+      )
+      .toBe(true);
+  });
+});
+
+test.describe('profile', () => {
+  async function openProfile(page: Page, account: Account) {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Meus Dados' }).click();
+    await expect(
+      page.getByText('Meus Dados', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByPlaceholder('Seu Nome *')).toHaveValue(account.name);
+  }
+
+  test('"Meus Dados" shows the stored name and photo and saves a new name and photo', async ({ page }) => {
+    const account = await newAccount({ name: 'Nome Antigo' });
+    await signIn(page, account);
+    await openProfile(page, account);
+    await expect(page.getByPlaceholder('Seu E-mail *')).toHaveCount(0);
+    await expect(page.getByTestId('profile-photo')).toHaveCount(0);
+
+    await choosePhoto(page, SMALL_PHOTO);
+    await page.getByPlaceholder('Seu Nome *').fill('Nome Novo');
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectMainTabs(page);
+    await expect.poll(async () => (await storedUser(account.uid))?.imageURL ?? '').not.toBe('');
+    const first = (await storedUser(account.uid)) as StoredUser;
+    expect(first.name).toBe('Nome Novo');
+
+    // A later visit shows what was saved; a second photo replaces the stored one.
+    await openProfile(page, { ...account, name: 'Nome Novo' });
+    await expect(page.getByTestId('profile-photo').locator('img')).toHaveAttribute(
+      'src',
+      first.imageURL as string,
+    );
+    await choosePhoto(page, OTHER_SMALL_PHOTO);
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expect.poll(async () => (await storedUser(account.uid))?.imageURL ?? '').not.toBe(first.imageURL);
+    const second = (await storedUser(account.uid)) as StoredUser;
+    expect((await bytesAt(second.imageURL as string)).equals(readFileSync(OTHER_SMALL_PHOTO))).toBe(true);
+  });
+
+  test('leaving "Meus Dados" by the back key drops the changes', async ({ page }) => {
+    const account = await newAccount({ name: 'Sem Mudança' });
+    await signIn(page, account);
+    await openProfile(page, account);
+    await page.getByPlaceholder('Seu Nome *').fill('Descartado');
+    await page.keyboard.press('Escape');
+    await expectMainTabs(page);
+    await openProfile(page, account);
+    expect((await storedUser(account.uid))?.name).toBe('Sem Mudança');
   });
 });

@@ -1,4 +1,7 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { Login } from './Login';
 
@@ -168,5 +171,25 @@ describe('Login', () => {
     await view.unmount();
     expect(mockBackHandlers).toHaveLength(0);
     expect(mockKeyboard.ended).toBe(1);
+  });
+
+  it('beneath another scene it leaves the back button to the screens above', async () => {
+    // After a registration from here, the main tabs open above this scene instead of in its place.
+    const ref = createNavigationContainerRef<{ login: undefined; tabs: undefined }>();
+    const Stack = createNativeStackNavigator();
+    const Tabs = () => <Text>tabs</Text>;
+    await render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="login" component={Login} />
+          <Stack.Screen name="tabs" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(mockBackHandlers).toHaveLength(1);
+    await act(async () => ref.dispatch(StackActions.push('tabs')));
+    expect(mockBackHandlers).toHaveLength(0);
+    await act(async () => ref.dispatch(StackActions.pop()));
+    expect(mockBackHandlers).toHaveLength(1);
   });
 });

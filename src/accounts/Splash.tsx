@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { authentication } from '../backend/firebase';
@@ -8,6 +7,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { verifyUserRef } from './accountService';
+import { useSceneShown } from './useSceneShown';
 
 // The gate: at each report of the sign-in state, a signed-in user goes on through the account service,
 // anyone else to the login screen. Returns the function that ends the subscription.
@@ -18,28 +18,12 @@ export function processAuth(): () => void {
   });
 }
 
-// The gate listens only while its scene is the one shown. Left running under the login or sign-up
-// screen, it would answer their sign-ins and registrations beside their own navigation, and could open
-// the sign-up screen above the main tabs.
+// The gate listens only while its scene is the one shown, and a new subscription starts each time it is
+// shown again. Left running under the login or sign-up screen, it would answer their sign-ins and
+// registrations beside their own navigation, and could open the sign-up screen above the main tabs.
 function useGateWhileShown(): void {
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    // Drawn outside a scene router, the screen counts as shown for as long as it exists.
-    if (!navigation) return processAuth();
-    let stop: (() => void) | undefined = navigation.isFocused() ? processAuth() : undefined;
-    const offFocus = navigation.addListener('focus', () => {
-      stop ??= processAuth();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      stop?.();
-      stop = undefined;
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      stop?.();
-    };
-  }, [navigation]);
+  const shown = useSceneShown();
+  useEffect(() => (shown ? processAuth() : undefined), [shown]);
 }
 
 export function Splash() {

@@ -30,4 +30,16 @@ describe('back button in the browser (Escape)', () => {
     removeScreen();
     removeApp();
   });
+
+  it('hears Escape typed in a text field that keeps its key presses to itself', () => {
+    const asked: string[] = [];
+    const remove = addBackHandler(() => (asked.push('screen'), true));
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    document.body.appendChild(field);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(asked).toEqual(['screen']);
+    field.remove();
+    remove();
+  });
 });

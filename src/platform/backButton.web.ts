@@ -1,7 +1,8 @@
 export type BackHandlerFn = () => boolean;
 
 // Browsers have no hardware back button; the Escape key plays its part, with the same stack of handlers
-// (the latest asked first, a handler returning true takes the press).
+// (the latest asked first, a handler returning true takes the press). The key is heard on its way down, as
+// text fields keep their key presses from rising any further.
 const handlers: BackHandlerFn[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -15,12 +16,13 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 export function addBackHandler(handler: BackHandlerFn): () => void {
-  if (handlers.length === 0 && typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown);
+  if (handlers.length === 0 && typeof window !== 'undefined')
+    window.addEventListener('keydown', onKeyDown, true);
   handlers.push(handler);
   return () => {
     const at = handlers.lastIndexOf(handler);
     if (at >= 0) handlers.splice(at, 1);
     if (handlers.length === 0 && typeof window !== 'undefined')
-      window.removeEventListener('keydown', onKeyDown);
+      window.removeEventListener('keydown', onKeyDown, true);
   };
 }
