@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { clipContent } from '../platform/clipping';
 import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
@@ -52,6 +53,7 @@ export function AlbumTab(_props: object) {
         onIndexChange={onIndexChange}
         renderScene={renderScene}
         initialLayout={{ width: Metrics.deviceWidth }}
+        style={clipContent}
         renderTabBar={(props) => (
           <TabBar
             {...props}

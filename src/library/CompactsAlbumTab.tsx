@@ -39,7 +39,9 @@ function Heading() {
     <View style={styles.heading}>
       <LocalImage source={Images.logoBrasileirao} style={styles.headingLogo} resizeMode="contain" />
       <View>
-        <Text style={styles.headingTitle}> Brasileirão Série A</Text>
+        <Text style={styles.headingTitle} accessibilityRole="header">
+          {' Brasileirão Série A'}
+        </Text>
         <Text style={styles.headingYear}> 2017 </Text>
       </View>
     </View>

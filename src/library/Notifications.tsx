@@ -128,7 +128,6 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
                 <View key={line.key} style={styles.line}>
                   <Text style={styles.label}>{line.label}</Text>
                   <Switch
-                    accessibilityRole="switch"
                     accessibilityLabel={`${block.title}: ${line.label}`}
                     value={flags[line.key]}
                     onValueChange={(subscribe) => void flip(line.key, subscribe)}
