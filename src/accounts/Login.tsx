@@ -24,7 +24,7 @@ import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { loginUserEmail, resetPassword } from './accountService';
-import { useSceneShown } from './useSceneShown';
+import { useSceneShown } from '../shell/useSceneShown';
 import { validateEmail } from './validateEmail';
 
 export const LOGIN_EMPTY_FIELDS = 'Preencha os campos de email e senha antes de fazer o login.';

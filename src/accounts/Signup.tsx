@@ -29,7 +29,7 @@ import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { registerUser, updateUser, type PickedPhoto } from './accountService';
-import { useSceneShown } from './useSceneShown';
+import { useSceneShown } from '../shell/useSceneShown';
 import { validateEmail } from './validateEmail';
 
 export const SIGNUP_EMPTY_FIELDS = 'Preencha todos os campos antes de prosseguir com o cadastro.';

@@ -7,7 +7,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { verifyUserRef } from './accountService';
-import { useSceneShown } from './useSceneShown';
+import { useSceneShown } from '../shell/useSceneShown';
 
 // The gate: at each report of the sign-in state, a signed-in user goes on through the account service,
 // anyone else to the login screen. Returns the function that ends the subscription.

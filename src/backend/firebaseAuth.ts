@@ -1,7 +1,19 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 
-// In the browser the SDK keeps the session in IndexedDB by itself.
+// In the browser the session is kept in IndexedDB (local storage where there is none). The app signs in
+// with e-mail and password only, so no popup or redirect resolver is loaded: that would fetch a script from
+// the internet at start.
 export function createAuth(app: FirebaseApp): Auth {
-  return getAuth(app);
+  try {
+    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  } catch {
+    return getAuth(app); // already initialised for this app
+  }
 }

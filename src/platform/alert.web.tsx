@@ -1,5 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addBackHandler } from './backButton';
 
 export type AlertButton = {
   text: string;
@@ -32,6 +34,9 @@ function subscribe(listener: () => void): () => void {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const open = current !== undefined;
+  // While a dialog is up it takes the back button (Escape), as the system's dialog does.
+  useEffect(() => (open ? addBackHandler(() => true) : undefined), [open]);
   if (!current) return null;
 
   const press = (button: AlertButton) => {
