@@ -16,6 +16,7 @@
 // (or the minimal page's text) must be in the document by then and become visible, so a page that shows
 // something else first, or an error instead, fails the run rather than being timed.
 // Loads of the two pages alternate, so that a change in the machine's load touches both medians alike.
+// Then it runs the championships tab benchmark (dev/benchChampionships.mjs) over the whole local backend.
 //
 // The splash needs no backend to appear: the app only subscribes to the sign-in state there, so the bench
 // starts none. Everything is served by a small static server on 127.0.0.1 and Chromium runs offline.
@@ -28,6 +29,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
+
+import { benchChampionships } from './benchChampionships.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -347,6 +350,9 @@ async function main() {
     await Promise.all(servers.map((s) => s.close()));
     removeMinimalApp(minimal.dir);
   }
+
+  // The championships tab over the whole local backend: a few runs, each signs in and pages 18 rounds.
+  await benchChampionships({ build: args.build, runs: Math.max(1, Math.round(args.runs / 5)) });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
