@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, callService, expect, newAccount, signIn, test, type Account } from './support';
+import { adminRead, callService, expect, newAccount, signIn, test } from './support';
 
 type Video = {
   videoId: string;
@@ -30,19 +30,12 @@ async function catalogue() {
   const compact = (id: string) => videos.find((video) => video.videoId === id) as Video;
   const editorVideo = (id: string) => editor.find((video) => video.videoId === id) as Video;
   return {
-    saoPaulo: compact('compacto-01-01'),
-    atletico: compact('compacto-01-02'),
+    // Two matches of the demo season's current round, which the championships tab shows first.
+    flamengo: compact('compacto-19-01'),
+    ceara: compact('compacto-19-04'),
     golacos: editorVideo('editor-01'),
     torcidas: editorVideo('editor-06'),
   };
-}
-
-async function saveVideo(account: Account, video: Video, type: 'compacts' | 'editorVideos') {
-  await callService('/sendVideoToFavorites', {
-    method: 'POST',
-    token: account.idToken,
-    body: { videoId: video.videoId, userId: account.uid, type },
-  });
 }
 
 // Pages slide in. A click on a target that still moves makes Playwright scroll it into view by force, which
@@ -67,6 +60,21 @@ async function openTab(page: Page, name: string, landmark?: Locator) {
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
   if (landmark) await untilStill(landmark);
+}
+
+// Opens a video from a main tab's list, saves it with the header's button and goes back.
+async function saveFromVideoDetail(page: Page, tab: 'Campeonatos' | 'Vídeos do Editor', video: Video) {
+  const entry = page
+    .getByRole('button', { name: `Assistir ${video.videoTitle}`, exact: true })
+    .filter({ visible: true });
+  await openTab(page, tab, entry);
+  await entry.click();
+  await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page.getByText('Vídeo salvo com sucesso!').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText(' Vídeo ', { exact: true })).toBeHidden();
 }
 
 async function search(page: Page, text: string) {
@@ -95,15 +103,18 @@ async function openSettingsLine(page: Page, line: string) {
 }
 
 test.describe('album of saved videos', () => {
-  test('lists, searches, removes and opens the saved videos of both kinds', async ({ page }) => {
+  test('lists, searches, removes and opens the videos saved from video detail', async ({ page }) => {
     const account = await newAccount();
-    const { saoPaulo, atletico, golacos, torcidas } = await catalogue();
-    await saveVideo(account, saoPaulo, 'compacts');
-    await saveVideo(account, atletico, 'compacts');
-    await saveVideo(account, golacos, 'editorVideos');
-    await saveVideo(account, torcidas, 'editorVideos');
-
+    const { flamengo, ceara, golacos, torcidas } = await catalogue();
     await signIn(page, account);
+    await saveFromVideoDetail(page, 'Campeonatos', flamengo);
+    await saveFromVideoDetail(page, 'Campeonatos', ceara);
+    await saveFromVideoDetail(page, 'Vídeos do Editor', golacos);
+    await saveFromVideoDetail(page, 'Vídeos do Editor', torcidas);
+    await expect
+      .poll(async () => Object.keys((await adminRead(`/FavoriteVideos/${account.uid}/editorVideos`)) ?? {}))
+      .toHaveLength(2);
+
     await openTab(page, 'Álbuns', page.getByRole('tab', { name: 'Álbum: Campeonatos' }));
     await expect(page.getByRole('tab', { name: 'Álbum: Campeonatos' })).toHaveAttribute(
       'aria-selected',
@@ -112,25 +123,28 @@ test.describe('album of saved videos', () => {
 
     // The match highlights, under their fixed heading.
     await expect(heading(page)).toBeInViewport();
-    await expect(heading(page)).toHaveText(' Brasileirão Série A');
+    await expect(heading(page)).toHaveJSProperty('textContent', ' Brasileirão Série A');
     await expect(page.getByText(' 2017 ', { exact: true })).toBeInViewport();
-    const saoPauloCard = matchCard(page, saoPaulo);
-    await expect(saoPauloCard).toBeInViewport();
-    await expect(matchCard(page, atletico)).toBeInViewport();
-    await expect(saoPauloCard).toContainText(`${saoPaulo.team1Goals} x ${saoPaulo.team2Goals}`);
-    await expect(saoPauloCard).toContainText(albumWhen(saoPaulo));
-    await expect(saoPauloCard).toContainText(`${saoPaulo.stadium}/${saoPaulo.uf}`);
-    await expect(saoPauloCard.getByRole('img', { name: `Escudo ${saoPaulo.team1}` })).toBeVisible();
+    const flamengoCard = matchCard(page, flamengo);
+    const cearaCard = matchCard(page, ceara);
+    await expect(flamengoCard).toBeInViewport();
+    await expect(cearaCard).toBeInViewport();
+    await expect(flamengoCard).toContainText(`${flamengo.team1Goals} x ${flamengo.team2Goals}`);
+    await expect(flamengoCard).toContainText(albumWhen(flamengo));
+    await expect(flamengoCard).toContainText(`${flamengo.stadium}/${flamengo.uf}`);
+    await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team1}` })).toBeVisible();
+    await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team2}` })).toBeVisible();
     await expect(albumCards(page)).toHaveCount(2);
 
     // The editor's videos, with title, date and time.
     await openTab(page, 'Álbum: Vídeos do Editor', editorCard(page, golacos));
     await expect(editorCard(page, golacos)).toBeInViewport();
     await expect(editorCard(page, torcidas)).toBeInViewport();
+    await expect(editorCard(page, golacos)).toContainText(golacos.videoTitle);
     await expect(editorCard(page, golacos)).toContainText(albumWhen(golacos));
     await expect(albumCards(page)).toHaveCount(2);
 
-    // A search in capitals finds the subtitle of one editor video, and no match highlight.
+    // A search in capitals finds the subtitle of one editor video.
     await search(page, 'MOSAICOS');
     await expect(editorCard(page, torcidas)).toBeInViewport();
     await expect(albumCards(page)).toHaveCount(1);
@@ -141,58 +155,55 @@ test.describe('album of saved videos', () => {
     await clearSearch(page);
     await expect(albumCards(page)).toHaveCount(2);
 
-    // Teams are searched with their accents: "sao paulo" finds nothing, "SÃO PAULO" the one match.
+    // Teams and stadiums are searched, with their accents: "ceara" finds nothing, "CEARÁ" the one match.
     await openTab(page, 'Álbum: Campeonatos', heading(page));
     await expect(albumCards(page)).toHaveCount(2);
-    await search(page, 'sao paulo');
+    await search(page, 'ceara');
     await expect(heading(page)).toBeInViewport();
     await expect(loading(page)).toHaveCount(0);
     await expect(albumCards(page)).toHaveCount(0);
-    await search(page, 'SÃO PAULO');
-    await expect(saoPauloCard).toBeInViewport();
+    await search(page, 'MARACANÃ');
+    await expect(flamengoCard).toBeInViewport();
     await expect(albumCards(page)).toHaveCount(1);
-    // The search stays across sub-tabs, each fetched anew.
-    await openTab(
-      page,
-      'Álbum: Vídeos do Editor',
-      page.getByRole('tab', { name: 'Álbum: Vídeos do Editor' }),
-    );
+    await search(page, 'CEARÁ');
+    await expect(cearaCard).toBeInViewport();
+    await expect(albumCards(page)).toHaveCount(1);
+    // The search stays across sub-tabs, each list fetched anew.
+    await openTab(page, 'Álbum: Vídeos do Editor');
     await expect(loading(page)).toHaveCount(0);
     await expect(albumCards(page)).toHaveCount(0);
-    await openTab(page, 'Álbum: Campeonatos', saoPauloCard);
-    await expect(saoPauloCard).toBeInViewport();
+    await openTab(page, 'Álbum: Campeonatos', cearaCard);
     await expect(albumCards(page)).toHaveCount(1);
 
     await clearSearch(page);
-    await expect(matchCard(page, atletico)).toBeInViewport();
+    await expect(flamengoCard).toBeInViewport();
     await expect(albumCards(page)).toHaveCount(2);
 
     // Removal asks first; "Cancelar" keeps the video.
-    await page
-      .getByRole('button', { name: `Remover do álbum ${atletico.team1} x ${atletico.team2}` })
-      .click();
+    const removeFlamengo = page.getByRole('button', {
+      name: `Remover do álbum ${flamengo.team1} x ${flamengo.team2}`,
+    });
+    await removeFlamengo.click();
     await expect(page.getByText('Deseja remover esse vídeo?')).toBeVisible();
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByText('Deseja remover esse vídeo?')).toBeHidden();
     await expect(albumCards(page)).toHaveCount(2);
 
-    await page
-      .getByRole('button', { name: `Remover do álbum ${atletico.team1} x ${atletico.team2}` })
-      .click();
+    await removeFlamengo.click();
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect(page.getByText('Vídeo deletado com sucesso!')).toBeVisible();
-    await expect(matchCard(page, atletico)).toHaveCount(0);
-    await expect(saoPauloCard).toBeInViewport();
+    await expect(flamengoCard).toHaveCount(0);
+    await expect(cearaCard).toBeInViewport();
     await expect
       .poll(async () => Object.keys((await adminRead(`/FavoriteVideos/${account.uid}/compacts`)) ?? {}))
-      .toEqual([saoPaulo.videoId]);
+      .toEqual([ceara.videoId]);
 
     // A saved video opens in video detail.
-    await saoPauloCard.click();
+    await cearaCard.click();
     await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
-    await expect(page.getByText(saoPaulo.videoTitle, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(ceara.videoTitle, { exact: true }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(saoPauloCard).toBeInViewport();
+    await expect(cearaCard).toBeInViewport();
   });
 });
 
