@@ -23,7 +23,6 @@
 import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +30,7 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { benchChampionships } from './benchChampionships.mjs';
+import { serveStatic } from './serveStatic.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -127,78 +127,11 @@ export function sizeOf(file) {
 
 // ---- Serving ----------------------------------------------------------------------------------------------
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+// The export's own static server, on a free port.
+export { fileFor } from './serveStatic.mjs';
 
-/** Maps a request path to a file inside `site`, or null when it names none (or tries to leave the site). */
-export function fileFor(site, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const file = path.resolve(site, '.' + path.posix.normalize('/' + decoded));
-  if (file !== site && !file.startsWith(site + path.sep)) return null;
-  try {
-    return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
-  } catch {
-    return null; // a name the file system refuses, such as one with a NUL byte
-  }
-}
-
-/**
- * Serves the folder `site` at the root of http://127.0.0.1:<free port>/; a path that names no file gets
- * index.html (the app routes in the browser). Resolves to { url, close }.
- */
 export function serve(site) {
-  const dir = path.resolve(site);
-  const index = path.join(dir, 'index.html');
-  const server = http.createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    const file = fileFor(dir, req.url ?? '/') ?? index;
-    fs.readFile(file, (error, body) => {
-      if (error) {
-        res.writeHead(404).end();
-        return;
-      }
-      res.writeHead(200, {
-        'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    });
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}/`,
-        close: () =>
-          new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
-    });
-  });
+  return serveStatic(site, { port: 0 });
 }
 
 // ---- Browser ----------------------------------------------------------------------------------------------
@@ -251,10 +184,14 @@ export async function firstPaint(browser, url, selector, { viewport = { width: 3
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit' });
     try {
-      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
+      // The splash may be covered by the next scene a moment later: it is enough that it was drawn.
+      await page.waitForFunction(() => typeof window.__benchShownAt === 'number', undefined, {
+        timeout: 30_000,
+        polling: 20,
+      });
     } catch (error) {
       const seen = errors.length ? `; errors on the page:\n  ${errors.join('\n  ')}` : '';
-      throw new Error(`${url}: ${selector} never became visible${seen}`, { cause: error });
+      throw new Error(`${url}: ${selector} never entered the page${seen}`, { cause: error });
     }
     const handle = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
