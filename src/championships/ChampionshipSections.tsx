@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { clipContent } from '../platform/clipping';
 import type { SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
@@ -78,6 +79,8 @@ export function ChampionshipSections({
       lazy={false}
       lazyPreloadDistance={SECTIONS.length}
       swipeEnabled
+      // Browsers could otherwise scroll the pager aside and leave it stuck between two pages.
+      style={clipContent}
       commonOptions={{ labelStyle: styles.label }}
       renderTabBar={(props) => (
         <TabBar

@@ -16,6 +16,7 @@ import { VideosTab } from '../championships/VideosTab';
 import { NewsTab } from '../content/NewsTab';
 import { AlbumTab } from '../library/AlbumTab';
 import { SettingsTab } from '../library/SettingsTab';
+import { clipContent } from '../platform/clipping';
 import { log } from '../platform/log';
 import {
   followIncomingNotifications,
@@ -149,6 +150,8 @@ export function MainTabs(_props: object) {
         renderScene={renderScene}
         onIndexChange={setIndex}
         tabBarPosition="bottom"
+        // Browsers could otherwise scroll the pager aside and leave it stuck between two pages.
+        style={clipContent}
         initialLayout={{ width: Metrics.deviceWidth }}
         // Every page is built at once, not when first selected.
         lazy={false}
