@@ -1,6 +1,6 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 
@@ -20,14 +20,7 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <FontAwesome name="times" size={22} color="red" />
-        </Pressable>
+        <DialogCloseButton onPress={onClose} style={styles.close} />
         <View style={styles.panel}>
           <Text style={styles.label}>Digite seu comentário:</Text>
           <TextInput
@@ -39,24 +32,12 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
             returnKeyType="next"
             accessibilityLabel="Comentário"
           />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Limpar"
-              onPress={onClear}
-              style={[styles.button, styles.clear]}
-            >
-              <Text style={styles.clearText}>Limpar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Comentar"
-              onPress={onConfirm}
-              style={[styles.button, styles.confirm]}
-            >
-              <Text style={styles.confirmText}>Comentar</Text>
-            </Pressable>
-          </View>
+          <DialogButtons
+            onClear={onClear}
+            confirmLabel="Comentar"
+            onConfirm={onConfirm}
+            width={0.38 * Metrics.deviceWidth}
+          />
         </View>
       </View>
     </Modal>
@@ -65,17 +46,7 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  close: {
-    alignSelf: 'flex-end',
-    marginRight: 0.05 * Metrics.deviceWidth,
-    marginBottom: Metrics.baseMargin,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { alignSelf: 'flex-end', marginRight: 0.05 * Metrics.deviceWidth, marginBottom: Metrics.baseMargin },
   panel: {
     width: 0.9 * Metrics.deviceWidth,
     backgroundColor: Colors.white,
@@ -90,16 +61,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.grayGradient2,
     color: Colors.black,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: {
-    width: 0.38 * Metrics.deviceWidth,
-    height: 40,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clear: { backgroundColor: Colors.white, borderWidth: 1, borderColor: 'red' },
-  clearText: { color: 'red', fontWeight: 'bold' },
-  confirm: { backgroundColor: Colors.mainColor },
-  confirmText: { color: Colors.white, fontWeight: 'bold' },
 });

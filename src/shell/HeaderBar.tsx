@@ -6,6 +6,7 @@ import { openScene, popScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
 import { Metrics } from './theme/Metrics';
+import { DialogButtons, DialogCloseButton } from './DialogControls';
 import { useBackHandler } from './useBackHandler';
 
 // What a search hands over when the screen also gives the round it shows.
@@ -141,14 +142,7 @@ export function HeaderBar({
       >
         <View style={styles.backdrop}>
           <View style={styles.card}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={closeModal}
-              style={styles.close}
-            >
-              <FontAwesome name="times" size={22} color="red" />
-            </Pressable>
+            <DialogCloseButton onPress={closeModal} style={styles.close} />
             <Text style={styles.prompt}>Digite no campo abaixo o que você deseja pesquisar</Text>
             <TextInput
               style={styles.field}
@@ -161,24 +155,12 @@ export function HeaderBar({
               accessibilityLabel="Pesquisa"
               autoFocus
             />
-            <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Limpar"
-                onPress={clearFilter}
-                style={[styles.button, styles.clear]}
-              >
-                <Text style={styles.clearText}>Limpar</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Confirmar"
-                onPress={confirmFilter}
-                style={[styles.button, styles.confirm]}
-              >
-                <Text style={styles.confirmText}>Confirmar</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              onClear={clearFilter}
+              confirmLabel="Confirmar"
+              onConfirm={confirmFilter}
+              width={0.4 * Metrics.deviceWidth}
+            />
           </View>
         </View>
       </Modal>
@@ -212,19 +194,7 @@ const styles = StyleSheet.create({
     paddingVertical: Metrics.doubleBaseMargin,
     alignItems: 'center',
   },
-  close: {
-    position: 'absolute',
-    top: -18,
-    right: -12,
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: Metrics.elevation,
-    zIndex: 1,
-  },
+  close: { position: 'absolute', top: -18, right: -12, zIndex: 1 },
   prompt: { textAlign: 'center', fontSize: 15, color: Colors.gray, marginHorizontal: Metrics.baseMargin },
   field: {
     width: 0.8 * Metrics.deviceWidth,
@@ -234,16 +204,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.grayGradient2,
     color: Colors.black,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: 0.84 * Metrics.deviceWidth },
-  button: {
-    width: 0.4 * Metrics.deviceWidth,
-    height: 40,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clear: { backgroundColor: Colors.white, borderWidth: 1, borderColor: 'red' },
-  clearText: { color: 'red', fontWeight: 'bold' },
-  confirm: { backgroundColor: Colors.mainColor },
-  confirmText: { color: Colors.white, fontWeight: 'bold' },
 });

@@ -1,0 +1,68 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './theme/Colors';
+import { Metrics } from './theme/Metrics';
+
+// The round white close control with a red cross that the app's dialogs carry at their top right.
+export function DialogCloseButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fechar"
+      onPress={onPress}
+      style={[styles.close, style]}
+    >
+      <FontAwesome name="times" size={22} color="red" />
+    </Pressable>
+  );
+}
+
+type ButtonsProps = {
+  onClear: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  width: number;
+};
+
+// "Limpar" (white, red border) beside the dialog's green confirming button, each `width` wide.
+export function DialogButtons({ onClear, confirmLabel, onConfirm, width }: ButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Limpar"
+        onPress={onClear}
+        style={[styles.button, styles.clear, { width }]}
+      >
+        <Text style={styles.clearText}>Limpar</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={confirmLabel}
+        onPress={onConfirm}
+        style={[styles.button, styles.confirm, { width }]}
+      >
+        <Text style={styles.confirmText}>{confirmLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: Metrics.elevation,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: Metrics.baseMargin },
+  button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  clear: { backgroundColor: Colors.white, borderWidth: 1, borderColor: 'red' },
+  clearText: { color: 'red', fontWeight: 'bold' },
+  confirm: { backgroundColor: Colors.mainColor },
+  confirmText: { color: Colors.white, fontWeight: 'bold' },
+});
