@@ -125,7 +125,8 @@ async function main() {
     );
     if (!backend.service) say('The functions service is not built: the app will not find its content.');
 
-    const webUrl = `http://localhost:${a.webPort}`;
+    // Expo binds the dev server to the loopback address.
+    const webUrl = a.webUrl;
     const [login] = await Promise.all([
       seedDemo(a, say).then((found) => found ?? DEFAULT_LOGIN),
       waitFor(webUrl, { timeoutMs: 180000, alive: web.alive, accept: (s) => s === 200 }),
