@@ -32,7 +32,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './src/Images/splash.png', resizeMode: 'cover', backgroundColor: '#53C017' },
     ],
-    ['expo-notifications', { color: '#53C017' }],
+    // The small icon of every notification (white; Android tints it with the accent colour).
+    ['expo-notifications', { icon: './src/Images/notification_icon.png', color: '#53C017' }],
     [
       'expo-image-picker',
       {

@@ -280,6 +280,12 @@ function profileDefault() {
   );
 }
 
+// The small icon of a notification on Android: white on transparent (the system tints it), the ball alone.
+function notificationIcon() {
+  const s = 96;
+  return svg(s, s, `<g fill="${WHITE}">${ball({ cx: 48, cy: 48, r: 40 }, 'notify')}</g>`);
+}
+
 // Each picture: file name, drawing, and the pixel scale it is rendered at (the logos are shown large on
 // dense phone screens, so they get two pixels per unit).
 export const pictures = [
@@ -290,6 +296,7 @@ export const pictures = [
   { file: 'brasileirao.png', draw: brasileirao, scale: 1 },
   { file: 'profile_default.png', draw: profileDefault, scale: 1 },
   { file: 'app_icon.png', draw: appIcon, scale: 1 },
+  { file: 'notification_icon.png', draw: notificationIcon, scale: 1 },
 ];
 
 function chromiumPath() {
