@@ -2,12 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { log } from './log';
 
-// Keep the platform's launch picture up until the app's first screen is drawn.
+// Keep the platform's launch picture up until the app draws its own copy of it (the launch curtain).
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => log.warn('Tela de abertura já fechada', error));
 
-export function closeLaunchScreen(delayMs: number, durationMs: number): void {
-  setTimeout(() => {
-    SplashScreen.setOptions({ duration: durationMs, fade: true });
-    SplashScreen.hideAsync().catch((error: unknown) => log.warn('Falha ao fechar a tela de abertura', error));
-  }, delayMs);
+// The app's curtain shows the same picture from its first frame, so the platform's can go at once.
+export function releaseLaunchScreen(): void {
+  SplashScreen.hideAsync().catch((error: unknown) => log.warn('Falha ao fechar a tela de abertura', error));
 }

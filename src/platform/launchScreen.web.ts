@@ -1,2 +1,2 @@
-// Browsers show no launch picture of the platform's: the app's own splash scene is the first thing drawn.
-export function closeLaunchScreen(_delayMs: number, _durationMs: number): void {}
+// Browsers show no launch picture of the platform's: the app's launch curtain is the first thing drawn.
+export function releaseLaunchScreen(): void {}

@@ -1,14 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
-import { closeLaunchScreen } from '../platform/launchScreen';
+import { releaseLaunchScreen } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toast';
 import { CONNECTIVITY_MESSAGE, showConnectivityAlert } from './connectivityAlert';
 import { popScene } from './navigation';
+import { LaunchCurtain } from './LaunchCurtain';
 import { SceneTable } from './SceneTable';
 
 export { CONNECTIVITY_MESSAGE, showConnectivityAlert };
@@ -31,8 +32,11 @@ export function AppRoot() {
     connectBackend();
   }
 
+  // The launch picture, closed by a growing fade once the app has been drawn.
+  const [curtain, setCurtain] = useState(true);
+
   useEffect(() => {
-    closeLaunchScreen(700, 1050);
+    releaseLaunchScreen();
     // Watched for the whole run: every loss of the connection is told again.
     followConnectivity(handleFirstConnectivityChange);
     return () => removeBackRule.current?.();
@@ -41,6 +45,7 @@ export function AppRoot() {
   return (
     <SafeAreaProvider>
       <SceneTable />
+      {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
       <AlertHost />
       <ToastHost />
     </SafeAreaProvider>
