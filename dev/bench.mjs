@@ -21,7 +21,6 @@
 // The splash needs no backend to appear: the app only subscribes to the sign-in state there, so the bench
 // starts none. Everything is served by a small static server on 127.0.0.1 and Chromium runs offline.
 import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,7 +29,10 @@ import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { benchChampionships } from './benchChampionships.mjs';
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 import { serveStatic } from './serveStatic.mjs';
+
+export { chromiumFlags, chromiumPath };
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -135,24 +137,6 @@ export function serve(site) {
 }
 
 // ---- Browser ----------------------------------------------------------------------------------------------
-
-export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });

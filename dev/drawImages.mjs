@@ -5,11 +5,12 @@
 // The word mark is drawn as stroked geometry (round caps and joins) rather than set in a font: the machines
 // that build the app have no rounded typeface, and paths look the same everywhere. Only the championship
 // badge uses text, in DejaVu Sans, which Debian installs with Chromium.
-import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+
+import { chromiumFlags, chromiumPath } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src/Images');
@@ -299,15 +300,6 @@ export const pictures = [
   { file: 'notification_icon.png', draw: notificationIcon, scale: 1 },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function render(browser, { file, draw, scale }) {
   const markup = draw();
   const [, w, h] = markup.match(/width="(\d+)" height="(\d+)"/).map(Number);
@@ -327,12 +319,7 @@ async function main() {
   const only = process.argv.slice(2);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    args: chromiumFlags,
   });
   try {
     for (const picture of pictures) {

@@ -24,7 +24,6 @@ import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { loginUserEmail, resetPassword } from './accountService';
-import { useSceneShown } from '../shell/useSceneShown';
 import { validateEmail } from './validateEmail';
 
 export const LOGIN_EMPTY_FIELDS = 'Preencha os campos de email e senha antes de fazer o login.';
@@ -48,13 +47,13 @@ export function Login(_props: object) {
     [],
   );
 
-  // There is no going back to the splash scene from here; the press only closes the reset dialog. The
-  // rule holds while this scene is shown: beneath the main tabs (after a registration) it must not keep
-  // every later screen from going back.
+  // There is no going back to the splash scene from here; the press only closes the reset dialog. Like
+  // every screen's rule it holds only while this scene is shown, so beneath the main tabs (after a
+  // registration) it keeps no later screen from going back.
   useBackHandler(() => {
     if (visible) setVisible(false);
     return true;
-  }, useSceneShown());
+  });
 
   async function loginUser() {
     if ((await currentConnection()) === 'none') {

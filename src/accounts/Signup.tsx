@@ -29,7 +29,6 @@ import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { registerUser, updateUser, type PickedPhoto } from './accountService';
-import { useSceneShown } from '../shell/useSceneShown';
 import { validateEmail } from './validateEmail';
 
 export const SIGNUP_EMPTY_FIELDS = 'Preencha todos os campos antes de prosseguir com o cadastro.';
@@ -77,7 +76,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
   useBackHandler(() => {
     popScene();
     return true;
-  }, useSceneShown());
+  });
 
   // Profile mode follows the user's record while the screen is shown: a change there replaces the name
   // and the stored photo, even while the user types.
