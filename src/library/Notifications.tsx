@@ -139,7 +139,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
           </Fragment>
         ))}
       </ScrollView>
-      <LoadingOverlay visible={visible} onBack={() => setVisible(false)} />
+      <LoadingOverlay visible={visible} onBack={() => setVisible(false)} indicatorColor={Colors.mainColor} />
     </View>
   );
 }

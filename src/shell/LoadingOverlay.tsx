@@ -5,7 +5,9 @@ import { useBackHandler } from './useBackHandler';
 
 // A dimmed full-screen layer with a busy indicator and no controls, over a screen that is working.
 // The back button does not close it; `onBack` lets a screen decide otherwise.
-export function LoadingOverlay({ visible, onBack }: { visible: boolean; onBack?: () => void }) {
+type Props = { visible: boolean; onBack?: () => void; indicatorColor?: string };
+
+export function LoadingOverlay({ visible, onBack, indicatorColor = Colors.white }: Props) {
   // While shown, the back button belongs to the overlay (phones route it to the modal; browsers need telling).
   useBackHandler(() => {
     onBack?.();
@@ -14,7 +16,7 @@ export function LoadingOverlay({ visible, onBack }: { visible: boolean; onBack?:
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onBack?.()}>
       <View style={styles.backdrop} accessibilityLabel="Aguarde" aria-busy>
-        <ActivityIndicator size="large" color={Colors.white} />
+        <ActivityIndicator size="large" color={indicatorColor} />
       </View>
     </Modal>
   );
