@@ -180,7 +180,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
           />
         </>
       )}
-      <LoadingOverlay visible={loading} onBack={liftOverlay} />
+      <LoadingOverlay visible={loading} onBack={liftOverlay} indicatorColor={Colors.mainColor} />
     </View>
   );
 }
