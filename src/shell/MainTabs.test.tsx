@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
 import type { PushEvent } from '../platform/notificationsContract';
 import { MainTabs } from './MainTabs';
@@ -52,6 +53,17 @@ jest.mock('../platform/notifications', () => ({
   },
 }));
 
+// Whether the tabs' scene is the one shown, or lies beneath another scene.
+const mockShown = { current: true };
+jest.mock('./useSceneShown', () => ({ useSceneShown: () => mockShown.current }));
+
+// The status bar colour that wins: the latest entry of the platform's stack that names one.
+function statusBarColor(): unknown {
+  const stack = (StatusBar as unknown as { _propsStack: { backgroundColor: { value: unknown } | null }[] })
+    ._propsStack;
+  return [...stack].reverse().find((entry) => entry.backgroundColor)?.backgroundColor?.value;
+}
+
 const pages = ['championships', 'videos', 'news', 'album', 'settings'];
 
 function lastInput(name: string) {
@@ -74,6 +86,7 @@ beforeEach(() => {
     mockInputs[name] = [];
   }
   mockListeners.clear();
+  mockShown.current = true;
   mockAccount.current = { uid: 'u1', email: 'a@b.com' };
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -107,6 +120,27 @@ describe('MainTabs tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
     expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
+  });
+});
+
+describe('MainTabs status bar', () => {
+  it('is the darker green while the tabs are shown, and gives way when a scene covers them', async () => {
+    await render(
+      <>
+        <StatusBar backgroundColor="#46a315" />
+        <MainTabs />
+      </>,
+    );
+    expect(statusBarColor()).toBe('#149700');
+
+    mockShown.current = false;
+    await screen.rerender(
+      <>
+        <StatusBar backgroundColor="#46a315" />
+        <MainTabs />
+      </>,
+    );
+    expect(statusBarColor()).toBe('#46a315');
   });
 });
 

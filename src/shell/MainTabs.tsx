@@ -29,6 +29,7 @@ import {
 import { openScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Metrics } from './theme/Metrics';
+import { useSceneShown } from './useSceneShown';
 
 export type TabKey = 'championShipsTab' | 'videosTab' | 'newsTab' | 'albumTab' | 'settingsTab';
 type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
@@ -101,6 +102,9 @@ export function listenForNotifications(): () => void {
 
 export function MainTabs(_props: object) {
   const [index, setIndex] = useState(0);
+  // The darker status bar is the tabs' own: a scene opened above them leaves them mounted beneath it, and
+  // must show the scene table's colour instead.
+  const shown = useSceneShown();
   const [fcmToken, setFcmToken] = useState<string | undefined>(undefined);
 
   useEffect(() => {
@@ -144,7 +148,7 @@ export function MainTabs(_props: object) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar backgroundColor={Colors.mainDarkColor} />
+      {shown && <StatusBar backgroundColor={Colors.mainDarkColor} />}
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
