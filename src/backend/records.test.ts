@@ -26,6 +26,19 @@ describe('collections', () => {
     ]);
     expect(videoMoments({})).toEqual([]);
   });
+
+  it('keeps only records among comments and moments of a malformed video', () => {
+    const video = {
+      Comments: {
+        u1: { c1: { text: 'a' }, c2: 'lixo', c3: 7 },
+        u2: 'lixo',
+        u3: [[{ text: 'x' }], { text: 'b' }],
+      },
+      goals: [{ scorer: 'A' }, 'lixo', null, 3, [{ scorer: 'X' }]],
+    } as unknown as Video;
+    expect(videoComments(video).map((comment) => comment.text)).toEqual(['a', 'b']);
+    expect(videoMoments(video).map((moment) => moment.scorer)).toEqual(['A']);
+  });
 });
 
 describe('readers', () => {

@@ -76,6 +76,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return isObject(value) && !Array.isArray(value);
+}
+
 // A collection arrives as a JSON array or as an object whose values are the elements; either way it is
 // walked in stored order and its keys are ignored. Anything else is an empty collection.
 export function elements<T>(collection: Collection<T> | null | undefined | unknown): T[] {
@@ -101,11 +105,14 @@ export function isRound(video: Video, round: number | string): boolean {
   return video.round !== undefined && video.round !== null && String(video.round) === String(round);
 }
 
-// The comments of a video: two levels (by author, then by comment), flattened in stored order.
+// The comments of a video: two levels (by author, then by comment), flattened in stored order. Anything
+// there that is not a record (a stray text or number) is no comment and would show as an empty row.
 export function videoComments(video: Video | null | undefined): Comment[] {
-  return elements<Collection<Comment>>(video?.Comments).flatMap((inner) => elements<Comment>(inner));
+  return elements<Collection<Comment>>(video?.Comments)
+    .flatMap((inner) => elements<unknown>(inner))
+    .filter(isRecord);
 }
 
 export function videoMoments(video: Video | null | undefined): Moment[] {
-  return elements<Moment>(video?.goals);
+  return elements<unknown>(video?.goals).filter(isRecord);
 }
