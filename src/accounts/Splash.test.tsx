@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Account } from '../backend/firebase';
 import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
+import { Metrics } from '../shell/theme/Metrics';
 import { Splash } from './Splash';
 
 // The sign-in state: every live subscription, so a test can report to them and see which are gone.
@@ -62,6 +63,16 @@ describe('Splash', () => {
     expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('covers the screen below the top inset with the picture, sized from the screen', async () => {
+    await render(<Splash />);
+    const picture = StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
+    expect(picture).toMatchObject({
+      width: Metrics.deviceWidth,
+      height: Metrics.deviceHeight - Metrics.navBarHeight,
+    });
+    expect(screen.getByTestId('splash-picture').props.resizeMode).toBe('cover');
   });
 
   it.each([

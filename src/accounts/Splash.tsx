@@ -46,6 +46,12 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.mainColor },
-  picture: { flex: 1, marginTop: Metrics.navBarHeight },
+  // Sized from the screen: in the browser a bundled picture without both sizes takes its own pixel size
+  // (over 1200 px wide here) and would spill far past the screen instead of covering it.
+  picture: {
+    width: Metrics.deviceWidth,
+    height: Metrics.deviceHeight - Metrics.navBarHeight,
+    marginTop: Metrics.navBarHeight,
+  },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 0.3 * Metrics.deviceHeight },
 });
