@@ -20,5 +20,7 @@ export function chromiumPath() {
       // try the next name
     }
   }
-  throw new Error('Chromium not found on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium not found on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
 }
