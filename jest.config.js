@@ -14,6 +14,9 @@ const shared = {
 };
 
 module.exports = {
+  // A fresh clone starts with an empty transform cache: the first test of a screen file then compiles React
+  // Native, navigation and firebase first, which took 12 s on a busy 8-core machine. The limit is for hangs.
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,

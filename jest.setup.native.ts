@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { configure } from '@testing-library/react-native';
+
+// findBy/waitFor give up after 1 s by default, which a cold, busy CI machine can need for a first render.
+configure({ asyncUtilTimeout: 15_000 });
+
 // Native modules without a JavaScript side get the packages' own Jest stand-ins.
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
