@@ -9,8 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   globalSetup: './e2e/globalSetup.ts',
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // Limits that catch a hang, not a slow machine: CI's cold, busy cores can take several times a quiet run.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: false,
   workers: Number(process.env.LANCORA_E2E_WORKERS ?? 3),
   retries: 0,

@@ -68,6 +68,9 @@ function nextValue(r, predicate) {
   });
 }
 
+// Long enough for a cold, busy machine; only a hang should reach it.
+const HANG_MS = 30_000;
+
 function withTimeout(promise, ms, what) {
   let timer;
   const timeout = new Promise((_, reject) => {
@@ -92,10 +95,13 @@ describe('reading', () => {
     const a = client(openServer, 'a');
     const b = client(openServer, 'b');
     await set(ref(a, 'Live/score'), { home: 0, away: 0 });
-    assert.deepEqual((await withTimeout(get(ref(b, 'Live/score')), 3000, 'get')).val(), { home: 0, away: 0 });
+    assert.deepEqual((await withTimeout(get(ref(b, 'Live/score')), HANG_MS, 'get')).val(), {
+      home: 0,
+      away: 0,
+    });
     const seen = nextValue(ref(b, 'Live/score'), (v) => v?.home === 2);
     await update(ref(a, 'Live/score'), { home: 2 });
-    assert.deepEqual(await withTimeout(seen, 3000, 'live update'), { home: 2, away: 0 });
+    assert.deepEqual(await withTimeout(seen, HANG_MS, 'live update'), { home: 2, away: 0 });
   });
 
   const rounds = {};
@@ -131,11 +137,11 @@ describe('reading', () => {
     test(`filtered get(): ${name}`, async () => {
       const db = client(openServer, 'q');
       await set(ref(db, 'Rounds'), rounds);
-      const snap = await withTimeout(get(build(ref(db, 'Rounds'))), 3000, name);
+      const snap = await withTimeout(get(build(ref(db, 'Rounds'))), HANG_MS, name);
       assert.deepEqual(Object.keys(snap.val() ?? {}).sort(), [...keys].sort());
       const live = await withTimeout(
         nextValue(build(ref(client(openServer, 'q2'), 'Rounds')), () => true),
-        3000,
+        HANG_MS,
         name,
       );
       assert.deepEqual(Object.keys(live ?? {}).sort(), [...keys].sort());
@@ -184,7 +190,7 @@ describe('writing', () => {
     await set(ref(a, 'List'), list);
     const result = await withTimeout(
       runTransaction(ref(a, 'List'), (current) => (current ? { ...current, 11: { v: 99 } } : current)),
-      5000,
+      HANG_MS,
       'list transaction',
     );
     assert.equal(result.committed, true);
@@ -207,7 +213,7 @@ describe('writing', () => {
     await onDisconnect(ref(leaving, 'Presence/kept')).cancel();
     const seen = nextValue(ref(observer, 'Presence'), (v) => v?.online === false && v.lastSeen);
     goOffline(leaving);
-    const presence = await withTimeout(seen, 3000, 'onDisconnect');
+    const presence = await withTimeout(seen, HANG_MS, 'onDisconnect');
     assert.equal(presence.kept, 'yes');
     assert.equal(presence.typing, true);
   });
@@ -216,7 +222,7 @@ describe('writing', () => {
     const db = client(openServer, 'reconnect');
     await set(ref(db, 'Reconnect'), 1);
     for (const session of openServer.db.sessions) session.ws.terminate();
-    await withTimeout(set(ref(db, 'Reconnect'), 2), 8000, 'write after reconnect');
+    await withTimeout(set(ref(db, 'Reconnect'), 2), HANG_MS, 'write after reconnect');
     assert.equal(openServer.db.get('/Reconnect'), 2);
   });
 
@@ -317,7 +323,7 @@ describe(
       await db.ref('Championships/2019').set({ name: 'Série A', currentMatchday: 38 });
       await db.ref('Championships/2019/views').set(admin.database.ServerValue.increment(3));
       await db.ref('Championships/2019').transaction((c) => (c ? { ...c, currentMatchday: 37 } : c));
-      assert.deepEqual((await withTimeout(db.ref('Championships/2019').get(), 3000, 'admin get')).val(), {
+      assert.deepEqual((await withTimeout(db.ref('Championships/2019').get(), HANG_MS, 'admin get')).val(), {
         name: 'Série A',
         currentMatchday: 37,
         views: 3,

@@ -116,7 +116,7 @@ export async function startLocalBackend(addresses = localAddresses(), { service 
         stop: () => serviceChild.stop(),
       });
       await waitFor(`${a.functionsUrl}/health`, {
-        timeoutMs: 30000,
+        timeoutMs: 90000,
         alive: serviceChild.alive,
         accept: (s) => s === 200,
       }).catch((error) => {

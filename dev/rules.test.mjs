@@ -117,7 +117,7 @@ describe('database rules', () => {
     await signOut(carla.auth);
     const error = await Promise.race([
       cancelled,
-      new Promise((r) => setTimeout(() => r('still reading'), 5000)),
+      new Promise((r) => setTimeout(() => r('still reading'), 30_000)),
     ]);
     assert.match(String(error?.message ?? error), /permission/i);
   });

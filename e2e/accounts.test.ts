@@ -115,7 +115,7 @@ test.describe('registration', () => {
 
     // The record, then the photo's address once the upload is done; the address serves the file's bytes.
     await expect
-      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 15_000 })
+      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 30_000 })
       .not.toBe('');
     const user = (await userByEmail(email)) as StoredUser;
     expect(user).toMatchObject({ email, name: 'Nova Torcedora' });
@@ -164,7 +164,7 @@ test.describe('registration', () => {
     await expectMainTabs(page);
 
     await expect
-      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 15_000 })
+      .poll(async () => (await userByEmail(email))?.imageURL ?? '', { timeout: 30_000 })
       .not.toBe('');
     const stored = await bytesAt((await userByEmail(email))?.imageURL as string);
     const { width, height } = jpegSize(stored);

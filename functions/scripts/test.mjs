@@ -33,7 +33,12 @@ try {
     const child = spawn(
       process.execPath,
       ['--test', '--test-concurrency=1', '--test-force-exit', ...files.map((f) => relative(functionsDir, f))],
-      { cwd: functionsDir, stdio: 'inherit', env: adminEnv(addresses) },
+      {
+        cwd: functionsDir,
+        stdio: 'inherit',
+        // The service's database deadline is a production guard; a busy test machine must not trip it.
+        env: { LANCORA_DATABASE_TIMEOUT_MS: '60000', ...adminEnv(addresses) },
+      },
     );
     const forward = (signal) => child.kill(signal);
     process.on('SIGINT', forward);

@@ -5,7 +5,15 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { call, DATA_DIR, freshDatabase, signUp, startService, type TestService } from './testing/harness';
+import {
+  call,
+  DATA_DIR,
+  freshDatabase,
+  signUp,
+  startService,
+  until,
+  type TestService,
+} from './testing/harness';
 import { buildDemoSeason } from './demo/demoSeason';
 import { importSeason } from './importer';
 import type { SeasonFile } from './season';
@@ -53,8 +61,6 @@ async function device(token: string) {
   })();
   return { received, close: () => controller.abort() };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('notifications sent by an import', () => {
   it('tells the followers of both clubs and of all videos about each new highlight video, and the news followers about each item', async () => {
@@ -147,7 +153,7 @@ describe('notifications sent by an import', () => {
     const b = await device('device-b');
     try {
       await importInto(seasonAt(3));
-      await settle();
+      await until('device-a did not receive ten messages', () => a.received.length >= 10);
       assert.deepEqual(
         a.received.map((m) => m.data.videoId),
         round3.map((x) => `compacto-${x.id}`),
@@ -164,7 +170,7 @@ describe('notifications sent by an import', () => {
         teamIds: [club],
       });
       await importInto(withNews);
-      await settle();
+      await until('device-b did not receive the news', () => b.received.length >= 1);
       assert.deepEqual(
         b.received.map((m) => [m.notification.title, m.data.uid]),
         [['Notícia nova', 'noticia-extra']],

@@ -73,16 +73,25 @@ export async function freshDatabase(service: TestService, season?: unknown): Pro
   return summary;
 }
 
-/** Waits until the service's in-memory view holds what the database holds. */
-export async function waitForContent(service: TestService, timeoutMs = 5000) {
+/**
+ * Polls `check` until it holds. The deadline only catches a hang: a cold, busy machine can take seconds for
+ * what takes milliseconds on a quiet one, so no test may depend on how soon it holds.
+ */
+export async function until(what: string, check: () => boolean | Promise<boolean>, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
-  const want = JSON.stringify(await service.store.read('Compacts'));
-  while (Date.now() < deadline) {
-    const have = JSON.stringify((await service.deps.view.content()).Compacts);
-    if (have === want) return;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 20));
   }
-  throw new Error('the content view did not catch up with the database');
+}
+
+/** Waits until the service's in-memory view holds what the database holds. */
+export async function waitForContent(service: TestService) {
+  const want = JSON.stringify(await service.store.read('Compacts'));
+  await until(
+    'the content view did not catch up with the database',
+    async () => JSON.stringify((await service.deps.view.content()).Compacts) === want,
+  );
 }
 
 export interface Account {
