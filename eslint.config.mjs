@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The icon package's barrel carries the glyph maps of all its families into the bundle.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,7 +48,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'firebase', message: 'Use src/backend.' }],
+          paths: [{ name: 'firebase', message: 'Use src/backend.' }, iconBarrel],
           patterns: [{ group: ['firebase/*', '@firebase/*'], message: 'Use src/backend.' }],
         },
       ],
@@ -53,6 +59,10 @@ export default tseslint.config(
         { object: 'globalThis', property: 'fetch', message: 'Use src/backend/functionsService.' },
       ],
     },
+  },
+  {
+    files: ['src/backend/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
   },
   {
     files: ['src/**/*.test.{ts,tsx}', 'jest.setup.*.ts'],

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {

@@ -20,7 +20,8 @@ jest.mock('../content/NewsTab', () => ({ NewsTab: mockPage('news') }));
 jest.mock('../library/AlbumTab', () => ({ AlbumTab: mockPage('album') }));
 jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }));
 // The icon fonts need the bundler's asset registry, which Jest has not got.
-jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null, SimpleLineIcons: () => null }));
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@expo/vector-icons/SimpleLineIcons', () => () => null);
 // jsdom lays nothing out and reports a window of 0 × 0; a browser gives the real size.
 jest.mock('./theme/Metrics', () => ({ Metrics: { deviceWidth: 400, deviceHeight: 800 } }));
 jest.mock('./navigation', () => ({ openScene: jest.fn() }));
