@@ -34,7 +34,7 @@ export class Store {
   /** The value at a path, or null. Read through a one-off listener, which every database server answers. */
   async read(path: string): Promise<Json> {
     const snap = await this.deadline(this.ref(path).once('value'));
-    return snap.exportVal() === null ? null : (snap.val() as Json);
+    return snap.exists() ? (snap.val() as Json) : null;
   }
 
   /** Writes several paths at once: all of them or none. */
@@ -58,10 +58,14 @@ export class Store {
     await this.deadline(this.ref(path).set(ServerValue.increment(1)));
   }
 
-  /** Follows a path: `onValue` gets every value, the first one included, until the returned stop is called. */
-  follow(path: string, onValue: (value: Json) => void, onError: (error: Error) => void): () => void {
+  /**
+   * Follows a path: `onChange` hears of every value, the first one included, until the returned stop is
+   * called. It gets a reader rather than the value: turning a large tree into plain objects is the costly
+   * part, so a follower that hears of many changes at once reads only the last.
+   */
+  follow(path: string, onChange: (read: () => Json) => void, onError: (error: Error) => void): () => void {
     const ref = this.ref(path);
-    const listener = (snap: DataSnapshot) => onValue(snap.exportVal() === null ? null : (snap.val() as Json));
+    const listener = (snap: DataSnapshot) => onChange(() => (snap.exists() ? (snap.val() as Json) : null));
     ref.on('value', listener, onError);
     return () => ref.off('value', listener);
   }

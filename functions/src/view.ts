@@ -15,24 +15,40 @@ const ROOTS: readonly (keyof Content)[] = [
 
 interface Root {
   value?: Json;
+  /** The newest value heard of and not yet taken in. */
+  unread?: () => Json;
   loaded: Promise<void>;
   markLoaded: () => void;
   stop?: () => void;
 }
 
+/** How long the database must stay quiet before a burst of changes is taken in, and the longest wait. */
+export interface Coalescing {
+  quietMs: number;
+  maxWaitMs: number;
+}
+const COALESCING: Coalescing = { quietMs: 50, maxWaitMs: 500 };
+
 /**
  * The content every user sees, held in memory and kept current by database listeners, with each list's
  * serialized reply kept until the content changes. Only content lives here: a user's own records are
  * always read from the database.
+ *
+ * A large write (a season import) reaches the listeners as one change per written path. Changes are
+ * taken in once the database has been quiet for a moment (or after the longest wait), each root read
+ * once, so every reply is rebuilt once per burst; meanwhile reads answer from the content before it.
  */
 export class ContentView {
   private readonly roots = new Map<keyof Content, Root>();
   private readonly replies = new Map<string, Buffer>();
   private stopped = false;
+  private quietTimer?: NodeJS.Timeout;
+  private burstStarted = 0;
 
   constructor(
     private readonly store: Store,
     private readonly timeoutMs: number,
+    private readonly coalescing: Coalescing = COALESCING,
   ) {
     for (const name of ROOTS) this.roots.set(name, this.pending());
   }
@@ -52,10 +68,16 @@ export class ContentView {
     const root = this.roots.get(name)!;
     root.stop = this.store.follow(
       name,
-      (value) => {
-        root.value = value;
-        this.replies.clear();
-        root.markLoaded();
+      (read) => {
+        if (!('value' in root)) {
+          // The first copy is taken at once: nothing can be answered without it.
+          root.value = read();
+          this.replies.clear();
+          root.markLoaded();
+          return;
+        }
+        root.unread = read;
+        this.changed();
       },
       () => {
         // A cancelled listener: start over, answering 503 until the content is back.
@@ -68,8 +90,29 @@ export class ContentView {
     );
   }
 
+  private changed() {
+    const now = Date.now();
+    if (this.quietTimer === undefined) this.burstStarted = now;
+    clearTimeout(this.quietTimer);
+    const wait = Math.min(this.coalescing.quietMs, this.burstStarted + this.coalescing.maxWaitMs - now);
+    this.quietTimer = setTimeout(() => this.takeIn(), Math.max(0, wait));
+    this.quietTimer.unref();
+  }
+
+  /** Takes in the newest value of every root that changed, then drops the replies made before. */
+  private takeIn() {
+    this.quietTimer = undefined;
+    for (const root of this.roots.values()) {
+      if (!root.unread) continue;
+      root.value = root.unread();
+      root.unread = undefined;
+    }
+    this.replies.clear();
+  }
+
   stop() {
     this.stopped = true;
+    clearTimeout(this.quietTimer);
     for (const root of this.roots.values()) root.stop?.();
   }
 
