@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { adminRead, expect, newAccount, oobCodes, signIn, test, type Account } from './support';
+import { adminRead, expect, fill, newAccount, oobCodes, signIn, test, type Account } from './support';
 
 type StoredUser = { uid?: string; email?: string; name?: string; imageURL?: string };
 
@@ -68,10 +68,10 @@ async function fillRegistration(
   page: Page,
   form: { name: string; email: string; password: string; check: string },
 ) {
-  await page.getByPlaceholder('Seu Nome *').fill(form.name);
-  await page.getByPlaceholder('Seu E-mail *').fill(form.email);
-  await page.getByPlaceholder('Sua Senha *').fill(form.password);
-  await page.getByPlaceholder('Confirmar Senha *').fill(form.check);
+  await fill(page.getByPlaceholder('Seu Nome *'), form.name);
+  await fill(page.getByPlaceholder('Seu E-mail *'), form.email);
+  await fill(page.getByPlaceholder('Sua Senha *'), form.password);
+  await fill(page.getByPlaceholder('Confirmar Senha *'), form.check);
 }
 
 async function choosePhoto(page: Page, file: string) {
@@ -92,8 +92,8 @@ async function openSettings(page: Page) {
 }
 
 async function signInWith(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Usuário').filter({ visible: true }).fill(email);
-  await page.getByPlaceholder('Senha').filter({ visible: true }).fill(password);
+  await fill(page.getByPlaceholder('Usuário').filter({ visible: true }), email);
+  await fill(page.getByPlaceholder('Senha').filter({ visible: true }), password);
   await page.getByRole('button', { name: 'Entrar' }).filter({ visible: true }).click();
 }
 
@@ -188,18 +188,18 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectAlert(page, 'Por favor, digite um email válido.');
 
-    await page.getByPlaceholder('Seu E-mail *').fill(freshEmail());
+    await fill(page.getByPlaceholder('Seu E-mail *'), freshEmail());
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectAlert(page, 'As senhas devem coincidir.');
 
-    await page.getByPlaceholder('Seu E-mail *').fill(existing.email);
-    await page.getByPlaceholder('Confirmar Senha *').fill('segredo-1');
+    await fill(page.getByPlaceholder('Seu E-mail *'), existing.email);
+    await fill(page.getByPlaceholder('Confirmar Senha *'), 'segredo-1');
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectAlert(page, 'Esse endereço de email já está sendo utilizado.');
 
-    await page.getByPlaceholder('Seu E-mail *').fill(freshEmail());
-    await page.getByPlaceholder('Sua Senha *').fill('123');
-    await page.getByPlaceholder('Confirmar Senha *').fill('123');
+    await fill(page.getByPlaceholder('Seu E-mail *'), freshEmail());
+    await fill(page.getByPlaceholder('Sua Senha *'), '123');
+    await fill(page.getByPlaceholder('Confirmar Senha *'), '123');
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectAlert(page, 'Sua senha deve conter pelo menos seis caracteres.');
 
@@ -243,17 +243,17 @@ test.describe('login', () => {
   test('the reset dialog sends a recovery e-mail to a registered address', async ({ page }) => {
     const account = await newAccount();
     await openLogin(page);
-    await page.getByPlaceholder('Usuário').fill(account.email);
+    await fill(page.getByPlaceholder('Usuário'), account.email);
     await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
     const field = page.getByPlaceholder('Seu e-mail');
     await expect(field).toHaveValue(account.email);
 
-    await field.fill('sem-arroba');
+    await fill(field, 'sem-arroba');
     await page.getByRole('button', { name: 'Enviar e-mail de recuperação' }).click();
     await expectAlert(page, 'Por favor, digite um email válido.');
     await expect(page.getByText('Recuperar a senha')).toBeVisible();
 
-    await field.fill(account.email);
+    await fill(field, account.email);
     await page.getByRole('button', { name: 'Enviar e-mail de recuperação' }).click();
     await expect(page.getByText('Recuperar a senha')).toBeHidden();
     await expect(page.getByText('Email de recuperação enviado!')).toBeVisible();
@@ -285,7 +285,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-photo')).toHaveCount(0);
 
     await choosePhoto(page, SMALL_PHOTO);
-    await page.getByPlaceholder('Seu Nome *').fill('Nome Novo');
+    await fill(page.getByPlaceholder('Seu Nome *'), 'Nome Novo');
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectMainTabs(page);
     await expect.poll(async () => (await storedUser(account.uid))?.imageURL ?? '').not.toBe('');
@@ -309,7 +309,7 @@ test.describe('profile', () => {
     const account = await newAccount({ name: 'Sem Mudança' });
     await signIn(page, account);
     await openProfile(page, account);
-    await page.getByPlaceholder('Seu Nome *').fill('Descartado');
+    await fill(page.getByPlaceholder('Seu Nome *'), 'Descartado');
     await page.keyboard.press('Escape');
     await expectMainTabs(page);
     await openProfile(page, account);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callService, expect, newAccount, signIn, test } from './support';
+import { callService, expect, fill, newAccount, signIn, test } from './support';
 
 type StandingRow = {
   points: number;
@@ -56,7 +56,7 @@ async function openTab(page: Page, name: string) {
 
 async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
   await page.getByRole('button', { name: 'Pesquisar' }).click();
-  await page.getByPlaceholder('Digite aqui o que deseja pesquisar').fill(value);
+  await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), value);
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 

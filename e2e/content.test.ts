@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { adminRead, callService, expect, newAccount, signIn, test } from './support';
+import { adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
 
 type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
 type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
@@ -41,7 +41,7 @@ async function openTab(page: Page, name: string) {
 
 async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
   await page.getByRole('button', { name: 'Pesquisar' }).filter({ visible: true }).click();
-  await page.getByPlaceholder('Digite aqui o que deseja pesquisar').fill(value);
+  await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), value);
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
@@ -209,7 +209,7 @@ test.describe('video detail', () => {
     await expect(page.getByText('Digite seu comentário:')).toBeVisible();
     await expect(comments).toHaveAttribute('aria-expanded', 'false');
     const said = `Golaço visto na jornada ${Date.now()}`;
-    await page.getByLabel('Comentário', { exact: true }).fill(said);
+    await fill(page.getByLabel('Comentário', { exact: true }), said);
     await page.getByRole('button', { name: 'Comentar' }).click();
     await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
     await expect(page.getByText('Digite seu comentário:')).toBeHidden();

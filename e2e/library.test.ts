@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, callService, expect, newAccount, signIn, test } from './support';
+import { adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
 
 type Video = {
   videoId: string;
@@ -79,7 +79,7 @@ async function saveFromVideoDetail(page: Page, tab: 'Campeonatos' | 'Vídeos do 
 
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Pesquisar' }).click();
-  await page.getByPlaceholder('Digite aqui o que deseja pesquisar').fill(text);
+  await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), text);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
 

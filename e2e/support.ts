@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 import { localAddresses } from '../dev/addresses.mjs';
@@ -51,10 +51,19 @@ export async function newAccount({ name = 'Torcedor Teste', withRecord = true } 
 }
 
 // Signs in through the app's own login screen and waits for the main tabs.
+// Playwright's fill selects the field's text before typing, and the browser reports that selection with a
+// `select` event in a later task. On a busy machine that event can land while the next tap is held down, and
+// the web's press handling then takes the gesture for a text selection and drops the tap. A person's pause
+// between typing and tapping lets it land first; so does waiting for the next frame.
+export async function fill(field: Locator, value: string): Promise<void> {
+  await field.fill(value);
+  await field.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
 export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Usuário').fill(account.email);
-  await page.getByPlaceholder('Senha').fill(account.password);
+  await fill(page.getByPlaceholder('Usuário'), account.email);
+  await fill(page.getByPlaceholder('Senha'), account.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(
     page
