@@ -21,7 +21,7 @@ import {
   type DayGroup,
   type Match,
   type Stadium,
-} from './nextGames';
+} from './schedule';
 import { RoundChooser } from './RoundChooser';
 
 type MatchesReply = {

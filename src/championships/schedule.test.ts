@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock, type Match } from './nextGames';
+import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock, type Match } from './schedule';
 
 dayjs.extend(utc);
 
