@@ -148,11 +148,16 @@ export const database = {
       },
     );
   },
-  // Sets the named fields and keeps the others. Not waited for by the app; failures go to the log.
-  updateFields(path: string, fields: Record<string, unknown>): Promise<void> {
-    return update(ref(backend().database, path), fields).catch((error: unknown) => {
-      log.warn(`Gravação em ${path} falhou`, error);
-    });
+  // Sets the named fields and keeps the others. Never rejects: tells whether the database took them, and
+  // a failure goes to the log. Mostly not waited for by the app.
+  updateFields(path: string, fields: Record<string, unknown>): Promise<boolean> {
+    return update(ref(backend().database, path), fields).then(
+      () => true,
+      (error: unknown) => {
+        log.warn(`Gravação em ${path} falhou`, error);
+        return false;
+      },
+    );
   },
 };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,6 +8,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 import { ArtilleryTab } from './ArtilleryTab';
 import { NextGames } from './NextGames';
+import { SpoilerCurtain } from './SpoilerCurtain';
 import { StandingsTab } from './StandingsTab';
 import { VideosTab } from './VideosTab';
 
@@ -41,10 +42,25 @@ export function ChampionshipSections({
   redraw.current += 1;
   const build = redraw.current;
 
+  // The sections whose results the user asked to see in spoiler-free mode; forgotten on leaving them.
+  // Not state: asking redraws only the section itself, not the four.
+  const revealed = useRef(new Set<SectionKey>());
+
   const onIndexChange = (next: number) => {
+    revealed.current.clear();
     currentTabIndex(next);
     setIndex(next);
   };
+
+  const curtained = (section: SectionKey, page: ReactNode) => (
+    <SpoilerCurtain
+      key={`${section}-${build}`}
+      revealed={revealed.current.has(section)}
+      onReveal={() => revealed.current.add(section)}
+    >
+      {page}
+    </SpoilerCurtain>
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: SectionRoute }) => {
     const key = `${route.key}-${build}`;
@@ -61,11 +77,11 @@ export function ChampionshipSections({
           />
         );
       case 'standingsTab':
-        return <StandingsTab key={key} />;
+        return curtained(route.key, <StandingsTab key={key} />);
       case 'nextGamesTab':
         return <NextGames key={key} />;
       case 'artilleryTab':
-        return <ArtilleryTab key={key} />;
+        return curtained(route.key, <ArtilleryTab key={key} />);
     }
   };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { ChampionshipsTab } from './ChampionshipsTab';
 
 // The service's five lists. A held reply lets the test act while the highlight videos still load.
@@ -29,6 +30,7 @@ jest.mock('../backend/functionsService', () => ({
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
+jest.mock('../backend/firebase', () => ({ authentication: { currentAccount: () => null } }));
 
 beforeEach(() => {
   mockHold.compacts = undefined;
@@ -155,4 +157,59 @@ test('the picker shows its one entry checked; choosing it changes nothing but re
   // Built on opening, then on closing: the championship is still 2013.
   expect(requests()).toHaveLength(12);
   expect(mockGet.mock.calls.every(([, query]) => query?.championshipId === 2013)).toBe(true);
+});
+
+describe('in spoiler-free mode', () => {
+  const HIDDEN = 'Oculto no modo sem spoilers';
+  // Only the selected section is within reach; a covered one keeps its content built, out of sight.
+  const shown = (text: string) => screen.queryByText(text);
+
+  async function showTabSpoilerFree() {
+    await render(withModeSwitch(<ChampionshipsTab />));
+    await screen.findByText('GOLEADA: Flamengo 5 x 0 Vasco');
+    await flipSpoilerFree();
+  }
+
+  test('"Tabela" and "Artilharia" stay hidden until "Mostrar", which lasts until the section is left', async () => {
+    await showTabSpoilerFree();
+    expect(shown('GOLEADA: Flamengo x Vasco')).toBeOnTheScreen();
+
+    await openSection('Tabela');
+    expect(shown(HIDDEN)).toBeOnTheScreen();
+    expect(shown('PG')).not.toBeOnTheScreen();
+    expect(screen.getByText('PG', { includeHiddenElements: true })).not.toBeVisible();
+    const fetched = requests().length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar' }));
+    expect(shown('PG')).toBeVisible();
+    expect(shown(HIDDEN)).not.toBeOnTheScreen();
+    expect(requests()).toHaveLength(fetched);
+
+    // A redraw of the sections on the same one (the picker) keeps it shown; leaving it hides it again.
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Selecione um campeonato: Brasileirão Série A' }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Brasileirão Série A' }));
+    expect(await screen.findByText('PG')).toBeVisible();
+
+    await openSection('Artilharia');
+    expect(shown(HIDDEN)).toBeOnTheScreen();
+    expect(shown('Artilheiro')).not.toBeOnTheScreen();
+    await openSection('Próx. Jogos');
+    expect(shown(HIDDEN)).not.toBeOnTheScreen();
+    await openSection('Tabela');
+    expect(await screen.findByText(HIDDEN)).toBeOnTheScreen();
+    expect(shown('PG')).not.toBeOnTheScreen();
+  });
+
+  test('switched off, a covered section shows at once, without asking the service again', async () => {
+    await showTabSpoilerFree();
+    await openSection('Artilharia');
+    expect(await screen.findByText(HIDDEN)).toBeOnTheScreen();
+    const fetched = requests().length;
+
+    await flipSpoilerFree();
+    expect(shown(HIDDEN)).not.toBeOnTheScreen();
+    expect(shown('Artilheiro')).toBeVisible();
+    expect(requests()).toHaveLength(fetched);
+  });
 });

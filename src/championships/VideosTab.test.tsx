@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Video } from '../backend/records';
+import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { VideosTab } from './VideosTab';
 
 // The service's two lists, as the test sets them; a reply left pending keeps the screen loading.
@@ -282,5 +283,55 @@ describe("the editor's videos", () => {
   test('a text given when built is applied once loaded', async () => {
     await showEditorVideos('rodada');
     expect(titles()).toEqual(['Assistir Defesas incríveis da rodada']);
+  });
+});
+
+describe('in spoiler-free mode', () => {
+  test('the card and the rows show the clubs without goals, and switching back shows them at once', async () => {
+    await render(withModeSwitch(<VideosTab type="compacts" showRoundChooser hideHeader />));
+    await screen.findByText('Rodada 19');
+    await flipSpoilerFree();
+
+    expect(titles()).toEqual([
+      'Assistir Melhores momentos: Flamengo x Vasco',
+      'Assistir Melhores momentos: São Paulo x Santos',
+      'Assistir GOL contra decide: Grêmio x Inter',
+      'Assistir ',
+    ]);
+    expect(screen.getByText('Flamengo x Vasco')).toBeOnTheScreen();
+    expect(screen.queryByText(/\d+ x \d+/)).not.toBeOnTheScreen();
+
+    await flipSpoilerFree();
+    expect(screen.getByText('Flamengo 2 x 1 Vasco')).toBeOnTheScreen();
+    expect(titles()[0]).toBe('Assistir Melhores momentos: Flamengo 2 x 1 Vasco');
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('a search still looks at the stored titles, scores included', async () => {
+    await render(
+      withModeSwitch(
+        <VideosTab
+          type="compacts"
+          searchText={{ text: '1 x 1', currentMatchday: 19 }}
+          showRoundChooser
+          hideHeader
+        />,
+      ),
+    );
+    await screen.findByText('Rodada 19');
+    await flipSpoilerFree();
+    expect(titles()).toEqual(['Assistir Melhores momentos: São Paulo x Santos']);
+  });
+
+  test("the editor's card hides the score of its title too", async () => {
+    mockReplies.editor = [
+      { videoId: 'e9', videoTitle: 'Gols da rodada: Santos 3x2 Palmeiras' },
+      ...editorVideos,
+    ];
+    await render(withModeSwitch(<VideosTab type="editorVideos" />));
+    await screen.findByText(' Vídeos do Editor ');
+    await flipSpoilerFree();
+    expect(screen.getByText('Gols da rodada: Santos x Palmeiras')).toBeOnTheScreen();
+    expect(titles()[0]).toBe('Assistir Gols da rodada: Santos x Palmeiras');
   });
 });

@@ -11,6 +11,8 @@ import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { shownTitle } from '../spoilers/maskScores';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { RoundChooser } from './RoundChooser';
 import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
 import { CHAMPIONSHIP_ID, isWithinRounds } from './championship';
@@ -132,7 +134,8 @@ function FirstVideo({
   type: VideoType;
   onPress: (video: Video) => void;
 }) {
-  const title = text(video.videoTitle);
+  const spoilerFree = useSpoilerFree();
+  const title = shownTitle(video, spoilerFree);
   return (
     <View style={styles.first}>
       <Pressable
@@ -150,9 +153,9 @@ function FirstVideo({
             <Text style={styles.blockTitle}>{title}</Text>
             <Text style={styles.score}>
               <Text style={styles.bold}>{text(video.team1)}</Text>
-              {` ${text(video.team1Goals)}`}
+              {!spoilerFree && ` ${text(video.team1Goals)}`}
               <Text style={styles.bold}> x </Text>
-              {`${text(video.team2Goals)} `}
+              {!spoilerFree && `${text(video.team2Goals)} `}
               <Text style={styles.bold}>{text(video.team2)}</Text>
             </Text>
             <Text style={styles.line}>
@@ -173,7 +176,7 @@ function FirstVideo({
 }
 
 function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
-  const title = text(video.videoTitle);
+  const title = shownTitle(video, useSpoilerFree());
   return (
     <Pressable
       accessibilityRole="button"

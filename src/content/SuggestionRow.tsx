@@ -4,15 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text, type Video } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { shownTitle } from '../spoilers/maskScores';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 
 const PICTURE_WIDTH = 0.35 * Metrics.deviceWidth;
 const PICTURE_HEIGHT = 0.1 * Metrics.deviceHeight;
 
 export function SuggestionRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
+  const title = shownTitle(video, useSpoilerFree());
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Assistir ${text(video.videoTitle)}`}
+      accessibilityLabel={`Assistir ${title}`}
       onPress={() => onPress(video)}
       style={styles.row}
     >
@@ -25,7 +28,7 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
       <View style={styles.lines}>
         <Text style={styles.caption}>Seleção do Editor</Text>
         <Text style={styles.title} numberOfLines={2}>
-          {text(video.videoTitle)}
+          {title}
         </Text>
         <Text style={styles.date}>{`${text(video.day)} - ${text(video.time)}`}</Text>
       </View>

@@ -5,10 +5,14 @@ import type { Video } from '../backend/records';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { Images } from '../shell/theme/Images';
+import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { VideosDetail } from './VideosDetail';
 
 jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('../backend/firebase', () => ({ authentication: { currentAccount: () => ({ uid: 'user-1' }) } }));
+jest.mock('../backend/firebase', () => ({
+  authentication: { currentAccount: () => ({ uid: 'user-1' }) },
+  database: { updateFields: () => Promise.resolve(true) },
+}));
 jest.mock('../backend/settings', () => ({
   settings: { videoShortLinkDomain: 'youtu.be', storeUrl: 'https://loja.example/lancora' },
 }));
@@ -237,6 +241,58 @@ describe('VideosDetail content', () => {
     await openVideo('compacts', []);
     expect(screen.getByText('Sugestões')).toBeOnTheScreen();
     expect(screen.queryByText('Seleção do Editor')).not.toBeOnTheScreen();
+  });
+});
+
+describe('VideosDetail in spoiler-free mode', () => {
+  const scoreButton = () => screen.queryByRole('button', { name: 'Mostrar placar' });
+  const momentsHeader = () => screen.queryByRole('button', { name: 'Mostrar momentos do compacto' });
+
+  it('hides the score and the moments of each video until "Mostrar placar", for as long as it is open', async () => {
+    await render(
+      withModeSwitch(
+        <VideosDetail videoInfo={flamengo} suggestions={[santos, flamengo]} videoType="compacts" />,
+      ),
+    );
+    await screen.findByTestId('player');
+    await flipSpoilerFree();
+
+    // The title in the info block and in its row, without the goals; no score line, no moments.
+    expect(screen.getAllByText('Flamengo x Bahia')).toHaveLength(2);
+    expect(screen.queryByText(/\d+ x \d+/)).not.toBeOnTheScreen();
+    expect(momentsHeader()).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Compacto: Santos x Grêmio' }));
+    expect(screen.queryByText('Santos 2 x 1 Grêmio')).not.toBeOnTheScreen();
+    expect(screen.queryByText('GOL DO GRÊMIO')).not.toBeOnTheScreen();
+    await fireEvent.press(scoreButton()!);
+    expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
+    expect(momentsHeader()).toBeOnTheScreen();
+    expect(scoreButton()).not.toBeOnTheScreen();
+
+    // Another video asks again; coming back to the one shown keeps it shown.
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo x Bahia' }));
+    expect(scoreButton()).toBeOnTheScreen();
+    expect(screen.getAllByText('Flamengo x Bahia')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Compacto: Santos x Grêmio' }));
+    expect(scoreButton()).not.toBeOnTheScreen();
+    expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
+  });
+
+  it('shows everything again, at once, when the mode is switched off', async () => {
+    await render(
+      withModeSwitch(<VideosDetail videoInfo={flamengo} suggestions={[flamengo]} videoType="compacts" />),
+    );
+    await screen.findByTestId('player');
+    await flipSpoilerFree();
+    expect(scoreButton()).toBeOnTheScreen();
+
+    await flipSpoilerFree();
+    expect(screen.getAllByText('Flamengo 3 x 0 Bahia')).toHaveLength(2);
+    expect(scoreButton()).not.toBeOnTheScreen();
+    expect(momentsHeader()).toBeOnTheScreen();
+    // Shown from the record it was given: nothing is counted or fetched again.
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 

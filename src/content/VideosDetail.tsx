@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authentication } from '../backend/firebase';
 import { functionsService } from '../backend/functionsService';
@@ -15,6 +15,8 @@ import type { SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
+import { shownTitle } from '../spoilers/maskScores';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { CommentDialog } from './CommentDialog';
 import { orderCommentsByCreatedDate } from './comments';
 import { CommentsSection } from './CommentsSection';
@@ -28,17 +30,25 @@ export const SAVED_TOAST = 'Vídeo salvo com sucesso!';
 export const COMMENT_SENT_TOAST = 'Seu comentário foi enviado com sucesso!';
 export const SERVER_ERROR_TOAST = 'Erro ao conectar com o servidor.';
 
-function VideoInfo({ video }: { video: Video }) {
+// `hidden`: in spoiler-free mode, until the user asks for the score, the title shows no goals and a
+// button takes the place of the score line.
+function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean; onReveal: () => void }) {
   return (
     <View style={styles.info}>
-      <Text style={styles.title}>{text(video.videoTitle)}</Text>
-      <Text style={styles.score}>
-        <Text style={styles.bold}>{text(video.team1)}</Text>
-        {` ${text(video.team1Goals)}`}
-        <Text style={styles.bold}> x </Text>
-        {`${text(video.team2Goals)} `}
-        <Text style={styles.bold}>{text(video.team2)}</Text>
-      </Text>
+      <Text style={styles.title}>{shownTitle(video, hidden)}</Text>
+      {hidden ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Mostrar placar" onPress={onReveal}>
+          <Text style={styles.reveal}>Mostrar placar</Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.score}>
+          <Text style={styles.bold}>{text(video.team1)}</Text>
+          {` ${text(video.team1Goals)}`}
+          <Text style={styles.bold}> x </Text>
+          {`${text(video.team2Goals)} `}
+          <Text style={styles.bold}>{text(video.team2)}</Text>
+        </Text>
+      )}
       <Text style={styles.bold}>{`${text(video.day)} - ${text(video.time)}`}</Text>
     </View>
   );
@@ -52,6 +62,9 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const [textComment, setTextComment] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(true);
+  // The videos whose score the user asked to see, for as long as the screen is open.
+  const [revealed, setRevealed] = useState<string[]>([]);
+  const scoreHidden = useSpoilerFree() && !revealed.includes(text(videoInfo.videoId));
   const player = useRef<YouTubePlayerHandle>(null);
   // The opening holds the overlay until its view is counted, unless the back key lifted it first.
   const opening = useRef(true);
@@ -145,8 +158,14 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
         width={Metrics.deviceWidth}
         height={0.3 * Metrics.deviceHeight}
       />
-      <VideoInfo video={videoInfo} />
-      <MomentsSection video={videoInfo} onSeek={(seconds) => player.current?.seekTo(seconds)} />
+      <VideoInfo
+        video={videoInfo}
+        hidden={scoreHidden}
+        onReveal={() => setRevealed((ids) => [...ids, text(videoInfo.videoId)])}
+      />
+      {!scoreHidden && (
+        <MomentsSection video={videoInfo} onSeek={(seconds) => player.current?.seekTo(seconds)} />
+      )}
       <CommentsSection comments={comments} onWrite={() => setVisible(true)} />
       <Text style={styles.suggestionsHeading}>Sugestões</Text>
     </View>
@@ -196,6 +215,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Colors.mainColor },
   score: { fontSize: 15, color: Colors.gray, marginVertical: 4 },
+  reveal: { fontSize: 15, fontWeight: 'bold', color: Colors.mainColor, marginVertical: 4 },
   bold: { fontWeight: 'bold', color: Colors.gray },
   suggestionsHeading: {
     fontSize: 22,

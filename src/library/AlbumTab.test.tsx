@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Video } from '../backend/records';
 import type { AlertButton } from '../platform/alert';
+import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { AlbumTab } from './AlbumTab';
 
 // A stand-in for the service: each user's saved videos per kind, which a removal really changes.
@@ -28,6 +29,7 @@ jest.mock('../backend/functionsService', () => ({
 }));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => ({ uid: 'u1', email: 'a@b.com' }) },
+  database: { updateFields: () => Promise.resolve(true) },
 }));
 
 const mockOpenScene = jest.fn();
@@ -280,5 +282,24 @@ describe('AlbumTab', () => {
     await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada', includeHiddenElements: true });
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
     expect(cards(true)).toEqual(['Abrir vídeo Golaço da rodada', 'Abrir vídeo Santos: entrevista']);
+  });
+});
+
+describe('AlbumTab in spoiler-free mode', () => {
+  it('shows both lists without goals, the clubs and titles only, and the goals again when switched off', async () => {
+    mockSaved.editorVideos = [{ videoId: 'e3', videoTitle: 'Gols: Flamengo 2x1 Vasco' }, golaço];
+    await render(withModeSwitch(<AlbumTab />));
+    const card = await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await flipSpoilerFree();
+    expect(within(card).getByText('x')).toBeOnTheScreen();
+    expect(within(card).queryByText('2 x 1')).not.toBeOnTheScreen();
+    expect(cards(true)).toContain('Abrir vídeo Gols: Flamengo x Vasco');
+    expect(screen.getByText('Gols: Flamengo x Vasco', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(/\d x \d|\dx\d/, { includeHiddenElements: true })).toBeNull();
+
+    await flipSpoilerFree();
+    expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
+    expect(cards(true)).toContain('Abrir vídeo Gols: Flamengo 2x1 Vasco');
+    expect(fetches()).toHaveLength(2);
   });
 });

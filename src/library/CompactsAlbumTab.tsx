@@ -7,6 +7,7 @@ import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
 import { AlbumCard } from './AlbumCard';
 import { TrashButton } from './TrashButton';
@@ -51,6 +52,7 @@ function Heading() {
 // The saved match highlight videos of the album.
 export function CompactsAlbumTab({ searchText }: { searchText: string }) {
   const { data, shown, loading, askToRemove } = useSavedVideos('compacts', searchText, filterAlbums);
+  const spoilerFree = useSpoilerFree();
 
   if (loading) return <LoadingIndicator offset={0.25} />;
 
@@ -75,7 +77,9 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
           >
             <View style={styles.teams}>
               <Club name={item.team1} logo={item.team1logo} />
-              <Text style={styles.score}>{`${text(item.team1Goals)} x ${text(item.team2Goals)}`}</Text>
+              <Text style={styles.score}>
+                {spoilerFree ? 'x' : `${text(item.team1Goals)} x ${text(item.team2Goals)}`}
+              </Text>
               <Club name={item.team2} logo={item.team2logo} />
             </View>
             <View style={styles.footer}>

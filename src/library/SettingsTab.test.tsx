@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '../platform/alert';
+import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { SettingsTab } from './SettingsTab';
 
 const mockOpenScene = jest.fn();
@@ -10,7 +11,11 @@ jest.mock('../shell/navigation', () => ({
 }));
 
 const mockSignOut = jest.fn((): Promise<void> => Promise.resolve());
-jest.mock('../backend/firebase', () => ({ authentication: { signOut: () => mockSignOut() } }));
+const mockUpdateFields = jest.fn((_path: string, _fields: object) => Promise.resolve(true));
+jest.mock('../backend/firebase', () => ({
+  authentication: { signOut: () => mockSignOut(), currentAccount: () => ({ uid: 'u1' }) },
+  database: { updateFields: (path: string, fields: object) => mockUpdateFields(path, fields) },
+}));
 
 const mockShowAlert = jest.fn((_title: string, _message?: string, _buttons?: AlertButton[]) => {});
 jest.mock('../platform/alert', () => ({
@@ -61,6 +66,31 @@ describe('SettingsTab menu', () => {
     await render(<SettingsTab fcmToken="t" />);
     await tap(line);
     expect(scenesOpened()).toEqual([call]);
+  });
+});
+
+describe('SettingsTab spoiler-free mode', () => {
+  it('is a switch line after "Notificações", off at first, that stores each change', async () => {
+    await render(
+      <SpoilerFreeProvider>
+        <SettingsTab />
+      </SpoilerFreeProvider>,
+    );
+    const lines = screen.getAllByRole(/^(button|switch)$/).map((line) => line.props.accessibilityLabel);
+    expect(lines).toEqual(['Meus Dados', 'Meus Times', 'Notificações', 'Modo sem spoilers', 'Logout']);
+    expect(screen.getByText('Modo sem spoilers')).toBeOnTheScreen();
+
+    const toggle = () => screen.getByRole('switch', { name: 'Modo sem spoilers' });
+    expect(toggle()).not.toBeChecked();
+    await fireEvent(toggle(), 'valueChange', true);
+    expect(toggle()).toBeChecked();
+    await fireEvent(toggle(), 'valueChange', false);
+    expect(toggle()).not.toBeChecked();
+    expect(mockUpdateFields.mock.calls).toEqual([
+      ['/Users/u1', { spoilerFree: true }],
+      ['/Users/u1', { spoilerFree: false }],
+    ]);
+    expect(scenesOpened()).toEqual([]);
   });
 });
 

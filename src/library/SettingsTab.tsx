@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { authentication } from '../backend/firebase';
 import { settle } from '../backend/settle';
@@ -9,6 +9,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 
 export async function signOutToLogin(): Promise<void> {
   const [error] = await settle(authentication.signOut());
@@ -34,6 +35,25 @@ function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+const SPOILER_FREE = 'Modo sem spoilers';
+
+function SpoilerFreeLine() {
+  const spoilerFree = useSpoilerFree();
+  const { change } = useSpoilerFreeControl();
+  return (
+    <View style={[styles.line, styles.switchLine]}>
+      <Text style={styles.lineText}>{SPOILER_FREE}</Text>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={SPOILER_FREE}
+        value={spoilerFree}
+        onValueChange={change}
+        trackColor={{ true: Colors.mainColor }}
+      />
+    </View>
+  );
+}
+
 export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
   // The token arrives from the main tabs after the tab is shown; a later input without one keeps it.
   const [storedToken, setStoredToken] = useState(fcmToken || undefined);
@@ -48,6 +68,7 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
         text="Notificações"
         onPress={() => openScene('notifications', storedToken ? { fcmToken: storedToken } : {})}
       />
+      <SpoilerFreeLine />
       <MenuLine text="Logout" onPress={doLogoff} />
     </View>
   );
@@ -61,5 +82,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grayGradient2,
   },
+  switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineText: { fontSize: 20, color: Colors.black },
 });

@@ -5,6 +5,8 @@ import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { shownTitle } from '../spoilers/maskScores';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterVideos } from './album';
 import { AlbumCard } from './AlbumCard';
 import { TrashButton } from './TrashButton';
@@ -13,6 +15,7 @@ import { useSavedVideos } from './useSavedVideos';
 // The saved editor videos of the album.
 export function VideoAlbumTab({ searchText }: { searchText: string }) {
   const { data, shown, loading, askToRemove } = useSavedVideos('editorVideos', searchText, filterVideos);
+  const spoilerFree = useSpoilerFree();
 
   if (loading) return <LoadingIndicator offset={0.25} />;
 
@@ -25,28 +28,28 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
       numColumns={2}
       keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
       contentContainerStyle={styles.grid}
-      renderItem={({ item }) => (
-        <AlbumCard
-          imageURL={item.imageURL}
-          height={CARD_HEIGHT}
-          label={`Abrir vídeo ${text(item.videoTitle)}`}
-          onPress={() => openVideoDetail(item)}
-        >
-          <View />
-          <View>
-            <Text style={styles.title} numberOfLines={2}>
-              {text(item.videoTitle)}
-            </Text>
-            <View style={styles.footer}>
-              <Text style={styles.small}>{albumDateTime(item)}</Text>
-              <TrashButton
-                label={`Remover do álbum ${text(item.videoTitle)}`}
-                onPress={() => askToRemove(item)}
-              />
+      renderItem={({ item }) => {
+        const title = shownTitle(item, spoilerFree);
+        return (
+          <AlbumCard
+            imageURL={item.imageURL}
+            height={CARD_HEIGHT}
+            label={`Abrir vídeo ${title}`}
+            onPress={() => openVideoDetail(item)}
+          >
+            <View />
+            <View>
+              <Text style={styles.title} numberOfLines={2}>
+                {title}
+              </Text>
+              <View style={styles.footer}>
+                <Text style={styles.small}>{albumDateTime(item)}</Text>
+                <TrashButton label={`Remover do álbum ${title}`} onPress={() => askToRemove(item)} />
+              </View>
             </View>
-          </View>
-        </AlbumCard>
-      )}
+          </AlbumCard>
+        );
+      }}
     />
   );
 }

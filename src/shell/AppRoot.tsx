@@ -7,6 +7,7 @@ import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toast';
+import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { CONNECTIVITY_MESSAGE, showConnectivityAlert } from './connectivityAlert';
 import { popScene } from './navigation';
 import { LaunchCurtain } from './LaunchCurtain';
@@ -44,7 +45,9 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <SceneTable />
+      <SpoilerFreeProvider>
+        <SceneTable />
+      </SpoilerFreeProvider>
       {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
       <AlertHost />
       <ToastHost />

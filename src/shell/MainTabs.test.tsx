@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import type { PushEvent } from '../platform/notificationsContract';
+import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { MainTabs } from './MainTabs';
 
 // Each tab page stands in as a probe: how often it was built, and with which inputs.
@@ -29,9 +30,13 @@ jest.mock('./navigation', () => ({ openScene: (...args: unknown[]) => mockOpenSc
 
 const mockAccount = { current: { uid: 'u1', email: 'a@b.com' } as { uid: string; email: string } | null };
 const mockUpdateFields = jest.fn((_path: string, _fields: object) => Promise.resolve());
+const mockReadOnce = jest.fn((_path: string): Promise<unknown> => Promise.resolve(null));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => mockAccount.current },
-  database: { updateFields: (path: string, fields: object) => mockUpdateFields(path, fields) },
+  database: {
+    updateFields: (path: string, fields: object) => mockUpdateFields(path, fields),
+    readOnce: (path: string) => mockReadOnce(path),
+  },
 }));
 
 // A push adapter whose incoming messages and token the test hands over itself.
@@ -120,6 +125,29 @@ describe('MainTabs tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
     expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
+  });
+});
+
+describe('MainTabs spoiler-free mode', () => {
+  it.each([
+    ['answers', (answer: (value: unknown) => void) => answer(true)],
+    ['fails', (_answer: unknown, fail: (error: Error) => void) => fail(new Error('recusada'))],
+  ])("builds the pages only once the account's choice is read, also when the read %s", async (_case, end) => {
+    let answer: (value: unknown) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    mockReadOnce.mockReturnValueOnce(new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
+    await render(
+      <SpoilerFreeProvider>
+        <MainTabs />
+      </SpoilerFreeProvider>,
+    );
+    expect(mockReadOnce).toHaveBeenCalledWith('/Users/u1/spoilerFree');
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(pages.map((name) => mockBuilds[name])).toEqual([0, 0, 0, 0, 0]);
+
+    await act(async () => end(answer, fail));
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
   });
 });
 

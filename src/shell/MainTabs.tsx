@@ -27,6 +27,8 @@ import {
   requestPermission,
   type PushEvent,
 } from '../platform/notifications';
+import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
+import { LoadingIndicator } from './LoadingIndicator';
 import { openScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Metrics } from './theme/Metrics';
@@ -107,6 +109,19 @@ export function MainTabs(_props: object) {
   // must show the scene table's colour instead.
   const shown = useSceneShown();
   const [fcmToken, setFcmToken] = useState<string | undefined>(undefined);
+  // The pages wait for the account's spoiler-free choice, so that no score shows before it is known.
+  const { load: loadSpoilerFree } = useSpoilerFreeControl();
+  const [spoilerFreeRead, setSpoilerFreeRead] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void loadSpoilerFree().then(() => {
+      if (shown) setSpoilerFreeRead(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loadSpoilerFree]);
 
   useEffect(() => {
     let shown = true;
@@ -147,9 +162,18 @@ export function MainTabs(_props: object) {
 
   const margin = 0.013 * Metrics.deviceHeight;
 
+  const statusBar = shown && <StatusBar backgroundColor={Colors.mainDarkColor} />;
+  if (!spoilerFreeRead)
+    return (
+      <View style={styles.screen}>
+        {statusBar}
+        <LoadingIndicator />
+      </View>
+    );
+
   return (
     <View style={styles.screen}>
-      {shown && <StatusBar backgroundColor={Colors.mainDarkColor} />}
+      {statusBar}
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}

@@ -1,0 +1,68 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../shell/theme/Colors';
+import { Metrics } from '../shell/theme/Metrics';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
+
+export const HIDDEN_TEXT = 'Oculto no modo sem spoilers';
+
+// Covers a section that tells results while the spoiler-free mode is on, until "Mostrar". The section
+// stays built beneath, so switching the mode off shows it at once, without fetching it again.
+export function SpoilerCurtain({
+  revealed,
+  onReveal,
+  children,
+}: {
+  // Whether the user already asked to see it since entering the section.
+  revealed: boolean;
+  onReveal: () => void;
+  children: ReactNode;
+}) {
+  const spoilerFree = useSpoilerFree();
+  const [shown, setShown] = useState(revealed);
+  const covered = spoilerFree && !shown;
+
+  const reveal = () => {
+    setShown(true);
+    onReveal();
+  };
+
+  return (
+    <View style={styles.fill}>
+      {covered && (
+        <View style={styles.notice}>
+          <Text style={styles.text}>{HIDDEN_TEXT}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Mostrar"
+            onPress={reveal}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Mostrar</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={covered ? styles.away : styles.fill}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  away: { display: 'none' },
+  notice: {
+    alignItems: 'center',
+    paddingTop: 0.15 * Metrics.deviceHeight,
+    paddingHorizontal: Metrics.doubleBaseMargin,
+  },
+  text: { fontSize: 16, color: Colors.gray, textAlign: 'center' },
+  button: {
+    marginTop: Metrics.doubleBaseMargin,
+    paddingHorizontal: Metrics.doubleBaseMargin,
+    paddingVertical: Metrics.baseMargin,
+    borderRadius: 4,
+    backgroundColor: Colors.mainColor,
+  },
+  buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
+});
