@@ -25,6 +25,11 @@ function shown(page: Page, locator: Locator): Locator {
   return locator.and(page.locator(':not([aria-hidden="true"] *)')).filter({ visible: true });
 }
 
+// The scene on top: the main tabs stay drawn beneath video detail, out of sight.
+function visibleText(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 function shownText(page: Page, text: string | RegExp): Locator {
   return shown(page, page.getByText(text, { exact: true }));
 }
@@ -115,18 +120,18 @@ test.describe('spoiler-free mode', () => {
     // The first video's detail: no goals until "Mostrar placar", then the score line and the moments.
     await openTab(page, 'Compactos', shownText(page, 'Rodada 19'));
     await openFirstVideo(page, MASKED[0]);
-    await expect(page.getByText(MASKED[0], { exact: true }).first()).toBeVisible();
-    await expect(page.getByText(A_SCORE)).toHaveCount(0);
+    await expect(visibleText(page, MASKED[0]).first()).toBeVisible();
+    await expect(visibleText(page, A_SCORE)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Mostrar momentos do compacto' })).toHaveCount(0);
-    await expect(page.getByText(/^GOL DO /)).toHaveCount(0);
+    await expect(visibleText(page, /^GOL DO /)).toHaveCount(0);
     // Saved now, to be seen in the album below.
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByText('Vídeo salvo com sucesso!')).toBeVisible();
     await page.getByRole('button', { name: 'Mostrar placar' }).click();
-    await expect(page.getByText('Flamengo 1 x 0 Santos', { exact: true })).toBeVisible();
-    await expect(page.getByText(STORED[0], { exact: true })).toBeVisible();
+    await expect(visibleText(page, 'Flamengo 1 x 0 Santos')).toBeVisible();
+    await expect(visibleText(page, STORED[0]).first()).toBeVisible();
     await page.getByRole('button', { name: 'Mostrar momentos do compacto' }).click();
-    await expect(page.getByText('GOL DO FLAMENGO')).toBeVisible();
+    await expect(visibleText(page, 'GOL DO FLAMENGO')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mostrar placar' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByText(' Vídeo ', { exact: true })).toBeHidden();
@@ -139,7 +144,9 @@ test.describe('spoiler-free mode', () => {
     );
     await expect(card.getByText('x', { exact: true })).toBeVisible();
     await expect(card.getByText(A_SCORE)).toHaveCount(0);
-    await openTab(page, 'Notícias', shownText(page, 'Atlético-MG 1 x 3 Internacional movimenta a rodada'));
+    await openTab(page, 'Notícias', shownText(page, ' Notícias '));
+    const news = 'Atlético-MG 1 x 3 Internacional movimenta a rodada';
+    await expect(shown(page, page.getByRole('button', { name: news, exact: true }))).toContainText(news);
 
     // A new sign-in reads the choice again from the account's record.
     await openTab(page, 'Configurações', page.getByRole('button', { name: 'Logout' }));
@@ -158,7 +165,7 @@ test.describe('spoiler-free mode', () => {
     await openTab(page, 'Tabela', shownText(page, 'PG'));
     await openTab(page, 'Compactos', shownText(page, 'Rodada 19'));
     await openFirstVideo(page, STORED[0]);
-    await expect(page.getByText('Flamengo 1 x 0 Santos', { exact: true })).toBeVisible();
+    await expect(visibleText(page, 'Flamengo 1 x 0 Santos')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mostrar momentos do compacto' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mostrar placar' })).toHaveCount(0);
   });

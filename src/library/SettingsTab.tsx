@@ -44,7 +44,6 @@ function SpoilerFreeLine() {
     <View style={[styles.line, styles.switchLine]}>
       <Text style={styles.lineText}>{SPOILER_FREE}</Text>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={SPOILER_FREE}
         value={spoilerFree}
         onValueChange={change}
