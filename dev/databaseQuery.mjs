@@ -49,7 +49,7 @@ function childAt(value, path) {
   let node = value;
   for (const part of path.split('/').filter(Boolean)) {
     if (node === null || typeof node !== 'object') return null;
-    node = node[part] ?? null;
+    node = Object.hasOwn(node, part) ? node[part] : null;
   }
   return node;
 }

@@ -64,6 +64,37 @@ export function hashOf(value) {
 
 class DataError extends Error {}
 
+// The rules evaluator keeps data and rules in plain objects, where `constructor` or `__proto__` would name
+// the object's own machinery instead of a child. Such keys are refused on write, hold nothing on read, and
+// are judged by the rules as any other key that holds nothing.
+const RESERVED_KEYS = new Set(Object.getOwnPropertyNames(Object.prototype));
+const segments = (path) => path.split('/').filter(Boolean);
+
+export function reservedKeyIn(path) {
+  return segments(path).find((key) => RESERVED_KEYS.has(key));
+}
+
+function reservedKeyOf(value) {
+  if (value === null || typeof value !== 'object') return undefined;
+  for (const key of Object.keys(value)) {
+    // an update's keys are paths
+    const reserved = reservedKeyIn(key);
+    if (reserved !== undefined) return reserved;
+    const inner = reservedKeyOf(value[key]);
+    if (inner !== undefined) return inner;
+  }
+  return undefined;
+}
+
+// The same path with each reserved key replaced by a stand-in no rule names and no data holds.
+function judgedPath(path) {
+  return normalizePath(
+    segments(path)
+      .map((key) => (RESERVED_KEYS.has(key) ? `${key}\u0001` : key))
+      .join('/'),
+  );
+}
+
 // Server values: {".sv": "timestamp"} and {".sv": {"increment": n}} (a non-number is replaced by n).
 function resolveServerValues(value, path, now, currentAt) {
   if (value === null || typeof value !== 'object') return value;
@@ -110,11 +141,13 @@ export class LocalDatabase {
   }
 
   valueAt(path) {
+    // Nothing is ever stored under a reserved key (writes refuse them), so such a path holds nothing.
+    if (reservedKeyIn(path) !== undefined) return null;
     return this.root.$child(path).$value();
   }
 
   canRead(who, path) {
-    return who.admin || this.judge(who.auth).read(path).allowed;
+    return who.admin || this.judge(who.auth).read(judgedPath(path)).allowed;
   }
 
   // Applies a set or a merge for `who` ({ admin, auth }). Returns { status, message }; status "ok" or an error code.
@@ -126,9 +159,8 @@ export class LocalDatabase {
       if (kind === 'merge' && (data === null || typeof data !== 'object' || Array.isArray(data))) {
         throw new DataError('an update needs an object of children');
       }
-      if (hash !== undefined && hashOf(this.valueAt(path)) !== hash) {
-        return { status: 'datastale', message: 'Transaction hash does not match' };
-      }
+      const reserved = reservedKeyIn(path) ?? reservedKeyOf(data);
+      if (reserved !== undefined) throw new DataError(`"${reserved}" is not a key this database stores`);
       const currentAt = (p) => this.valueAt(p);
       const resolved =
         kind === 'merge'
@@ -153,6 +185,10 @@ export class LocalDatabase {
           return { status: 'permission_denied', message: 'Permission denied' };
         }
         newRoot = result.newDatabase.root;
+      }
+      // Compared only once the rules allowed the write: a refused caller learns nothing about the value.
+      if (hash !== undefined && hashOf(this.valueAt(path)) !== hash) {
+        return { status: 'datastale', message: 'Transaction hash does not match' };
       }
       changed = kind === 'merge' ? Object.keys(resolved).map((k) => joinPath(path, k)) : [path];
     } catch (error) {
@@ -367,6 +403,9 @@ class Session {
 
   // The write must be allowed now, and is judged again when it runs.
   queueOnDisconnect(r, kind, path, data) {
+    const reserved = reservedKeyIn(path) ?? reservedKeyOf(data);
+    if (reserved !== undefined)
+      return this.reply(r, 'invalid_data', `"${reserved}" is not a key this database stores`);
     if (!this.who.admin) {
       const db = this.db.judge(this.who.auth);
       let allowed = false;

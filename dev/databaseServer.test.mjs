@@ -30,8 +30,10 @@ import {
   startAt,
   update,
 } from 'firebase/database';
-import { startDatabaseServer } from './databaseServer.mjs';
+import { hashOf, startDatabaseServer } from './databaseServer.mjs';
 import { repoRoot } from './localBackend.mjs';
+
+const { WebSocket } = createRequire(import.meta.url)('ws');
 
 const projectId = 'demo-dbtest';
 // Everything denied: only firebase-admin and the "owner" credential get through.
@@ -293,6 +295,73 @@ describe('REST', () => {
       assert.equal(closedServer.db.get('/Bad'), null);
     });
   }
+});
+
+describe('keys named like the object machinery', () => {
+  const rest = (p, init) => fetch(`${closedServer.url}${p}`, init);
+  const keys = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'];
+  for (const key of keys) {
+    test(`"${key}" holds nothing, and writes of it are refused without touching its neighbours`, async () => {
+      closedServer.db.set('/Keys', { kept: 1 });
+      const refused = [
+        [`/Keys/${key}.json?auth=owner`, { method: 'PUT', body: '{"a":1}' }],
+        [`/Keys/${key}/a.json?auth=owner`, { method: 'PUT', body: '1' }],
+        ['/Keys.json?auth=owner', { method: 'PATCH', body: `{"${key}":{"a":1}}` }],
+        ['/Keys.json?auth=owner', { method: 'PATCH', body: `{"${key}/a":1}` }],
+        ['/Keys/kept.json?auth=owner', { method: 'PUT', body: `{"inner":{"${key}":2}}` }],
+      ];
+      for (const [p, init] of refused) {
+        const res = await rest(p, init);
+        assert.equal(res.status, 400, `${init.method} ${p}`);
+        assert.match((await res.json()).error, /not a key/);
+      }
+      assert.deepEqual(closedServer.db.get('/Keys'), { kept: 1 });
+      assert.equal((await rest(`/Keys/${key}.json?auth=owner`)).status, 200);
+      assert.equal(await (await rest(`/Keys/${key}.json?auth=owner`)).json(), null);
+      assert.equal(await (await rest(`/Keys/kept/${key}.json?auth=owner`)).json(), null);
+
+      const db = client(openServer, 'machinery');
+      assert.equal((await withTimeout(get(ref(db, `Open/${key}`)), 3000, 'get')).val(), null);
+      await assert.rejects(set(ref(db, `Open/${key}`), 1));
+      await assert.rejects(update(ref(db, 'Open'), { [`${key}/a`]: 1 }));
+    });
+  }
+});
+
+describe('transactions on what the rules hide', () => {
+  // One put with a hash, as the SDK sends a transaction, on a raw connection.
+  async function putWithHash(server, path, value, hash) {
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/.ws?v=5&ns=${projectId}`);
+    try {
+      return await withTimeout(
+        new Promise((resolve, reject) => {
+          ws.on('error', reject);
+          ws.on('message', (data) => {
+            const message = JSON.parse(String(data));
+            if (message.t === 'c')
+              ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'p', b: { p: path, d: value, h: hash } } }));
+            else if (message.d?.r === 1) resolve(message.d.b.s);
+          });
+        }),
+        3000,
+        'put',
+      );
+    } finally {
+      ws.close();
+    }
+  }
+
+  test('a refused caller gets the same answer whether or not it guessed the value', async () => {
+    closedServer.db.set('/Secret', 'gol de placa');
+    for (const guess of ['gol de placa', 'outra coisa']) {
+      assert.equal(
+        await putWithHash(closedServer, '/Secret', 'x', hashOf(guess)),
+        'permission_denied',
+        guess,
+      );
+    }
+    assert.equal(closedServer.db.get('/Secret'), 'gol de placa');
+  });
 });
 
 // firebase-admin is the functions service's dependency; these run once it is installed there.

@@ -266,8 +266,53 @@ const cases: Case[] = [
   ],
 ];
 
+// Names of the language's object machinery are ids like any other, unknown here.
+const MACHINERY = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'];
+const machineryCases: Case[] = MACHINERY.flatMap((id): Case[] => [
+  ...['/returnCompacts', '/returnChampionshipTable', '/returnChampionshipMatches', '/returnTopScorers'].map(
+    (path): Case => [`championshipId ${id}`, 'GET', path, () => ({ query: { championshipId: id } }), 404],
+  ),
+  ...(['News', 'Compacts', 'EditorVideos'] as const).map((entity): Case => [
+    `${entity} ${id}`,
+    'POST',
+    '/updateCounter',
+    () => ({ body: { entity, id } }),
+    404,
+  ]),
+  ...(['compacts', 'editorVideos'] as const).flatMap((kind): Case[] => [
+    [
+      `the ${kind} video ${id}`,
+      'POST',
+      '/sendVideoToFavorites',
+      (uid) => ({ body: { userId: uid, videoId: id, type: kind } }),
+      404,
+    ],
+    [
+      `the ${kind} video ${id}`,
+      'POST',
+      '/createVideoComment',
+      (uid) => comment(uid, { videoId: id, videoType: kind }),
+      404,
+    ],
+  ]),
+  [
+    'the video ' + id,
+    'GET',
+    '/removeFavoritedVideo',
+    (uid) => ({ query: { userId: uid, videoId: id } }),
+    404,
+  ],
+  ...['/updateUserTeams', '/removeFavoritedTeam'].map((path): Case => [
+    `the team ${id}`,
+    'POST',
+    path,
+    (uid) => ({ body: { userId: uid, teamData: { id } } }),
+    404,
+  ]),
+]);
+
 describe('bad input', () => {
-  for (const [label, method, path, input, status] of cases) {
+  for (const [label, method, path, input, status] of [...cases, ...machineryCases]) {
     it(`${method} ${path} with ${label}: ${status} and nothing written`, async () => {
       const before = await wholeDatabase(service.store);
       const subscriptions = JSON.stringify(service.push.subscriptions());

@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { deleteApp, getApp } from 'firebase-admin/app';
-import { call, freshDatabase, startService, type TestService } from './testing/harness';
+import { call, freshDatabase, rawRequest, startService, type TestService } from './testing/harness';
 import { api } from './index';
 
 // Cloud Functions hands the function a request whose body it has already read and parsed; this server
@@ -14,6 +14,7 @@ let service: TestService;
 before(async () => {
   service = await startService();
   await freshDatabase(service);
+  // As Cloud Functions does: every body read whole before the function runs, parsed by its type.
   host = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -21,8 +22,13 @@ before(async () => {
       const raw = Buffer.concat(chunks);
       const parsed = req as IncomingMessage & { rawBody?: Buffer; body?: unknown };
       parsed.rawBody = raw;
+      const type = req.headers['content-type'] ?? '';
       try {
-        parsed.body = raw.length ? JSON.parse(raw.toString('utf8')) : {};
+        parsed.body = type.startsWith('application/json')
+          ? JSON.parse(raw.toString('utf8'))
+          : type.startsWith('text/')
+            ? raw.toString('utf8')
+            : raw;
       } catch {
         parsed.body = {};
       }
@@ -58,5 +64,61 @@ describe('the Cloud Function api', () => {
       (await call({ url }, 'GET', '/returnFavoritedTeams', { query: { userId: 'x' } })).status,
       401,
     );
+  });
+});
+
+describe('bodies, in both entries', () => {
+  const counter = JSON.stringify({ entity: 'News', id: 'noticia-03' });
+  const json = 'application/json';
+  // [what, path, content type (none when undefined), body, status]
+  const cases: [string, string, string | undefined, string, number][] = [
+    ['a JSON body', '/updateCounter', json, counter, 200],
+    ['a JSON body with its charset', '/updateCounter', 'application/json; charset=utf-8', counter, 200],
+    ['a JSON body without a token', '/createVideoComment', json, '{"userId":"x"}', 401],
+    ['text', '/updateCounter', 'text/plain', counter, 415],
+    ['text', '/createVideoComment', 'text/plain;charset=UTF-8', '{"userId":"x"}', 415],
+    ['a form', '/updateCounter', 'application/x-www-form-urlencoded', 'entity=News&id=noticia-03', 415],
+    ['bytes', '/updateCounter', 'application/octet-stream', counter, 415],
+    ['no content type', '/updateCounter', undefined, counter, 415],
+    ['a content type that is not one', '/updateCounter', 'json', counter, 415],
+    ['an empty JSON body', '/updateCounter', json, '', 400],
+    ['broken JSON', '/updateCounter', json, '{"entity":', 400],
+    ['JSON that is not an object', '/updateCounter', json, '"News"', 400],
+    [
+      'JSON of 65 KiB',
+      '/updateCounter',
+      json,
+      JSON.stringify({ entity: 'News', id: 'x'.repeat(65 * 1024) }),
+      413,
+    ],
+  ];
+  for (const entry of ['the node server', 'the Cloud Function'] as const) {
+    for (const [what, path, type, body, status] of cases) {
+      it(`${entry} answers ${what} to POST ${path} with ${status}`, async () => {
+        const before = await service.store.read('Views');
+        const base = entry === 'the node server' ? service.url : url;
+        const headers: Record<string, string> = type === undefined ? {} : { 'content-type': type };
+        const answer = await rawRequest(base, 'POST', path, { headers, body });
+        assert.equal(answer.status, status, answer.text);
+        if (status === 200) return;
+        assert.equal(typeof (JSON.parse(answer.text) as { error?: unknown }).error, 'string', answer.text);
+        assert.deepEqual(await service.store.read('Views'), before, 'nothing counted');
+      });
+    }
+  }
+
+  it('the node server closes a request whose body stops arriving', async () => {
+    const impatient = await startService({ requestTimeoutMs: 300 });
+    try {
+      const answer = await rawRequest(impatient.url, 'POST', '/updateCounter', {
+        headers: { 'content-type': json, 'content-length': '100' },
+        body: '{"entity":',
+        keepOpen: true,
+      });
+      assert.equal(answer.status, 408, answer.text);
+      assert.equal(answer.closed, true, 'the connection is closed');
+    } finally {
+      await impatient.close();
+    }
   });
 });

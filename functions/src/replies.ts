@@ -19,7 +19,7 @@ export function valuesOf(collection: Json | undefined): Rec[] {
 export function asObject(collection: Json | undefined): Rec {
   if (isRecord(collection)) return collection;
   if (Array.isArray(collection)) {
-    const out: Rec = {};
+    const out = dictionary<Json>();
     collection.forEach((v, i) => {
       if (v !== null && v !== undefined) out[String(i)] = v;
     });
@@ -27,6 +27,18 @@ export function asObject(collection: Json | undefined): Rec {
   }
   return {};
 }
+
+/**
+ * A child of a stored collection by its key, own keys only: ids such as `__proto__` or `constructor` name
+ * nothing here, as any other unknown id.
+ */
+export function childOf(collection: Json | undefined, key: string): Json | undefined {
+  const all = asObject(collection);
+  return Object.hasOwn(all, key) ? all[key] : undefined;
+}
+
+/** An object to fill with keys taken from the data: no prototype, so no key is special. */
+export const dictionary = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
 
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
 const newestFirst = (a: Rec, b: Rec) => text(b.publishedAt).localeCompare(text(a.publishedAt));
@@ -43,7 +55,7 @@ export interface Content {
 }
 
 export function championship(content: Pick<Content, 'Championships'>, id: string): Rec | undefined {
-  const c = asObject(content.Championships)[id];
+  const c = childOf(content.Championships, id);
   return isRecord(c) ? c : undefined;
 }
 
@@ -51,9 +63,9 @@ function clubTable(content: Pick<Content, 'Teams' | 'Championships'>, id: string
   const all = asObject(content.Teams);
   const ids = championship(content, id)?.teamIds;
   const wanted = Array.isArray(ids) ? ids.map(text) : Object.keys(all);
-  const table: Record<string, Rec> = {};
+  const table = dictionary<Rec>();
   for (const key of wanted) {
-    const team = all[key];
+    const team = childOf(all, key);
     if (isRecord(team)) table[key] = team;
   }
   return table;
@@ -64,8 +76,8 @@ function currentMatchday(c: Rec): number {
 }
 
 function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string, Rec[]> {
-  const rounds: Record<string, Rec[]> = {};
-  for (const [round, matches] of Object.entries(asObject(asObject(content.Matches)[id]))) {
+  const rounds = dictionary<Rec[]>();
+  for (const [round, matches] of Object.entries(asObject(childOf(content.Matches, id)))) {
     const list = valuesOf(matches).sort(
       (a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)),
     );
@@ -77,7 +89,7 @@ function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string,
 export function compactsReply(content: Content, id: string) {
   const c = championship(content, id);
   if (!c) return undefined;
-  const all = asObject(content.Compacts)[id];
+  const all = childOf(content.Compacts, id);
   const videos = valuesOf(all).sort(
     (a, b) =>
       Number(a.round) - Number(b.round) ||
@@ -101,10 +113,9 @@ export function matchesReply(content: Content, id: string) {
   const c = championship(content, id);
   if (!c) return undefined;
   const teams = clubTable(content, id);
-  const stadiums: Record<string, Rec> = {};
-  const stored = asObject(content.Stadiums);
+  const stadiums = dictionary<Rec>();
   for (const teamId of Object.keys(teams)) {
-    const s = stored[teamId];
+    const s = childOf(content.Stadiums, teamId);
     if (isRecord(s)) stadiums[teamId] = s;
   }
   return { currentMatchday: currentMatchday(c), matches: roundsOf(content, id), teams, stadiums };
@@ -140,7 +151,7 @@ export function tableReply(content: Content, id: string) {
 
 export function scorersReply(content: Content, id: string) {
   if (!championship(content, id)) return undefined;
-  const all = asObject(content.Scorers)[id];
+  const all = childOf(content.Scorers, id);
   const scorers = valuesOf(all).sort(
     (a, b) => Number(b.goals) - Number(a.goals) || text(a.name).localeCompare(text(b.name), 'pt'),
   );
@@ -154,11 +165,11 @@ export function findVideo(
   videoId: string,
 ) {
   if (kind === 'editorVideos') {
-    const v = asObject(content.EditorVideos)[videoId];
+    const v = childOf(content.EditorVideos, videoId);
     return isRecord(v) ? { path: `EditorVideos/${videoId}`, video: v } : undefined;
   }
   for (const [cid, videos] of Object.entries(asObject(content.Compacts))) {
-    const v = asObject(videos)[videoId];
+    const v = childOf(videos, videoId);
     if (isRecord(v)) return { path: `Compacts/${cid}/${videoId}`, video: v };
   }
   return undefined;

@@ -16,13 +16,49 @@ export type { ServiceDeps } from './routes/deps';
 /** Cloud Functions reads the body before our code runs and leaves its bytes on the request. */
 type PreParsed = IncomingMessage & { rawBody?: Buffer; body?: unknown };
 
+const BODY_LIMIT = 64 * 1024;
+
+/**
+ * A request's body: the bytes Cloud Functions already read, or the stream read here, at most BODY_LIMIT
+ * bytes (413 beyond) and within `timeoutMs` (408 when the rest never comes).
+ */
+function readBody(raw: PreParsed, payload: NodeJS.ReadableStream, timeoutMs: number): Promise<Buffer> {
+  if (Buffer.isBuffer(raw.rawBody)) {
+    return raw.rawBody.length > BODY_LIMIT
+      ? Promise.reject(new HttpError(413, 'the body is too large'))
+      : Promise.resolve(raw.rawBody);
+  }
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const timer = setTimeout(() => {
+      payload.removeAllListeners('data');
+      reject(new HttpError(408, 'the body did not arrive in time'));
+    }, timeoutMs);
+    const finish = (error: Error | undefined) => {
+      clearTimeout(timer);
+      if (error) reject(error);
+      else if (size > BODY_LIMIT) reject(new HttpError(413, 'the body is too large'));
+      else resolve(Buffer.concat(chunks));
+    };
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+    });
+    payload.on('error', (error: Error) => finish(error));
+    payload.on('end', () => finish(undefined));
+  });
+}
+
 const describe = (error: unknown) =>
   error instanceof Error ? (error.stack ?? error.message) : String(error);
 
 /** The service's HTTP app: every endpoint the app calls, plus /health and the pictures. */
 export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {}): FastifyInstance {
   const app = Fastify({
-    bodyLimit: 64 * 1024,
+    bodyLimit: BODY_LIMIT,
+    // A request whose headers or body never finish is closed (the body's own deadline is below).
+    requestTimeout: deps.config.requestTimeoutMs,
     // Types are checked as sent: a number where text is due is a bad request, not something to convert.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     ...options,
@@ -31,21 +67,14 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
   // header or a body, so no token reaches the log.
   const log = deps.log ?? ((line: string) => console.error(line));
 
+  // Only JSON bodies are read: anything else is answered 415 at once, without waiting for its bytes.
+  app.removeAllContentTypeParsers();
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', (request, payload, done) => {
-    const raw = request.raw as PreParsed;
-    if (Buffer.isBuffer(raw.rawBody)) return parseJson(request, raw.rawBody.toString('utf8'), done);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    payload.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= 64 * 1024) chunks.push(chunk);
-    });
-    payload.on('error', (error) => done(error, undefined));
-    payload.on('end', () => {
-      if (size > 64 * 1024) return done(new HttpError(413, 'the body is too large'), undefined);
-      parseJson(request, Buffer.concat(chunks).toString('utf8'), done);
-    });
+    readBody(request.raw as PreParsed, payload, deps.config.requestTimeoutMs).then(
+      (body) => parseJson(request, body.toString('utf8'), done),
+      (error: unknown) => done(error as Error, undefined),
+    );
   });
 
   // The web app calls from its own origin with a token header, so browsers ask first (a preflight). The
@@ -74,6 +103,10 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     if ('validation' in error && error.validation) {
       return reply.code(400).send({ error: error.message });
     }
+    if ('code' in error && error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ error: 'the body must be JSON, sent as application/json' });
+    }
+    if (error.statusCode === 408) reply.header('connection', 'close');
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
       if (status >= 500)

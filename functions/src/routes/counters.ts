@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { identifier } from './schemas';
-import { asObject, findVideo, isRecord } from '../replies';
+import { childOf, findVideo, isRecord } from '../replies';
 import { notFound } from '../errors';
 
 const ENTITIES = ['Compacts', 'EditorVideos', 'News'] as const;
@@ -26,7 +26,7 @@ export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps
       const content = await view.content();
       const known =
         entity === 'News'
-          ? isRecord(asObject(content.News)[id])
+          ? isRecord(childOf(content.News, id))
           : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
       if (!known) throw notFound(`there is no ${entity} item ${id}`);
       await store.increment(`Views/${entity}/${id}`);

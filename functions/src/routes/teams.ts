@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { identifier, userId } from './schemas';
-import { asObject, isRecord, valuesOf } from '../replies';
+import { childOf, isRecord, valuesOf } from '../replies';
 import { notFound } from '../errors';
 
 type TeamBody = { Body: { userId: string; teamData: { id: string | number } } };
@@ -31,7 +31,7 @@ export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceD
   app.post<TeamBody>('/updateUserTeams', { ...inBody, schema: { body: teamBody } }, async (request) => {
     const { userId: uid } = request.body;
     const id = String(request.body.teamData.id);
-    const team = asObject((await view.content()).Teams)[id];
+    const team = childOf((await view.content()).Teams, id);
     if (!isRecord(team)) throw notFound(`there is no team ${id}`);
     await store.update({ [`UserTeams/${uid}/${id}`]: team });
     return { ok: true };
@@ -40,7 +40,7 @@ export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceD
   app.post<TeamBody>('/removeFavoritedTeam', { ...inBody, schema: { body: teamBody } }, async (request) => {
     const { userId: uid } = request.body;
     const id = String(request.body.teamData.id);
-    const known = isRecord(asObject((await view.content()).Teams)[id]);
+    const known = isRecord(childOf((await view.content()).Teams, id));
     if (!known && (await store.read(`UserTeams/${uid}/${id}`)) === null)
       throw notFound(`there is no team ${id}`);
     await store.remove(`UserTeams/${uid}/${id}`);

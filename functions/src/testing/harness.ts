@@ -1,6 +1,7 @@
 // What the service tests share: the real service, in this process, over the local backend that
 // scripts/test.mjs started (its addresses arrive in the environment), and accounts from the Auth emulator.
 import { readFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { deleteApp } from 'firebase-admin/app';
 import type { FastifyInstance } from 'fastify';
@@ -168,4 +169,53 @@ export async function call(
 /** The whole database, to tell whether a request wrote anything. */
 export async function wholeDatabase(store: Store): Promise<string> {
   return JSON.stringify(await store.read('/'));
+}
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+  /** Whether the server closed the connection after answering. */
+  closed: boolean;
+}
+
+/**
+ * One request with exactly the headers given (fetch adds a content type of its own). With `keepOpen` the
+ * body is sent but the request never ends, as a client that stalls mid-body.
+ */
+export function rawRequest(
+  base: string,
+  method: string,
+  path: string,
+  {
+    headers = {},
+    body = '',
+    keepOpen = false,
+  }: { headers?: Record<string, string>; body?: string; keepOpen?: boolean },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(new URL(path, base), { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        const done = (closed: boolean) => {
+          req.destroy();
+          resolve({ status, text, closed });
+        };
+        if (res.socket.destroyed) return done(true);
+        // A closing server ends the socket right after its answer; a kept-alive one leaves it open.
+        const timer = setTimeout(() => done(false), 5000);
+        res.socket.once('close', () => {
+          clearTimeout(timer);
+          done(true);
+        });
+      });
+    });
+    req.on('error', reject);
+    // A server that never answers fails the test instead of holding it.
+    req.setTimeout(20000, () => req.destroy(new Error(`${method} ${path}: no answer in 20 s`)));
+    if (keepOpen) req.write(body);
+    else req.end(body);
+  });
 }
