@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, onValue, ref, set, update } from 'firebase/database';
 import {
   connectStorageEmulator,
   getDownloadURL,
@@ -46,6 +46,7 @@ before(async () => {
   backend = await startLocalBackend(a, { service: false });
   users.ana = await userClient('ana');
   users.bia = await userClient('bia');
+  users.dora = await userClient('dora');
   users.nobody = signedOutClient('nobody');
   for (const u of [users.ana, users.bia]) {
     backend.database.db.set(`/UserTeams/${u.uid}`, { flamengo: true });
@@ -107,6 +108,75 @@ describe('database rules', () => {
     });
   }
 
+  // What a user may write about themselves: [what, write (given the uid), allowed]
+  const own = (uid, fields) => ({ uid, email: 'ana@lancora.test', name: 'Ana', ...fields });
+  const profileCases = [
+    [
+      'a whole record',
+      (uid) => own(uid, { imageURL: 'https://fotos.example/ana.jpg', fcmToken: 'device-1' }),
+      true,
+    ],
+    ['an empty name', (uid) => own(uid, { name: '' }), true],
+    ['a name of 60 characters', (uid) => own(uid, { name: 'a'.repeat(60) }), true],
+    ['a name of 61 characters', (uid) => own(uid, { name: 'a'.repeat(61) }), false],
+    ['a number as a name', (uid) => own(uid, { name: 42 }), false],
+    ['another uid', () => own('someone-else', {}), false],
+    ['an e-mail of 321 characters', (uid) => own(uid, { email: `${'a'.repeat(309)}@lancora.app` }), false],
+    [
+      'a local storage photo',
+      (uid) => own(uid, { imageURL: 'http://127.0.0.1:9199/v0/b/x/o/users%2Fa?alt=media' }),
+      true,
+    ],
+    ['a localhost photo', (uid) => own(uid, { imageURL: 'http://localhost/foto.png' }), true],
+    ['a javascript: photo', (uid) => own(uid, { imageURL: 'javascript:alert(1)' }), false],
+    ['a plain http photo elsewhere', (uid) => own(uid, { imageURL: 'http://fotos.example/ana.jpg' }), false],
+    [
+      'an http photo on a look-alike host',
+      (uid) => own(uid, { imageURL: 'http://127.0.0.1.example/a.png' }),
+      false,
+    ],
+    [
+      'a photo address of 2049 characters',
+      (uid) => own(uid, { imageURL: `https://${'a'.repeat(2041)}` }),
+      false,
+    ],
+    ['a device token of 4097 characters', (uid) => own(uid, { fcmToken: 'a'.repeat(4097) }), false],
+    ['the spoiler-free setting', (uid) => own(uid, { spoilerFree: true }), true],
+    ['a spoiler-free setting that is text', (uid) => own(uid, { spoilerFree: 'sim' }), false],
+    ['a key of its own', (uid) => own(uid, { admin: true }), false],
+    ['a record that is text', () => 'Ana', false],
+  ];
+  for (const [what, record, expected] of profileCases) {
+    test(`a user ${expected ? 'may' : 'may not'} write ${what} as their record`, async () => {
+      const dora = users.dora;
+      const path = `Users/${dora.uid}`;
+      backend.database.db.set(path, { uid: dora.uid, name: 'Dora' });
+      assert.equal(await allowed(() => set(ref(dora.db, path), record(dora.uid))), expected);
+      const stored = backend.database.db.get(path);
+      if (expected) assert.deepEqual(stored, record(dora.uid));
+      else assert.deepEqual(stored, { uid: dora.uid, name: 'Dora' }, 'nothing was written');
+    });
+  }
+
+  test('one field of the record is checked when it alone is updated', async () => {
+    const dora = users.dora;
+    const path = `Users/${dora.uid}`;
+    backend.database.db.set(path, { uid: dora.uid, name: 'Dora' });
+    assert.equal(await allowed(() => update(ref(dora.db, path), { fcmToken: 'device-2' })), true);
+    assert.equal(await allowed(() => update(ref(dora.db, path), { name: 'b'.repeat(61) })), false);
+    assert.equal(await allowed(() => set(ref(dora.db, `${path}/extra`), 1)), false);
+    assert.deepEqual(backend.database.db.get(path), { uid: dora.uid, name: 'Dora', fcmToken: 'device-2' });
+  });
+
+  test('a key named like the object machinery reads as nothing', async () => {
+    const token = await users.ana.user.getIdToken();
+    for (const key of ['constructor', '__proto__', 'toString']) {
+      const res = await fetch(`http://${a.databaseHost}/Users/${users.ana.uid}/${key}.json?auth=${token}`);
+      assert.equal(res.status, 200, key);
+      assert.equal(await res.json(), null, key);
+    }
+  });
+
   test('signing out ends a live read of the own record', async () => {
     const carla = await userClient('carla');
     await set(ref(carla.db, `Users/${carla.uid}`), { name: 'Carla' });
@@ -155,6 +225,10 @@ describe('storage rules', () => {
     ['ana', 'ana', 'image/jpeg', MAX_PICTURE_BYTES - 1, true],
     ['ana', 'bia', 'image/png', 2048, false],
     ['ana', 'ana', 'text/plain', 2048, false],
+    ['ana', 'ana', 'image/webp', 2048, true],
+    ['ana', 'ana', 'image/svg+xml', 2048, false],
+    ['ana', 'ana', 'image/gif', 2048, false],
+    ['ana', 'ana', 'text/html', 2048, false],
     ['ana', 'ana', 'image/png', MAX_PICTURE_BYTES, false],
     ['nobody', 'ana', 'image/png', 2048, false],
   ];

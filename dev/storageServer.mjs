@@ -23,7 +23,7 @@ export function storagePolicy({ method, objectPath, uid, resource }) {
     return (
       typeof resource?.size === 'number' &&
       resource.size < MAX_PICTURE_BYTES &&
-      /^image\/.*$/.test(resource.contentType ?? '')
+      /^image\/(jpeg|png|webp)$/.test(resource.contentType ?? '')
     );
   }
   return false;

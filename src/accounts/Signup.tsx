@@ -178,6 +178,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                 value={name}
                 onChangeText={setName}
                 placeholder="Seu Nome *"
+                maxLength={NAME_MAX_LENGTH}
                 autoCapitalize="words"
                 returnKeyType="next"
                 submitBehavior="submit"
@@ -248,6 +249,9 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
     </View>
   );
 }
+
+// The database keeps a name of at most 60 characters.
+const NAME_MAX_LENGTH = 60;
 
 type FieldProps = TextInputProps & {
   icon: keyof typeof Ionicons.glyphMap;
