@@ -1,27 +1,49 @@
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { withDeadline } from './deadline';
 import { HttpError, unauthorized } from './errors';
 
 /** Tells who sent a request from its Firebase ID token. */
 export interface TokenVerifier {
-  /** The token's uid; throws 401 for a missing, malformed, expired or forged token. */
+  /**
+   * The token's uid; throws 401 for a missing, malformed, expired or forged token and for an account that
+   * was signed out everywhere, disabled or deleted, 503 when the sign-in service does not answer in time.
+   */
   uidOf(idToken: string): Promise<string>;
 }
 
+const unavailable = () => new HttpError(503, 'the sign-in service is unavailable, try again later');
+
+// What the caller is told for each reason firebase-admin gives; any other reason is a token that is not valid.
+const REFUSALS: Record<string, string> = {
+  'auth/id-token-revoked': 'this sign-in was ended: sign in again',
+  'auth/user-disabled': 'this account is disabled',
+  'auth/user-not-found': 'this account no longer exists',
+};
+
 export class FirebaseTokenVerifier implements TokenVerifier {
-  constructor(private readonly app: App) {}
+  constructor(
+    private readonly app: App,
+    private readonly timeoutMs: number,
+  ) {}
 
   async uidOf(idToken: string): Promise<string> {
     try {
-      const decoded = await getAuth(this.app).verifyIdToken(idToken);
+      // checkRevoked asks the Auth service for the account, so a deleted, disabled or signed-out account's
+      // token stops working at once instead of when it expires.
+      const decoded = await withDeadline(
+        getAuth(this.app).verifyIdToken(idToken, true),
+        this.timeoutMs,
+        unavailable,
+      );
       return decoded.uid;
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       const code = (error as { code?: unknown } | null)?.code;
-      // Keys that cannot be fetched are our failure, not the caller's.
-      if (code === 'app/network-error' || code === 'auth/internal-error') {
-        throw new HttpError(503, 'the sign-in service is unavailable, try again later');
-      }
-      throw unauthorized('the sign-in token is not valid');
+      // Keys or accounts that cannot be fetched are our failure, not the caller's.
+      if (code === 'app/network-error' || code === 'auth/internal-error') throw unavailable();
+      const refusal = typeof code === 'string' && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined;
+      throw unauthorized(refusal ?? 'the sign-in token is not valid');
     }
   }
 }

@@ -129,6 +129,21 @@ const cases: Case[] = [
     400,
   ],
   ['a comment that is a number', 'POST', '/createVideoComment', (uid) => comment(uid, { comment: 42 }), 400],
+  ...(
+    [
+      ['a clientId with a slash', 'a/b'],
+      ['an empty clientId', ''],
+      ['a clientId of 65 characters', 'k'.repeat(65)],
+      ['a clientId that is a number', 42],
+      ['a clientId named constructor', 'constructor'],
+    ] as const
+  ).map(([label, clientId]): Case => [
+    label,
+    'POST',
+    '/createVideoComment',
+    (uid) => comment(uid, { clientId }),
+    400,
+  ]),
   ['no videoType', 'POST', '/createVideoComment', (uid) => comment(uid, { videoType: undefined }), 400],
   [
     'an unknown videoType',

@@ -12,6 +12,8 @@ export interface ServiceConfig {
   pushMode: 'local' | 'fcm';
   /** How long a database call may take before the request is answered with 503. */
   databaseTimeoutMs: number;
+  /** How long a token check may wait for the Auth service before the request is answered with 503. */
+  authTimeoutMs: number;
   /** How long a request's headers and body may take to arrive before it is answered 408 and closed. */
   requestTimeoutMs: number;
   /** Origins allowed to call from a browser; "*" allows any (the service uses bearer tokens, not cookies). */
@@ -36,6 +38,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     mediaBaseUrl: (env.LANCORA_MEDIA_BASE_URL ?? `http://${host}:${port}`).replace(/\/+$/, ''),
     pushMode: env.LANCORA_PUSH === 'local' && usesEmulators ? 'local' : 'fcm',
     databaseTimeoutMs: Number(env.LANCORA_DATABASE_TIMEOUT_MS ?? 10000),
+    authTimeoutMs: Number(env.LANCORA_AUTH_TIMEOUT_MS ?? 10000),
     requestTimeoutMs: Number(env.LANCORA_REQUEST_TIMEOUT_MS ?? 30000),
     corsOrigins:
       origins === '*'

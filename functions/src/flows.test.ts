@@ -147,6 +147,72 @@ describe('comments', () => {
   });
 });
 
+describe('comments with a key of the app', () => {
+  const send = (clientId: string, text: string) =>
+    as(other).post('/createVideoComment', {
+      userId: other.uid,
+      videoId: 'compacto-02-01',
+      videoType: 'compacts',
+      comment: text,
+      clientId,
+    });
+  const stored = async () =>
+    ((await service.store.read(`Compacts/2013/compacto-02-01/Comments/${other.uid}`)) ?? {}) as Record<
+      string,
+      Obj
+    >;
+
+  it('stores a comment sent again with its clientId once, and refuses the key for another text', async () => {
+    const answers = [
+      await send('-NfirstKey0001', 'Golaço'),
+      ...(await Promise.all([1, 2, 3].map(() => send('-NfirstKey0001', 'Golaço')))),
+    ];
+    for (const answer of answers)
+      assert.deepEqual([answer.status, answer.body], [200, { ok: true, commentId: '-NfirstKey0001' }]);
+    const first = await stored();
+    assert.deepEqual(Object.keys(first), ['-NfirstKey0001']);
+    assert.equal(first['-NfirstKey0001'].text, 'Golaço');
+
+    const reused = await send('-NfirstKey0001', 'Outro texto');
+    assert.equal(reused.status, 409, JSON.stringify(reused.body));
+    assert.deepEqual(await stored(), first);
+
+    assert.equal((await send('-NsecondKey002', 'Golaço')).status, 200);
+    assert.deepEqual(Object.keys(await stored()).sort(), ['-NfirstKey0001', '-NsecondKey002']);
+  });
+
+  // [the author's record, as the comment shows them]
+  const authors: [string, Obj, Obj][] = [
+    ['a name of 5,000 characters', { name: 'a'.repeat(5000) }, { name: 'a'.repeat(60) }],
+    ['a name of 61 emoji', { name: '⚽'.repeat(61) }, { name: '⚽'.repeat(60) }],
+    ['a number as a name', { name: 42 }, { name: '' }],
+    [
+      'a https photo',
+      { name: 'Ana', imageURL: 'https://fotos.example/ana.jpg' },
+      { name: 'Ana', imageURL: 'https://fotos.example/ana.jpg' },
+    ],
+    ['a javascript: photo', { name: 'Ana', imageURL: 'javascript:alert(1)' }, { name: 'Ana' }],
+    [
+      'a plain http photo elsewhere',
+      { name: 'Ana', imageURL: 'http://fotos.example/ana.jpg' },
+      { name: 'Ana' },
+    ],
+    [
+      'a photo address of 3,000 characters',
+      { name: 'Ana', imageURL: `https://${'a'.repeat(3000)}` },
+      { name: 'Ana' },
+    ],
+  ];
+  for (const [what, record, shown] of authors) {
+    it(`copies an author with ${what} bounded`, async () => {
+      await service.store.update({ [`Users/${other.uid}`]: { uid: other.uid, ...record } });
+      const answer = await send(`author-${authors.findIndex(([w]) => w === what)}`, 'Boa!');
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.deepEqual((await stored())[(answer.body as { commentId: string }).commentId].user, shown);
+    });
+  }
+});
+
 describe('favourite teams', () => {
   it('keeps the service own club record in /UserTeams, whatever the app sent, once per club', async () => {
     const me = as(user);

@@ -27,7 +27,15 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
   const push: PushSender = devPush ?? new FcmPushSender(app);
   return {
     app,
-    deps: { store, view, auth: new FirebaseTokenVerifier(app), push, devPush, mediaDir: MEDIA_DIR, config },
+    deps: {
+      store,
+      view,
+      auth: new FirebaseTokenVerifier(app, config.authTimeoutMs),
+      push,
+      devPush,
+      mediaDir: MEDIA_DIR,
+      config,
+    },
     stop: () => view.stop(),
   };
 }

@@ -1,33 +1,72 @@
 import { ServerValue, type Database, type Reference, type DataSnapshot } from 'firebase-admin/database';
-import { DatabaseUnavailable } from './errors';
+import { withDeadline } from './deadline';
+import { ChangeUnconfirmed, DatabaseUnavailable, HttpError } from './errors';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /**
  * The Realtime Database as the service uses it. Every call has a deadline: the database client queues work
  * while it is disconnected and would otherwise keep a request waiting forever.
+ *
+ * A change is handed to the client only while it is connected. The client keeps every change it was given
+ * until the database takes it, with no way to withdraw one, so a change given while disconnected would be
+ * applied whenever the database came back, long after its request was answered 503. A change given and not
+ * confirmed in time is answered with ChangeUnconfirmed: it may still be applied.
  */
 export class Store {
+  private connected = false;
+  private readonly waiting = new Set<() => void>();
+
   constructor(
     private readonly db: Database,
     private readonly timeoutMs: number,
-  ) {}
+  ) {
+    db.ref('.info/connected').on('value', (snap) => {
+      this.connected = snap.val() === true;
+      if (!this.connected) return;
+      for (const wake of this.waiting) wake();
+      this.waiting.clear();
+    });
+  }
+
+  /** Whether the client is connected to the database now. */
+  get isConnected(): boolean {
+    return this.connected;
+  }
 
   private ref(path: string): Reference {
     return this.db.ref(path);
   }
 
   private async deadline<T>(work: Promise<T>): Promise<T> {
-    let timer: NodeJS.Timeout | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new DatabaseUnavailable('timeout')), this.timeoutMs);
-    });
     try {
-      return await Promise.race([work, expired]);
+      return await withDeadline(work, this.timeoutMs, () => new DatabaseUnavailable('timeout'));
     } catch (error) {
       throw error instanceof DatabaseUnavailable ? error : new DatabaseUnavailable(error);
-    } finally {
-      clearTimeout(timer);
+    }
+  }
+
+  /** Hands a change to the client once it is connected, all within one deadline. */
+  private async change<T>(work: () => Promise<T>, onLate: () => void = () => undefined): Promise<T> {
+    const ends = Date.now() + this.timeoutMs;
+    if (!this.connected) {
+      let wake = () => undefined as void;
+      const connected = new Promise<void>((resolve) => (wake = resolve));
+      this.waiting.add(wake);
+      try {
+        await withDeadline(connected, this.timeoutMs, () => new DatabaseUnavailable('not connected'));
+      } finally {
+        this.waiting.delete(wake);
+      }
+    }
+    try {
+      return await withDeadline(work(), Math.max(0, ends - Date.now()), () => {
+        onLate();
+        return new ChangeUnconfirmed();
+      });
+    } catch (error) {
+      // A change the database refused was not applied.
+      throw error instanceof HttpError ? error : new DatabaseUnavailable(error);
     }
   }
 
@@ -39,11 +78,30 @@ export class Store {
 
   /** Writes several paths at once: all of them or none. */
   async update(values: Record<string, Json | object>): Promise<void> {
-    await this.deadline(this.ref('/').update(values));
+    await this.change(() => this.ref('/').update(values));
   }
 
   async remove(path: string): Promise<void> {
-    await this.deadline(this.ref(path).remove());
+    await this.change(() => this.ref(path).remove());
+  }
+
+  /**
+   * Writes `value` at `path` unless something is there already: whether it wrote. The database compares
+   * what it holds, so two calls with the same path store one value.
+   */
+  async createOnce(path: string, value: Json | object): Promise<boolean> {
+    let late = false;
+    const result = await this.change(
+      // Run again whenever the database held something else; given up once the request was answered.
+      () =>
+        this.ref(path).transaction(
+          (current) => (late || current !== null ? undefined : value),
+          undefined,
+          false,
+        ),
+      () => (late = true),
+    );
+    return result.committed;
   }
 
   /** A new, time-ordered child key, made locally without a round trip. */
@@ -55,7 +113,7 @@ export class Store {
 
   /** Adds one to the number at a path. The database adds it, so concurrent views are never lost. */
   async increment(path: string): Promise<void> {
-    await this.deadline(this.ref(path).set(ServerValue.increment(1)));
+    await this.change(() => this.ref(path).set(ServerValue.increment(1)));
   }
 
   /**

@@ -348,6 +348,7 @@ describe('VideosDetail comments', () => {
       userId: 'user-1',
       videoType: 'compacts',
       comment: '   ',
+      clientId: expect.stringMatching(/^[A-Za-z0-9_-]{20}$/),
     });
 
     sent.resolve({ ok: true });
@@ -368,6 +369,29 @@ describe('VideosDetail comments', () => {
     expect(await screen.findByText('Digite seu comentário:')).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('Que jogo!');
     expect(toast.mock.calls).toEqual([['Erro ao conectar com o servidor.', 'error']]);
+  });
+
+  it('sends a comment again with its key after a failure, and a new comment with a new key', async () => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Que jogo!');
+    const keys = () =>
+      post.mock.calls.filter(([path]) => path === '/createVideoComment').map(([, body]) => body.clientId);
+    post.mockRejectedValueOnce(new Error('503'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(await screen.findByText('Digite seu comentário:')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    await openDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Que golaço!');
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    const [first, retry, again, other] = keys();
+    expect(retry).toBe(first);
+    expect(new Set([first, again, other]).size).toBe(3);
   });
 
   it('closes the dialog with the back key and keeps the text', async () => {
@@ -393,6 +417,7 @@ describe('VideosDetail comments', () => {
       userId: 'user-1',
       videoType: 'editorVideos',
       comment: 'Mengão',
+      clientId: expect.stringMatching(/^[A-Za-z0-9_-]{20}$/),
     });
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
 import { functionsService } from '../backend/functionsService';
 import { text, type Comment, type Video } from '../backend/records';
@@ -66,6 +67,9 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const [revealed, setRevealed] = useState<string[]>([]);
   const scoreHidden = useSpoilerFree() && !revealed.includes(text(videoInfo.videoId));
   const player = useRef<YouTubePlayerHandle>(null);
+  // The comment being sent and its key: sent again unchanged after a failure, it keeps the key, so the
+  // service stores it once even if the first try reached it.
+  const unsent = useRef<{ videoId: unknown; text: string; key: string }>(undefined);
   // The opening holds the overlay until its view is counted, unless the back key lifted it first.
   const opening = useRef(true);
   const shown = useRef(videoInfo);
@@ -131,13 +135,20 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
 
   const confirmComment = async () => {
     if (textComment === '') return;
+    const last = unsent.current;
+    const attempt =
+      last && last.videoId === videoInfo.videoId && last.text === textComment
+        ? last
+        : { videoId: videoInfo.videoId, text: textComment, key: newClientKey() };
+    unsent.current = attempt;
     setLoading(true);
     const [error] = await settle(
       functionsService.post('/createVideoComment', {
-        videoId: videoInfo.videoId,
+        videoId: attempt.videoId,
         userId: authentication.currentAccount()?.uid,
         videoType,
-        comment: textComment,
+        comment: attempt.text,
+        clientId: attempt.key,
       }),
     );
     setLoading(false);
@@ -146,6 +157,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
       showToast(SERVER_ERROR_TOAST, 'error');
       return;
     }
+    if (unsent.current === attempt) unsent.current = undefined;
     setVisible(false);
     showToast(COMMENT_SENT_TOAST, 'success');
   };

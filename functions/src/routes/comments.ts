@@ -1,18 +1,51 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { identifier, userId, videoKind } from './schemas';
+import { clientKey, identifier, userId, videoKind } from './schemas';
 import { asObject, findVideo, type VideoKind } from '../replies';
-import { notFound } from '../errors';
+import type { Json } from '../store';
+import { HttpError, notFound } from '../errors';
 
 export const COMMENT_MAX_LENGTH = 300;
+export const AUTHOR_NAME_MAX_LENGTH = 60;
+// The photo addresses the database rules let a user store (http only for the local storage server).
+const PHOTO_ADDRESS = /^(https:\/\/|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/)/;
+const PHOTO_ADDRESS_MAX_LENGTH = 2048;
 
 /**
- * A comment goes under its video's Comments/{uid}/{pushId}; the author's name and photo come from their
- * /Users record at this moment and the date from the service's clock, never from the request.
+ * The author as a comment shows them, from their /Users record: the name cut to its limit and the photo
+ * only at an address the rules accept, so that a record written before the rules held cannot bloat or
+ * poison every list the comment appears in.
+ */
+export function commentAuthor(record: Json): { name: string; imageURL?: string } {
+  const { name, imageURL } = asObject(record);
+  const author: { name: string; imageURL?: string } = {
+    name: typeof name === 'string' ? Array.from(name).slice(0, AUTHOR_NAME_MAX_LENGTH).join('') : '',
+  };
+  if (
+    typeof imageURL === 'string' &&
+    imageURL.length <= PHOTO_ADDRESS_MAX_LENGTH &&
+    PHOTO_ADDRESS.test(imageURL)
+  )
+    author.imageURL = imageURL;
+  return author;
+}
+
+type CommentBody = {
+  userId: string;
+  videoId: string | number;
+  videoType: VideoKind;
+  comment: string;
+  clientId?: string;
+};
+
+/**
+ * A comment goes under its video's Comments/{uid}/{key}; the author's name and photo come from their
+ * /Users record at this moment and the date from the service's clock, never from the request. The key is
+ * the app's `clientId` when it sends one, so a comment sent again after an unanswered try is stored once.
  */
 export function commentRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
-  app.post<{ Body: { userId: string; videoId: string | number; videoType: VideoKind; comment: string } }>(
+  app.post<{ Body: CommentBody }>(
     '/createVideoComment',
     {
       ...actingFor(auth, 'body'),
@@ -25,21 +58,22 @@ export function commentRoutes(app: FastifyInstance, { store, view, auth }: Servi
             videoId: identifier,
             videoType: videoKind,
             comment: { type: 'string', minLength: 1, maxLength: COMMENT_MAX_LENGTH },
+            clientId: clientKey,
           },
         },
       },
     },
     async (request) => {
-      const { userId: uid, videoType, comment, videoId } = request.body;
+      const { userId: uid, videoType, comment, videoId, clientId } = request.body;
       const found = findVideo(await view.content(), videoType, String(videoId));
       if (!found) throw notFound(`there is no ${videoType} video ${String(videoId)}`);
-      const author = asObject(await store.read(`Users/${uid}`));
-      const user: Record<string, string> = { name: typeof author.name === 'string' ? author.name : '' };
-      if (typeof author.imageURL === 'string' && author.imageURL) user.imageURL = author.imageURL;
-      const key = store.newKey(`${found.path}/Comments/${uid}`);
-      await store.update({
-        [`${found.path}/Comments/${uid}/${key}`]: { user, text: comment, createdDate: Date.now(), videoId },
-      });
+      const user = commentAuthor(await store.read(`Users/${uid}`));
+      const key = clientId ?? store.newKey(`${found.path}/Comments/${uid}`);
+      const path = `${found.path}/Comments/${uid}/${key}`;
+      const record = { user, text: comment, createdDate: Date.now(), videoId };
+      if (clientId === undefined) await store.update({ [path]: record });
+      else if (!(await store.createOnce(path, record)) && asObject(await store.read(path)).text !== comment)
+        throw new HttpError(409, 'this clientId belongs to another comment');
       return { ok: true, commentId: key };
     },
   );

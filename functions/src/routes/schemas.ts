@@ -15,6 +15,14 @@ export const queryIdentifier = { type: 'string', pattern: KEY_PATTERN } as const
 
 export const userId = { type: 'string', pattern: KEY_PATTERN } as const;
 
+/** A key the app makes for what it sends, such as a comment: the characters of the database's own keys. */
+export const clientKey = {
+  type: 'string',
+  pattern: '^[A-Za-z0-9_-]{1,64}$',
+  // Names of the language's object machinery are not keys the local database stores.
+  not: { enum: Object.getOwnPropertyNames(Object.prototype) },
+} as const;
+
 export const videoKind = { type: 'string', enum: ['compacts', 'editorVideos'] } as const;
 
 export const championshipQuery = {
