@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
+  changeAccount,
   freshDatabase,
   signUp,
   startService,
@@ -125,4 +126,43 @@ describe('calls that act for a user', () => {
       200,
     );
   });
+});
+
+describe('accounts signed out everywhere, disabled or deleted', () => {
+  const authTime = (token: string) =>
+    Number(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')).auth_time);
+  // [what happened to the account, how, the reason given]
+  const states: [string, (account: Account) => Promise<void>, RegExp][] = [
+    [
+      'signed out everywhere',
+      // Tokens signed in before this moment stop working, as after a password change.
+      (account) =>
+        changeAccount('update', { localId: account.uid, validSince: String(authTime(account.idToken) + 1) }),
+      /sign in again/,
+    ],
+    [
+      'disabled',
+      (account) => changeAccount('update', { localId: account.uid, disableUser: true }),
+      /disabled/,
+    ],
+    ['deleted', (account) => changeAccount('delete', { localId: account.uid }), /no longer exists/],
+  ];
+  for (const [state, change, reason] of states) {
+    it(`refuses every call of an account ${state} with 401, nothing read or written`, async () => {
+      const account = await signUp(service.store, { name: 'Carla' });
+      const first = await call(service, 'GET', '/returnFavoritedTeams', {
+        query: { userId: account.uid },
+        token: account.idToken,
+      });
+      assert.equal(first.status, 200, JSON.stringify(first.body));
+      await change(account);
+      const before = await wholeDatabase(service.store);
+      for (const [method, path, input] of actingCalls(account.uid)) {
+        const answer = await call(service, method, path, { ...input, token: account.idToken });
+        assert.equal(answer.status, 401, `${path}: ${JSON.stringify(answer.body)}`);
+        assert.match(String((answer.body as { error?: unknown }).error), reason, path);
+      }
+      assert.equal(await wholeDatabase(service.store), before);
+    });
+  }
 });

@@ -3,7 +3,7 @@ import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { userId } from './schemas';
 import { NOTIFICATION_KEYS, topicProblem, type NotificationKey } from '../topics';
-import { badRequest } from '../errors';
+import { badRequest, DatabaseUnavailable } from '../errors';
 
 type SubscribeBody = {
   Body: {
@@ -44,12 +44,18 @@ export function notificationRoutes(app: FastifyInstance, { store, push, auth }: 
       const { userId: uid, fcmToken, notification, topics } = request.body;
       const problems = topics.map((t) => topicProblem(notification.key, t)).filter(Boolean);
       if (problems.length > 0) throw badRequest(problems.join('; '));
-      if (fcmToken && topics.length > 0) {
-        await (notification.subscribe
-          ? push.subscribe(fcmToken, topics)
-          : push.unsubscribe(fcmToken, topics));
+      const device = fcmToken && topics.length > 0 ? fcmToken : undefined;
+      const follow = (subscribe: boolean) =>
+        subscribe ? push.subscribe(device!, topics) : push.unsubscribe(device!, topics);
+      if (device) await follow(notification.subscribe);
+      try {
+        await store.update({ [`Notifications/${uid}/${notification.key}`]: notification.subscribe });
+      } catch (error) {
+        // The switch was not stored: the device goes back to the topics it had, so the 503 tells the truth.
+        if (device && error instanceof DatabaseUnavailable)
+          await follow(!notification.subscribe).catch(() => undefined);
+        throw error;
       }
-      await store.update({ [`Notifications/${uid}/${notification.key}`]: notification.subscribe });
       return { ok: true };
     },
   );

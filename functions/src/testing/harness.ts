@@ -126,6 +126,19 @@ export async function signUp(
   return { uid: body.localId, idToken: body.idToken, email };
 }
 
+/** An account change through the Auth emulator's admin API: "update" or "delete" with its fields. */
+export async function changeAccount(action: 'update' | 'delete', fields: Record<string, unknown>) {
+  const res = await fetch(
+    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/projects/${readConfig().projectId}/accounts:${action}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify(fields),
+    },
+  );
+  if (!res.ok) throw new Error(`accounts:${action} failed: ${res.status} ${await res.text()}`);
+}
+
 export interface Call {
   query?: Record<string, string>;
   body?: unknown;
