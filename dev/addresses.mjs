@@ -67,6 +67,8 @@ export function serviceEnv(a) {
     LANCORA_DATABASE_URL: a.databaseUrl,
     LANCORA_STORAGE_BUCKET: a.bucket,
     LANCORA_PUSH: 'local',
+    // The web app's own origins: the only pages the development push channel answers.
+    LANCORA_WEB_ORIGINS: `${a.webUrl},http://localhost:${a.webPort}`,
     PORT: String(a.functionsPort),
     HOST: a.host,
   };

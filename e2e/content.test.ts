@@ -210,8 +210,29 @@ test.describe('video detail', () => {
     await expect(comments).toHaveAttribute('aria-expanded', 'false');
     const said = `Golaço visto na jornada ${Date.now()}`;
     await fill(page.getByLabel('Comentário', { exact: true }), said);
+    // The first answer is lost on its way back, after the service stored the comment: the fan sends it
+    // again and it is stored once.
+    await page.route(
+      '**/createVideoComment',
+      async (route) => {
+        await route.fetch();
+        await route.fulfill({
+          status: 503,
+          headers: { 'access-control-allow-origin': '*' },
+          json: { error: 'the database did not confirm the change in time: it may still be applied' },
+        });
+      },
+      { times: 1 },
+    );
+    await page.getByRole('button', { name: 'Comentar' }).click();
+    await expect(page.getByText('Erro ao conectar com o servidor.')).toBeVisible();
+    await expect(page.getByText('Digite seu comentário:')).toBeVisible();
     await page.getByRole('button', { name: 'Comentar' }).click();
     await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
+    const mine = await adminRead<Record<string, { text: string }>>(
+      `/Compacts/2013/${opened.videoId}/Comments/${account.uid}`,
+    );
+    expect(Object.values(mine ?? {}).map((comment) => comment.text)).toEqual([said]);
     await expect(page.getByText('Digite seu comentário:')).toBeHidden();
     await comments.click();
     await expect(comments).toHaveAttribute('aria-expanded', 'true');

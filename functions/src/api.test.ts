@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readConfig } from './config';
 import { call, freshDatabase, startService, type TestService } from './testing/harness';
 
 type Obj = Record<string, unknown>;
@@ -233,6 +234,47 @@ describe('calls from the web app on another origin', () => {
     });
     assert.equal(answer.headers.get('access-control-allow-origin'), '*');
   });
+});
+
+describe('the development push channel', () => {
+  const web = readConfig().webOrigins[0];
+  const elsewhere = 'http://pagina-qualquer.example';
+  // [who calls, method, path, status]
+  const cases: [string, string | undefined, 'GET' | 'POST' | 'OPTIONS', string, number][] = [
+    ['a command', undefined, 'GET', '/dev/push/subscriptions', 200],
+    ['the web app', web, 'GET', '/dev/push/subscriptions', 200],
+    ['the web app', web, 'GET', '/dev/push/stream?token=device-web', 200],
+    ['another site', elsewhere, 'GET', '/dev/push/subscriptions', 403],
+    ['another site', elsewhere, 'GET', '/dev/push/messages', 403],
+    ['another site', elsewhere, 'GET', '/dev/push/stream?token=device-web', 403],
+    ['another site', elsewhere, 'POST', '/dev/push/send', 403],
+    ['another site', elsewhere, 'OPTIONS', '/dev/push/send', 403],
+  ];
+  for (const [who, origin, method, path, status] of cases) {
+    it(`answers ${method} ${path} from ${who} with ${status}`, async () => {
+      const messages = service.push.messages.length;
+      const controller = new AbortController();
+      const headers: Record<string, string> = origin ? { origin } : {};
+      if (method === 'POST') headers['content-type'] = 'application/json';
+      if (method === 'OPTIONS') headers['access-control-request-method'] = 'POST';
+      const res = await fetch(`${service.url}${path}`, {
+        method,
+        headers,
+        signal: controller.signal,
+        body:
+          method === 'POST'
+            ? JSON.stringify({
+                topics: ['allNews_2013'],
+                message: { notification: { title: 't', body: 'b' }, data: {} },
+              })
+            : undefined,
+      });
+      controller.abort();
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('access-control-allow-origin'), status === 200 ? (origin ?? null) : null);
+      assert.equal(service.push.messages.length, messages, 'nothing was sent');
+    });
+  }
 });
 
 describe('pictures and unknown addresses', () => {

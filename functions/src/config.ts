@@ -16,8 +16,13 @@ export interface ServiceConfig {
   authTimeoutMs: number;
   /** How long a request's headers and body may take to arrive before it is answered 408 and closed. */
   requestTimeoutMs: number;
-  /** Origins allowed to call from a browser; "*" allows any (the service uses bearer tokens, not cookies). */
+  /**
+   * Origins allowed to call from a browser; "*" allows any (the service uses bearer tokens, not cookies).
+   * Any origin against the emulators unless set; none in production unless set.
+   */
   corsOrigins: string[] | '*';
+  /** The web app's own origins in local mode: the only pages the development push channel answers. */
+  webOrigins: string[];
   usesEmulators: boolean;
 }
 
@@ -31,7 +36,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       : `https://${projectId}-default-rtdb.firebaseio.com`);
   const host = env.HOST ?? '127.0.0.1';
   const port = env.PORT ?? '5001';
-  const origins = (env.LANCORA_CORS_ORIGINS ?? '*').trim();
+  const origins = (env.LANCORA_CORS_ORIGINS ?? (usesEmulators ? '*' : '')).trim();
+  const list = (text: string | undefined) =>
+    (text ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
   return {
     projectId,
     databaseUrl,
@@ -40,13 +50,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     databaseTimeoutMs: Number(env.LANCORA_DATABASE_TIMEOUT_MS ?? 10000),
     authTimeoutMs: Number(env.LANCORA_AUTH_TIMEOUT_MS ?? 10000),
     requestTimeoutMs: Number(env.LANCORA_REQUEST_TIMEOUT_MS ?? 30000),
-    corsOrigins:
-      origins === '*'
-        ? '*'
-        : origins
-            .split(',')
-            .map((o) => o.trim())
-            .filter(Boolean),
+    corsOrigins: origins === '*' ? '*' : list(origins),
+    webOrigins: list(env.LANCORA_WEB_ORIGINS),
     usesEmulators,
   };
 }

@@ -79,12 +79,20 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
 
   // The web app calls from its own origin with a token header, so browsers ask first (a preflight). The
   // service uses no cookies: any listed origin may read its answers.
-  const origins = deps.config.corsOrigins;
+  // The development push channel answers pages of the web app only: another site open in the developer's
+  // browser must not read a device's messages or send any. Calls without an Origin (commands, tests) pass.
+  const { corsOrigins, webOrigins } = deps.config;
   app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (origin === undefined) return done();
+    const devPush = request.url.startsWith('/dev/push/');
+    const origins = devPush ? webOrigins : corsOrigins;
     const allowed = origins === '*' ? '*' : origins.includes(origin) ? origin : undefined;
-    if (allowed === undefined) return done();
+    if (allowed === undefined) {
+      if (devPush) reply.code(403).send({ error: 'the development push channel answers the web app only' });
+      else done();
+      return;
+    }
     reply.header('access-control-allow-origin', allowed);
     if (allowed !== '*') reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {

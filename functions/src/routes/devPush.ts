@@ -25,7 +25,10 @@ export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender)
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
-        'access-control-allow-origin': '*',
+        // The origin was checked on the way in (the web app's own, or none).
+        ...(request.headers.origin
+          ? { 'access-control-allow-origin': request.headers.origin, vary: 'Origin' }
+          : {}),
       });
       res.write('retry: 2000\n: connected\n\n');
       const disconnect = sender.connect(request.query.token, (message: PushMessage) => {
