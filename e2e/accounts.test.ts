@@ -303,6 +303,15 @@ test.describe('profile', () => {
     await expect.poll(async () => (await storedUser(account.uid))?.imageURL ?? '').not.toBe(first.imageURL);
     const second = (await storedUser(account.uid)) as StoredUser;
     expect((await bytesAt(second.imageURL as string)).equals(readFileSync(OTHER_SMALL_PHOTO))).toBe(true);
+
+    // A name takes at most the 60 characters the database keeps.
+    const long = `Maria ${'da Silva '.repeat(8)}`;
+    await openProfile(page, { ...account, name: 'Nome Novo' });
+    await fill(page.getByPlaceholder('Seu Nome *'), long);
+    await expect(page.getByPlaceholder('Seu Nome *')).toHaveValue(long.slice(0, 60));
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expectMainTabs(page);
+    await expect.poll(async () => (await storedUser(account.uid))?.name).toBe(long.slice(0, 60));
   });
 
   test('leaving "Meus Dados" by the back key drops the changes', async ({ page }) => {

@@ -1,4 +1,13 @@
-import { elements, isRound, teamName, text, videoComments, videoMoments, type Video } from './records';
+import {
+  elements,
+  entryOf,
+  isRound,
+  teamName,
+  text,
+  videoComments,
+  videoMoments,
+  type Video,
+} from './records';
 
 describe('collections', () => {
   it.each([
@@ -38,6 +47,24 @@ describe('collections', () => {
     } as unknown as Video;
     expect(videoComments(video).map((comment) => comment.text)).toEqual(['a', 'b']);
     expect(videoMoments(video).map((moment) => moment.scorer)).toEqual(['A']);
+  });
+});
+
+describe('entryOf', () => {
+  const teams: Record<string, { shortName: string }> = { '272': { shortName: 'Flamengo' } };
+  it.each<[string, unknown, string | undefined]>([
+    ['a text id', '272', 'Flamengo'],
+    ['a number id', 272, 'Flamengo'],
+    ['an unknown id', '999', undefined],
+    ['no id', undefined, undefined],
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'].map(
+      (id): [string, string, undefined] => [`the id ${id}`, id, undefined],
+    ),
+  ])('%s', (_what, id, shortName) => {
+    expect(entryOf(teams, id)?.shortName).toBe(shortName);
+  });
+  it('finds nothing in a table that is not one', () => {
+    expect(entryOf(null, '272')).toBeUndefined();
   });
 });
 

@@ -89,6 +89,14 @@ export function elements<T>(collection: Collection<T> | null | undefined | unkno
   return [];
 }
 
+// The entry of a keyed table (clubs, stadiums) for an id, own keys only: an id such as `constructor`
+// names nothing, like any other unknown id.
+export function entryOf<T>(table: Record<string, T> | null | undefined, id: unknown): T | undefined {
+  if (!isObject(table) || id === undefined || id === null) return undefined;
+  const key = String(id);
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 // A missing text shows as empty text; numbers show as they came.
 export function text(value: unknown): string {
   if (value === undefined || value === null) return '';

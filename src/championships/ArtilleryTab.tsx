@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { functionsService } from '../backend/functionsService';
-import { elements, text, type Team } from '../backend/records';
+import { elements, entryOf, text, type Team } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
@@ -65,8 +65,7 @@ function ScorerCard({
   teams: Record<string, Team>;
 }) {
   const photo = text(scorer.imageURL);
-  const club =
-    scorer.teamId === undefined || scorer.teamId === null ? undefined : teams[String(scorer.teamId)];
+  const club = entryOf(teams, scorer.teamId);
   const logo = text(club?.logoURL);
   const name = text(scorer.name);
   const goals = `${text(scorer.goals)} gols`;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { elements, text, type Id, type Team } from '../backend/records';
+import { elements, entryOf, text, type Id, type Team } from '../backend/records';
 
 // One match of a round, as the service sends it.
 export type Match = {
@@ -69,15 +69,11 @@ export function kickOffTime(match: Match, clock: Clock = deviceClock): string {
 export function stadiumName(match: Match, stadiums: Record<string, Stadium>): string {
   const own = match.stadium;
   if (own && typeof own === 'object') return text(own.name);
-  const homeId = match.homeTeam?.id;
-  if (homeId === undefined || homeId === null) return '';
-  return text(stadiums[String(homeId)]?.name);
+  return text(entryOf(stadiums, match.homeTeam?.id)?.name);
 }
 
 export function clubOf(teams: Record<string, Team>, side: { id?: Id } | undefined): Team | undefined {
-  const id = side?.id;
-  if (id === undefined || id === null) return undefined;
-  const team = teams[String(id)];
+  const team = entryOf(teams, side?.id);
   return team && typeof team === 'object' ? team : undefined;
 }
 
