@@ -78,14 +78,16 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
   });
 
   // The web app calls from its own origin with a token header, so browsers ask first (a preflight). The
-  // service uses no cookies: any listed origin may read its answers.
-  // The development push channel answers pages of the web app only: another site open in the developer's
-  // browser must not read a device's messages or send any. Calls without an Origin (commands, tests) pass.
+  // service uses no cookies: any listed origin may read its answers. The development push channel answers
+  // pages of the web app only: another site open in the developer's browser must not read a device's
+  // messages or send any. Calls without an Origin (commands, tests) pass.
   const { corsOrigins, webOrigins } = deps.config;
   app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     if (origin === undefined) return done();
-    const devPush = request.url.startsWith('/dev/push/');
+    // Judged by the route that answers, whatever form of its address was asked for (a preflight has none).
+    const route = request.routeOptions.url ?? request.url;
+    const devPush = deps.devPush !== undefined && route.startsWith('/dev/push/');
     const origins = devPush ? webOrigins : corsOrigins;
     const allowed = origins === '*' ? '*' : origins.includes(origin) ? origin : undefined;
     if (allowed === undefined) {
