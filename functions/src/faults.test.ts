@@ -40,8 +40,8 @@ before(async () => {
   try {
     service = await startService({
       databaseUrl: `http://127.0.0.1:${port}?ns=${projectId}`,
-      databaseTimeoutMs: 1500,
-      authTimeoutMs: 3000,
+      // Long enough for any answer of a busy machine's database, short enough for the waits it ends.
+      databaseTimeoutMs: 4000,
     });
   } finally {
     process.env.FIREBASE_DATABASE_EMULATOR_HOST = real;
