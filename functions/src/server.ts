@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { ServiceDeps } from './routes/deps';
 import { HttpError } from './errors';
 import { contentRoutes } from './routes/content';
+import { detailRoutes } from './routes/details';
 import { counterRoutes } from './routes/counters';
 import { favoriteRoutes } from './routes/favorites';
 import { teamRoutes } from './routes/teams';
@@ -133,6 +134,7 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
   app.get('/health', async () => ({ ok: true }));
   app.register(async (scope) => {
     contentRoutes(scope, deps);
+    detailRoutes(scope, deps);
     counterRoutes(scope, deps);
     favoriteRoutes(scope, deps);
     teamRoutes(scope, deps);

@@ -1,0 +1,98 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { call, freshDatabase, startService, waitForContent, type TestService } from './testing/harness';
+
+type Obj = Record<string, unknown>;
+
+let service: TestService;
+let compacts: Obj[];
+let editorVideos: Obj[];
+let news: Obj[];
+
+before(async () => {
+  service = await startService();
+  await freshDatabase(service);
+  compacts = ((await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as {
+    videos: Obj[];
+  }).videos;
+  editorVideos = (await call(service, 'GET', '/returnEditorVideos')).body as Obj[];
+  news = (await call(service, 'GET', '/returnNews')).body as Obj[];
+});
+after(() => service.close());
+
+describe('one record by its id', () => {
+  it('/returnVideo gives a highlight video with the videos of its round, in the list order', async () => {
+    const video = compacts.find((v) => Number(v.round) === 7)!;
+    const answer = await call(service, 'GET', '/returnVideo', {
+      query: { videoId: String(video.videoId), type: 'compacts' },
+    });
+    assert.equal(answer.status, 200);
+    const body = answer.body as { video: Obj; suggestions: Obj[] };
+    assert.deepEqual(body.video, video);
+    assert.deepEqual(
+      body.suggestions,
+      compacts.filter((v) => Number(v.round) === 7),
+    );
+    assert.equal(body.suggestions.length, 10);
+  });
+
+  it('/returnVideo gives an editor video with the whole editor list', async () => {
+    const video = editorVideos[editorVideos.length - 1];
+    const answer = await call(service, 'GET', '/returnVideo', {
+      query: { videoId: String(video.videoId), type: 'editorVideos' },
+    });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, { video, suggestions: editorVideos });
+  });
+
+  it('/returnNewsItem gives the news item', async () => {
+    const item = news[1];
+    const answer = await call(service, 'GET', '/returnNewsItem', { query: { uid: String(item.uid) } });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, item);
+  });
+
+  it('follows a change of the content', async () => {
+    const item = news[0];
+    const uid = String(item.uid);
+    await call(service, 'GET', '/returnNewsItem', { query: { uid } });
+    await service.store.update({ [`News/${uid}/title`]: 'Manchete corrigida' });
+    const deadline = Date.now() + 10_000;
+    let title: unknown;
+    while (Date.now() < deadline) {
+      title = ((await call(service, 'GET', '/returnNewsItem', { query: { uid } })).body as Obj).title;
+      if (title === 'Manchete corrigida') break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    assert.equal(title, 'Manchete corrigida');
+    await freshDatabase(service);
+    await waitForContent(service);
+  });
+
+  const editorId = () => String(editorVideos[0].videoId);
+  const compactId = () => String(compacts[0].videoId);
+  const cases: [string, string, () => Record<string, string>, number][] = [
+    ['an unknown video', '/returnVideo', () => ({ videoId: 'nao-existe', type: 'compacts' }), 404],
+    ['a highlight id asked as an editor video', '/returnVideo', () => ({ videoId: compactId(), type: 'editorVideos' }), 404],
+    ['an editor id asked as a highlight', '/returnVideo', () => ({ videoId: editorId(), type: 'compacts' }), 404],
+    ['__proto__ as a video id', '/returnVideo', () => ({ videoId: '__proto__', type: 'compacts' }), 404],
+    ['constructor as an editor video id', '/returnVideo', () => ({ videoId: 'constructor', type: 'editorVideos' }), 404],
+    ['an unknown kind', '/returnVideo', () => ({ videoId: compactId(), type: 'Compacts' }), 400],
+    ['no kind', '/returnVideo', () => ({ videoId: compactId() }), 400],
+    ['no video id', '/returnVideo', () => ({ type: 'compacts' }), 400],
+    ['a video id with a slash', '/returnVideo', () => ({ videoId: 'a/b', type: 'compacts' }), 400],
+    ['a video id of 129 characters', '/returnVideo', () => ({ videoId: 'x'.repeat(129), type: 'compacts' }), 400],
+    ['an unknown news item', '/returnNewsItem', () => ({ uid: 'nao-existe' }), 404],
+    ['__proto__ as a news uid', '/returnNewsItem', () => ({ uid: '__proto__' }), 404],
+    ['constructor as a news uid', '/returnNewsItem', () => ({ uid: 'constructor' }), 404],
+    ['no news uid', '/returnNewsItem', () => ({}), 400],
+    ['an empty news uid', '/returnNewsItem', () => ({ uid: '' }), 400],
+  ];
+  for (const [label, path, query, status] of cases) {
+    it(`${path} with ${label}: ${status} with the reason`, async () => {
+      const answer = await call(service, 'GET', path, { query: query() });
+      assert.equal(answer.status, status);
+      assert.equal(typeof (answer.body as Obj).error, 'string');
+    });
+  }
+});

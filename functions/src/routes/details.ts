@@ -1,0 +1,93 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { queryIdentifier, videoKind } from './schemas';
+import { asObject, editorVideosReply, isRecord, valuesOf, type Content } from '../replies';
+import type { Json } from '../store';
+import { notFound } from '../errors';
+
+type Rec = { [key: string]: Json };
+
+// Ids are looked up as the collection's own keys only: "__proto__" or "constructor" is an unknown id.
+function own(collection: Json | undefined, id: string): Rec | undefined {
+  const all = asObject(collection);
+  const found = Object.hasOwn(all, id) ? all[id] : undefined;
+  return isRecord(found) ? found : undefined;
+}
+
+const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
+
+/** A highlight video with the other videos of its round, in the order of the round's list. */
+export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: string) {
+  const championships = asObject(content.Compacts);
+  for (const id of Object.keys(championships)) {
+    const video = own(championships[id], videoId);
+    if (!video) continue;
+    const suggestions = valuesOf(championships[id])
+      .filter((v) => text(v.round) === text(video.round))
+      .sort(
+        (a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
+      );
+    return { video, suggestions };
+  }
+  return undefined;
+}
+
+/** An editor video with the whole list of the editor's videos. */
+export function editorVideoDetail(content: Pick<Content, 'EditorVideos'>, videoId: string) {
+  const video = own(content.EditorVideos, videoId);
+  return video ? { video, suggestions: editorVideosReply(content) } : undefined;
+}
+
+export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
+  return own(content.News, uid);
+}
+
+function sendJson(reply: FastifyReply, body: Buffer) {
+  return reply.header('content-type', 'application/json; charset=utf-8').send(body);
+}
+
+type VideoRequest = { Querystring: { videoId: string; type: 'compacts' | 'editorVideos' } };
+type NewsRequest = { Querystring: { uid: string } };
+
+/**
+ * One record by its id, for an address opened directly (a shared link, a reload): open to anyone, answered
+ * from the in-memory view like the lists, 404 for an id the content does not hold.
+ */
+export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
+  const answer = (reply: FastifyReply, key: string, build: (content: Content) => unknown, missing: string) => {
+    const cached = view.peek(key);
+    if (cached) return sendJson(reply, cached);
+    return view.reply(key, build).then((body) => {
+      if (body === null) throw notFound(missing);
+      return sendJson(reply, body);
+    });
+  };
+
+  app.get<VideoRequest>(
+    '/returnVideo',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['videoId', 'type'],
+          properties: { videoId: queryIdentifier, type: videoKind },
+        },
+      },
+    },
+    (request, reply) => {
+      const { videoId, type } = request.query;
+      const build = type === 'compacts' ? compactDetail : editorVideoDetail;
+      // The kind has no "&", so the key names one video of one kind.
+      return answer(reply, `/returnVideo?${type}&${videoId}`, (c) => build(c, videoId), `there is no ${type} video ${videoId}`);
+    },
+  );
+
+  app.get<NewsRequest>(
+    '/returnNewsItem',
+    { schema: { querystring: { type: 'object', required: ['uid'], properties: { uid: queryIdentifier } } } },
+    (request, reply) => {
+      const { uid } = request.query;
+      return answer(reply, `/returnNewsItem?${uid}`, (c) => newsItemDetail(c, uid), `there is no news item ${uid}`);
+    },
+  );
+}
