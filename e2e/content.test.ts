@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
+import { addresses, adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
 
 type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
 type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
@@ -250,10 +250,10 @@ test.describe('video detail', () => {
       .not.toBeNull();
 
     // Share: the exact message, on the clipboard.
-    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    await page.getByRole('button', { name: 'Compartilhar', exact: true }).click();
     await expect(page.getByText('Mensagem copiada para a área de transferência.')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      `${opened.videoTitle}:  ${opened.videoUrl} \n\n${INVITATION}`,
+      `${opened.videoTitle}:  ${opened.videoUrl} \n\n${INVITATION}\n${addresses.webUrl}/video/compacts/${opened.videoId}`,
     );
 
     // A suggestion takes the place of the shown video and counts one more view of it.

@@ -12,9 +12,11 @@ let news: Obj[];
 before(async () => {
   service = await startService();
   await freshDatabase(service);
-  compacts = ((await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as {
-    videos: Obj[];
-  }).videos;
+  compacts = (
+    (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as {
+      videos: Obj[];
+    }
+  ).videos;
   editorVideos = (await call(service, 'GET', '/returnEditorVideos')).body as Obj[];
   news = (await call(service, 'GET', '/returnNews')).body as Obj[];
 });
@@ -73,15 +75,35 @@ describe('one record by its id', () => {
   const compactId = () => String(compacts[0].videoId);
   const cases: [string, string, () => Record<string, string>, number][] = [
     ['an unknown video', '/returnVideo', () => ({ videoId: 'nao-existe', type: 'compacts' }), 404],
-    ['a highlight id asked as an editor video', '/returnVideo', () => ({ videoId: compactId(), type: 'editorVideos' }), 404],
-    ['an editor id asked as a highlight', '/returnVideo', () => ({ videoId: editorId(), type: 'compacts' }), 404],
+    [
+      'a highlight id asked as an editor video',
+      '/returnVideo',
+      () => ({ videoId: compactId(), type: 'editorVideos' }),
+      404,
+    ],
+    [
+      'an editor id asked as a highlight',
+      '/returnVideo',
+      () => ({ videoId: editorId(), type: 'compacts' }),
+      404,
+    ],
     ['__proto__ as a video id', '/returnVideo', () => ({ videoId: '__proto__', type: 'compacts' }), 404],
-    ['constructor as an editor video id', '/returnVideo', () => ({ videoId: 'constructor', type: 'editorVideos' }), 404],
+    [
+      'constructor as an editor video id',
+      '/returnVideo',
+      () => ({ videoId: 'constructor', type: 'editorVideos' }),
+      404,
+    ],
     ['an unknown kind', '/returnVideo', () => ({ videoId: compactId(), type: 'Compacts' }), 400],
     ['no kind', '/returnVideo', () => ({ videoId: compactId() }), 400],
     ['no video id', '/returnVideo', () => ({ type: 'compacts' }), 400],
     ['a video id with a slash', '/returnVideo', () => ({ videoId: 'a/b', type: 'compacts' }), 400],
-    ['a video id of 129 characters', '/returnVideo', () => ({ videoId: 'x'.repeat(129), type: 'compacts' }), 400],
+    [
+      'a video id of 129 characters',
+      '/returnVideo',
+      () => ({ videoId: 'x'.repeat(129), type: 'compacts' }),
+      400,
+    ],
     ['an unknown news item', '/returnNewsItem', () => ({ uid: 'nao-existe' }), 404],
     ['__proto__ as a news uid', '/returnNewsItem', () => ({ uid: '__proto__' }), 404],
     ['constructor as a news uid', '/returnNewsItem', () => ({ uid: 'constructor' }), 404],

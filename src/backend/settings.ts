@@ -19,6 +19,8 @@ export const settings = Object.freeze({
     messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
   }),
   functionsUrl: setting(process.env.EXPO_PUBLIC_FUNCTIONS_URL, 'http://127.0.0.1:5001'),
+  // The web app's own address: shared links point at it, and phones open it as an app link.
+  webUrl: setting(process.env.EXPO_PUBLIC_WEB_URL, 'http://127.0.0.1:8081'),
   youTubeApiKey: setting(process.env.EXPO_PUBLIC_YOUTUBE_API_KEY, ''),
   videoShortLinkDomain: setting(process.env.EXPO_PUBLIC_VIDEO_SHORT_LINK_DOMAIN, 'youtu.be'),
   storeUrl: setting(

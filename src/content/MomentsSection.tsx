@@ -8,9 +8,9 @@ import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 import { momentMinute, momentSeconds } from './moments';
 
-type Props = { video: Video; onSeek: (seconds: number) => void };
+type Props = { video: Video; onSeek: (seconds: number) => void; onShare?: (moment: Moment) => void };
 
-function MomentRow({ moment, onSeek }: { moment: Moment; onSeek: Props['onSeek'] }) {
+function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props, 'onSeek' | 'onShare'>) {
   const scorerTeam = text(moment.scorerTeam).toUpperCase();
   const scorer = text(moment.scorer).toUpperCase();
   const seek = () => {
@@ -18,26 +18,39 @@ function MomentRow({ moment, onSeek }: { moment: Moment; onSeek: Props['onSeek']
     if (seconds !== undefined) onSeek(seconds);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Ir para o gol de ${text(moment.scorer)} aos ${momentMinute(moment)}`}
-      onPress={seek}
-      style={styles.row}
-    >
-      <Text style={styles.minute}>{momentMinute(moment)}</Text>
-      <View style={styles.ball}>
-        <FontAwesome name="futbol-o" size={18} color={Colors.gray} />
-      </View>
-      <View style={styles.lines}>
-        <Text style={styles.team}>{`GOL DO ${scorerTeam}`}</Text>
-        <Text style={styles.scorer}>{scorer}</Text>
-      </View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ir para o gol de ${text(moment.scorer)} aos ${momentMinute(moment)}`}
+        onPress={seek}
+        style={styles.seek}
+      >
+        <Text style={styles.minute}>{momentMinute(moment)}</Text>
+        <View style={styles.ball}>
+          <FontAwesome name="futbol-o" size={18} color={Colors.gray} />
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.team}>{`GOL DO ${scorerTeam}`}</Text>
+          <Text style={styles.scorer}>{scorer}</Text>
+        </View>
+      </Pressable>
+      {onShare && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Compartilhar momento"
+          onPress={() => onShare(moment)}
+          hitSlop={8}
+          style={styles.share}
+        >
+          <FontAwesome name="share-alt" size={18} color={Colors.grayGradient0} />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 // The goals of the video, in stored order; a tap seeks the player to that moment.
-export function MomentsSection({ video, onSeek }: Props) {
+export function MomentsSection({ video, onSeek, onShare }: Props) {
   const [collapsed, setCollapsed] = useState(true);
   const moments = videoMoments(video);
   return (
@@ -62,7 +75,7 @@ export function MomentsSection({ video, onSeek }: Props) {
           <View style={styles.rail} />
           <View style={styles.rows}>
             {moments.map((moment, index) => (
-              <MomentRow key={index} moment={moment} onSeek={onSeek} />
+              <MomentRow key={index} moment={moment} onSeek={onSeek} onShare={onShare} />
             ))}
           </View>
         </View>
@@ -78,7 +91,15 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', paddingLeft: Metrics.baseMargin },
   rail: { width: 3, backgroundColor: Colors.grayGradient3, borderRadius: 2 },
   rows: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: Metrics.baseMargin },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  seek: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: Metrics.baseMargin,
+  },
+  share: { padding: Metrics.baseMargin },
   minute: { width: 40, fontWeight: 'bold', color: Colors.gray },
   ball: {
     width: 30,

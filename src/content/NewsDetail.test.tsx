@@ -1,18 +1,25 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { functionsService, ServiceError } from '../backend/functionsService';
 import type { NewsItem } from '../backend/records';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
 import { NewsDetail } from './NewsDetail';
 
-jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
+  functionsService: { get: jest.fn(), post: jest.fn() },
+}));
+jest.mock('../backend/firebase', () => ({ currentIdToken: jest.fn() }));
 jest.mock('../backend/settings', () => ({ settings: { storeUrl: 'https://loja.example/lancora' } }));
 jest.mock('../platform/share', () => ({ share: jest.fn() }));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
 
 const post = functionsService.post as jest.Mock;
+const get = functionsService.get as jest.Mock;
 const blanks = ' '.repeat(18);
 
 const first: NewsItem = {
@@ -78,5 +85,47 @@ describe('NewsDetail', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(log.warn).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
+  });
+});
+
+describe('NewsDetail opened from an address', () => {
+  it('loads the item by its uid, shows it whole and counts one view', async () => {
+    get.mockResolvedValueOnce(first);
+    await render(<NewsDetail uid="n1" />);
+    expect(get.mock.calls).toEqual([['/returnNewsItem', { uid: 'n1' }]]);
+    expect(await screen.findByText('Santos vence')).toBeOnTheScreen();
+    expect(screen.getByText('O Santos venceu.')).toBeOnTheScreen();
+    expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'News', id: 'n1' }]]);
+    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a uid the service does not hold', 'nada', 1],
+    ['__proto__, an ordinary unknown uid', '__proto__', 1],
+    ['a uid of 129 characters', 'n'.repeat(129), 0],
+    ['no uid', undefined, 0],
+  ])('shows "Conteúdo não encontrado" under its header for %s', async (_case, uid, calls) => {
+    if (calls) get.mockRejectedValueOnce(new ServiceError(404, '/returnNewsItem', 'GET → 404'));
+    await render(<NewsDetail uid={uid} />);
+    expect(await screen.findByText('Conteúdo não encontrado')).toBeOnTheScreen();
+    expect(screen.getByText('Notícia')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Compartilhar' })).not.toBeOnTheScreen();
+    expect(get).toHaveBeenCalledTimes(calls);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('stays on its indicator when the service is out of reach, or answers something else', async () => {
+    get.mockRejectedValueOnce(new ServiceError(503, '/returnNewsItem', 'GET → 503'));
+    await render(<NewsDetail uid="n1" />);
+    await waitFor(() => expect(log.warn).toHaveBeenCalledTimes(1));
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.queryByText('Conteúdo não encontrado')).not.toBeOnTheScreen();
+
+    get.mockResolvedValueOnce(['not', 'an', 'item']);
+    await render(<NewsDetail uid="n2" />);
+    await waitFor(() => expect(log.warn).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
   });
 });

@@ -10,6 +10,8 @@ import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { fetchNewsItem, NOT_FOUND_TEXT } from './contentById';
 import { newsDay, newsTime } from './newsDate';
 import { newsShareContent } from './shareContent';
 import { updateCountViews } from './viewCounter';
@@ -17,6 +19,27 @@ import { updateCountViews } from './viewCounter';
 export function NewsDetail(props: SceneParams['newsDetail']) {
   const [item, setItem] = useState<NewsItem>(props.item ?? {});
   const received = useRef(props.item);
+  // Opened from an address, the screen has only the item's uid: found stays undefined until it is loaded.
+  const [found, setFound] = useState<boolean | undefined>(props.item ? true : undefined);
+
+  // Loaded by its uid, the item is counted as a view like one handed over.
+  const loading = useRef(false);
+  useEffect(() => {
+    if (props.item || loading.current) return;
+    loading.current = true;
+    void fetchNewsItem(props.uid).then((lookup) => {
+      if ('failed' in lookup) return;
+      if ('missing' in lookup) {
+        setFound(false);
+        return;
+      }
+      setItem(lookup.found);
+      setFound(true);
+      void updateCountViews(lookup.found);
+    });
+    // Only the opening loads; items handed over later arrive as parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The first showing counts no view; each item handed over afterwards is shown and counted once.
   useEffect(() => {
@@ -24,6 +47,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
     received.current = props.item;
     if (!props.item) return;
     setItem(props.item);
+    setFound(true);
     void updateCountViews(props.item);
   }, [props.item]);
 
@@ -32,14 +56,26 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
     if (error) log.warn('Compartilhamento da notícia não concluído:', error);
   };
 
+  const header = (
+    <HeaderBar
+      text="Notícia"
+      backButton
+      rightButtons={found ? 'share' : undefined}
+      onShare={() => void shareNew(text(item.title), text(item.subTitle), text(item.text))}
+    />
+  );
+  if (found !== true) {
+    return (
+      <View style={styles.screen}>
+        {header}
+        {found === false ? <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text> : <LoadingIndicator />}
+      </View>
+    );
+  }
+
   return (
     <ScrollView style={styles.screen}>
-      <HeaderBar
-        text="Notícia"
-        backButton
-        rightButtons="share"
-        onShare={() => void shareNew(text(item.title), text(item.subTitle), text(item.text))}
-      />
+      {header}
       <Image
         source={item.newImgURL ? { uri: item.newImgURL } : undefined}
         style={styles.picture}
@@ -91,5 +127,6 @@ const styles = StyleSheet.create({
   },
   bylineText: { color: Colors.gray },
   bold: { fontWeight: 'bold' },
+  notFound: { margin: Metrics.doubleBaseMargin, fontSize: 16, textAlign: 'center', color: Colors.gray },
   body: { margin: Metrics.baseMargin, fontSize: 15, lineHeight: 22, color: Colors.gray },
 });

@@ -1,25 +1,40 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { functionsService, ServiceError } from '../backend/functionsService';
 import type { Video } from '../backend/records';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
+import { updateSceneParams } from '../shell/navigation';
 import { Images } from '../shell/theme/Images';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { VideosDetail } from './VideosDetail';
 
-jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
+  functionsService: { get: jest.fn(), post: jest.fn() },
+}));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => ({ uid: 'user-1' }) },
   database: { updateFields: () => Promise.resolve(true) },
 }));
 jest.mock('../backend/settings', () => ({
-  settings: { videoShortLinkDomain: 'youtu.be', storeUrl: 'https://loja.example/lancora' },
+  settings: {
+    videoShortLinkDomain: 'youtu.be',
+    storeUrl: 'https://loja.example/lancora',
+    webUrl: 'https://lancora.example',
+  },
 }));
 jest.mock('../platform/share', () => ({ share: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
+jest.mock('../shell/navigation', () => ({
+  openScene: jest.fn(),
+  popScene: jest.fn(),
+  updateSceneParams: jest.fn(),
+  holdDestination: jest.fn(),
+}));
 
 const mockBackHandlers: (() => boolean)[] = [];
 jest.mock('../platform/backButton', () => ({
@@ -35,14 +50,24 @@ jest.mock('../platform/youTubePlayer', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { Text: PlayerText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    YouTubePlayer: ({ videoId, ref }: { videoId?: string; ref?: import('react').Ref<unknown> }) => {
+    YouTubePlayer: ({
+      videoId,
+      start,
+      ref,
+    }: {
+      videoId?: string;
+      start?: number;
+      ref?: import('react').Ref<unknown>;
+    }) => {
       useImperativeHandle(ref, () => ({ seekTo: mockSeekTo }));
-      return <PlayerText testID="player">{videoId ?? 'sem vídeo'}</PlayerText>;
+      const from = start === undefined ? '' : ` desde ${start}`;
+      return <PlayerText testID="player">{`${videoId ?? 'sem vídeo'}${from}`}</PlayerText>;
     },
   };
 });
 
 const post = functionsService.post as jest.Mock;
+const get = functionsService.get as jest.Mock;
 const toast = showToast as jest.Mock;
 
 const santos: Video = {
@@ -197,7 +222,8 @@ describe('VideosDetail content', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
     expect(share).toHaveBeenCalledWith({
       message:
-        'Flamengo 3 x 0 Bahia:  https://youtu.be/BBBBBBBBBBB \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora',
+        'Flamengo 3 x 0 Bahia:  https://youtu.be/BBBBBBBBBBB \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora' +
+        '\nhttps://lancora.example/video/compacts/fla-202',
       title: 'Flamengo 3 x 0 Bahia',
       url: 'https://youtu.be/BBBBBBBBBBB',
     });
@@ -419,5 +445,66 @@ describe('VideosDetail comments', () => {
       comment: 'Mengão',
       clientId: expect.stringMatching(/^[A-Za-z0-9_-]{20}$/),
     });
+  });
+});
+
+describe('VideosDetail opened from an address', () => {
+  it('loads the video by its id, with its suggestions, counts its view and starts the player at the second asked', async () => {
+    get.mockResolvedValueOnce({ video: santos, suggestions: [flamengo, santos] });
+    await render(<VideosDetail videoType="compacts" videoId="101" t={75} />);
+    expect(get.mock.calls).toEqual([['/returnVideo', { videoId: '101', type: 'compacts' }]]);
+
+    expect(await screen.findByTestId('player')).toHaveTextContent('AAAAAAAAAAA desde 75');
+    expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'Compacts', id: 101 }]]);
+    expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
+    expect(screen.getAllByText('Flamengo 3 x 0 Bahia')).toHaveLength(1);
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+
+    // A suggestion starts from its beginning, and the address follows it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+    expect(screen.getByTestId('player')).toHaveTextContent(/^BBBBBBBBBBB$/);
+    expect(updateSceneParams).toHaveBeenLastCalledWith({ videoId: 'fla-202', t: undefined });
+  });
+
+  it.each([
+    ['an id the service does not hold', 'compacts', 'nao-existe', 404],
+    ['an id the service refuses', 'editorVideos', 'x'.repeat(100), 400],
+    ['an unknown kind', 'Compacts', '101', undefined],
+    ['no id', 'compacts', undefined, undefined],
+    ['an id that is no database key', 'compacts', 'a/b', undefined],
+  ])('shows "Conteúdo não encontrado" under its header for %s', async (_case, videoType, videoId, status) => {
+    if (status) get.mockRejectedValueOnce(new ServiceError(status, '/returnVideo', `GET → ${status}`));
+    await render(<VideosDetail videoType={videoType as 'compacts'} videoId={videoId} />);
+    expect(await screen.findByText('Conteúdo não encontrado')).toBeOnTheScreen();
+    expect(screen.getByText('Vídeo')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
+    expect(get).toHaveBeenCalledTimes(status ? 1 : 0);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('stays on its overlay, without a verdict, when the service is out of reach', async () => {
+    get.mockRejectedValueOnce(new ServiceError(503, '/returnVideo', 'GET → 503'));
+    await render(<VideosDetail videoType="compacts" videoId="101" />);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.queryByText('Conteúdo não encontrado')).not.toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('VideosDetail moments shared', () => {
+  it('shares a moment with the video address starting at it', async () => {
+    await openVideo();
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar momentos do compacto' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar momento' }));
+    expect(share).toHaveBeenCalledWith({
+      message:
+        'Compacto: Santos x Grêmio — Gol de Everton (Grêmio) (02:35): https://lancora.example/video/compacts/101?t=155',
+      title: 'Compacto: Santos x Grêmio',
+    });
+    expect(mockSeekTo).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
 import { functionsService } from '../backend/functionsService';
-import { text, type Comment, type Video } from '../backend/records';
+import { text, type Comment, type Moment, type Video } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -12,7 +12,7 @@ import { showToast } from '../platform/toast';
 import { YouTubePlayer, type YouTubePlayerHandle } from '../platform/youTubePlayer';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
-import type { SceneParams } from '../shell/navigation';
+import { updateSceneParams, type SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
@@ -23,7 +23,8 @@ import { orderCommentsByCreatedDate } from './comments';
 import { CommentsSection } from './CommentsSection';
 import { getVideoId } from './getVideoId';
 import { MomentsSection } from './MomentsSection';
-import { videoShareContent } from './shareContent';
+import { fetchVideo, NOT_FOUND_TEXT } from './contentById';
+import { momentShareContent, videoShareContent } from './shareContent';
 import { SuggestionRow } from './SuggestionRow';
 import { updateVideoCountViews } from './viewCounter';
 
@@ -57,8 +58,14 @@ function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean;
 
 export function VideosDetail(props: SceneParams['videoDetail']) {
   const [videoInfo, setVideoInfo] = useState<Video>(props.videoInfo ?? {});
-  const [suggestions] = useState<Video[]>(Array.isArray(props.suggestions) ? props.suggestions : []);
+  const [suggestions, setSuggestions] = useState<Video[]>(
+    Array.isArray(props.suggestions) ? props.suggestions : [],
+  );
   const [videoType] = useState(props.videoType);
+  // Opened from an address, the screen has only the video's id: found stays undefined until it is loaded.
+  const [found, setFound] = useState<boolean | undefined>(props.videoInfo ? true : undefined);
+  // The video the address named, which the player starts at the address's second.
+  const linked = useRef<Video | undefined>(undefined);
   const [comments, setComments] = useState<Comment[]>([]);
   const [textComment, setTextComment] = useState('');
   const [visible, setVisible] = useState(false);
@@ -80,12 +87,31 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const opened = shown.current;
-    const built = orderCommentsByCreatedDate(opened);
-    void updateVideoCountViews(props.videoInfo, videoType).then(() => {
-      if (shown.current === opened) setComments(built);
-      if (opening.current) setLoading(false);
-      opening.current = false;
+    const open = (opened: Video) => {
+      const built = orderCommentsByCreatedDate(opened);
+      void updateVideoCountViews(opened, videoType).then(() => {
+        if (shown.current === opened) setComments(built);
+        if (opening.current) setLoading(false);
+        opening.current = false;
+      });
+    };
+    if (props.videoInfo) {
+      open(shown.current);
+      return;
+    }
+    void fetchVideo(videoType, props.videoId).then((lookup) => {
+      if ('failed' in lookup) return;
+      if ('missing' in lookup) {
+        setFound(false);
+        liftOverlay();
+        return;
+      }
+      linked.current = lookup.found.video;
+      shown.current = lookup.found.video;
+      setVideoInfo(lookup.found.video);
+      setSuggestions(lookup.found.suggestions);
+      setFound(true);
+      open(lookup.found.video);
     });
     // Only the opening counts this way; suggestions count in updateScreen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -110,6 +136,8 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
 
   const updateScreen = (video: Video) => {
     setVideoInfo(video);
+    // The address follows the video on show, from its beginning.
+    updateSceneParams({ videoId: text(video.videoId), t: undefined });
     setComments(orderCommentsByCreatedDate(video));
     void updateVideoCountViews(video, videoType);
   };
@@ -129,8 +157,13 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   };
 
   const shareVideo = async () => {
-    const [error] = await settle(share(videoShareContent(videoInfo)));
+    const [error] = await settle(share(videoShareContent(videoInfo, videoType)));
     if (error) log.warn('Compartilhamento do vídeo não concluído:', error);
+  };
+
+  const shareMoment = async (moment: Moment) => {
+    const [error] = await settle(share(momentShareContent(videoInfo, videoType, moment)));
+    if (error) log.warn('Compartilhamento do momento não concluído:', error);
   };
 
   const confirmComment = async () => {
@@ -167,6 +200,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
       <YouTubePlayer
         ref={player}
         videoId={getVideoId(videoInfo.videoUrl)}
+        start={videoInfo === linked.current ? props.t : undefined}
         width={Metrics.deviceWidth}
         height={0.3 * Metrics.deviceHeight}
       />
@@ -176,7 +210,11 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
         onReveal={() => setRevealed((ids) => [...ids, text(videoInfo.videoId)])}
       />
       {!scoreHidden && (
-        <MomentsSection video={videoInfo} onSeek={(seconds) => player.current?.seekTo(seconds)} />
+        <MomentsSection
+          video={videoInfo}
+          onSeek={(seconds) => player.current?.seekTo(seconds)}
+          onShare={(moment) => void shareMoment(moment)}
+        />
       )}
       <CommentsSection comments={comments} onWrite={() => setVisible(true)} />
       <Text style={styles.suggestionsHeading}>Sugestões</Text>
@@ -188,11 +226,12 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
       <HeaderBar
         text="Vídeo"
         backButton
-        rightButtons="save_share"
+        rightButtons={found ? 'save_share' : undefined}
         onShare={() => void shareVideo()}
         onSave={() => void saveVideo()}
       />
-      {!loading && (
+      {found === false && <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>}
+      {!loading && found === true && (
         <>
           <FlatList
             data={suggestions}
@@ -238,4 +277,5 @@ const styles = StyleSheet.create({
     marginBottom: Metrics.baseMargin,
   },
   footer: { height: 0.1 * Metrics.deviceHeight },
+  notFound: { margin: Metrics.doubleBaseMargin, fontSize: 16, textAlign: 'center', color: Colors.gray },
 });

@@ -4,10 +4,36 @@ describe('getVideoId', () => {
   it.each([
     ['watch?v= with further keys', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42s&list=x', 'dQw4w9WgXcQ'],
     [
-      'watch? whose first key is not v',
+      'watch? whose v is not the first key',
       'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
-      undefined,
+      'dQw4w9WgXcQ',
     ],
+    ['the desktop share form', 'https://www.youtube.com/watch?app=desktop&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['watch? without a v key', 'https://www.youtube.com/watch?app=desktop&list=PL1234567', undefined],
+    [
+      'watch? whose v ends at a hash',
+      'https://m.youtube.com/watch?app=m&v=dQw4w9WgXcQ#comments',
+      'dQw4w9WgXcQ',
+    ],
+    ['watch? with a key merely ending in v', 'https://www.youtube.com/watch?dev=dQw4w9WgXcQ', undefined],
+    [
+      'an identifier beginning with v after the short-link domain',
+      'https://youtu.be/vA1b2C3d4E5',
+      'vA1b2C3d4E5',
+    ],
+    [
+      'an identifier beginning with v after embed/',
+      'https://www.youtube.com/embed/vA1b2C3d4E5?start=3',
+      'vA1b2C3d4E5',
+    ],
+    ['an identifier beginning with v after v/', 'http://www.youtube.com/v/vA1b2C3d4E5', 'vA1b2C3d4E5'],
+    [
+      'an identifier beginning with v after /u/',
+      'https://www.youtube.com/user/C#p/u/2/vA1b2C3d4E5',
+      'vA1b2C3d4E5',
+    ],
+    ['the path segment ending at a slash', 'https://www.youtube.com/embed/a1B2c3D4e5F/', 'a1B2c3D4e5F'],
+    ['v= after embed/ is no longer skipped', 'https://www.youtube.com/embed/?v=a1B2c3D4e5F', undefined],
     ['embed/', 'https://www.youtube.com/embed/a1B2c3D4e5F?autoplay=1', 'a1B2c3D4e5F'],
     ['v/', 'http://www.youtube.com/v/a1B2c3D4e5F?version=3', 'a1B2c3D4e5F'],
     ['/u/ with one character', 'https://www.youtube.com/user/Canal#p/u/1/a1B2c3D4e5F', 'a1B2c3D4e5F'],

@@ -33,11 +33,11 @@ type Shown = { videoId: string | undefined; start: number; loads: number };
 // The browser player: an iframe of the embed address. A seek goes through the IFrame API when the
 // player has answered; otherwise (still loading, or the video service out of reach) the embed is
 // loaded again at that second, so a seek always lands.
-export function YouTubePlayer({ videoId, width, height, ref }: YouTubePlayerProps) {
+export function YouTubePlayer({ videoId, width, height, start = 0, ref }: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const ready = useRef(false);
-  const [shown, setShown] = useState<Shown>({ videoId, start: 0, loads: 0 });
-  if (shown.videoId !== videoId) setShown({ videoId, start: 0, loads: shown.loads + 1 });
+  const [shown, setShown] = useState<Shown>({ videoId, start, loads: 0 });
+  if (shown.videoId !== videoId) setShown({ videoId, start, loads: shown.loads + 1 });
 
   useEffect(() => {
     ready.current = false;

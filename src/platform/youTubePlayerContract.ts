@@ -8,5 +8,7 @@ export type YouTubePlayerProps = {
   videoId: string | undefined;
   width: number;
   height: number;
+  // Where the video starts, in seconds; its beginning when undefined.
+  start?: number;
   ref?: Ref<YouTubePlayerHandle>;
 };

@@ -26,7 +26,11 @@ jest.mock('../library/AlbumTab', () => ({ AlbumTab: mockPage('album') }));
 jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }));
 
 const mockOpenScene = jest.fn();
-jest.mock('./navigation', () => ({ openScene: (...args: unknown[]) => mockOpenScene(...args) }));
+const mockUpdateSceneParams = jest.fn();
+jest.mock('./navigation', () => ({
+  openScene: (...args: unknown[]) => mockOpenScene(...args),
+  updateSceneParams: (...args: unknown[]) => mockUpdateSceneParams(...args),
+}));
 
 const mockAccount = { current: { uid: 'u1', email: 'a@b.com' } as { uid: string; email: string } | null };
 const mockUpdateFields = jest.fn((_path: string, _fields: object) => Promise.resolve());
@@ -148,6 +152,26 @@ describe('MainTabs spoiler-free mode', () => {
     await act(async () => end(answer, fail));
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
+  });
+});
+
+describe('MainTabs address', () => {
+  it('opens the tab its address names, and gives each tab chosen to the address', async () => {
+    await render(<MainTabs tab="newsTab" />);
+    expect(screen.getByRole('tab', { name: 'Notícias' })).toBeSelected();
+
+    await fireEvent.press(screen.getByRole('tab', { name: 'Álbuns' }));
+    expect(screen.getByRole('tab', { name: 'Álbuns' })).toBeSelected();
+    expect(mockUpdateSceneParams.mock.calls).toEqual([[{ tab: 'albumTab' }]]);
+
+    // A link to another tab while the tabs are shown.
+    await screen.rerender(<MainTabs tab="settingsTab" />);
+    expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
+  });
+
+  it('opens the first tab for an address without a tab', async () => {
+    await render(<MainTabs tab={undefined} />);
+    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
   });
 });
 

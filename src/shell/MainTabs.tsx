@@ -29,12 +29,13 @@ import {
 } from '../platform/notifications';
 import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
-import { openScene } from './navigation';
+import { openScene, updateSceneParams, type SceneParams, type TabKey } from './navigation';
+
+export type { TabKey };
 import { Colors } from './theme/Colors';
 import { Metrics } from './theme/Metrics';
 import { useSceneShown } from './useSceneShown';
 
-export type TabKey = 'championShipsTab' | 'videosTab' | 'newsTab' | 'albumTab' | 'settingsTab';
 type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
 
 const ICON_SIZE = 18;
@@ -103,8 +104,25 @@ export function listenForNotifications(): () => void {
   return stop;
 }
 
-export function MainTabs(_props: object) {
-  const [index, setIndex] = useState(0);
+function tabIndex(tab: TabKey | undefined): number {
+  return Math.max(
+    0,
+    routes.findIndex((route) => route.key === tab),
+  );
+}
+
+export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
+  const [index, setIndex] = useState(() => tabIndex(tab));
+  // The tab on show is part of the scene's address; an address naming another tab shows that one.
+  const [named, setNamed] = useState(tab);
+  if (named !== tab) {
+    setNamed(tab);
+    if (tab !== undefined) setIndex(tabIndex(tab));
+  }
+  const showTab = (next: number) => {
+    setIndex(next);
+    updateSceneParams({ tab: routes[next].key });
+  };
   // The darker status bar is the tabs' own: a scene opened above them leaves them mounted beneath it, and
   // must show the scene table's colour instead.
   const shown = useSceneShown();
@@ -177,7 +195,7 @@ export function MainTabs(_props: object) {
       <TabView
         navigationState={{ index, routes }}
         renderScene={renderScene}
-        onIndexChange={setIndex}
+        onIndexChange={showTab}
         tabBarPosition="bottom"
         // Browsers could otherwise scroll the pager aside and leave it stuck between two pages.
         style={clipContent}

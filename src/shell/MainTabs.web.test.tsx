@@ -24,7 +24,7 @@ jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => () => null);
 // jsdom lays nothing out and reports a window of 0 × 0; a browser gives the real size.
 jest.mock('./theme/Metrics', () => ({ Metrics: { deviceWidth: 400, deviceHeight: 800 } }));
-jest.mock('./navigation', () => ({ openScene: jest.fn() }));
+jest.mock('./navigation', () => ({ openScene: jest.fn(), updateSceneParams: jest.fn() }));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => null },
   database: { updateFields: jest.fn() },

@@ -12,6 +12,8 @@ import { VideosDetail } from '../content/VideosDetail';
 import { MyTeams } from '../library/MyTeams';
 import { Notifications } from '../library/Notifications';
 import { TeamChooser } from '../library/TeamChooser';
+import { authentication } from '../backend/firebase';
+import { sceneLinking, sceneTitle } from './linking';
 import { MainTabs } from './MainTabs';
 import { navigationRef, type SceneKey, type SceneParams } from './navigation';
 import { Colors } from './theme/Colors';
@@ -40,18 +42,31 @@ const scenes = {
 
 const sceneKeys = Object.keys(scenes) as SceneKey[];
 
+// Every scene has an address: the browser's address bar, history and tab title follow the scenes, and
+// links open them (through the sign-in gate for a visitor not yet signed in).
+const linking = sceneLinking(() => authentication.currentAccount() !== null);
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof sceneTitle>[0]) => sceneTitle(route),
+};
+
 export function SceneTable() {
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <Stack.Navigator
           id="auth"
           initialRouteName="splash"
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.white } }}
         >
           {sceneKeys.map((key) => (
-            <Stack.Screen key={key} name={key} component={scenes[key] as ComponentType<object>} />
+            <Stack.Screen
+              key={key}
+              name={key}
+              component={scenes[key] as ComponentType<object>}
+              // Recomputed when the parameters change, so the browser tab's title follows the tab on show.
+              options={({ route }) => ({ title: sceneTitle(route) })}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -25,7 +25,8 @@ export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: strin
     const suggestions = valuesOf(championships[id])
       .filter((v) => text(v.round) === text(video.round))
       .sort(
-        (a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
+        (a, b) =>
+          text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
       );
     return { video, suggestions };
   }
@@ -54,7 +55,12 @@ type NewsRequest = { Querystring: { uid: string } };
  * from the in-memory view like the lists, 404 for an id the content does not hold.
  */
 export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
-  const answer = (reply: FastifyReply, key: string, build: (content: Content) => unknown, missing: string) => {
+  const answer = (
+    reply: FastifyReply,
+    key: string,
+    build: (content: Content) => unknown,
+    missing: string,
+  ) => {
     const cached = view.peek(key);
     if (cached) return sendJson(reply, cached);
     return view.reply(key, build).then((body) => {
@@ -78,7 +84,12 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
       const { videoId, type } = request.query;
       const build = type === 'compacts' ? compactDetail : editorVideoDetail;
       // The kind has no "&", so the key names one video of one kind.
-      return answer(reply, `/returnVideo?${type}&${videoId}`, (c) => build(c, videoId), `there is no ${type} video ${videoId}`);
+      return answer(
+        reply,
+        `/returnVideo?${type}&${videoId}`,
+        (c) => build(c, videoId),
+        `there is no ${type} video ${videoId}`,
+      );
     },
   );
 
@@ -87,7 +98,12 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     { schema: { querystring: { type: 'object', required: ['uid'], properties: { uid: queryIdentifier } } } },
     (request, reply) => {
       const { uid } = request.query;
-      return answer(reply, `/returnNewsItem?${uid}`, (c) => newsItemDetail(c, uid), `there is no news item ${uid}`);
+      return answer(
+        reply,
+        `/returnNewsItem?${uid}`,
+        (c) => newsItemDetail(c, uid),
+        `there is no news item ${uid}`,
+      );
     },
   );
 }

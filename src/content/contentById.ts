@@ -1,0 +1,72 @@
+import { functionsService, ServiceError } from '../backend/functionsService';
+import type { NewsItem, Video, VideoType } from '../backend/records';
+import { settle } from '../backend/settle';
+import { log } from '../platform/log';
+
+// What a detail screen shows for an id that names no record.
+export const NOT_FOUND_TEXT = 'Conteúdo não encontrado';
+
+// A record asked for by its id: found, known not to exist, or out of reach for now.
+export type Lookup<T> = { found: T } | { missing: true } | { failed: true };
+
+const VIDEO_TYPES: readonly string[] = ['compacts', 'editorVideos'];
+// The service keeps ids to 128 characters that a database key may hold.
+const LONGEST_ID = 128;
+const KEY_FORBIDDEN = /[.$#[\]/]/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isUsableId(id: unknown): id is string {
+  if (typeof id !== 'string' || id.length === 0 || id.length > LONGEST_ID || KEY_FORBIDDEN.test(id))
+    return false;
+  return [...id].every((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f);
+}
+
+async function lookUp<T>(
+  what: string,
+  request: () => Promise<unknown>,
+  read: (reply: unknown) => T | undefined,
+): Promise<Lookup<T>> {
+  const [error, reply] = await settle(request());
+  if (error) {
+    // An id the service does not hold, or one it cannot hold, names nothing.
+    if (error instanceof ServiceError && (error.status === 404 || error.status === 400))
+      return { missing: true };
+    log.warn(`${what} não carregado:`, error);
+    return { failed: true };
+  }
+  const found = read(reply);
+  if (found === undefined) {
+    log.warn(`${what}: resposta sem o registro`);
+    return { failed: true };
+  }
+  return { found };
+}
+
+export type VideoWithSuggestions = { video: Video; suggestions: Video[] };
+
+// A video with the suggestions of its round (a highlight) or of the editor's list.
+export function fetchVideo(videoType: unknown, videoId: unknown): Promise<Lookup<VideoWithSuggestions>> {
+  if (typeof videoType !== 'string' || !VIDEO_TYPES.includes(videoType) || !isUsableId(videoId))
+    return Promise.resolve({ missing: true });
+  return lookUp(
+    `Vídeo ${videoType} ${videoId}`,
+    () => functionsService.get('/returnVideo', { videoId, type: videoType as VideoType }),
+    (reply) => {
+      if (!isRecord(reply) || !isRecord(reply.video)) return undefined;
+      const suggestions = Array.isArray(reply.suggestions) ? reply.suggestions.filter(isRecord) : [];
+      return { video: reply.video as Video, suggestions: suggestions as Video[] };
+    },
+  );
+}
+
+export function fetchNewsItem(uid: unknown): Promise<Lookup<NewsItem>> {
+  if (!isUsableId(uid)) return Promise.resolve({ missing: true });
+  return lookUp(
+    `Notícia ${uid}`,
+    () => functionsService.get('/returnNewsItem', { uid }),
+    (reply) => (isRecord(reply) ? (reply as NewsItem) : undefined),
+  );
+}

@@ -1,0 +1,164 @@
+import { heldDestination, holdDestination, type SceneRoute } from './navigation';
+import {
+  linkPrefixes,
+  sceneAddress,
+  sceneOfAddress,
+  sceneTitle,
+  stateOfAddress,
+  videoWebAddress,
+} from './linking';
+
+jest.mock('../backend/settings', () => ({ settings: { webUrl: 'https://lancora.example' } }));
+
+beforeEach(() => holdDestination(undefined));
+
+// Each scene and its address, both ways.
+const table: [string, SceneRoute][] = [
+  ['/', { name: 'splash' }],
+  ['/entrar', { name: 'login' }],
+  ['/cadastro', { name: 'signup' }],
+  ['/cadastro?isEditing=true', { name: 'signup', params: { isEditing: true } }],
+  ['/campeonatos', { name: 'tabs', params: { tab: 'championShipsTab' } }],
+  ['/editor', { name: 'tabs', params: { tab: 'videosTab' } }],
+  ['/noticias', { name: 'tabs', params: { tab: 'newsTab' } }],
+  ['/album', { name: 'tabs', params: { tab: 'albumTab' } }],
+  ['/configuracoes', { name: 'tabs', params: { tab: 'settingsTab' } }],
+  ['/video/compacts/v1', { name: 'videoDetail', params: { videoType: 'compacts', videoId: 'v1' } }],
+  [
+    '/video/editorVideos/ed-7?t=75',
+    { name: 'videoDetail', params: { videoType: 'editorVideos', videoId: 'ed-7', t: 75 } },
+  ],
+  ['/video/compacts/a%20b%3F', { name: 'videoDetail', params: { videoType: 'compacts', videoId: 'a b?' } }],
+  ['/noticia/n-12', { name: 'newsDetail', params: { uid: 'n-12' } }],
+  ['/notificacoes', { name: 'notifications' }],
+  ['/meus-times', { name: 'myTeams' }],
+  ['/meus-times/escolher', { name: 'teamChooser' }],
+];
+
+describe('the address table', () => {
+  it.each(table)('%s is the address of its scene, and names it back', (address, route) => {
+    expect(sceneAddress(route)).toBe(address);
+    expect(sceneOfAddress(address)).toEqual(route.params ? route : { name: route.name, params: undefined });
+  });
+
+  it('keeps the records handed between screens and the push token out of addresses', () => {
+    expect(
+      sceneAddress({
+        name: 'videoDetail',
+        params: {
+          videoInfo: { videoId: 77, videoTitle: 'Gol' },
+          suggestions: [{ videoId: 1 }],
+          videoType: 'compacts',
+        },
+      }),
+    ).toBe('/video/compacts/77');
+    expect(sceneAddress({ name: 'newsDetail', params: { item: { uid: 'n9', title: 'Manchete' } } })).toBe(
+      '/noticia/n9',
+    );
+    expect(sceneAddress({ name: 'notifications', params: { fcmToken: 'secret-token' } })).toBe(
+      '/notificacoes',
+    );
+    expect(sceneAddress({ name: 'signup', params: { isEditing: false } })).toBe('/cadastro');
+    expect(sceneAddress({ name: 'tabs' })).toBe('/campeonatos');
+  });
+
+  it.each([
+    ['a start in the player given as seconds', '/video/compacts/v1?t=75', 75],
+    ['a start of zero', '/video/compacts/v1?t=0', 0],
+    ['a negative start', '/video/compacts/v1?t=-5', undefined],
+    ['a start with a fraction', '/video/compacts/v1?t=7.5', undefined],
+    ['a start written like the video service does', '/video/compacts/v1?t=1m15s', undefined],
+    ['a start longer than a day', '/video/compacts/v1?t=86401', undefined],
+  ])('reads %s', (_case, address, t) => {
+    const route = sceneOfAddress(address);
+    expect(route?.name).toBe('videoDetail');
+    expect(route?.params && 't' in route.params ? route.params.t : undefined).toBe(t);
+  });
+
+  it.each([
+    ['an unknown kind of video, which the screen answers as not found', '/video/Compacts/v1', 'videoDetail'],
+    ['an unknown address', '/nada-aqui', undefined],
+    ['__proto__ as a tab', '/__proto__', undefined],
+    ['constructor as a tab', '/constructor', undefined],
+    ['a video address without an id', '/video/compacts', undefined],
+  ])('reads %s', (_case, address, name) => {
+    const route = sceneOfAddress(address);
+    expect(route?.name).toBe(name);
+    if (route?.name === 'videoDetail') expect(route.params?.videoType).toBeUndefined();
+  });
+
+  it('takes ids as text, __proto__ among them', () => {
+    expect(sceneOfAddress('/noticia/__proto__')).toEqual({
+      name: 'newsDetail',
+      params: { uid: '__proto__' },
+    });
+  });
+});
+
+describe('what an address opens', () => {
+  it('holds a scene asked for before the sign-in, and starts at the gate', () => {
+    expect(stateOfAddress('/video/compacts/v1?t=75', false)).toBeUndefined();
+    expect(heldDestination()).toEqual({
+      name: 'videoDetail',
+      params: { videoType: 'compacts', videoId: 'v1', t: 75 },
+    });
+  });
+
+  it('opens a scene above the main tabs for a signed-in user, and a tab as the tabs alone', () => {
+    expect(stateOfAddress('/noticia/n1', true)).toEqual({
+      routes: [{ name: 'tabs' }, { name: 'newsDetail', params: { uid: 'n1' } }],
+    });
+    expect(stateOfAddress('/album', true)).toEqual({
+      routes: [{ name: 'tabs', params: { tab: 'albumTab' } }],
+    });
+    expect(heldDestination()).toBeUndefined();
+  });
+
+  it.each(['/', '/entrar', '/cadastro', '/nada-aqui'])(
+    'leaves %s to the gate, holding nothing',
+    (address) => {
+      expect(stateOfAddress(address, false)).toBeUndefined();
+      expect(stateOfAddress(address, true)).toBeUndefined();
+      expect(heldDestination()).toBeUndefined();
+    },
+  );
+
+  it('holds the profile screen like any scene of a signed-in user', () => {
+    expect(stateOfAddress('/cadastro?isEditing=true', false)).toBeUndefined();
+    expect(heldDestination()).toEqual({ name: 'signup', params: { isEditing: true } });
+  });
+});
+
+describe('titles and web addresses', () => {
+  it.each([
+    [{ name: 'splash' }, 'Lancora'],
+    [{ name: 'login' }, 'Lancora — Entrar'],
+    [{ name: 'signup' }, 'Lancora — Cadastro'],
+    [{ name: 'signup', params: { isEditing: true } }, 'Lancora — Meus Dados'],
+    [{ name: 'tabs' }, 'Lancora — Campeonatos'],
+    [{ name: 'tabs', params: { tab: 'videosTab' } }, 'Lancora — Vídeos do Editor'],
+    [{ name: 'tabs', params: { tab: 'newsTab' } }, 'Lancora — Notícias'],
+    [{ name: 'tabs', params: { tab: 'toString' } }, 'Lancora — Campeonatos'],
+    [{ name: 'videoDetail', params: { videoType: 'compacts' } }, 'Lancora — Vídeo'],
+    [{ name: 'newsDetail' }, 'Lancora — Notícia'],
+    [{ name: 'notifications' }, 'Lancora — Notificações'],
+    [{ name: 'myTeams' }, 'Lancora — Meus Times'],
+    [{ name: 'teamChooser' }, 'Lancora — Escolher time'],
+    [{ name: 'constructor' }, 'Lancora'],
+    [undefined, 'Lancora'],
+  ])('titles %j as %s', (route, title) => {
+    expect(sceneTitle(route)).toBe(title);
+  });
+
+  it('makes a video web address on the web app, with the second to start at', () => {
+    expect(videoWebAddress('compacts', 'v1', 75)).toBe('https://lancora.example/video/compacts/v1?t=75');
+    expect(videoWebAddress('editorVideos', 'ed 1', undefined, 'http://127.0.0.1:8081/')).toBe(
+      'http://127.0.0.1:8081/video/editorVideos/ed%201',
+    );
+    expect(videoWebAddress('compacts', 'v1', 12.9)).toBe('https://lancora.example/video/compacts/v1?t=12');
+  });
+
+  it('opens links of the app scheme and of the web app on phones', () => {
+    expect(linkPrefixes()).toEqual(['lancora://', 'https://lancora.example']);
+  });
+});
