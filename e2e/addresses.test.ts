@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addresses, callService, expect, newAccount, signIn, test } from './support';
+import { addresses, callService, expect, fill, newAccount, signIn, test } from './support';
 
 type Moment = { goalTimeOnVideo: string; scorer: string; scorerTeam: string };
 type Video = {
@@ -152,8 +152,8 @@ test.describe('addresses', () => {
     const [video] = await callService<Video[]>('/returnEditorVideos');
     const account = await newAccount();
     await page.goto(`/video/editorVideos/${video.videoId}`);
-    await page.getByPlaceholder('Usuário').fill(account.email);
-    await page.getByPlaceholder('Senha').fill(account.password);
+    await fill(page.getByPlaceholder('Usuário'), account.email);
+    await fill(page.getByPlaceholder('Senha'), account.password);
     await page.getByRole('button', { name: 'Entrar' }).click();
 
     await expect(player(page)).toHaveAttribute('src', new RegExp(`/embed/${idIn(video.videoUrl)}\\?`));
