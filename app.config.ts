@@ -1,5 +1,43 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The addresses of the web app that open the phone app instead (app links): what is shared, and the tabs.
+const LINKED_PATHS = [
+  '/video/',
+  '/noticia/',
+  '/campeonatos',
+  '/editor',
+  '/noticias',
+  '/album',
+  '/configuracoes',
+];
+
+// Universal links (iOS) and verified app links (Android) for the web app's address, when it is an https one;
+// the site serves the matching association files (see the README).
+export function appLinks(webUrl: string | undefined) {
+  let host: string | undefined;
+  try {
+    host = webUrl && new URL(webUrl).protocol === 'https:' ? new URL(webUrl).host : undefined;
+  } catch {
+    host = undefined;
+  }
+  if (!host) return { ios: {}, android: {} };
+  return {
+    ios: { associatedDomains: [`applinks:${host}`] },
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: LINKED_PATHS.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+const links = appLinks(process.env.EXPO_PUBLIC_WEB_URL);
+
 // Build settings. Every value comes from EXPO_PUBLIC_* at build time (see .env.example); the defaults point
 // at the local backend's demo project so that a plain `npm start` works offline.
 const config: ExpoConfig = {
@@ -13,6 +51,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'app.lancora',
     supportsTablet: false,
+    ...links.ios,
   },
   android: {
     package: 'app.lancora',
@@ -21,6 +60,7 @@ const config: ExpoConfig = {
       backgroundColor: '#53C017',
     },
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
+    ...links.android,
   },
   web: {
     bundler: 'metro',

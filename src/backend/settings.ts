@@ -27,6 +27,9 @@ export const settings = Object.freeze({
     process.env.EXPO_PUBLIC_STORE_URL,
     'https://play.google.com/store/apps/details?id=app.lancora',
   ),
+  // The web push key pair's public half (Cloud Messaging's "Web Push certificates"): browsers of a hosted
+  // project receive notifications only with it. Public by design, like the other web values.
+  vapidKey: setting(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY, ''),
   // Local mode: the app talks to the emulators on this machine instead of a hosted project.
   useEmulators: setting(process.env.EXPO_PUBLIC_USE_EMULATORS, 'true') === 'true',
   emulators: Object.freeze({

@@ -6,7 +6,7 @@ import {
   requestPermission,
 } from './notifications.web';
 
-const mockSettings = { useEmulators: true, functionsUrl: 'http://127.0.0.1:5001' };
+const mockSettings = { useEmulators: true, functionsUrl: 'http://127.0.0.1:5001', vapidKey: '' };
 jest.mock('../backend/settings', () => ({
   get settings() {
     return mockSettings;
@@ -45,8 +45,30 @@ class FakeEventSource {
   }
 }
 
+// Cloud Messaging stands in at its boundary: the token it would make for the worker and the key.
+const mockBrowserPushToken = jest.fn();
+jest.mock('../backend/webMessaging', () => ({
+  NO_BROWSER_PUSH: 'Este navegador não recebe notificações do serviço',
+  browserPushToken: (...args: unknown[]) => mockBrowserPushToken(...args),
+}));
+
+// The browser's service workers: registrations recorded, messages from the worker sent by the test.
+class FakeServiceWorkers extends EventTarget {
+  registration = { scope: 'http://127.0.0.1/firebase-cloud-messaging-push-scope' };
+  register = jest.fn(async () => this.registration);
+  fromWorker(data: unknown) {
+    this.dispatchEvent(new MessageEvent('message', { data }));
+  }
+}
+
+function setServiceWorkers(workers: FakeServiceWorkers | undefined) {
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
+}
+
 beforeEach(() => {
   shown.length = 0;
+  mockSettings.vapidKey = '';
+  setServiceWorkers(undefined);
   FakeEventSource.opened = [];
   FakeNotification.permission = 'granted';
   mockSettings.useEmulators = true;
@@ -108,11 +130,70 @@ describe('browser notifications', () => {
     ]);
   });
 
-  it('has no token, channel or opening notification outside local mode', async () => {
+  it('has no token, channel or opening notification outside local mode without a VAPID key or workers', async () => {
     mockSettings.useEmulators = false;
-    await expect(readDevicePushToken()).rejects.toThrow();
+    await expect(readDevicePushToken()).rejects.toThrow('Este navegador não recebe notificações do serviço');
+    mockSettings.vapidKey = 'chave-vapid';
+    await expect(readDevicePushToken()).rejects.toThrow('Este navegador não recebe notificações do serviço');
     followIncomingNotifications(() => {})();
     expect(FakeEventSource.opened).toEqual([]);
+    expect(mockBrowserPushToken).not.toHaveBeenCalled();
     expect(await openingNotification()).toBeNull();
+  });
+});
+
+describe('browser push outside local mode', () => {
+  beforeEach(() => {
+    mockSettings.useEmulators = false;
+    mockSettings.vapidKey = 'chave-vapid';
+  });
+
+  it("registers the push worker in its own scope and hands Cloud Messaging the worker and the project's key", async () => {
+    const workers = new FakeServiceWorkers();
+    setServiceWorkers(workers);
+    mockBrowserPushToken.mockResolvedValueOnce('fcm-token-do-navegador');
+
+    expect(await readDevicePushToken()).toBe('fcm-token-do-navegador');
+    expect(workers.register.mock.calls).toEqual([
+      ['/firebase-messaging-sw.js', { scope: '/firebase-cloud-messaging-push-scope' }],
+    ]);
+    expect(mockBrowserPushToken.mock.calls).toEqual([[workers.registration, 'chave-vapid']]);
+    expect(window.localStorage.length).toBe(0);
+  });
+
+  it('fails when the worker cannot be registered or Cloud Messaging gives no token', async () => {
+    const workers = new FakeServiceWorkers();
+    setServiceWorkers(workers);
+    workers.register.mockRejectedValueOnce(new Error('SecurityError'));
+    await expect(readDevicePushToken()).rejects.toThrow('SecurityError');
+    expect(mockBrowserPushToken).not.toHaveBeenCalled();
+
+    mockBrowserPushToken.mockRejectedValueOnce(new Error('messaging/permission-blocked'));
+    await expect(readDevicePushToken()).rejects.toThrow('messaging/permission-blocked');
+  });
+
+  it('passes on what the worker hands the page in front, ignores other messages, and stops when asked', () => {
+    const workers = new FakeServiceWorkers();
+    setServiceWorkers(workers);
+    const events: unknown[] = [];
+    const stop = followIncomingNotifications((event) => events.push(event));
+
+    workers.fromWorker({
+      lancoraPush: { notification: { title: 'Gol!', body: 'Corpo' }, data: { videoId: 7 } },
+    });
+    workers.fromWorker({ lancoraPush: { notification: null, data: { silent: 'yes', nested: { a: 1 } } } });
+    workers.fromWorker({ lancoraPush: { notification: { title: 'sem corpo' } } });
+    workers.fromWorker({ somethingElse: true });
+    workers.fromWorker('texto');
+    workers.fromWorker(null);
+    stop();
+    workers.fromWorker({ lancoraPush: { notification: { title: 'Depois', body: 'x' }, data: {} } });
+
+    expect(events).toEqual([
+      { notification: { title: 'Gol!', body: 'Corpo' }, data: { videoId: '7' } },
+      { notification: null, data: { silent: 'yes' } },
+      { notification: null, data: {} },
+    ]);
+    expect(FakeEventSource.opened).toEqual([]);
   });
 });

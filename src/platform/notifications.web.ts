@@ -1,5 +1,6 @@
 import { followDevPushChannel } from '../backend/devPushChannel';
 import { settings } from '../backend/settings';
+import { browserPushToken, NO_BROWSER_PUSH } from '../backend/webMessaging';
 import {
   LOCAL_NOTIFICATION_ID,
   textFields,
@@ -30,8 +31,7 @@ function newToken(): string {
 }
 
 // In local mode the browser is a device of the local push sender: its token is made once and kept, so a
-// reload keeps the topics it was subscribed to. A hosted browser push service would need keys and a
-// service worker the app does not have, so there the token never arrives.
+// reload keeps the topics it was subscribed to.
 function localDeviceToken(): string {
   const kept = window.localStorage.getItem(TOKEN_KEY);
   if (kept) return kept;
@@ -40,9 +40,35 @@ function localDeviceToken(): string {
   return token;
 }
 
+// The push worker, served at the site's root; its own scope keeps it out of the app's pages.
+export const PUSH_WORKER = '/firebase-messaging-sw.js';
+export const PUSH_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+function serviceWorkers(): ServiceWorkerContainer | undefined {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker ? navigator.serviceWorker : undefined;
+}
+
+// Outside local mode the browser's token comes from Cloud Messaging, through the push worker and the
+// project's VAPID key, and is handed to the service like a phone's.
 export async function readDevicePushToken(): Promise<string> {
-  if (!settings.useEmulators) throw new Error('Este navegador não recebe notificações do serviço');
-  return localDeviceToken();
+  if (settings.useEmulators) return localDeviceToken();
+  const workers = serviceWorkers();
+  if (!settings.vapidKey || !workers) throw new Error(NO_BROWSER_PUSH);
+  const registration = await workers.register(PUSH_WORKER, { scope: PUSH_WORKER_SCOPE });
+  return browserPushToken(registration, settings.vapidKey);
+}
+
+// What the push worker hands to the page in front: { lancoraPush: { notification, data } }.
+function workerMessage(value: unknown): PushEvent | undefined {
+  if (!value || typeof value !== 'object' || !('lancoraPush' in value)) return undefined;
+  const pushed = value.lancoraPush;
+  if (!pushed || typeof pushed !== 'object') return undefined;
+  const part = 'notification' in pushed ? pushed.notification : undefined;
+  const notification =
+    part && typeof part === 'object' && 'title' in part && 'body' in part
+      ? { title: String(part.title), body: String(part.body) }
+      : null;
+  return { notification, data: textFields('data' in pushed ? pushed.data : undefined) };
 }
 
 type WebNotificationOptions = NotificationOptions & { renotify?: boolean; vibrate?: number[] };
@@ -69,7 +95,16 @@ export async function presentLocalNotification(
 }
 
 export function followIncomingNotifications(listener: (event: PushEvent) => void): () => void {
-  if (!settings.useEmulators) return () => {};
+  if (!settings.useEmulators) {
+    const workers = serviceWorkers();
+    if (!workers) return () => {};
+    const onMessage = (event: MessageEvent) => {
+      const pushed = workerMessage(event.data);
+      if (pushed) listener(pushed);
+    };
+    workers.addEventListener('message', onMessage);
+    return () => workers.removeEventListener('message', onMessage);
+  }
   return followDevPushChannel(localDeviceToken(), (message) =>
     listener({ notification: message.notification, data: textFields(message.data) }),
   );
