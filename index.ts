@@ -1,10 +1,7 @@
-import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/shell/AppRoot';
+import { LaunchRoot } from './src/shell/LaunchRoot';
 
-AppRegistry.registerComponent('lancora', () => AppRoot);
-
-// On the web the root must also be started by hand; native starts it from the registration.
-if (typeof document !== 'undefined') {
-  AppRegistry.runApplication('lancora', { rootTag: document.getElementById('root') });
-}
+// Expo's entry registers the root (and starts it in the browser's #root) and installs the loader that
+// brings in the app's chunks in the browser.
+registerRootComponent(LaunchRoot);

@@ -16,4 +16,21 @@ test.describe('opening the app', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Por favor, verifique sua conexão com a internet')).toBeHidden();
   });
+  test('a failed load of the app tells the user to check the connection, and its button tries again', async ({
+    page,
+  }) => {
+    // Only the scripts that the page names itself load; the app's chunks, fetched later, fail until let through.
+    const html = await (await page.request.get('/')).text();
+    const named = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+    let refuse = true;
+    await page.route('**/_expo/static/js/**/*.js', (route) =>
+      refuse && !named.has(new URL(route.request().url()).pathname) ? route.abort() : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByText('Por favor, verifique sua conexão com a internet')).toBeVisible();
+    await expect(page.getByLabel('Abertura')).toBeVisible();
+    refuse = false;
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  });
 });

@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { authentication } from '../backend/firebase';
 import { openScene } from '../shell/navigation';
-import { Colors } from '../shell/theme/Colors';
-import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
 import { verifyUserRef } from './accountService';
+import { SplashPicture } from './SplashPicture';
 import { useSceneShown } from '../shell/useSceneShown';
 
 // The gate: at each report of the sign-in state, a signed-in user goes on through the account service,
@@ -28,30 +25,5 @@ function useGateWhileShown(): void {
 
 export function Splash() {
   useGateWhileShown();
-  return (
-    <View style={styles.screen} accessibilityLabel="Abertura">
-      <ImageBackground
-        source={Images.splash}
-        resizeMode="cover"
-        style={styles.picture}
-        testID="splash-picture"
-      >
-        <View style={styles.column}>
-          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Carregando" />
-        </View>
-      </ImageBackground>
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.mainColor },
-  // Sized from the screen: in the browser a bundled picture without both sizes takes its own pixel size
-  // (over 1200 px wide here) and would spill far past the screen instead of covering it.
-  picture: {
-    width: Metrics.deviceWidth,
-    height: Metrics.deviceHeight - Metrics.navBarHeight,
-    marginTop: Metrics.navBarHeight,
-  },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 0.3 * Metrics.deviceHeight },
-});

@@ -46,16 +46,6 @@ jest.mock('../platform/alert', () => ({
   showAlert: (...args: unknown[]) => mockShowAlert(...args),
   AlertHost: () => null,
 }));
-const mockReleaseLaunchScreen = jest.fn();
-// The curtain animates on its own (tested apart); here it only reports that it is done.
-jest.mock('./LaunchCurtain', () => ({
-  LaunchCurtain: ({ onDone }: { onDone: () => void }) => {
-    const { Pressable } = require('react-native');
-    return <Pressable accessibilityRole="button" accessibilityLabel="cortina" onPress={onDone} />;
-  },
-}));
-jest.mock('../platform/launchScreen', () => ({ releaseLaunchScreen: () => mockReleaseLaunchScreen() }));
-
 // Every scene shows its key and parameters; the screens themselves are tested on their own.
 function mockScene(name: string) {
   const { Text: SceneText } = require('react-native');
@@ -166,13 +156,6 @@ describe('AppRoot', () => {
     await navigate(() => pressBack());
     await navigate(() => expect(pressBack()).toBe(false));
     expect(stackKeys()).toEqual(['splash']);
-  });
-
-  it('swaps the platform launch picture for its own, and drops it once it has faded', async () => {
-    await render(<AppRoot />);
-    expect(mockReleaseLaunchScreen).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'cortina' }));
-    expect(screen.queryByRole('button', { name: 'cortina' })).not.toBeOnTheScreen();
   });
 
   it('tells the user each time the connection is lost, and only then', async () => {

@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
-import { releaseLaunchScreen } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { CONNECTIVITY_MESSAGE, showConnectivityAlert } from './connectivityAlert';
 import { popScene } from './navigation';
-import { LaunchCurtain } from './LaunchCurtain';
 import { SceneTable } from './SceneTable';
 
 export { CONNECTIVITY_MESSAGE, showConnectivityAlert };
@@ -33,11 +31,7 @@ export function AppRoot() {
     connectBackend();
   }
 
-  // The launch picture, closed by a growing fade once the app has been drawn.
-  const [curtain, setCurtain] = useState(true);
-
   useEffect(() => {
-    releaseLaunchScreen();
     // Watched for the whole run: every loss of the connection is told again.
     followConnectivity(handleFirstConnectivityChange);
     return () => removeBackRule.current?.();
@@ -48,7 +42,6 @@ export function AppRoot() {
       <SpoilerFreeProvider>
         <SceneTable />
       </SpoilerFreeProvider>
-      {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
       <AlertHost />
       <ToastHost />
     </SafeAreaProvider>

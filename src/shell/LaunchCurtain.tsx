@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
@@ -8,40 +8,47 @@ import { Metrics } from './theme/Metrics';
 export const CURTAIN_DELAY_MS = 700;
 export const CURTAIN_DURATION_MS = 1050;
 
+// Eases out: fast at first, slowing to the end.
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
+
 // The launch picture as the app draws it over its first screen: after a short delay it grows and fades
-// away, then tells the root it is done. It never takes a touch.
+// away, then tells the root it is done. It never takes a touch. Timed frame by frame here rather than with
+// Animated, which would bring its whole library (and the lists it animates) into the app's first chunk.
 export function LaunchCurtain({ onDone }: { onDone: () => void }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress, setProgress] = useState(0);
   const done = useRef(onDone);
   done.current = onDone;
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      delay: CURTAIN_DELAY_MS,
-      duration: CURTAIN_DURATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished) done.current();
-    });
-    return () => animation.stop();
-  }, [progress]);
+    let frame: number | undefined;
+    let startedAt = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - startedAt) / CURTAIN_DURATION_MS);
+      setProgress(easeOut(t));
+      if (t < 1) frame = requestAnimationFrame(step);
+      else done.current();
+    };
+    const timer = setTimeout(() => {
+      startedAt = Date.now();
+      frame = requestAnimationFrame(step);
+    }, CURTAIN_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, []);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.5] });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Animated.View
+    <View
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID="launch-curtain"
-      style={[styles.curtain, { opacity, transform: [{ scale }] }]}
+      style={[styles.curtain, { opacity: 1 - progress, transform: [{ scale: 1 + 0.5 * progress }] }]}
     >
-      <Animated.Image source={Images.splash} resizeMode="cover" style={styles.picture} />
-    </Animated.View>
+      <Image source={Images.splash} resizeMode="cover" style={styles.picture} />
+    </View>
   );
 }
 

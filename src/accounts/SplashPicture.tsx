@@ -1,0 +1,36 @@
+import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { Metrics } from '../shell/theme/Metrics';
+
+// The splash screen's look: the launch picture with a busy indicator. Drawn by the splash scene and, before
+// the app has loaded, by the launch stage in its place.
+export function SplashPicture() {
+  return (
+    <View style={styles.screen} accessibilityLabel="Abertura">
+      <ImageBackground
+        source={Images.splash}
+        resizeMode="cover"
+        style={styles.picture}
+        testID="splash-picture"
+      >
+        <View style={styles.column}>
+          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Carregando" />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.mainColor },
+  // Sized from the screen: in the browser a bundled picture without both sizes takes its own pixel size
+  // (over 1200 px wide here) and would spill far past the screen instead of covering it.
+  picture: {
+    width: Metrics.deviceWidth,
+    height: Metrics.deviceHeight - Metrics.navBarHeight,
+    marginTop: Metrics.navBarHeight,
+  },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 0.3 * Metrics.deviceHeight },
+});

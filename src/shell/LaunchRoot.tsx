@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SplashPicture } from '../accounts/SplashPicture';
+import { AlertHost } from '../platform/alert';
+import { releaseLaunchScreen } from '../platform/launchScreen';
+import { log } from '../platform/log';
+import { showConnectivityAlert } from './connectivityAlert';
+import { LaunchCurtain } from './LaunchCurtain';
+
+export type AppLoader = () => Promise<ComponentType>;
+
+// The rest of the app comes in one chunk of its own (in the browser), so that the first frame waits only
+// for this small module, never for the backend or the navigation.
+export const loadApp: AppLoader = () => import('./AppRoot').then((module) => module.AppRoot);
+
+// The app's first stage: the launch picture and its curtain at once, with the splash's look beneath,
+// while the app loads; then the app in the splash's place, under the same curtain. A failed load keeps
+// the splash and tells the user to check the connection; the alert's button tries again.
+export function LaunchRoot({ load = loadApp }: { load?: AppLoader }) {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [curtain, setCurtain] = useState(true);
+
+  const start = useCallback(() => {
+    setFailed(false);
+    load().then(
+      (Loaded) => setApp(() => Loaded),
+      (error: unknown) => {
+        log.warn('O aplicativo não carregou', error);
+        setFailed(true);
+        showConnectivityAlert(start);
+      },
+    );
+  }, [load]);
+
+  useEffect(() => {
+    // The curtain shows the platform's launch picture from its first frame, so that one can go at once.
+    releaseLaunchScreen();
+    start();
+  }, [start]);
+
+  return (
+    <View style={styles.root}>
+      {App ? <App /> : <SplashPicture />}
+      {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
+      {/* The app has its own alert host; until it is drawn this one tells of a failed load. */}
+      {failed && <AlertHost />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
