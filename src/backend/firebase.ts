@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp } from 'firebase/app';
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -8,32 +8,14 @@ import {
   signOut as authSignOut,
   type Auth,
 } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  get,
-  getDatabase,
-  onValue,
-  ref,
-  update,
-  type Database,
-} from 'firebase/database';
-import {
-  connectStorageEmulator,
-  getDownloadURL,
-  getStorage,
-  ref as storageRef,
-  uploadBytes,
-  uploadString,
-  type FirebaseStorage,
-} from 'firebase/storage';
-
 import { log } from '../platform/log';
 import { createAuth } from './firebaseAuth';
-import { settings, splitHost } from './settings';
+import type { Stores } from './firebaseStores';
+import { settings } from './settings';
 
 export type Account = { uid: string; email: string | null };
 
-type Services = { auth: Auth; database: Database; storage: FirebaseStorage };
+type Services = { app: FirebaseApp; auth: Auth };
 let services: Services | undefined;
 
 // Connects to the hosted backend, only when no app connection exists yet, so that a second root of the
@@ -42,16 +24,10 @@ export function connectBackend(): boolean {
   if (getApps().length > 0) return false;
   const app = initializeApp(settings.firebase);
   const auth = createAuth(app);
-  const database = getDatabase(app);
-  const storage = getStorage(app);
   if (settings.useEmulators) {
     connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
-    const db = splitHost(settings.emulators.database);
-    connectDatabaseEmulator(database, db.host, db.port);
-    const st = splitHost(settings.emulators.storage);
-    connectStorageEmulator(storage, st.host, st.port);
   }
-  services = { auth, database, storage };
+  services = { app, auth };
   return true;
 }
 
@@ -60,10 +36,24 @@ function backend(): Services {
     if (getApps().length === 0) connectBackend();
     else {
       const app = getApp();
-      services = { auth: createAuth(app), database: getDatabase(app), storage: getStorage(app) };
+      services = { app, auth: createAuth(app) };
     }
   }
   return services as Services;
+}
+
+// The database and the file storage are needed only after the sign-in, so their SDK comes in a chunk of its
+// own, loaded at their first use. A failed load is forgotten, so that the next use tries again.
+let stores: Promise<Stores> | undefined;
+
+function loadStores(): Promise<Stores> {
+  stores ??= import('./firebaseStores')
+    .then((module) => module.openStores(backend().app))
+    .catch((error: unknown) => {
+      stores = undefined;
+      throw error;
+    });
+  return stores;
 }
 
 function account(user: { uid: string; email: string | null } | null): Account | null {
@@ -134,41 +124,49 @@ export async function currentIdToken(): Promise<string | null> {
 export const database = {
   // The value at a path, or null when nothing is stored there.
   async readOnce<T>(path: string): Promise<T | null> {
-    const snapshot = await get(ref(backend().database, path));
-    return snapshot.exists() ? (snapshot.val() as T) : null;
+    return (await loadStores()).readOnce<T>(path);
   },
   // Every value at a path, now and at each change, until the returned function is called.
   follow<T>(path: string, listener: (value: T | null) => void, onError?: (error: Error) => void): () => void {
-    return onValue(
-      ref(backend().database, path),
-      (snapshot) => listener(snapshot.exists() ? (snapshot.val() as T) : null),
-      (error) => {
-        log.warn(`Leitura de ${path} recusada`, error);
-        onError?.(error);
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    loadStores().then(
+      (loaded) => {
+        if (!stopped) stop = loaded.follow(path, listener, onError);
+      },
+      (error: unknown) => {
+        log.warn(`Leitura de ${path} não começou`, error);
+        if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
       },
     );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
   // Sets the named fields and keeps the others. Never rejects: tells whether the database took them, and
   // a failure goes to the log. Mostly not waited for by the app.
   updateFields(path: string, fields: Record<string, unknown>): Promise<boolean> {
-    return update(ref(backend().database, path), fields).then(
-      () => true,
-      (error: unknown) => {
-        log.warn(`Gravação em ${path} falhou`, error);
-        return false;
-      },
-    );
+    return loadStores()
+      .then((loaded) => loaded.updateFields(path, fields))
+      .then(
+        () => true,
+        (error: unknown) => {
+          log.warn(`Gravação em ${path} falhou`, error);
+          return false;
+        },
+      );
   },
 };
 
 export const storage = {
   async uploadBase64(path: string, base64: string, contentType: string): Promise<void> {
-    await uploadString(storageRef(backend().storage, path), base64, 'base64', { contentType });
+    await (await loadStores()).uploadBase64(path, base64, contentType);
   },
   async uploadBytes(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void> {
-    await uploadBytes(storageRef(backend().storage, path), bytes, { contentType });
+    await (await loadStores()).uploadBytes(path, bytes, contentType);
   },
-  downloadUrl(path: string): Promise<string> {
-    return getDownloadURL(storageRef(backend().storage, path));
+  async downloadUrl(path: string): Promise<string> {
+    return (await loadStores()).downloadUrl(path);
   },
 };

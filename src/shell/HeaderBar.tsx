@@ -1,4 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Constants from 'expo-constants';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
   bar: {
     width: Metrics.deviceWidth,
     height: 0.08 * Metrics.deviceHeight,
-    marginTop: Metrics.statusBarHeight,
+    marginTop: Constants.statusBarHeight ?? 0,
     backgroundColor: Colors.mainColor,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import type { AppLoader } from './LaunchRoot';
-import { LaunchRoot } from './LaunchRoot';
+import { LaunchRoot, loadApp } from './LaunchRoot';
+
+jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
 
 const mockReleaseLaunchScreen = jest.fn();
 jest.mock('../platform/launchScreen', () => ({ releaseLaunchScreen: () => mockReleaseLaunchScreen() }));
@@ -61,5 +63,9 @@ describe('LaunchRoot', () => {
     await act(async () => calls[1].resolve(App));
     expect(screen.getByText('o aplicativo')).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the app root by default', async () => {
+    await expect(loadApp()).resolves.toBe(jest.requireMock('./AppRoot').AppRoot);
   });
 });

@@ -2,7 +2,7 @@ import { computeMetrics } from './Metrics';
 
 describe('Metrics', () => {
   it('keeps the window sides and orders the screen sides on a wide window', () => {
-    const metrics = computeMetrics(800, 400, 24);
+    const metrics = computeMetrics(800, 400);
     expect(metrics).toMatchObject({
       deviceWidth: 800,
       deviceHeight: 400,
@@ -12,6 +12,6 @@ describe('Metrics', () => {
   });
 
   it('derives the navigation bar from the window height', () => {
-    expect(computeMetrics(400, 800, 0).navBarHeight).toBe(36);
+    expect(computeMetrics(400, 800).navBarHeight).toBe(36);
   });
 });
