@@ -1,5 +1,5 @@
-// The yardstick of the service benchmark: a bare node:http server that answers each path with bytes
-// recorded from the service, and nothing else. Started by bench.mjs with the file of recorded answers.
+// The yardstick of the service benchmark: a bare node:http server that answers each path with the bytes
+// and headers recorded from the service (compressed as it answered), and nothing else. Started by bench.mjs with the file of recorded answers.
 import http from 'node:http';
 import { readFileSync } from 'node:fs';
 
@@ -7,7 +7,7 @@ const [file, port] = process.argv.slice(2);
 const answers = new Map(
   Object.entries(JSON.parse(readFileSync(file, 'utf8'))).map(([path, a]) => [
     path,
-    { type: a.type, body: Buffer.from(a.body, 'base64') },
+    { headers: a.headers, body: Buffer.from(a.body, 'base64') },
   ]),
 );
 const server = http.createServer((req, res) => {
@@ -16,7 +16,7 @@ const server = http.createServer((req, res) => {
     res.writeHead(404).end();
     return;
   }
-  res.writeHead(200, { 'content-type': answer.type, 'content-length': answer.body.length });
+  res.writeHead(200, { ...answer.headers, 'content-length': answer.body.length });
   res.end(answer.body);
 });
 server.keepAliveTimeout = 72000;

@@ -1,5 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { readConfig } from './config';
 import { call, freshDatabase, startService, type TestService } from './testing/harness';
 
@@ -209,6 +211,64 @@ describe('content lists on the demo season', () => {
     const again = await call(service, 'GET', '/returnNews');
     assert.deepEqual(again.body, first.body);
     assert.equal((await call(service, 'GET', '/health')).status, 200);
+  });
+});
+
+describe('compressed lists', () => {
+  // The raw answer, without the decoding that fetch does by itself.
+  const raw = (path: string, acceptEncoding?: string, more: Record<string, string> = {}) =>
+    new Promise<{ status?: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? more : { ...more, 'accept-encoding': acceptEncoding };
+      http
+        .get(new URL(path, service.url), { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (body) => body,
+  };
+
+  for (const [acceptEncoding, expected] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', 'identity'],
+    [undefined, 'identity'],
+  ] as const) {
+    it(`answers /returnCompacts to Accept-Encoding ${acceptEncoding ?? '(none)'} in ${expected}`, async () => {
+      const plain = await raw('/returnCompacts?championshipId=2013');
+      const answer = await raw('/returnCompacts?championshipId=2013', acceptEncoding);
+      assert.equal(answer.headers['content-encoding'] ?? 'identity', expected);
+      assert.match(String(answer.headers.vary), /accept-encoding/i);
+      assert.equal(Number(answer.headers['content-length']), answer.body.length);
+      assert.deepEqual(decode[expected](answer.body), plain.body);
+      if (expected !== 'identity') assert.ok(answer.body.length < plain.body.length / 4);
+    });
+  }
+
+  it('answers a ready list as its route does, and leaves other asks of it to the routes', async () => {
+    const ready = await raw('/returnNews', 'gzip', { origin: 'http://127.0.0.1:8081' });
+    const routed = await raw('/returnNews?page=1', 'gzip', { origin: 'http://127.0.0.1:8081' });
+    for (const answer of [ready, routed]) {
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['access-control-allow-origin'], '*');
+      assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+    }
+    assert.deepEqual(gunzipSync(ready.body), gunzipSync(routed.body));
+    for (const [path, status] of [
+      ['/returnCompacts?championshipId=2013&championshipId=2013', 400],
+      ['/returnCompacts?championshipId=20%313', 200],
+      ['/returnCompacts?championshipId=9999', 404],
+      ['/returnCompacts', 400],
+    ] as const) {
+      assert.equal((await raw(path)).status, status, path);
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { ServiceDeps } from './routes/deps';
 import { HttpError } from './errors';
-import { contentRoutes } from './routes/content';
+import { contentRoutes, sendReadyList } from './routes/content';
 import { detailRoutes } from './routes/details';
 import { counterRoutes } from './routes/counters';
 import { favoriteRoutes } from './routes/favorites';
@@ -13,6 +13,18 @@ import { devPushRoutes } from './routes/devPush';
 import { mediaRoutes } from './routes/media';
 
 export type { ServiceDeps } from './routes/deps';
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+type ServerFactory = (handler: Handler, options: FastifyServerOptions) => ReturnType<typeof createServer>;
+
+// As Fastify makes its own server: it leaves these settings to a server factory.
+const plainServer: ServerFactory = (handler, options) => {
+  const server = createServer(handler);
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
+  if (options.requestTimeout !== undefined) server.requestTimeout = options.requestTimeout;
+  if (options.connectionTimeout !== undefined) server.setTimeout(options.connectionTimeout);
+  return server;
+};
 
 /** Cloud Functions reads the body before our code runs and leaves its bytes on the request. */
 type PreParsed = IncomingMessage & { rawBody?: Buffer; body?: unknown };
@@ -55,7 +67,11 @@ const describe = (error: unknown) =>
   error instanceof Error ? (error.stack ?? error.message) : String(error);
 
 /** The service's HTTP app: every endpoint the app calls, plus /health and the pictures. */
-export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {}): FastifyInstance {
+export function buildServer(
+  deps: ServiceDeps,
+  options: FastifyServerOptions & { serverFactory?: ServerFactory } = {},
+): FastifyInstance {
+  const factory: ServerFactory = options.serverFactory ?? plainServer;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     // A request whose headers or body never finish is closed (the body's own deadline is below).
@@ -63,6 +79,12 @@ export function buildServer(deps: ServiceDeps, options: FastifyServerOptions = {
     // Types are checked as sent: a number where text is due is a bad request, not something to convert.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     ...options,
+    // The content lists, read by every user, are sent from their ready bytes before the router runs: the
+    // same answer at the speed of a bare server.
+    serverFactory: (handler, resolved) =>
+      factory((req, res) => {
+        if (!sendReadyList(deps.view, deps.config.corsOrigins, req, res)) handler(req, res);
+      }, resolved),
   });
   // Failures of ours are written as plain lines (Cloud Functions keeps what the process writes); never a
   // header or a body, so no token reaches the log.

@@ -51,18 +51,22 @@ describe('ContentView', () => {
         builds += 1;
         return c.Compacts;
       });
-    assert.deepEqual(JSON.parse(String(await compacts())), { v: 0 });
+    assert.deepEqual(JSON.parse(String((await compacts())?.identity)), { v: 0 });
 
     // One change per written path, spread over many turns of the event loop, as a large import arrives.
     for (let i = 1; i <= 200; i++) {
       emit('Compacts', { v: i });
       if (i % 20 === 0) emit('Matches', { v: i });
       await new Promise((r) => setImmediate(r));
-      assert.deepEqual(JSON.parse(String(await compacts())), { v: 0 }, 'answers during the burst');
+      assert.deepEqual(
+        JSON.parse(String((await compacts())?.identity)),
+        { v: 0 },
+        'answers during the burst',
+      );
     }
     const before = reads.get('Compacts')!;
     await until(() => view.peek('compacts') === undefined);
-    assert.deepEqual(JSON.parse(String(await compacts())), { v: 200 });
+    assert.deepEqual(JSON.parse(String((await compacts())?.identity)), { v: 200 });
     assert.equal(reads.get('Compacts')! - before, 1, 'the followed tree is read once for the burst');
     assert.equal(builds, 2, 'the reply is rebuilt once for the burst');
     assert.deepEqual((await view.content()).Matches, { v: 200 });

@@ -1,3 +1,4 @@
+import { PreparedReply } from './encoding';
 import type { Json, Store } from './store';
 import type { Content } from './replies';
 import { DatabaseUnavailable } from './errors';
@@ -40,7 +41,7 @@ const COALESCING: Coalescing = { quietMs: 50, maxWaitMs: 500 };
  */
 export class ContentView {
   private readonly roots = new Map<keyof Content, Root>();
-  private readonly replies = new Map<string, Buffer>();
+  private readonly replies = new Map<string, PreparedReply>();
   private stopped = false;
   private quietTimer?: NodeJS.Timeout;
   private burstStarted = 0;
@@ -136,20 +137,23 @@ export class ContentView {
   }
 
   /** The bytes of a reply already made since the content last changed. */
-  peek(key: string): Buffer | undefined {
+  peek(key: string): PreparedReply | undefined {
     return this.replies.get(key);
   }
 
-  /** A reply body, serialized once per change of the content; null when `build` finds nothing (404). */
-  async reply(key: string, build: (content: Content) => unknown): Promise<Buffer | null> {
+  /**
+   * A reply body, serialized once per change of the content (and compressed once per encoding asked for);
+   * null when `build` finds nothing (404).
+   */
+  async reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
     const cached = this.replies.get(key);
     if (cached !== undefined) return cached;
     const content = await this.content();
     const body = build(content);
     if (body === undefined) return null;
-    const bytes = Buffer.from(JSON.stringify(body), 'utf8');
+    const prepared = new PreparedReply(Buffer.from(JSON.stringify(body), 'utf8'));
     // Only known keys are kept (a 404 is not), so the cache cannot be grown by asking for made-up ids.
-    this.replies.set(key, bytes);
-    return bytes;
+    this.replies.set(key, prepared);
+    return prepared;
   }
 }

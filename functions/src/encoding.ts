@@ -1,0 +1,65 @@
+// Reply bodies kept ready in each content encoding, so that sending a compressed list costs no CPU per
+// request: each encoding is made once per change of the content, at its first request.
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+// Below this a compressed body saves less than its headers cost.
+const WORTH_COMPRESSING = 1024;
+
+export class PreparedReply {
+  private readonly made = new Map<Encoding, Buffer>();
+
+  constructor(readonly identity: Buffer) {
+    this.made.set('identity', identity);
+  }
+
+  /** The body in `encoding`; identity when compressing it would not pay. */
+  bytes(encoding: Encoding): { encoding: Encoding; body: Buffer } {
+    if (encoding === 'identity' || this.identity.length < WORTH_COMPRESSING) {
+      return { encoding: 'identity', body: this.identity };
+    }
+    let body = this.made.get(encoding);
+    if (!body) {
+      body =
+        encoding === 'gzip'
+          ? gzipSync(this.identity, { level: 6 })
+          : brotliCompressSync(this.identity, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 6,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
+              },
+            });
+      this.made.set(encoding, body);
+    }
+    return { encoding, body };
+  }
+}
+
+/**
+ * The encoding to answer in for an Accept-Encoding header: the one of highest weight among brotli, gzip
+ * and identity (brotli first on a tie), never one given weight 0; identity when the header names none.
+ */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.slice(0, 1000).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=(.*)$/.exec(p)).find(Boolean);
+    // An unreadable weight counts as a refusal.
+    const weight = q ? Number(q[1].trim() || NaN) : 1;
+    weights.set(name, Number.isFinite(weight) ? Math.min(1, Math.max(0, weight)) : 0);
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? (name === 'identity' ? 1 : 0);
+  let best: Encoding = 'identity';
+  let bestWeight = 0;
+  for (const name of ['br', 'gzip', 'identity'] as const) {
+    const weight = weightOf(name);
+    if (weight > bestWeight) {
+      best = name;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
