@@ -26,7 +26,7 @@ export class PreparedReply {
           ? gzipSync(this.identity, { level: 6 })
           : brotliCompressSync(this.identity, {
               params: {
-                [constants.BROTLI_PARAM_QUALITY]: 6,
+                [constants.BROTLI_PARAM_QUALITY]: 5,
                 [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
               },
             });

@@ -22,7 +22,7 @@ type ChampionshipRequest = { Querystring: { championshipId: string } };
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
 // Sends the ready bytes in the best encoding the caller accepts.
-function sendJson(request: FastifyRequest, reply: FastifyReply, prepared: PreparedReply) {
+export function sendJson(request: FastifyRequest, reply: FastifyReply, prepared: PreparedReply) {
   const { encoding, body } = prepared.bytes(chooseEncoding(request.headers['accept-encoding']));
   const vary = reply.getHeader('vary');
   reply

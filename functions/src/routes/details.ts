@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendJson } from './content';
 import type { ServiceDeps } from './deps';
 import { queryIdentifier, videoKind } from './schemas';
 import { asObject, editorVideosReply, isRecord, valuesOf, type Content } from '../replies';
@@ -43,10 +44,6 @@ export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
   return own(content.News, uid);
 }
 
-function sendJson(reply: FastifyReply, body: Buffer) {
-  return reply.header('content-type', 'application/json; charset=utf-8').send(body);
-}
-
 type VideoRequest = { Querystring: { videoId: string; type: 'compacts' | 'editorVideos' } };
 type NewsRequest = { Querystring: { uid: string } };
 
@@ -56,16 +53,17 @@ type NewsRequest = { Querystring: { uid: string } };
  */
 export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   const answer = (
+    request: FastifyRequest,
     reply: FastifyReply,
     key: string,
     build: (content: Content) => unknown,
     missing: string,
   ) => {
     const cached = view.peek(key);
-    if (cached) return sendJson(reply, cached);
+    if (cached) return sendJson(request, reply, cached);
     return view.reply(key, build).then((body) => {
       if (body === null) throw notFound(missing);
-      return sendJson(reply, body);
+      return sendJson(request, reply, body);
     });
   };
 
@@ -85,6 +83,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
       const build = type === 'compacts' ? compactDetail : editorVideoDetail;
       // The kind has no "&", so the key names one video of one kind.
       return answer(
+        request,
         reply,
         `/returnVideo?${type}&${videoId}`,
         (c) => build(c, videoId),
@@ -99,6 +98,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     (request, reply) => {
       const { uid } = request.query;
       return answer(
+        request,
         reply,
         `/returnNewsItem?${uid}`,
         (c) => newsItemDetail(c, uid),
