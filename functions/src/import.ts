@@ -1,37 +1,163 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { extname } from 'node:path';
 import { readConfig } from './config';
 import { cliContext } from './cli';
 import { importSeason } from './importer';
+import { MAX_CSV_BYTES } from './seasons/csv';
+import {
+  MatchFileError,
+  seasonFromMatchFile,
+  type MatchFileOptions,
+  type NamedText,
+} from './seasons/matchFile';
+import { readDay } from './seasons/brazilTime';
 
-// `node lib/import.js <season.json> [--media-base <origin>]`: loads a season file into the database.
+export const USAGE = `usage: npm run import -- <season.json | matches.csv> [options]
+  --season YEAR          only the matches dated in that year (a file of several seasons)
+  --from DATE --to DATE  only the matches dated from one day to another (YYYY-MM-DD)
+  --as-of DATE           matches dated after that day count as not played
+  --current-round N      the round the app opens on (else the latest round with a played match)
+  --goals FILE           goals (partida_id, clube, atleta, minuto, tipo_de_gol): the top scorers
+  --cards FILE           cards (partida_id, clube, cartao): the last tiebreaks of the table
+  --videos FILE          highlight videos (ID or round+home+away, videoUrl, videoTitle, thumbnail, moments)
+  --media-base ORIGIN    where /media/ is served (default: the service's own address)`;
+
+export class UsageError extends Error {}
+
+export interface ImportArgs {
+  file: string;
+  mediaBase?: string;
+  options: Omit<MatchFileOptions, 'goals' | 'cards' | 'videos'>;
+  goals?: string;
+  cards?: string;
+  videos?: string;
+}
+
+const VALUED = [
+  '--season',
+  '--from',
+  '--to',
+  '--as-of',
+  '--current-round',
+  '--goals',
+  '--cards',
+  '--videos',
+  '--media-base',
+];
+
+/** The command line, checked: every option known, with a value of the right kind. */
+export function parseImportArgs(argv: string[]): ImportArgs {
+  const values = new Map<string, string>();
+  const files: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) {
+      files.push(arg);
+      continue;
+    }
+    const [name, inline] = arg.split(/=(.*)/s, 2);
+    if (!VALUED.includes(name)) throw new UsageError(`unknown option ${name}`);
+    const value = inline ?? argv[++i];
+    if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
+    if (values.has(name)) throw new UsageError(`${name} is given twice`);
+    values.set(name, value);
+  }
+  if (files.length !== 1)
+    throw new UsageError(files.length === 0 ? 'no file to import' : 'one file at a time');
+  const day = (name: string) => {
+    const v = values.get(name);
+    if (v === undefined) return undefined;
+    const d = readDay(v);
+    if (!d) throw new UsageError(`${name} ${v}: a day as YYYY-MM-DD`);
+    return d;
+  };
+  const whole = (name: string, min: number, max: number) => {
+    const v = values.get(name);
+    if (v === undefined) return undefined;
+    if (!/^\d+$/.test(v) || Number(v) < min || Number(v) > max)
+      throw new UsageError(`${name} ${v}: a whole number from ${min} to ${max}`);
+    return Number(v);
+  };
+  const options: ImportArgs['options'] = {
+    season: whole('--season', 1900, 2200),
+    from: day('--from'),
+    to: day('--to'),
+    asOf: day('--as-of'),
+    currentRound: whole('--current-round', 1, 60),
+  };
+  if (options.season !== undefined && (options.from || options.to))
+    throw new UsageError('--season or --from/--to, not both');
+  if (options.from && options.to && options.from > options.to) throw new UsageError('--from is after --to');
+  const file = files[0];
+  const isJson = extname(file).toLowerCase() === '.json';
+  if (isJson && [...values.keys()].some((k) => k !== '--media-base'))
+    throw new UsageError('a season file (.json) takes no option but --media-base');
+  return {
+    file,
+    mediaBase: values.get('--media-base'),
+    options,
+    goals: values.get('--goals'),
+    cards: values.get('--cards'),
+    videos: values.get('--videos'),
+  };
+}
+
+async function readText(name: string): Promise<NamedText> {
+  const info = await stat(name);
+  if (info.size > MAX_CSV_BYTES) throw new UsageError(`${name} is larger than ${MAX_CSV_BYTES} bytes`);
+  return { name, text: await readFile(name, 'utf8') };
+}
+
+/** The season a command line names: a season file as it is, or one made from match files. */
+export async function seasonOf(args: ImportArgs): Promise<{ season: unknown; warnings: string[] }> {
+  if (extname(args.file).toLowerCase() === '.json') {
+    const text = (await readText(args.file)).text;
+    try {
+      return { season: JSON.parse(text), warnings: [] };
+    } catch (error) {
+      throw new UsageError(`${args.file} is not JSON: ${(error as Error).message}`);
+    }
+  }
+  const side = async (name?: string) => (name === undefined ? undefined : readText(name));
+  const built = seasonFromMatchFile(await readText(args.file), {
+    ...args.options,
+    goals: await side(args.goals),
+    cards: await side(args.cards),
+    videos: await side(args.videos),
+  });
+  return built;
+}
+
+// `node lib/import.js <file> [options]`: loads a season file or a season's match files into the database.
 async function main(argv: string[]) {
-  const args = [...argv];
-  const at = args.indexOf('--media-base');
-  const mediaBase = at >= 0 ? args.splice(at, 2)[1] : undefined;
-  const file = args[0];
-  if (!file) {
-    console.error('usage: node lib/import.js <season.json> [--media-base <origin of /media/>]');
-    return 2;
-  }
-  let season: unknown;
+  let loaded: { season: unknown; warnings: string[] };
+  let args: ImportArgs;
   try {
-    season = JSON.parse(await readFile(file, 'utf8'));
+    args = parseImportArgs(argv);
+    loaded = await seasonOf(args);
   } catch (error) {
-    console.error(`cannot read ${file}: ${(error as Error).message}`);
+    if (error instanceof UsageError || error instanceof MatchFileError) {
+      console.error(`import refused, nothing stored: ${error.message}`);
+      if (error instanceof UsageError) console.error(USAGE);
+      return 2;
+    }
+    const e = error as NodeJS.ErrnoException;
+    console.error(`cannot read ${e.path ?? 'the file'}: ${e.message}`);
     return 2;
   }
+  for (const warning of loaded.warnings) console.warn(`warning: ${warning}`);
   const config = readConfig();
   const ctx = cliContext(config);
   try {
-    const summary = await importSeason(ctx.store, ctx.push, season, {
-      mediaBaseUrl: mediaBase ?? config.mediaBaseUrl,
+    const summary = await importSeason(ctx.store, ctx.push, loaded.season, {
+      mediaBaseUrl: args.mediaBase ?? config.mediaBaseUrl,
       log: (line) => console.warn(line),
     });
     console.log(
-      `imported ${file}: ${summary.clubs} clubs, ${summary.matches} matches (${summary.played} played), ` +
+      `imported ${args.file}: ${summary.clubs} clubs, ${summary.matches} matches (${summary.played} played), ` +
         `${summary.compacts} highlight videos, ${summary.editorVideos} editor videos, ${summary.news} news, ${summary.scorers} scorers; ` +
         `new: ${summary.added.compacts.length} highlight videos, ${summary.added.editorVideos.length} editor videos, ` +
-        `${summary.added.news.length} news; ${summary.notificationsSent} notifications sent`,
+        `${summary.added.news.length} news; ${summary.written} paths written; ${summary.notificationsSent} notifications sent`,
     );
     if (summary.notificationsFailed > 0) {
       console.error(`${summary.notificationsFailed} notifications could not be sent`);

@@ -4,6 +4,7 @@ import type { Id, SeasonComment, SeasonFile } from './season';
 import { seasonProblems } from './season';
 import { championshipTopic, topicsForTeam } from './topics';
 import { badRequest } from './errors';
+import { asObject, isRecord } from './replies';
 
 export interface ImportOptions {
   /** Origin of the service that serves /media/; file names in the season file become addresses on it. */
@@ -22,6 +23,8 @@ export interface ImportSummary {
   added: { compacts: string[]; editorVideos: string[]; news: string[] };
   notificationsSent: number;
   notificationsFailed: number;
+  /** Paths written: none when the database already held the season. */
+  written: number;
 }
 
 const BRAZIL = 'America/Sao_Paulo';
@@ -66,20 +69,69 @@ function commentRecords(comments: SeasonComment[] | undefined, videoId: string, 
   return paths;
 }
 
-/** Field by field, so that comments users left on a video survive a new import of it. */
-function fieldPaths(at: string, record: Record<string, Json>): Record<string, Json> {
-  return Object.fromEntries(Object.entries(record).map(([field, value]) => [`${at}/${field}`, value]));
+/**
+ * A value as the database keeps it: without null fields and empty lists or objects (the database keeps
+ * none of them), so that comparing it with what the database holds tells a real change.
+ */
+function stored(value: Json): Json {
+  if (value === null || typeof value !== 'object') return value;
+  const entries = (
+    Array.isArray(value) ? value.map((v, i) => [String(i), v] as const) : Object.entries(value)
+  )
+    .map(([k, v]) => [k, stored(v)] as const)
+    .filter(([, v]) => v !== null && v !== undefined);
+  if (entries.length === 0) return null;
+  return Array.isArray(value) ? entries.map(([, v]) => v) : Object.fromEntries(entries);
 }
 
-async function keysOf(store: Store, path: string): Promise<Set<string>> {
-  const value = await store.read(path);
-  return new Set(value && typeof value === 'object' ? Object.keys(value) : []);
+/** Whether two stored values are the same, whatever the order of their keys. */
+function same(a: Json | undefined, b: Json | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const x = asObject(a);
+  const y = asObject(b);
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.hasOwn(y, k) && same(x[k], y[k]));
 }
 
 /**
+ * The writes that turn `have` (a collection of records at `at`) into `want`: each changed record whole,
+ * each record no longer wanted removed. With `keep` the records are written field by field and those
+ * fields left alone, so that what users added to a record (comments on a video) survives.
+ */
+function changes(
+  at: string,
+  have: Json | undefined,
+  want: Record<string, Json>,
+  options: { removeOthers: boolean; keep?: string },
+): Record<string, Json> {
+  const paths: Record<string, Json> = {};
+  const current = asObject(have);
+  for (const [key, value] of Object.entries(want)) {
+    const record = stored(value);
+    const old = current[key];
+    if (!options.keep || !isRecord(old) || !isRecord(record)) {
+      if (!same(old, record)) paths[`${at}/${key}`] = record;
+      continue;
+    }
+    for (const [field, v] of Object.entries(record))
+      if (!same(old[field], v)) paths[`${at}/${key}/${field}`] = v;
+    for (const field of Object.keys(old))
+      if (field !== options.keep && !Object.hasOwn(record, field)) paths[`${at}/${key}/${field}`] = null;
+  }
+  if (options.removeOthers)
+    for (const key of Object.keys(current)) if (!Object.hasOwn(want, key)) paths[`${at}/${key}`] = null;
+  return paths;
+}
+
+const keysOf = (value: Json) => new Set(Object.keys(asObject(value)));
+
+/**
  * Loads a season into the database: the championship, its clubs and stadiums, every round's matches with
- * the scores of those played, the highlight and editor videos, the news and the scorers. Then tells the
- * followers about every video and news item that was not there before.
+ * the scores of those played, the highlight videos and the scorers, all replacing the championship's
+ * season before; editor videos and news are added to those there. Only what differs from the database is
+ * written, in one update (all of it or nothing). Then tells the followers about every video and news item
+ * that was not there before.
  */
 export async function importSeason(
   store: Store,
@@ -106,16 +158,32 @@ export async function importSeason(
 
   const cid = String(season.championship.id);
   const clubs = new Map(season.clubs.map((c) => [String(c.id), c]));
-  const [knownCompacts, knownEditor, knownNews] = await Promise.all([
-    keysOf(store, `Compacts/${cid}`),
-    keysOf(store, 'EditorVideos'),
-    keysOf(store, 'News'),
-  ]);
+  const [
+    haveTeams,
+    haveStadiums,
+    haveChampionship,
+    haveMatches,
+    haveScorers,
+    haveCompacts,
+    haveEditor,
+    haveNews,
+  ] = await Promise.all(
+    [
+      'Teams',
+      'Stadiums',
+      `Championships/${cid}`,
+      `Matches/${cid}`,
+      `Scorers/${cid}`,
+      `Compacts/${cid}`,
+      'EditorVideos',
+      'News',
+    ].map((path) => store.read(path)),
+  );
 
   const teams: Record<string, Json> = {};
   const stadiums: Record<string, Json> = {};
   for (const c of season.clubs) {
-    teams[`Teams/${c.id}`] = {
+    teams[String(c.id)] = {
       id: c.id,
       shortName: c.shortName,
       ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
@@ -124,7 +192,7 @@ export async function importSeason(
       city: c.city,
       logoURL: mediaUrl(base, c.logo),
     };
-    stadiums[`Stadiums/${c.id}`] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
+    stadiums[String(c.id)] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
   }
   const rounds: Record<string, Json> = {};
   let played = 0;
@@ -141,8 +209,10 @@ export async function importSeason(
         stadium: { name: m.stadium ?? home.stadium.name },
         status: m.score ? 'FINISHED' : 'SCHEDULED',
       };
+      if (m.timeUnknown) record.timeUnknown = true;
       if (m.score) {
         record.score = { homeTeam: m.score.home, awayTeam: m.score.away };
+        if (m.cards) record.cards = { homeTeam: { ...m.cards.home }, awayTeam: { ...m.cards.away } };
         played += 1;
       }
       matches[m.id] = record;
@@ -159,74 +229,54 @@ export async function importSeason(
       imageURL: mediaUrl(base, p.photo),
     };
   }
-  await store.update({
-    ...teams,
-    ...stadiums,
-    [`Championships/${cid}`]: {
-      id: season.championship.id,
-      name: season.championship.name,
-      season: season.championship.season,
-      currentMatchday: season.championship.currentMatchday,
-      teamIds: season.clubs.map((c) => c.id),
-    },
-    [`Matches/${cid}`]: rounds,
-    [`Scorers/${cid}`]: scorers,
-  });
-
-  const compactPaths: Record<string, Json> = {};
+  const compacts: Record<string, Json> = {};
+  const comments: Record<string, Json> = {};
   for (const v of season.compacts) {
     const m = matchById.get(String(v.matchId))!;
     const home = clubs.get(String(m.home))!;
     const away = clubs.get(String(m.away))!;
-    const at = `Compacts/${cid}/${v.videoId}`;
-    Object.assign(
-      compactPaths,
-      fieldPaths(at, {
-        videoId: v.videoId,
-        videoTitle: v.videoTitle,
-        videoUrl: v.videoUrl,
-        imageURL: mediaUrl(base, v.image),
-        ...localDayAndTime(m.utcDate),
-        team1: shownName(home),
-        team2: shownName(away),
-        team1Goals: m.score!.home,
-        team2Goals: m.score!.away,
-        team1logo: mediaUrl(base, home.logo),
-        team2logo: mediaUrl(base, away.logo),
-        round: m.round,
-        referee: v.referee,
-        refereeCountry: v.refereeCountry,
-        stadium: m.stadium ?? home.stadium.name,
-        uf: home.stadium.uf,
-        goals: v.moments.map((g) => ({ ...g })),
-        matchId: m.id,
-        homeTeamId: home.id,
-        awayTeamId: away.id,
-        utcDate: new Date(m.utcDate).toISOString(),
-      }),
-      commentRecords(v.comments, v.videoId, base, at),
-    );
+    compacts[v.videoId] = {
+      videoId: v.videoId,
+      videoTitle: v.videoTitle,
+      videoUrl: v.videoUrl,
+      imageURL: mediaUrl(base, v.image),
+      ...localDayAndTime(m.utcDate),
+      team1: shownName(home),
+      team2: shownName(away),
+      team1Goals: m.score!.home,
+      team2Goals: m.score!.away,
+      team1logo: mediaUrl(base, home.logo),
+      team2logo: mediaUrl(base, away.logo),
+      round: m.round,
+      referee: v.referee,
+      refereeCountry: v.refereeCountry,
+      stadium: m.stadium ?? home.stadium.name,
+      uf: home.stadium.uf,
+      goals: v.moments.map((g) => ({ ...g })),
+      matchId: m.id,
+      homeTeamId: home.id,
+      awayTeamId: away.id,
+      utcDate: new Date(m.utcDate).toISOString(),
+    };
+    Object.assign(comments, commentRecords(v.comments, v.videoId, base, `Compacts/${cid}/${v.videoId}`));
   }
-  const otherPaths: Record<string, Json> = {};
+  const editorVideos: Record<string, Json> = {};
   for (const v of season.editorVideos) {
-    const at = `EditorVideos/${v.videoId}`;
-    Object.assign(
-      otherPaths,
-      fieldPaths(at, {
-        videoId: v.videoId,
-        videoTitle: v.videoTitle,
-        subtitle: v.subtitle,
-        videoUrl: v.videoUrl,
-        imageURL: mediaUrl(base, v.image),
-        ...localDayAndTime(v.publishedAt),
-        publishedAt: new Date(v.publishedAt).toISOString(),
-      }),
-      commentRecords(v.comments, v.videoId, base, at),
-    );
+    editorVideos[v.videoId] = {
+      videoId: v.videoId,
+      videoTitle: v.videoTitle,
+      subtitle: v.subtitle,
+      videoUrl: v.videoUrl,
+      imageURL: mediaUrl(base, v.image),
+      ...localDayAndTime(v.publishedAt),
+      publishedAt: new Date(v.publishedAt).toISOString(),
+    };
+    Object.assign(comments, commentRecords(v.comments, v.videoId, base, `EditorVideos/${v.videoId}`));
   }
+  const news: Record<string, Json> = {};
   for (const n of season.news) {
     const published = new Date(n.publishedAt).toISOString();
-    otherPaths[`News/${n.uid}`] = {
+    news[n.uid] = {
       uid: n.uid,
       title: n.title,
       subTitle: n.subTitle,
@@ -239,9 +289,58 @@ export async function importSeason(
       teamIds: n.teamIds,
     };
   }
-  if (Object.keys(compactPaths).length > 0) await store.update(compactPaths);
-  if (Object.keys(otherPaths).length > 0) await store.update(otherPaths);
 
+  const championshipRecord = stored({
+    id: season.championship.id,
+    name: season.championship.name,
+    season: season.championship.season,
+    currentMatchday: season.championship.currentMatchday,
+    teamIds: season.clubs.map((c) => c.id),
+  });
+  const replaced = { removeOthers: true };
+  const matchPaths: Record<string, Json> = {};
+  const haveRounds = asObject(haveMatches);
+  for (const round of new Set([...Object.keys(haveRounds), ...Object.keys(rounds)])) {
+    const want = rounds[round];
+    if (want === undefined) matchPaths[`Matches/${cid}/${round}`] = null;
+    else
+      Object.assign(
+        matchPaths,
+        changes(`Matches/${cid}/${round}`, haveRounds[round], asObject(want), replaced),
+      );
+  }
+  const writes: Record<string, Json> = {
+    ...changes('Teams', haveTeams, teams, replaced),
+    ...changes('Stadiums', haveStadiums, stadiums, replaced),
+    ...(same(haveChampionship, championshipRecord) ? {} : { [`Championships/${cid}`]: championshipRecord }),
+    ...matchPaths,
+    ...changes(`Scorers/${cid}`, haveScorers, scorers, replaced),
+    ...changes(`Compacts/${cid}`, haveCompacts, compacts, { removeOthers: true, keep: 'Comments' }),
+    ...changes('EditorVideos', haveEditor, editorVideos, { removeOthers: false, keep: 'Comments' }),
+    ...changes('News', haveNews, news, { removeOthers: false }),
+  };
+  // The season's own comments: inside a video written whole, else each one not there yet.
+  const compactsHeld = asObject(haveCompacts);
+  const editorHeld = asObject(haveEditor);
+  for (const [path, comment] of Object.entries(comments)) {
+    const videoPath = path.slice(0, path.indexOf('/Comments/'));
+    const [author, id] = path.slice(videoPath.length + '/Comments/'.length).split('/');
+    const whole = writes[videoPath];
+    if (isRecord(whole)) {
+      const byAuthor = asObject(asObject(whole.Comments)[author]);
+      whole.Comments = { ...asObject(whole.Comments), [author]: { ...byAuthor, [id]: comment } };
+      continue;
+    }
+    const videoId = videoPath.slice(videoPath.lastIndexOf('/') + 1);
+    const held = (videoPath.startsWith('Compacts/') ? compactsHeld : editorHeld)[videoId];
+    const heldComment = isRecord(held) ? asObject(asObject(held.Comments)[author])[id] : undefined;
+    if (!same(heldComment, stored(comment))) writes[path] = comment;
+  }
+  if (Object.keys(writes).length > 0) await store.update(writes);
+
+  const knownCompacts = keysOf(haveCompacts);
+  const knownEditor = keysOf(haveEditor);
+  const knownNews = keysOf(haveNews);
   const added = {
     compacts: season.compacts.filter((v) => !knownCompacts.has(String(v.videoId))),
     editorVideos: season.editorVideos.filter((v) => !knownEditor.has(String(v.videoId))),
@@ -300,5 +399,6 @@ export async function importSeason(
     },
     notificationsSent: sent,
     notificationsFailed: failed,
+    written: Object.keys(writes).length,
   };
 }

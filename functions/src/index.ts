@@ -1,7 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
+import { getDatabase } from 'firebase-admin/database';
 import { readConfig } from './config';
 import { wireService } from './service';
+import { adminApp } from './firebase';
+import { FcmPushSender } from './push';
+import { Store } from './store';
+import { runMatchDay } from './matchDay';
+import { brazilDay, BRAZIL_ZONE } from './seasons/brazilTime';
 import { buildServer } from './server';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -31,5 +38,26 @@ export const api = onRequest(
   async (req, res) => {
     const route = await handler();
     route(req, res);
+  },
+);
+
+// Every morning on the clubs' clock: the followers of each club that plays that day are told once.
+export const matchDay = onSchedule(
+  {
+    schedule: '0 9 * * *',
+    timeZone: BRAZIL_ZONE,
+    region: process.env.LANCORA_REGION ?? 'us-central1',
+    retryCount: 3,
+  },
+  async (event) => {
+    const config = readConfig();
+    const app = adminApp(config);
+    const store = new Store(getDatabase(app), config.databaseTimeoutMs);
+    const day = brazilDay(Date.parse(event.scheduleTime) || Date.now());
+    const result = await runMatchDay(store, new FcmPushSender(app), day);
+    console.log(`match day ${day}: ${result.matches} matches, ${result.sent.length} clubs told`);
+    // A failed club was released: the retry tells it, and only it.
+    if (result.failed.length > 0)
+      throw new Error(`match-day messages failed for ${result.failed.join(', ')}`);
   },
 );

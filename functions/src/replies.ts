@@ -121,6 +121,12 @@ export function matchesReply(content: Content, id: string) {
   return { currentMatchday: currentMatchday(c), matches: roundsOf(content, id), teams, stadiums };
 }
 
+function cardCount(side: Json | undefined) {
+  if (!isRecord(side)) return undefined;
+  const count = (v: Json | undefined) => (typeof v === 'number' && v >= 0 ? v : 0);
+  return { yellow: count(side.yellow), red: count(side.red) };
+}
+
 export function tableReply(content: Content, id: string) {
   if (!championship(content, id)) return undefined;
   const teams = clubTable(content, id);
@@ -132,12 +138,19 @@ export function tableReply(content: Content, id: string) {
       const homeGoals = Number(score.homeTeam);
       const awayGoals = Number(score.awayTeam);
       if (!Number.isInteger(homeGoals) || !Number.isInteger(awayGoals)) continue;
-      played.push({ home: text(m.homeTeam.id), away: text(m.awayTeam.id), homeGoals, awayGoals });
+      const cards = isRecord(m.cards) ? m.cards : {};
+      played.push({
+        home: text(m.homeTeam.id),
+        away: text(m.awayTeam.id),
+        homeGoals,
+        awayGoals,
+        homeCards: cardCount(cards.homeTeam),
+        awayCards: cardCount(cards.awayTeam),
+      });
     }
   }
-  const byName = Object.keys(teams).sort((a, b) =>
-    text(teams[a].shortName).localeCompare(text(teams[b].shortName), 'pt'),
-  );
+  const shown = (id: string) => text(teams[id].updatedShortName ?? teams[id].shortName);
+  const byName = Object.keys(teams).sort((a, b) => shown(a).localeCompare(shown(b), 'pt'));
   return computeStandings(byName, played).map(({ teamId, ...row }, i) => {
     const team = teams[teamId];
     return {

@@ -33,15 +33,23 @@ export interface SeasonClub {
   stadium: { name: string; city: string; uf: string };
 }
 
+export interface CardCount {
+  yellow: number;
+  red: number;
+}
+
 export interface SeasonMatch {
   id: string;
   home: Id;
   away: Id;
-  /** Kick-off, ISO 8601 in UTC. */
+  /** Kick-off, ISO 8601 in UTC; the day's first minute in Brazil when the time is not known yet. */
   utcDate: string;
+  timeUnknown?: boolean;
   stadium?: string;
   /** Present once the match is played. */
   score?: { home: number; away: number };
+  /** The cards each side was shown, when known: they decide between clubs level on everything else. */
+  cards?: { home: CardCount; away: CardCount };
 }
 
 export interface SeasonCompact {
@@ -98,6 +106,9 @@ export interface SeasonFile {
 
 const KEY = new RegExp(KEY_PATTERN);
 
+/** Rounds a season may have: 38 with 20 clubs, 46 when 24 clubs played (2003 and 2004). */
+export const MAX_ROUNDS = 60;
+
 /** Every problem of a season file, so a bad file is refused before anything is written. */
 export function seasonProblems(input: unknown): string[] {
   const problems: string[] = [];
@@ -136,8 +147,12 @@ export function seasonProblems(input: unknown): string[] {
     need(
       Number.isInteger(champ.currentMatchday) &&
         (champ.currentMatchday as number) >= 1 &&
-        (champ.currentMatchday as number) <= 38,
-      'championship.currentMatchday must be a round from 1 to 38',
+        (champ.currentMatchday as number) <= MAX_ROUNDS,
+      `championship.currentMatchday must be a round from 1 to ${MAX_ROUNDS}`,
+    );
+    need(
+      Number.isInteger(champ.season) && (champ.season as number) >= 1900 && (champ.season as number) <= 2200,
+      'championship.season must be a year',
     );
   }
   const clubIds = new Set<string>();
@@ -152,13 +167,17 @@ export function seasonProblems(input: unknown): string[] {
     need(isObject(c.stadium) && text(c.stadium.name), `${at}.stadium needs a name`);
   });
   const matchIds = new Set<string>();
+  const rounds = new Set<number>();
+  const count = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
   list(s.rounds, 'rounds').forEach((r, i) => {
     const at = `rounds[${i}]`;
     if (!isObject(r)) return need(false, `${at} must be an object`);
     need(
-      Number.isInteger(r.round) && (r.round as number) >= 1 && (r.round as number) <= 38,
-      `${at}.round must be from 1 to 38`,
+      Number.isInteger(r.round) && (r.round as number) >= 1 && (r.round as number) <= MAX_ROUNDS,
+      `${at}.round must be from 1 to ${MAX_ROUNDS}`,
     );
+    if (rounds.has(r.round as number)) problems.push(`${at}.round ${String(r.round)} is repeated`);
+    rounds.add(r.round as number);
     list(r.matches, `${at}.matches`).forEach((m, j) => {
       const where = `${at}.matches[${j}]`;
       if (!isObject(m)) return need(false, `${where} must be an object`);
@@ -181,8 +200,19 @@ export function seasonProblems(input: unknown): string[] {
           `${where}.score needs whole home and away goals`,
         );
       }
+      need(m.home === undefined || String(m.home) !== String(m.away), `${where} has a club playing itself`);
+      if (m.cards !== undefined) {
+        const c = m.cards;
+        const side = (v: unknown) => isObject(v) && count(v.yellow) && count(v.red);
+        need(
+          isObject(c) && side(c.home) && side(c.away),
+          `${where}.cards needs yellow and red counts per side`,
+        );
+      }
     });
   });
+  if (isObject(champ) && rounds.size > 0 && (champ.currentMatchday as number) > Math.max(...rounds))
+    problems.push(`championship.currentMatchday is after the last round (${Math.max(...rounds)})`);
   list(s.compacts, 'compacts').forEach((v, i) => {
     const at = `compacts[${i}]`;
     if (!isObject(v)) return need(false, `${at} must be an object`);

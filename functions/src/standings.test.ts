@@ -56,6 +56,53 @@ describe('standings', () => {
     );
   });
 
+  it('uses the games between the clubs only when two are level, then fewer red and yellow cards, then the given order', () => {
+    const cards = (home: [number, number], away: [number, number]) => ({
+      homeCards: { yellow: home[0], red: home[1] },
+      awayCards: { yellow: away[0], red: away[1] },
+    });
+    // A, B and C each beat one of the others 1-0: level on everything, head-to-head included.
+    const circle = [m('A', 1, 0, 'B'), m('B', 1, 0, 'C'), m('C', 1, 0, 'A')];
+    for (const [what, matches, expected] of [
+      ['three level clubs in the given order without cards', circle, ['A', 'B', 'C']],
+      [
+        'three level clubs by fewer red cards, whatever their games among themselves',
+        [
+          { ...m('A', 1, 0, 'B'), ...cards([0, 1], [0, 0]) },
+          { ...m('B', 1, 0, 'C'), ...cards([0, 0], [0, 2]) },
+          m('C', 1, 0, 'A'),
+        ],
+        ['B', 'A', 'C'],
+      ],
+      [
+        'fewer yellow cards at equal red cards',
+        [
+          { ...m('A', 1, 0, 'B'), ...cards([3, 0], [1, 0]) },
+          { ...m('B', 1, 0, 'C'), ...cards([1, 0], [2, 0]) },
+          m('C', 1, 0, 'A'),
+        ],
+        ['B', 'C', 'A'],
+      ],
+      [
+        'two level clubs by their game, before cards',
+        // A and B: 3 points, 1 win, 0 goal difference, 2 goals each; B beat A, but has more cards.
+        [
+          { ...m('B', 2, 1, 'A'), ...cards([5, 1], [0, 0]) },
+          m('A', 1, 0, 'C'),
+          m('C', 1, 0, 'B'),
+          m('D', 0, 0, 'E'),
+        ],
+        ['B', 'A', 'C', 'D', 'E'],
+      ],
+    ] as const) {
+      assert.deepEqual(
+        computeStandings(['A', 'B', 'C', 'D', 'E'].slice(0, expected.length), matches).map((r) => r.teamId),
+        expected,
+        what,
+      );
+    }
+  });
+
   for (const [what, matches, expected] of [
     [
       'a win is worth three points and a draw one',

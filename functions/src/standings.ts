@@ -3,6 +3,9 @@ export interface PlayedMatch {
   away: string;
   homeGoals: number;
   awayGoals: number;
+  /** The cards each side was shown, when known. */
+  homeCards?: { yellow: number; red: number };
+  awayCards?: { yellow: number; red: number };
 }
 
 export interface Standing {
@@ -69,14 +72,38 @@ function tally(teamIds: readonly string[], matches: readonly PlayedMatch[]): Map
 const byRecord = (a: Standing, b: Standing) =>
   b.points - a.points || b.won - a.won || b.goalDifference - a.goalDifference || b.goalsFor - a.goalsFor;
 
+function cardsOf(matches: readonly PlayedMatch[]) {
+  const cards = new Map<string, { yellow: number; red: number }>();
+  const add = (id: string, c: PlayedMatch['homeCards']) => {
+    const total = cards.get(id) ?? { yellow: 0, red: 0 };
+    total.yellow += c?.yellow ?? 0;
+    total.red += c?.red ?? 0;
+    cards.set(id, total);
+  };
+  for (const m of matches) {
+    add(m.home, m.homeCards);
+    add(m.away, m.awayCards);
+  }
+  return cards;
+}
+
 /**
- * The table from the played matches: points (3 a win, 1 a draw), then wins, goal difference and goals for;
- * clubs still level are ordered by the games among themselves (points, then goal difference, then goals
- * there). Clubs level even then keep the order of `teamIds`, which also lists the clubs yet to play.
+ * The table from the played matches, in the order of the championship's regulation: points (3 a win, 1 a
+ * draw), wins, goal difference, goals for; then, for two clubs level on all of these, their games against
+ * each other (points, goal difference, goals there); then fewer red cards and fewer yellow cards (when the
+ * matches carry them). Where the regulation draws lots, clubs still level keep the order of `teamIds`,
+ * which also lists the clubs yet to play: the app passes them by name.
  */
 export function computeStandings(teamIds: readonly string[], matches: readonly PlayedMatch[]): Standing[] {
   const order = new Map(teamIds.map((id, i) => [id, i]));
   const rank = (id: string) => order.get(id) ?? Number.MAX_SAFE_INTEGER;
+  const cards = cardsOf(matches);
+  const noCards = { yellow: 0, red: 0 };
+  const byCards = (a: Standing, b: Standing) => {
+    const x = cards.get(a.teamId) ?? noCards;
+    const y = cards.get(b.teamId) ?? noCards;
+    return x.red - y.red || x.yellow - y.yellow;
+  };
   const rows = [...tally(teamIds, matches).values()].sort(
     (a, b) => byRecord(a, b) || rank(a.teamId) - rank(b.teamId),
   );
@@ -86,23 +113,20 @@ export function computeStandings(teamIds: readonly string[], matches: readonly P
     let j = i + 1;
     while (j < rows.length && byRecord(rows[i], rows[j]) === 0) j += 1;
     const level = rows.slice(i, j);
-    if (level.length > 1) {
+    let headToHead = (_a: Standing, _b: Standing) => 0;
+    if (level.length === 2) {
       const ids = new Set(level.map((r) => r.teamId));
       const among = tally(
         level.map((r) => r.teamId),
         matches.filter((m) => ids.has(m.home) && ids.has(m.away)),
       );
-      level.sort((a, b) => {
+      headToHead = (a, b) => {
         const x = among.get(a.teamId)!;
         const y = among.get(b.teamId)!;
-        return (
-          y.points - x.points ||
-          y.goalDifference - x.goalDifference ||
-          y.goalsFor - x.goalsFor ||
-          rank(a.teamId) - rank(b.teamId)
-        );
-      });
+        return y.points - x.points || y.goalDifference - x.goalDifference || y.goalsFor - x.goalsFor;
+      };
     }
+    level.sort((a, b) => headToHead(a, b) || byCards(a, b) || rank(a.teamId) - rank(b.teamId));
     table.push(...level);
     i = j;
   }

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { call, DATA_DIR, freshDatabase, startService, type TestService } from './testing/harness';
 import { buildDemoSeason } from './demo/demoSeason';
-import { DEMO_CLUBS } from './demo/clubs';
+import { findClub } from './seasons/clubs';
 import { FINAL_TABLE_2019 } from './testing/table2019';
 
 let service: TestService;
@@ -21,7 +21,7 @@ describe('/returnChampionshipTable over the whole 2019 season', () => {
       query: { championshipId: '2013' },
     });
     assert.equal(answer.status, 200);
-    const byId = new Map(Object.entries(DEMO_CLUBS).map(([file, c]) => [c.id, file]));
+    const byId = new Map(FINAL_TABLE_2019.map(([file]) => [findClub(String(file))!.id, file]));
     type Row = Record<
       'points' | 'playedGames' | 'won' | 'draw' | 'lost' | 'goalsFor' | 'goalsAgainst' | 'goalDifference',
       number

@@ -4,8 +4,10 @@
 // videos' addresses are made up; the pictures are drawn here.
 import type { SeasonComment, SeasonFile, SeasonMatch, SeasonMoment } from '../season';
 import { computeStandings } from '../standings';
-import { DEMO_CLUBS, type DemoClub } from './clubs';
-import { Canvas, hex, type Rgb } from './draw';
+import { findClub, type Club as DemoClub } from '../seasons/clubs';
+import { field, parseCsv } from '../seasons/csv';
+import { Canvas, hex } from './draw';
+import { drawCrest, ink } from '../seasons/crest';
 
 export interface CsvMatch {
   round: number;
@@ -20,63 +22,25 @@ export interface CsvMatch {
   awayState: string;
 }
 
+/** The rows of a match file in the project's own columns; a match without a score has NaN goals. */
 export function parseMatchesCsv(csv: string): CsvMatch[] {
-  const lines = csv.split(/\r?\n/).filter((l) => l.trim() !== '');
-  const header = lines[0].split(',');
-  const col = (name: string) => {
-    const i = header.indexOf(name);
-    if (i < 0) throw new Error(`the match file has no column ${name}`);
-    return i;
-  };
-  const idx = {
-    round: col('round'),
-    date: col('date'),
-    kickoff: col('kickoff_brt'),
-    home: col('home'),
-    away: col('away'),
-    hg: col('home_goals'),
-    ag: col('away_goals'),
-    stadium: col('stadium'),
-    hs: col('home_state'),
-    as: col('away_state'),
-  };
-  return lines.slice(1).map((line) => {
-    const f = splitCsvLine(line);
-    return {
-      round: Number(f[idx.round]),
-      date: f[idx.date],
-      kickoff: f[idx.kickoff],
-      home: f[idx.home],
-      away: f[idx.away],
-      homeGoals: Number(f[idx.hg]),
-      awayGoals: Number(f[idx.ag]),
-      stadium: f[idx.stadium],
-      homeState: f[idx.hs],
-      awayState: f[idx.as],
-    };
-  });
-}
-
-function splitCsvLine(line: string): string[] {
-  const out: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i++) {
-    const ch = line[i];
-    if (quoted && ch === '"' && line[i + 1] === '"') {
-      field += '"';
-      i++;
-    } else if (ch === '"') {
-      quoted = !quoted;
-    } else if (ch === ',' && !quoted) {
-      out.push(field);
-      field = '';
-    } else {
-      field += ch;
-    }
-  }
-  out.push(field);
-  return out;
+  const table = parseCsv(csv);
+  const has = new Set(table.columns.map((c) => c.toLowerCase()));
+  for (const c of ['round', 'date', 'kickoff_brt', 'home', 'away', 'home_goals', 'away_goals', 'stadium'])
+    if (!has.has(c)) throw new Error(`the match file has no column ${c}`);
+  const goals = (v: string) => (/^\d+$/.test(v) ? Number(v) : NaN);
+  return table.rows.map((r) => ({
+    round: Number(field(r, 'round')),
+    date: field(r, 'date'),
+    kickoff: field(r, 'kickoff_brt'),
+    home: field(r, 'home'),
+    away: field(r, 'away'),
+    homeGoals: goals(field(r, 'home_goals')),
+    awayGoals: goals(field(r, 'away_goals')),
+    stadium: field(r, 'stadium'),
+    homeState: field(r, 'home_state'),
+    awayState: field(r, 'away_state'),
+  }));
 }
 
 /** A small seeded generator, so the same file comes out of every build. */
@@ -193,23 +157,15 @@ const slug = (s: string) =>
     .replace(/^-|-$/g, '');
 
 function club(name: string): DemoClub {
-  const c = DEMO_CLUBS[name];
-  if (!c) throw new Error(`no demo club for "${name}"`);
+  const c = findClub(name);
+  if (!c) throw new Error(`no club "${name}" in the registry (a new club is imported with npm run import)`);
   return c;
 }
 
-const luminance = ([r, g, b]: Rgb) => 0.299 * r + 0.587 * g + 0.114 * b;
-const ink = (background: Rgb): Rgb => (luminance(background) > 150 ? [20, 20, 20] : [255, 255, 255]);
+const scored = (r: CsvMatch) => Number.isInteger(r.homeGoals) && Number.isInteger(r.awayGoals);
 
 function drawLogo(c: DemoClub): Buffer {
-  const canvas = new Canvas(128, 128);
-  const [main, second] = c.colours.map(hex);
-  canvas.disc(64, 64, 62, second);
-  canvas.disc(64, 64, 56, main);
-  for (let y = 58; y < 70; y++)
-    for (let x = 8; x < 120; x++) if (Math.hypot(x - 64, y - 64) < 56) canvas.set(x, y, second, 90);
-  canvas.text(c.initials, 64, 64, 5, ink(main));
-  return canvas.png();
+  return drawCrest(c.initials, c.colours);
 }
 
 function pitch(width: number, height: number): Canvas {
@@ -363,7 +319,7 @@ export function buildDemoSeason(
     byRound.get(round)!.forEach((r, i) => {
       const id = `${pad(round)}-${pad(i + 1)}`;
       const utcDate = new Date(`${r.date}T${r.kickoff}:00-03:00`).toISOString();
-      const played = round <= current;
+      const played = round <= current && scored(r);
       matches.push({
         id,
         home: club(r.home).id,
@@ -429,7 +385,7 @@ export function buildDemoSeason(
     rounds.push({ round, matches });
   }
 
-  const played = rows.filter((r) => r.round <= current);
+  const played = rows.filter((r) => r.round <= current && scored(r));
   const table = computeStandings(
     clubNames,
     played.map((r) => ({ home: r.home, away: r.away, homeGoals: r.homeGoals, awayGoals: r.awayGoals })),
@@ -485,7 +441,12 @@ export function buildDemoSeason(
 
   return {
     season: {
-      championship: { id: 2013, name: 'Brasileirão Série A', season: 2019, currentMatchday: current },
+      championship: {
+        id: 2013,
+        name: 'Brasileirão Série A',
+        season: Number(rows[0]?.date.slice(0, 4)) || 2019,
+        currentMatchday: current,
+      },
       clubs,
       rounds,
       compacts,
@@ -664,23 +625,27 @@ function demoNews(
       'A procura por ingressos para o próximo jogo do Flamengo no Maracanã é grande. A expectativa é de casa cheia.',
     ],
   ];
-  generic.forEach(([c, title, subTitle, text], i) =>
-    add(
-      {
-        title,
-        subTitle,
-        journalistName: [
-          'Marina Albuquerque',
-          'Rodrigo Falcão',
-          'Paula Menezes',
-          'Tiago Berger',
-          'Luana Cardoso',
-        ][i % 5],
-        text,
-        clubs: [c],
-      },
-      day(-i, 12 + ((i * 3) % 10), (i * 13) % 60),
-    ),
-  );
+  // Only the items about clubs of this season.
+  const inSeason = new Set(played.flatMap((r) => [r.home, r.away]).map((n) => club(n).id));
+  generic
+    .filter(([c]) => inSeason.has(club(c).id))
+    .forEach(([c, title, subTitle, text], i) =>
+      add(
+        {
+          title,
+          subTitle,
+          journalistName: [
+            'Marina Albuquerque',
+            'Rodrigo Falcão',
+            'Paula Menezes',
+            'Tiago Berger',
+            'Luana Cardoso',
+          ][i % 5],
+          text,
+          clubs: [c],
+        },
+        day(-i, 12 + ((i * 3) % 10), (i * 13) % 60),
+      ),
+    );
   return items;
 }

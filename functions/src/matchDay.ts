@@ -1,0 +1,109 @@
+import type { Json, Store } from './store';
+import type { PushSender } from './push';
+import { asObject, isRecord, valuesOf } from './replies';
+import { brazilDay, brazilHour, readDay } from './seasons/brazilTime';
+import { readConfig } from './config';
+import { cliContext } from './cli';
+import { CHAMPIONSHIP_ID, topicsForTeam } from './topics';
+
+export interface MatchDayResult {
+  day: string;
+  matches: number;
+  /** Clubs told today by this run. */
+  sent: string[];
+  /** Clubs already told today by an earlier run. */
+  alreadySent: string[];
+  failed: string[];
+}
+
+const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
+
+/** Where the clubs told on a day are recorded, so that no club is told twice. */
+export const noticePath = (championshipId: string, day: string, clubId: string) =>
+  `MatchDayNotices/${championshipId}/${day}/${clubId}`;
+
+/**
+ * On a day with matches (YYYY-MM-DD, in Brazil), tells the followers of each club that plays: one message to
+ * the club's match-day topic, about its first match of the day. A club is claimed in the record before its
+ * message goes out and released again if the message fails, so no run repeats it and a failed one can be
+ * run again.
+ */
+export async function runMatchDay(
+  store: Store,
+  push: PushSender,
+  day: string,
+  { championshipId = CHAMPIONSHIP_ID, now = () => Date.now() } = {},
+): Promise<MatchDayResult> {
+  const [rounds, teams] = await Promise.all([store.read(`Matches/${championshipId}`), store.read('Teams')]);
+  const clubs = asObject(teams);
+  const shown = (id: string) => {
+    const t = clubs[id];
+    return isRecord(t) ? text(t.updatedShortName ?? t.shortName) || id : id;
+  };
+  const today = Object.values(asObject(rounds))
+    .flatMap((r) => valuesOf(r))
+    .filter((m) => isRecord(m.homeTeam) && isRecord(m.awayTeam) && !Number.isNaN(Date.parse(text(m.utcDate))))
+    .filter((m) => brazilDay(text(m.utcDate)) === day)
+    .sort((a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)));
+
+  const result: MatchDayResult = { day, matches: today.length, sent: [], alreadySent: [], failed: [] };
+  const told = new Set<string>();
+  for (const m of today) {
+    const home = text((m.homeTeam as Record<string, Json>).id);
+    const away = text((m.awayTeam as Record<string, Json>).id);
+    const stadium = isRecord(m.stadium) ? text(m.stadium.name) : '';
+    const when = m.timeUnknown === true ? 'hoje' : `hoje às ${brazilHour(text(m.utcDate))}`;
+    const body = `${shown(home)} x ${shown(away)} ${when}${stadium ? `, ${stadium}` : ''}`;
+    for (const club of [home, away]) {
+      // A club with two matches on one day hears of the first only.
+      if (told.has(club)) continue;
+      told.add(club);
+      const path = noticePath(championshipId, day, club);
+      if (!(await store.claim(path, { matchId: text(m.id), sentAt: now() }))) {
+        result.alreadySent.push(club);
+        continue;
+      }
+      try {
+        await push.send([topicsForTeam('showMatchesDays', club)], {
+          notification: { title: 'Dia de jogo!', body },
+          data: { type: 'matchDay', matchId: text(m.id), championshipId },
+        });
+        result.sent.push(club);
+      } catch {
+        await store.remove(path).catch(() => undefined);
+        result.failed.push(club);
+      }
+    }
+  }
+  return result;
+}
+
+// `node lib/matchDay.js [--date YYYY-MM-DD]`: the match-day job for one day (today in Brazil by default).
+async function main(argv: string[]) {
+  const given = argv.length === 2 && argv[0] === '--date' ? argv[1] : undefined;
+  const day =
+    argv.length === 0 ? brazilDay(Date.now()) : given && /^\d{4}-\d{2}-\d{2}$/.test(given) && readDay(given);
+  if (!day) {
+    console.error('usage: npm run match-day -- [--date YYYY-MM-DD]   (today in Brazil by default)');
+    return 2;
+  }
+  const ctx = cliContext(readConfig());
+  try {
+    const r = await runMatchDay(ctx.store, ctx.push, day);
+    console.log(
+      `match day ${r.day}: ${r.matches} matches; ${r.sent.length} clubs told` +
+        (r.alreadySent.length ? `, ${r.alreadySent.length} told before` : '') +
+        (r.failed.length ? `; failed: ${r.failed.join(', ')}` : ''),
+    );
+    return r.failed.length > 0 ? 1 : 0;
+  } catch (error) {
+    console.error(`match day failed: ${(error as Error).message}`);
+    return 1;
+  } finally {
+    await ctx.close();
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => process.exit(code));
+}

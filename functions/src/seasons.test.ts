@@ -1,0 +1,297 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import {
+  call,
+  freshDatabase,
+  readSeason,
+  signUp,
+  startService,
+  until,
+  type TestService,
+} from './testing/harness';
+import { importSeason } from './importer';
+import { seasonFromMatchFile } from './seasons/matchFile';
+import { runMatchDay } from './matchDay';
+import type { PushMessage, PushSender } from './push';
+import type { SeasonFile } from './season';
+
+const TESTDATA = join(__dirname, '..', 'testdata');
+const fixture = (name: string) => ({ name, text: readFileSync(join(TESTDATA, name), 'utf8') });
+const season2022 = (options: Parameters<typeof seasonFromMatchFile>[1] = {}) =>
+  seasonFromMatchFile(fixture('open-data-2022.csv'), options).season;
+
+let service: TestService;
+before(async () => {
+  service = await startService();
+});
+after(() => service.close());
+
+const importInto = (season: SeasonFile | unknown) =>
+  importSeason(service.store, service.push, season, { mediaBaseUrl: service.url });
+
+/** The import command as the operator runs it, its messages handed to the running service. */
+async function importCommand(...args: string[]) {
+  const port = new URL(service.url).port;
+  return promisify(execFile)(process.execPath, [join(__dirname, 'import.js'), ...args], {
+    cwd: TESTDATA,
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
+  }).catch((error: { code: number; stdout: string; stderr: string }) => error);
+}
+
+type Row = { position: number; team: { id: number | string }; points: number; playedGames: number };
+const table = async () =>
+  (
+    (await call(service, 'GET', '/returnChampionshipTable', { query: { championshipId: '2013' } }))
+      .body as Row[]
+  ).map((r) => [r.team.id, r.points, r.playedGames]);
+
+describe('a real season from match files', () => {
+  it('is imported by the command, replacing the demo season, and served at once', async () => {
+    await freshDatabase(service);
+    const { stdout, stderr } = (await importCommand(
+      'open-data-2022.csv',
+      '--goals',
+      'goals-2022.csv',
+      '--cards',
+      'cards-2022.csv',
+      '--videos',
+      'videos-2022.csv',
+      '--media-base',
+      service.url,
+    )) as { stdout: string; stderr: string };
+    assert.match(
+      stdout,
+      /imported open-data-2022\.csv: 4 clubs, 12 matches \(10 played\), 2 highlight videos/,
+    );
+    assert.match(stderr, /warning: "Tombense" is not a club the registry knows/);
+    await until('the table of the new season', async () => (await table()).length === 4);
+    assert.deepEqual(await table(), [
+      [272, 12, 5],
+      [262, 5, 5],
+      [282, 5, 5],
+      ['tombense', 5, 5],
+    ]);
+    const championship = (await service.store.read('Championships/2013')) as Record<string, unknown>;
+    assert.equal(championship.season, 2022);
+    assert.equal(championship.currentMatchday, 5);
+    const compacts = (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } }))
+      .body as {
+      videos: { videoId: string; team1: string; team2Goals: number; day: string; time: string }[];
+    };
+    assert.deepEqual(
+      compacts.videos.map((v) => [v.videoId, v.team1, v.team2Goals, v.day, v.time]),
+      [
+        ['compacto-101', 'Flamengo', 1, '09/04/2022', '16:00'],
+        ['compacto-105', 'Flamengo', 0, '23/04/2022', '16:00'],
+      ],
+    );
+    const scorers = (await call(service, 'GET', '/returnTopScorers', { query: { championshipId: '2013' } }))
+      .body as { scorers: { name: string; goals: number }[] };
+    assert.deepEqual(scorers.scorers.map((s) => [s.name, s.goals]).slice(0, 2), [
+      ['Pedro', 3],
+      ['Aloísio', 2],
+    ]);
+    const teams = (await call(service, 'GET', '/returnAllTeams')).body as { id: unknown; logoURL: string }[];
+    assert.equal(teams.length, 4, 'the clubs of 2019 are gone');
+    const crest = await fetch(teams.find((t) => t.id === 'tombense')!.logoURL);
+    assert.equal(crest.status, 200);
+    assert.equal(crest.headers.get('content-type'), 'image/png');
+    // The demo season's news and editor videos are not the season's: they stay.
+    assert.equal(((await call(service, 'GET', '/returnNews')).body as unknown[]).length, 12);
+  });
+
+  it('refuses a bad file through the command, naming the row, and stores nothing', async () => {
+    const before = JSON.stringify(await service.store.read('/'));
+    const bad = await importCommand(
+      '--season',
+      '2022',
+      join(TESTDATA, 'open-data-2022.csv'),
+      '--as-of',
+      '2022-13-01',
+    );
+    assert.equal((bad as { code: number }).code, 2);
+    assert.match((bad as { stderr: string }).stderr, /--as-of 2022-13-01: a day as YYYY-MM-DD/);
+    const dir = mkdtempSync(join(tmpdir(), 'lancora-bad-'));
+    const file = join(dir, 'jogos.csv');
+    writeFileSync(
+      file,
+      readFileSync(join(TESTDATA, 'open-data-2022.csv'), 'utf8').replace(
+        '"0","3","MG","RJ"',
+        '"W.O.","3","MG","RJ"',
+      ),
+    );
+    const refused = (await importCommand(file)) as { code: number; stderr: string };
+    assert.equal(refused.code, 2);
+    assert.match(
+      refused.stderr,
+      /import refused, nothing stored: .*jogos\.csv line 11: the score "W\.O\."–"3"/,
+    );
+    assert.equal(JSON.stringify(await service.store.read('/')), before);
+  });
+
+  it('again with new results writes only what changed and tells only what is new', async () => {
+    const early = season2022({ asOf: '2022-04-30' });
+    await importInto(early);
+    const again = await importInto(early);
+    assert.equal(again.written, 0, 'the same season again writes nothing');
+    assert.equal(again.notificationsSent, 0);
+
+    const sentBefore = service.push.messages.length;
+    const videos = { videos: fixture('videos-2022.csv') };
+    const later = await importInto(season2022({ asOf: '2022-05-08', ...videos }));
+    // Matches 108, 109 and 110 are now played, round 5 is current; two new videos.
+    assert.deepEqual(later.added.compacts, ['compacto-101', 'compacto-105']);
+    assert.ok(later.written > 0 && later.written < 40, `${later.written} paths written`);
+    assert.deepEqual(
+      service.push.messages.slice(sentBefore).map((m) => m.data.videoId),
+      ['compacto-101', 'compacto-105'],
+    );
+    assert.equal((await importInto(season2022({ asOf: '2022-05-08', ...videos }))).written, 0);
+  });
+
+  it('keeps what users own when another season replaces this one', async () => {
+    await importInto(season2022({ videos: fixture('videos-2022.csv') }));
+    const user = await signUp(service.store, { name: 'Ana' });
+    await until('the view has the video', async () =>
+      Boolean(
+        ((await service.deps.view.content()).Compacts as Record<string, Record<string, unknown>>)['2013']?.[
+          'compacto-101'
+        ],
+      ),
+    );
+    for (const [path, body] of [
+      [
+        '/createVideoComment',
+        { videoId: 'compacto-101', userId: user.uid, videoType: 'compacts', comment: 'Golaço!' },
+      ],
+      ['/sendVideoToFavorites', { videoId: 'compacto-101', userId: user.uid, type: 'compacts' }],
+      ['/updateUserTeams', { userId: user.uid, teamData: { id: 'tombense' } }],
+    ] as const) {
+      const answer = await call(service, 'POST', path, { token: user.idToken, body });
+      assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.body)}`);
+    }
+    // The same season with one more video: the commented video stays, with its comment.
+    await importInto(season2022({ videos: fixture('videos-2022.csv') }));
+    const comments = await service.store.read(`Compacts/2013/compacto-101/Comments/${user.uid}`);
+    assert.equal(Object.values(comments as object).length, 1);
+
+    // Another season: its videos replace these; the album and the favourite teams stay.
+    await importInto(await readSeason());
+    assert.equal(await service.store.read('Compacts/2013/compacto-101'), null);
+    assert.ok(await service.store.read(`FavoriteVideos/${user.uid}/compacts/compacto-101`));
+    assert.deepEqual(await service.store.read(`UserTeams/${user.uid}/tombense/shortName`), 'Tombense');
+    assert.equal(((await service.store.read('Championships/2013')) as { season: number }).season, 2019);
+  });
+});
+
+/** A push sender that records what it sends and fails for the topics it is told to. */
+function pushSpy(
+  failing = new Set<string>(),
+): PushSender & { sent: { topics: string[]; message: PushMessage }[] } {
+  const sent: { topics: string[]; message: PushMessage }[] = [];
+  return {
+    sent,
+    subscribe: async () => undefined,
+    unsubscribe: async () => undefined,
+    send: async (topics, message) => {
+      if (topics.some((t) => failing.has(t))) throw new Error('push service down');
+      sent.push({ topics, message });
+    },
+  };
+}
+
+describe('the match-day job', () => {
+  // Two matches close to midnight in Brazil, and a club that plays twice on one day.
+  const season = (): SeasonFile => {
+    const s = season2022();
+    const round6 = s.rounds.find((r) => r.round === 6)!;
+    round6.matches[0].utcDate = '2022-05-28T02:30:00.000Z'; // 23:30 on the 27th in Brazil
+    round6.matches[0].timeUnknown = undefined;
+    round6.matches[1].utcDate = '2022-05-28T03:00:00.000Z'; // 00:00 on the 28th
+    round6.matches.push({
+      id: 'extra',
+      home: 272,
+      away: 262,
+      utcDate: '2022-05-28T22:00:00.000Z',
+      stadium: 'Maracanã',
+    });
+    return s;
+  };
+
+  before(async () => {
+    await freshDatabase(service, season());
+  });
+
+  it('tells each club that plays on the day in Brazil once, about its first match', async () => {
+    const push = pushSpy();
+    const day27 = await runMatchDay(service.store, push, '2022-05-27');
+    assert.deepEqual(
+      push.sent.map((m) => [m.topics, m.message.notification, m.message.data]),
+      [262, 282].map((club) => [
+        [`showMatchesDays_2013_${club}`],
+        { title: 'Dia de jogo!', body: 'Athletico-PR x América-MG hoje às 23h30, Arena da Baixada' },
+        { type: 'matchDay', matchId: '111', championshipId: '2013' },
+      ]),
+    );
+    assert.deepEqual(day27.sent, ['262', '282']);
+
+    const push28 = pushSpy();
+    const day28 = await runMatchDay(service.store, push28, '2022-05-28');
+    assert.deepEqual(
+      push28.sent.map((m) => [m.topics[0], m.message.notification.body]),
+      [
+        ['showMatchesDays_2013_272', 'Flamengo x Tombense hoje às 00h00, Maracanã'],
+        ['showMatchesDays_2013_tombense', 'Flamengo x Tombense hoje às 00h00, Maracanã'],
+        ['showMatchesDays_2013_262', 'Flamengo x Athletico-PR hoje às 19h00, Maracanã'],
+      ],
+      'Flamengo plays twice: one message, about the first',
+    );
+    assert.equal(day28.matches, 2);
+  });
+
+  it('sends nothing twice, nothing on a day without matches, and retries only a club whose message failed', async () => {
+    const again = pushSpy();
+    const second = await runMatchDay(service.store, again, '2022-05-27');
+    assert.deepEqual(again.sent, []);
+    assert.deepEqual(second.alreadySent, ['262', '282']);
+
+    const none = pushSpy();
+    assert.deepEqual(await runMatchDay(service.store, none, '2022-05-26'), {
+      day: '2022-05-26',
+      matches: 0,
+      sent: [],
+      alreadySent: [],
+      failed: [],
+    });
+    assert.deepEqual(none.sent, []);
+
+    const flaky = pushSpy(new Set(['showMatchesDays_2013_282']));
+    const failed = await runMatchDay(service.store, flaky, '2022-04-09');
+    assert.deepEqual([failed.sent, failed.failed], [['272'], ['282']]);
+    const retry = pushSpy();
+    const retried = await runMatchDay(service.store, retry, '2022-04-09');
+    assert.deepEqual([retried.sent, retried.alreadySent], [['282'], ['272']]);
+    assert.deepEqual(await service.store.read('MatchDayNotices/2013/2022-04-09/282/matchId'), '101');
+  });
+
+  it('runs as a command that hands its messages to the running service', async () => {
+    const before = service.push.messages.length;
+    const port = new URL(service.url).port;
+    const run = (...args: string[]) =>
+      promisify(execFile)(process.execPath, [join(__dirname, 'matchDay.js'), ...args], {
+        env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
+      });
+    const { stdout } = await run('--date', '2022-05-07');
+    assert.match(stdout, /match day 2022-05-07: 1 matches; 2 clubs told/);
+    assert.deepEqual(
+      service.push.messages.slice(before).map((m) => m.topics),
+      [['showMatchesDays_2013_262'], ['showMatchesDays_2013_272']],
+    );
+    await assert.rejects(run('--date', '07/05/2022'), /usage: npm run match-day/);
+  });
+});

@@ -1,0 +1,299 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { MatchFileError, seasonFromMatchFile, type MatchFileOptions } from './matchFile';
+import { findClub } from './clubs';
+import { brazilDay, brazilHour, brazilInstant, readTime } from './brazilTime';
+import { parseCsv } from './csv';
+
+export const TESTDATA = join(__dirname, '..', '..', 'testdata');
+const fixture = (name: string) => ({ name, text: readFileSync(join(TESTDATA, name), 'utf8') });
+const OWN_HEADER = 'round,date,kickoff_brt,home,away,home_goals,away_goals,stadium,home_state,away_state';
+const own = (...rows: string[]) => ({ name: 'jogos.csv', text: [OWN_HEADER, ...rows].join('\n') });
+
+describe('a season from the open-data match file', () => {
+  const { season, warnings } = seasonFromMatchFile(fixture('open-data-2022.csv'), {
+    goals: fixture('goals-2022.csv'),
+    cards: fixture('cards-2022.csv'),
+    videos: fixture('videos-2022.csv'),
+  });
+  const matches = season.rounds.flatMap((r) => r.matches.map((m) => ({ ...m, round: r.round })));
+  const match = (id: string) => matches.find((m) => m.id === id)!;
+
+  it('reads quoted fields, the BOM, CRLF, DD/MM/YYYY, empty kick-off times and stray spaces', () => {
+    assert.equal(matches.length, 12);
+    assert.equal(season.championship.season, 2022);
+    assert.equal(match('101').utcDate, '2022-04-09T19:00:00.000Z');
+    assert.equal(match('101').home, 272, ' Flamengo  with spaces');
+    assert.equal(match('101').away, 282, 'America-MG with a non-breaking space');
+    assert.equal(match('106').away, 282, 'América-MG with its accent');
+    assert.equal(match('106').timeUnknown, true);
+    assert.equal(brazilDay(match('106').utcDate), '2022-04-24');
+    assert.equal(match('101').stadium, 'Maracanã');
+  });
+
+  it('keeps a round listed in two blocks whole, and plays by the score, not the round', () => {
+    assert.deepEqual(
+      season.rounds.map((r) => [r.round, r.matches.map((m) => m.id)]),
+      [
+        [1, ['101', '102']],
+        [2, ['103', '104']],
+        [3, ['105', '106']],
+        [4, ['107', '108']],
+        [5, ['109', '110']],
+        [6, ['111', '112']],
+      ],
+    );
+    assert.deepEqual(match('104').score, { home: 0, away: 3 }, 'the postponed match, played after round 5');
+    assert.equal(match('111').score, undefined);
+    assert.equal(match('112').score, undefined);
+    assert.equal(season.championship.currentMatchday, 5);
+  });
+
+  it('makes a club the registry does not know, and says so', () => {
+    const tombense = season.clubs.find((c) => c.id === 'tombense')!;
+    assert.deepEqual(
+      { ...tombense },
+      {
+        id: 'tombense',
+        shortName: 'Tombense',
+        name: 'Tombense',
+        state: 'MG',
+        city: '',
+        logo: 'crest-tombense.png',
+        stadium: { name: 'Soares de Azevedo', city: '', uf: 'MG' },
+      },
+    );
+    assert.deepEqual(
+      season.clubs.map((c) => c.shortName),
+      ['América-MG', 'Atlético-PR', 'Flamengo', 'Tombense'],
+    );
+    assert.ok(warnings.some((w) => /"Tombense" is not a club the registry knows/.test(w)));
+  });
+
+  it('counts goals for the scorers but never an own goal, and only this season’s matches', () => {
+    assert.deepEqual(
+      season.scorers.map((s) => [s.name, s.goals, s.teamId]),
+      [
+        ['Pedro', 3, 272],
+        ['Aloísio', 2, 282],
+        ['Gabriel Barbosa', 2, 272],
+        ['Vitor Roque', 1, 262],
+      ],
+    );
+  });
+
+  it('keeps the cards of each side and makes highlight videos of played matches only', () => {
+    assert.deepEqual(match('101').cards, { home: { yellow: 1, red: 0 }, away: { yellow: 0, red: 1 } });
+    assert.equal(match('102').cards, undefined);
+    assert.deepEqual(
+      season.compacts.map((v) => [v.videoId, v.matchId, v.videoTitle, v.moments.map((m) => m.scorer)]),
+      [
+        ['compacto-101', '101', 'Flamengo 2 x 1 América-MG: os gols', ['Pedro', 'Aloísio']],
+        ['compacto-105', '105', 'Melhores momentos: Flamengo 1 x 0 Athletico-PR', []],
+      ],
+    );
+    assert.equal(season.compacts[0].moments[0].goalTimeOnVideo, '00:45');
+    assert.ok(warnings.some((w) => /1 videos of matches not yet played/.test(w)));
+  });
+});
+
+describe('choosing the matches', () => {
+  const file = own(
+    '38,2019-12-08,16:00,Flamengo,Avai,0,0,Maracanã,RJ,SC',
+    '1,2020-08-08,16:00,Flamengo,Santos,1,0,Maracanã,RJ,SP',
+    '38,2021-02-25,21:30,Santos,Flamengo,,,Vila Belmiro,SP,RJ',
+    '2,2021-05-29,16:00,Flamengo,Santos,2,2,Maracanã,RJ,SP',
+  );
+  for (const [what, options, expected] of [
+    [
+      '--season takes the matches dated in that year',
+      { season: 2021 },
+      [
+        ['2', '2021-05-29', 2021],
+        ['38', '2021-02-25', 2021],
+      ],
+    ],
+    [
+      '--from and --to take a season over two years',
+      { from: '2020-08-01', to: '2021-02-28' },
+      [
+        ['1', '2020-08-08', 2020],
+        ['38', '2021-02-25', 2020],
+      ],
+    ],
+  ] as const) {
+    it(what, () => {
+      const { season } = seasonFromMatchFile(file, options as MatchFileOptions);
+      const got = season.rounds.flatMap((r) =>
+        r.matches.map((m) => [String(r.round), brazilDay(m.utcDate), season.championship.season]),
+      );
+      assert.deepEqual(got, expected);
+    });
+  }
+
+  it('--as-of counts only the matches dated up to that day as played', () => {
+    const { season } = seasonFromMatchFile(fixture('open-data-2022.csv'), { asOf: '2022-04-23' });
+    const played = season.rounds.flatMap((r) => r.matches.filter((m) => m.score).map((m) => m.id));
+    assert.deepEqual(played, ['101', '102', '103', '105']);
+    assert.equal(season.championship.currentMatchday, 3);
+  });
+
+  it('--current-round overrides the latest round with a played match', () => {
+    const { season } = seasonFromMatchFile(fixture('open-data-2022.csv'), { currentRound: 6 });
+    assert.equal(season.championship.currentMatchday, 6);
+    assert.throws(
+      () => seasonFromMatchFile(fixture('open-data-2022.csv'), { currentRound: 7 }),
+      /--current-round 7: the file's rounds go from 1 to 6/,
+    );
+  });
+});
+
+describe('a match file refused, naming the row', () => {
+  const ok = '1,2020-08-08,16:00,Flamengo,Santos,1,0,Maracanã,RJ,SP';
+  for (const [what, rows, message] of [
+    [
+      'the same fixture twice',
+      [ok, '2,2020-08-15,16:00,Flamengo,Santos,,,Maracanã,RJ,SP'],
+      /jogos\.csv line 3: the same fixture as line 2/,
+    ],
+    [
+      'a club playing itself',
+      ['1,2020-08-08,16:00,Flamengo,Flamengo,1,0,,RJ,RJ'],
+      /line 2: Flamengo cannot play itself/,
+    ],
+    ['a negative score', ['1,2020-08-08,16:00,Flamengo,Santos,-1,0,,RJ,SP'], /line 2: the score "-1"–"0"/],
+    ['a walkover', ['1,2020-08-08,16:00,Flamengo,Santos,W.O.,0,,RJ,SP'], /line 2: the score "W\.O\."/],
+    ['one side of a score', ['1,2020-08-08,16:00,Flamengo,Santos,1,,,RJ,SP'], /line 2: the score "1"–""/],
+    [
+      'a day not in the calendar',
+      ['1,31/02/2020,16:00,Flamengo,Santos,1,0,,RJ,SP'],
+      /line 2: unreadable date "31\/02\/2020"/,
+    ],
+    [
+      'an unreadable time',
+      ['1,2020-08-08,25:00,Flamengo,Santos,1,0,,RJ,SP'],
+      /line 2: unreadable kick-off time "25:00"/,
+    ],
+    ['a round out of range', ['0,2020-08-08,16:00,Flamengo,Santos,1,0,,RJ,SP'], /line 2: the round "0"/],
+    [
+      'a missing club',
+      ['1,2020-08-08,16:00,,Santos,1,0,,RJ,SP'],
+      /line 2: the home or the away club is missing/,
+    ],
+    [
+      'an unclosed quote',
+      [ok, '2,2020-08-15,16:00,"Flamengo,Santos,1,0,,RJ,SP'],
+      /jogos\.csv: line 3: a quoted field is never closed/,
+    ],
+  ] as const) {
+    it(what, () => {
+      assert.throws(
+        () => seasonFromMatchFile(own(...rows)),
+        (e: unknown) => e instanceof MatchFileError && message.test(e.message),
+      );
+    });
+  }
+
+  it('names the columns a file without a known header lacks', () => {
+    assert.throws(
+      () => seasonFromMatchFile({ name: 'x.csv', text: 'rodada,data,mandante\n1,01/01/2020,Flamengo' }),
+      /x\.csv line 1: not a match file: .*missing visitante, mandante_placar, visitante_placar/,
+    );
+  });
+
+  it('lists every problem of the file at once', () => {
+    try {
+      seasonFromMatchFile(
+        own('1,2020-08-08,16:00,Flamengo,Flamengo,1,0,,RJ,RJ', '1,2020-08-09,9h,Santos,Bahia,x,0,,SP,BA'),
+      );
+      assert.fail('accepted');
+    } catch (e) {
+      assert.ok(e instanceof MatchFileError);
+      assert.equal(e.problems.length, 2);
+    }
+  });
+
+  it('refuses a side file row about a club that did not play the match', () => {
+    assert.throws(
+      () =>
+        seasonFromMatchFile(fixture('open-data-2022.csv'), {
+          goals: { name: 'gols.csv', text: 'partida_id,clube,atleta,tipo_de_gol\n101,Santos,Fulano,' },
+        }),
+      /gols\.csv line 2: Santos did not play match 101/,
+    );
+    assert.throws(
+      () =>
+        seasonFromMatchFile(fixture('open-data-2022.csv'), {
+          cards: { name: 'cartoes.csv', text: 'partida_id,clube,cartao\n101,Flamengo,Azul' },
+        }),
+      /cartoes\.csv line 2: the card "Azul"/,
+    );
+  });
+});
+
+describe('the club registry', () => {
+  for (const [spelling, shortName] of [
+    ['Athletico-PR', 'Atlético-PR'],
+    ['Atletico-PR', 'Atlético-PR'],
+    ['Atlético-MG', 'Atlético-MG'],
+    ['Atletico-GO', 'Atlético-GO'],
+    ['Botafogo-RJ', 'Botafogo'],
+    ['Botafogo', 'Botafogo'],
+    ['Bragantino', 'Bragantino'],
+    ['Red Bull Bragantino', 'Bragantino'],
+    ['Sao Paulo', 'São Paulo'],
+    ['SÃO PAULO', 'São Paulo'],
+    ['Flamengo-RJ', 'Flamengo'],
+    ['America - MG', 'América-MG'],
+    ['America-RN', 'América-RN'],
+    ['Vasco da Gama', 'Vasco'],
+    ['Sport Recife', 'Sport'],
+    ['Cuiaba', 'Cuiabá'],
+  ] as const) {
+    it(`knows "${spelling}"`, () => assert.equal(findClub(spelling)?.shortName, shortName));
+  }
+  for (const name of ['Flamengo-SP', 'America', 'constructor', '__proto__', 'Clube Sem Nome'])
+    it(`does not take "${name}" for a club`, () => assert.equal(findClub(name), undefined));
+});
+
+describe('times in Brazil', () => {
+  for (const [day, hour, minute, iso] of [
+    ['2019-04-27', 16, 0, '2019-04-27T19:00:00.000Z'],
+    ['2019-01-20', 17, 0, '2019-01-20T19:00:00.000Z'], // daylight saving time (UTC-2), until 2019
+    ['2018-11-04', 0, 30, '2018-11-04T03:30:00.000Z'], // a minute the clock skipped: read on standard time
+    ['2023-01-15', 16, 0, '2023-01-15T19:00:00.000Z'],
+  ] as const) {
+    it(`${day} ${hour}:${minute}`, () => assert.equal(brazilInstant(day, hour, minute).toISOString(), iso));
+  }
+  it('names the day and the hour on the Brazilian clock across midnight UTC', () => {
+    assert.equal(brazilDay('2022-05-28T02:30:00Z'), '2022-05-27');
+    assert.equal(brazilHour('2022-05-28T02:30:00Z'), '23h30');
+    assert.equal(brazilDay('2022-05-28T03:00:00Z'), '2022-05-28');
+  });
+  for (const [written, read] of [
+    ['16:00', { hour: 16, minute: 0 }],
+    ['18h30', { hour: 18, minute: 30 }],
+    ['9h', { hour: 9, minute: 0 }],
+    ['21:45:00', { hour: 21, minute: 45 }],
+    ['24:00', undefined],
+    ['18.30', undefined],
+  ] as const) {
+    it(`reads the kick-off "${written}"`, () => assert.deepEqual(readTime(written), read));
+  }
+});
+
+describe('the CSV reader', () => {
+  it('reads separators, quotes and line breaks inside quoted fields, and a semicolon file', () => {
+    const table = parseCsv('\ufeff"a";"b"\r\n"x;y";"linha\r\num"\r\n\r\n"say ""oi""";2\r\n');
+    assert.deepEqual(table.columns, ['a', 'b']);
+    assert.deepEqual(
+      table.rows.map((r) => [r.line, r.fields.get('a'), r.fields.get('b')]),
+      [
+        [2, 'x;y', 'linha\r\num'],
+        [5, 'say "oi"', '2'],
+      ],
+    );
+  });
+});
