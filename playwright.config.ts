@@ -17,6 +17,11 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   outputDir: `.run/test-results-${addresses.webPort}`,
+  // The season journey replaces the championship's season on the shared backend: it runs after the others.
+  projects: [
+    { name: 'journeys', testIgnore: 'seasons.test.ts' },
+    { name: 'seasons', testMatch: 'seasons.test.ts', dependencies: ['journeys'] },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

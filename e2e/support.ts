@@ -97,3 +97,36 @@ export async function oobCodes(): Promise<{ email: string; requestType: string; 
   );
   return reply.oobCodes ?? [];
 }
+
+export type ShownNotification = { title: string; body: string; tag: string };
+type Watched = Window & { shownNotifications: ShownNotification[]; pushChannelOpen: boolean };
+
+// Records what the app hands to the browser's Notification, and whether its push channel is open.
+export async function watchNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const watched = window as unknown as Watched;
+    watched.shownNotifications = [];
+    watched.pushChannelOpen = false;
+    const RealNotification = window.Notification;
+    class SpyNotification extends RealNotification {
+      constructor(title: string, options?: NotificationOptions) {
+        watched.shownNotifications.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
+        super(title, options);
+      }
+    }
+    Object.defineProperty(SpyNotification, 'permission', { get: () => RealNotification.permission });
+    SpyNotification.requestPermission = (callback) => RealNotification.requestPermission(callback);
+    window.Notification = SpyNotification;
+    const RealEventSource = window.EventSource;
+    window.EventSource = class extends RealEventSource {
+      constructor(url: string | URL, init?: EventSourceInit) {
+        super(url, init);
+        this.addEventListener('open', () => (watched.pushChannelOpen = true));
+      }
+    };
+  });
+  return {
+    shown: () => page.evaluate(() => (window as unknown as Watched).shownNotifications),
+    channelOpen: () => page.waitForFunction(() => (window as unknown as Watched).pushChannelOpen),
+  };
+}
