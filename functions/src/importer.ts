@@ -109,7 +109,7 @@ function changes(
   const current = asObject(have);
   for (const [key, value] of Object.entries(want)) {
     const record = stored(value);
-    const old = current[key];
+    const old = Object.hasOwn(current, key) ? current[key] : undefined;
     if (!options.keep || !isRecord(old) || !isRecord(record)) {
       if (!same(old, record)) paths[`${at}/${key}`] = record;
       continue;

@@ -37,7 +37,7 @@ export async function runMatchDay(
   const [rounds, teams] = await Promise.all([store.read(`Matches/${championshipId}`), store.read('Teams')]);
   const clubs = asObject(teams);
   const shown = (id: string) => {
-    const t = clubs[id];
+    const t = Object.hasOwn(clubs, id) ? clubs[id] : undefined;
     return isRecord(t) ? text(t.updatedShortName ?? t.shortName) || id : id;
   };
   const today = Object.values(asObject(rounds))

@@ -6,6 +6,7 @@ import type { SeasonComment, SeasonFile, SeasonMatch, SeasonMoment } from '../se
 import { computeStandings } from '../standings';
 import { findClub, type Club as DemoClub } from '../seasons/clubs';
 import { field, parseCsv } from '../seasons/csv';
+import { readDay, readTime } from '../seasons/brazilTime';
 import { Canvas, hex } from './draw';
 import { drawCrest, ink } from '../seasons/crest';
 
@@ -29,18 +30,27 @@ export function parseMatchesCsv(csv: string): CsvMatch[] {
   for (const c of ['round', 'date', 'kickoff_brt', 'home', 'away', 'home_goals', 'away_goals', 'stadium'])
     if (!has.has(c)) throw new Error(`the match file has no column ${c}`);
   const goals = (v: string) => (/^\d+$/.test(v) ? Number(v) : NaN);
-  return table.rows.map((r) => ({
-    round: Number(field(r, 'round')),
-    date: field(r, 'date'),
-    kickoff: field(r, 'kickoff_brt'),
-    home: field(r, 'home'),
-    away: field(r, 'away'),
-    homeGoals: goals(field(r, 'home_goals')),
-    awayGoals: goals(field(r, 'away_goals')),
-    stadium: field(r, 'stadium'),
-    homeState: field(r, 'home_state'),
-    awayState: field(r, 'away_state'),
-  }));
+  return table.rows.map((r) => {
+    const date = readDay(field(r, 'date'));
+    const time = readTime(field(r, 'kickoff_brt'));
+    if (!date || !time)
+      throw new Error(
+        `line ${r.line}: unreadable date or kick-off "${field(r, 'date')} ${field(r, 'kickoff_brt')}"`,
+      );
+    const kickoff = `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+    return {
+      round: Number(field(r, 'round')),
+      date,
+      kickoff,
+      home: field(r, 'home'),
+      away: field(r, 'away'),
+      homeGoals: goals(field(r, 'home_goals')),
+      awayGoals: goals(field(r, 'away_goals')),
+      stadium: field(r, 'stadium'),
+      homeState: field(r, 'home_state'),
+      awayState: field(r, 'away_state'),
+    };
+  });
 }
 
 /** A small seeded generator, so the same file comes out of every build. */

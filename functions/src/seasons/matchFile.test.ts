@@ -6,6 +6,7 @@ import { MatchFileError, seasonFromMatchFile, type MatchFileOptions } from './ma
 import { findClub } from './clubs';
 import { brazilDay, brazilHour, brazilInstant, readTime } from './brazilTime';
 import { parseCsv } from './csv';
+import { buildDemoSeason } from '../demo/demoSeason';
 
 export const TESTDATA = join(__dirname, '..', '..', 'testdata');
 const fixture = (name: string) => ({ name, text: readFileSync(join(TESTDATA, name), 'utf8') });
@@ -294,6 +295,34 @@ describe('the CSV reader', () => {
         [2, 'x;y', 'linha\r\num'],
         [5, 'say "oi"', '2'],
       ],
+    );
+  });
+});
+
+describe('the demo builder on another season', () => {
+  it('knows the clubs of any season, reads DD/MM/YYYY, leaves a match without a score unplayed and names only its clubs', () => {
+    const csv = [
+      OWN_HEADER,
+      '1,09/04/2022,16:00,Flamengo,America-MG,2,1,Maracanã,RJ,MG',
+      '1,10/04/2022,18h30,Cuiaba,Goias,,,Arena Pantanal,MT,GO',
+      '2,16/04/2022,19:00,America-MG,Cuiaba,1,1,Independência,MG,MT',
+      '2,17/04/2022,16:00,Goias,Flamengo,0,3,Serrinha,GO,RJ',
+    ].join('\r\n');
+    const { season } = buildDemoSeason(csv, { currentRound: 2, pictures: false });
+    assert.equal(season.championship.season, 2022);
+    assert.deepEqual(
+      season.rounds[0].matches.map((m) => [m.home, m.away, m.score, m.utcDate]),
+      [
+        [272, 282, { home: 2, away: 1 }, '2022-04-09T19:00:00.000Z'],
+        [286, 275, undefined, '2022-04-10T21:30:00.000Z'],
+      ],
+    );
+    const inSeason = new Set(season.clubs.map((c) => c.id));
+    assert.ok(season.news.every((n) => n.teamIds.every((id) => inSeason.has(id as number))));
+    assert.throws(
+      () =>
+        buildDemoSeason(`${OWN_HEADER}\n1,2022-04-31,16:00,Flamengo,Santos,1,0,,RJ,SP`, { currentRound: 1 }),
+      /line 2: unreadable date or kick-off/,
     );
   });
 });
