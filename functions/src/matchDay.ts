@@ -59,7 +59,7 @@ export async function runMatchDay(
       if (told.has(club)) continue;
       told.add(club);
       const path = noticePath(championshipId, day, club);
-      if (!(await store.claim(path, { matchId: text(m.id), sentAt: now() }))) {
+      if (!(await store.createOnce(path, { matchId: text(m.id), sentAt: now() }))) {
         result.alreadySent.push(club);
         continue;
       }

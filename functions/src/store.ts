@@ -104,17 +104,6 @@ export class Store {
     return result.committed;
   }
 
-  /**
-   * Writes `value` at a path only if nothing is there, atomically: true when this call wrote it, false when
-   * the path already held something (whoever wrote it).
-   */
-  async claim(path: string, value: Json): Promise<boolean> {
-    const result = await this.deadline(
-      this.ref(path).transaction((current: Json) => (current === null ? value : undefined), undefined, false),
-    );
-    return result.committed;
-  }
-
   /** A new, time-ordered child key, made locally without a round trip. */
   newKey(path: string): string {
     const key = this.ref(path).push().key;

@@ -538,7 +538,8 @@ export function newClubId(name: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')
     .slice(0, 48);
-  return slug === '' ? 'clube' : slug;
+  // A key named like object machinery ("constructor") is not one the database keeps.
+  return slug === '' ? 'clube' : Object.hasOwn(Object.prototype, slug) ? `clube-${slug}` : slug;
 }
 
 /** Up to three initials of a name, for a crest. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MatchFileError, seasonFromMatchFile, type MatchFileOptions } from './matchFile';
-import { findClub } from './clubs';
+import { findClub, newClubId } from './clubs';
 import { brazilDay, brazilHour, brazilInstant, readTime } from './brazilTime';
 import { parseCsv } from './csv';
 import { buildDemoSeason } from '../demo/demoSeason';
@@ -255,6 +255,14 @@ describe('the club registry', () => {
   ] as const) {
     it(`knows "${spelling}"`, () => assert.equal(findClub(spelling)?.shortName, shortName));
   }
+  for (const [name, id] of [
+    ['Tombense', 'tombense'],
+    ['São José-RS', 'sao-jose-rs'],
+    ['Constructor', 'clube-constructor'],
+    ['__proto__', 'proto'],
+    ['***', 'clube'],
+  ] as const)
+    it(`makes the id "${id}" for the new club "${name}"`, () => assert.equal(newClubId(name), id));
   for (const name of ['Flamengo-SP', 'America', 'constructor', '__proto__', 'Clube Sem Nome'])
     it(`does not take "${name}" for a club`, () => assert.equal(findClub(name), undefined));
 });
