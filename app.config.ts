@@ -57,7 +57,7 @@ const config: ExpoConfig = {
     package: 'app.lancora',
     adaptiveIcon: {
       foregroundImage: './src/Images/app_icon.png',
-      backgroundColor: '#53C017',
+      backgroundColor: '#3A8710',
     },
     permissions: ['POST_NOTIFICATIONS', 'VIBRATE'],
     ...links.android,
@@ -70,10 +70,10 @@ const config: ExpoConfig = {
   plugins: [
     [
       'expo-splash-screen',
-      { image: './src/Images/splash.png', resizeMode: 'cover', backgroundColor: '#53C017' },
+      { image: './src/Images/splash.png', resizeMode: 'cover', backgroundColor: '#3A8710' },
     ],
     // The small icon of every notification (white; Android tints it with the accent colour).
-    ['expo-notifications', { icon: './src/Images/notification_icon.png', color: '#53C017' }],
+    ['expo-notifications', { icon: './src/Images/notification_icon.png', color: '#3A8710' }],
     [
       'expo-image-picker',
       {

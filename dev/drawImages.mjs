@@ -15,9 +15,10 @@ import { chromiumFlags, chromiumPath } from './chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src/Images');
 
-const GREEN = '#53C017';
-const GREEN_DARK = '#46a315';
-const GREEN_DEEP = '#149700';
+// The theme's greens (src/shell/theme/Colors.ts).
+const GREEN = '#3A8710';
+const GREEN_DARK = '#398511';
+const GREEN_DEEP = '#0E6900';
 const GOLD = '#F4C430';
 const WHITE = '#ffffff';
 

@@ -3,7 +3,17 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { adminRead, expect, fill, newAccount, oobCodes, signIn, test, type Account } from './support';
+import {
+  adminRead,
+  expect,
+  expectAccessible,
+  fill,
+  newAccount,
+  oobCodes,
+  signIn,
+  test,
+  type Account,
+} from './support';
 
 type StoredUser = { uid?: string; email?: string; name?: string; imageURL?: string };
 
@@ -49,6 +59,7 @@ async function userByEmail(email: string): Promise<StoredUser | undefined> {
 // An alert of the app: its text shows, and its button closes it.
 async function expectAlert(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expectAccessible(page, `the alert "${text}"`);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(text, { exact: true })).toBeHidden();
 }
@@ -175,6 +186,7 @@ test.describe('registration', () => {
   test('each fault of the form gives its own message, and an e-mail in use is refused', async ({ page }) => {
     const existing = await newAccount();
     await openRegistration(page);
+    await expectAccessible(page, 'sign-up');
 
     await page.getByRole('button', { name: 'SALVAR' }).click();
     await expectAlert(page, 'Preencha todos os campos antes de prosseguir com o cadastro.');
@@ -247,6 +259,7 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
     const field = page.getByPlaceholder('Seu e-mail');
     await expect(field).toHaveValue(account.email);
+    await expectAccessible(page, 'the password reset dialog');
 
     await fill(field, 'sem-arroba');
     await page.getByRole('button', { name: 'Enviar e-mail de recuperação' }).click();
@@ -281,6 +294,7 @@ test.describe('profile', () => {
     const account = await newAccount({ name: 'Nome Antigo' });
     await signIn(page, account);
     await openProfile(page, account);
+    await expectAccessible(page, 'profile');
     await expect(page.getByPlaceholder('Seu E-mail *')).toHaveCount(0);
     await expect(page.getByTestId('profile-photo')).toHaveCount(0);
 

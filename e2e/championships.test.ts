@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callService, expect, fill, newAccount, signIn, test } from './support';
+import { callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
 
 type StandingRow = {
   points: number;
@@ -57,6 +57,7 @@ async function openTab(page: Page, name: string) {
 async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), value);
+  await expectAccessible(page, 'the search dialog');
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
@@ -82,6 +83,7 @@ test.describe('highlight videos of a round', () => {
     await expect.poll(() => videoTitles(page)).toEqual(ROUND_19);
     await expect(shownText(page, 'Flamengo 1 x 0 Santos')).toBeVisible();
     await expect(shownText(page, 'Seleção do Editor')).toHaveCount(9);
+    await expectAccessible(page, 'Compactos');
   });
 
   test('the arrows move between rounds without a request and stop at 1 and 38', async ({ page }) => {
@@ -143,6 +145,7 @@ test.describe('highlight videos of a round', () => {
     await page.getByRole('button', { name: 'Assistir Melhores momentos: Bahia 1 x 1 Fortaleza' }).click();
     await expect(page.getByRole('heading', { name: 'Vídeo' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Compactos' })).toBeHidden();
+    await expectAccessible(page, 'video detail');
   });
 });
 
@@ -156,6 +159,7 @@ test.describe('championship sections', () => {
 
     const lines = page.getByTestId('standings-line');
     await expect(lines).toHaveCount(20);
+    await expectAccessible(page, 'Tabela');
     const cells = async (index: number) => (await lines.nth(index).innerText()).split(/\s+/).filter(Boolean);
     const figures = (row: StandingRow) =>
       [
@@ -182,6 +186,7 @@ test.describe('championship sections', () => {
     await expect(cards.first()).toHaveAccessibleName('1° Jefferson Pacheco, 20 gols');
     await expect(cards.nth(1)).toHaveAccessibleName('2° Renan Fontes, 18 gols');
     await expect(cards.nth(2)).toHaveAccessibleName('3° Lucas Barreto, 17 gols');
+    await expectAccessible(page, 'Artilharia');
     await expect(cards.first()).toBeInViewport({ ratio: 1 });
     // Measured in one frame, so that the sliding pages cannot move them in between.
     const boxes = await cards.evaluateAll((all) =>
@@ -240,6 +245,7 @@ for (const zone of NEXT_GAMES) {
       );
       for (const [index, count] of zone.counts.entries())
         await expect(cards.nth(index).getByText(/ x /)).toHaveCount(count);
+      await expectAccessible(page, 'Próx. Jogos');
 
       const [day, clubs, details] = zone.line;
       const card = shown(page, page.getByLabel(day, { exact: true }));
@@ -263,6 +269,7 @@ test.describe("the editor's videos", () => {
     await expect(page.getByRole('heading', { name: 'Vídeos do Editor' })).toBeVisible();
     await expect.poll(() => videoTitles(page)).toEqual(all.map((video) => video.videoTitle));
     await expect(shownText(page, /^Rodada \d+$/)).toHaveCount(0);
+    await expectAccessible(page, "the editor's videos");
 
     await search(page, 'GOL', 'Confirmar');
     const expected = all

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { addresses, adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
+import {
+  addresses,
+  adminRead,
+  callService,
+  expect,
+  expectAccessible,
+  fill,
+  newAccount,
+  signIn,
+  test,
+} from './support';
 
 type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
 type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
@@ -77,6 +87,7 @@ test.describe('news', () => {
     const cell = (title: string) => page.getByRole('button', { name: title, exact: true });
     await expect(cell(second.title)).toBeVisible();
     await expect(cell(first.title)).toHaveCount(0);
+    await expectAccessible(page, 'news');
 
     // A word of the first title, typed in upper case: the first item now shows in the grid, the card goes.
     const word = first.title.split(' ')[0];
@@ -97,6 +108,7 @@ test.describe('news', () => {
     await expect(page.getByText(' Notícia ', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: first.title })).toBeVisible();
     await expect(page.getByText(first.subTitle, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expectAccessible(page, 'news detail');
 
     await page.getByRole('button', { name: 'Compartilhar' }).filter({ visible: true }).click();
     await expect.poll(shared).toHaveLength(1);
@@ -207,6 +219,7 @@ test.describe('video detail', () => {
     const comments = page.getByRole('button', { name: 'Comentários', exact: true });
     await page.getByRole('button', { name: 'Escrever comentário' }).click();
     await expect(page.getByText('Digite seu comentário:')).toBeVisible();
+    await expectAccessible(page, 'the comment dialog');
     await expect(comments).toHaveAttribute('aria-expanded', 'false');
     const said = `Golaço visto na jornada ${Date.now()}`;
     await fill(page.getByLabel('Comentário', { exact: true }), said);
@@ -241,6 +254,7 @@ test.describe('video detail', () => {
     const stored = newestFirst(opened);
     await expect(list).not.toContainText(said);
     await expect(list).toContainText(`${stored[0].user.name}${stored[0].text}${stored[1].user.name}`);
+    await expectAccessible(page, 'video detail with its moments and comments');
 
     // Save: the album of this new account now holds the video.
     await page.getByRole('button', { name: 'Salvar' }).click();

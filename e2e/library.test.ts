@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, callService, expect, fill, newAccount, signIn, test } from './support';
+import { adminRead, callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
 
 type Video = {
   videoId: string;
@@ -135,6 +135,7 @@ test.describe('album of saved videos', () => {
     await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team1}` })).toBeVisible();
     await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team2}` })).toBeVisible();
     await expect(albumCards(page)).toHaveCount(2);
+    await expectAccessible(page, 'the album of matches');
 
     // The editor's videos, with title, date and time.
     await openTab(page, 'Álbum: Vídeos do Editor', editorCard(page, golacos));
@@ -143,6 +144,7 @@ test.describe('album of saved videos', () => {
     await expect(editorCard(page, golacos)).toContainText(golacos.videoTitle);
     await expect(editorCard(page, golacos)).toContainText(albumWhen(golacos));
     await expect(albumCards(page)).toHaveCount(2);
+    await expectAccessible(page, "the album of the editor's videos");
 
     // A search in capitals finds the subtitle of one editor video.
     await search(page, 'MOSAICOS');
@@ -185,6 +187,7 @@ test.describe('album of saved videos', () => {
     });
     await removeFlamengo.click();
     await expect(page.getByText('Deseja remover esse vídeo?')).toBeVisible();
+    await expectAccessible(page, 'the removal dialog');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByText('Deseja remover esse vídeo?')).toBeHidden();
     await expect(albumCards(page)).toHaveCount(2);
@@ -215,9 +218,11 @@ test.describe('favourite teams', () => {
     await signIn(page, account);
     await openSettingsLine(page, 'Meus Times');
     await expect(page.getByText('Escolha seus times favoritos')).toBeVisible();
+    await expectAccessible(page, 'favourite teams, empty');
 
     await page.getByRole('button', { name: 'Adicionar time' }).click();
     await expect(page.getByText('Selecione seu time do coração')).toBeVisible();
+    await expectAccessible(page, 'the team chooser');
     for (const name of ['Athletico-PR', 'Avaí']) {
       await page.getByRole('button', { name, exact: true }).click();
       await expect(page.getByText(`Deseja adicionar o time ${name} aos seus times?`)).toBeVisible();
@@ -240,6 +245,7 @@ test.describe('favourite teams', () => {
     await expect(page.getByText('PR - Curitiba', { exact: true })).toBeVisible();
     await expect(page.getByText('Avaí', { exact: true })).toBeVisible();
     await expect(page.getByText('SC - Florianópolis', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'favourite teams');
 
     await page.getByRole('button', { name: 'Remover Athletico-PR' }).click();
     await expect(page.getByText('Deseja remover o time Athletico-PR dos seus times?')).toBeVisible();
@@ -277,6 +283,7 @@ test.describe('notification preferences', () => {
     const matchDays = page.getByRole('switch', { name: 'Meus times: Dias de Jogos' });
     await expect(matchDays).not.toBeChecked();
     await expect(page.getByRole('switch')).toHaveCount(6);
+    await expectAccessible(page, 'notification preferences');
 
     await matchDays.click();
     await expect(matchDays).toBeChecked();

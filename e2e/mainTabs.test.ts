@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, newAccount, signIn, test } from './support';
+import { expect, expectAccessible, newAccount, signIn, test } from './support';
 
 // Each main tab with the title its page shows in its header.
 const TABS = [
@@ -50,6 +50,7 @@ test.describe('main tabs', () => {
     for (const [name, title] of [...TABS].reverse()) {
       await openTab(page, name);
       await expect(page.getByText(title, { exact: true }).first()).toBeInViewport();
+      await expectAccessible(page, `the tab ${name}`);
     }
   });
 });
@@ -68,6 +69,7 @@ test.describe('settings tab', () => {
       await page.getByRole('button', { name: line, exact: true }).click();
       await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
       await expect(shownText(page, title)).toBeVisible();
+      await expectAccessible(page, line);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();
     }
@@ -80,6 +82,7 @@ test.describe('settings tab', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Fazer logout')).toBeVisible();
     await expect(page.getByText('Tem certeza que deseja sair?')).toBeVisible();
+    await expectAccessible(page, 'the logout dialog');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByText('Fazer logout')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Logout' })).toBeInViewport();

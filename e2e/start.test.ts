@@ -1,4 +1,4 @@
-import { expect, test } from './support';
+import { expect, expectAccessible, test } from './support';
 
 test.describe('opening the app', () => {
   test('shows the launch picture first, which gives way to the login screen', async ({ page }) => {
@@ -6,6 +6,7 @@ test.describe('opening the app', () => {
     await expect(page.getByTestId('launch-curtain')).toBeVisible();
     await expect(page.getByPlaceholder('Usuário')).toBeVisible();
     await expect(page.getByTestId('launch-curtain')).toHaveCount(0);
+    await expectAccessible(page, 'login');
   });
 
   test('tells the user when the connection is lost', async ({ page, context }) => {
@@ -13,6 +14,7 @@ test.describe('opening the app', () => {
     await expect(page.getByPlaceholder('Usuário')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('Por favor, verifique sua conexão com a internet')).toBeVisible();
+    await expectAccessible(page, 'the connection alert');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Por favor, verifique sua conexão com a internet')).toBeHidden();
   });

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 import { localAddresses } from '../dev/addresses.mjs';
 
@@ -129,4 +131,73 @@ export async function watchNotifications(page: Page) {
     shown: () => page.evaluate(() => (window as unknown as Watched).shownNotifications),
     channelOpen: () => page.waitForFunction(() => (window as unknown as Watched).pushChannelOpen),
   };
+}
+
+// The accessibility engine, injected into the page as it stands (its Playwright wrapper needs a newer Node).
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type Finding = { rule: string; impact: string; help: string; targets: string[] };
+
+async function seriousFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as {
+      axe: { run: (context: Document, options: object) => Promise<AxeResults> };
+    };
+    const { violations } = await axe.run(document, {
+      // The embedded player's frame is the video service's page, not ours.
+      iframes: false,
+      // This rule wants a control's whole visible text inside its name, read with the texts of
+      // neighbouring blocks run together ("campeonatoBrasileirão"): every card here (a title with its date
+      // and badge, named "Assistir <title>") would fail it whatever its name. Names are checked by the
+      // journeys themselves, which find every control by role and name.
+      rules: { 'label-content-name-mismatch': { enabled: false } },
+    });
+    const findings = violations
+      .filter((found) => found.impact === 'serious' || found.impact === 'critical')
+      .map((found) => ({
+        rule: found.id,
+        impact: found.impact as string,
+        help: found.help,
+        targets: found.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      }));
+
+    // The engine leaves dialogs' focus alone. The topmost open dialog must hold the focus, and its
+    // controls must take it in reading order: none wholly above the one before it.
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')];
+    const dialog = dialogs[dialogs.length - 1];
+    if (dialog) {
+      const name = dialog.getAttribute('aria-label') ?? '';
+      if (!dialog.contains(document.activeElement))
+        findings.push({
+          rule: 'dialog-focus',
+          impact: 'serious',
+          help: 'An open dialog holds the focus',
+          targets: [`dialog "${name}": focus is on ${document.activeElement?.outerHTML.slice(0, 120)}`],
+        });
+      const controls = [...dialog.querySelectorAll<HTMLElement>('[tabindex="0"], input, textarea, button')]
+        .filter((control) => control.getAttribute('role') !== 'none' && control.getClientRects().length > 0)
+        .map((control) => ({ control, box: control.getBoundingClientRect() }));
+      controls.slice(1).forEach(({ control, box }, index) => {
+        const before = controls[index];
+        if (box.bottom <= before.box.top)
+          findings.push({
+            rule: 'dialog-focus-order',
+            impact: 'serious',
+            help: 'A dialog takes focus in reading order',
+            targets: [
+              `dialog "${name}": ${control.getAttribute('aria-label')} comes after ` +
+                `${before.control.getAttribute('aria-label')} but stands above it`,
+            ],
+          });
+      });
+    }
+    return findings;
+  });
+}
+
+// Fails on any serious or critical accessibility violation of the scene shown. Scenes slide and fade in,
+// and a half-faded text reads as low contrast, so the audit is repeated until the scene has settled.
+export async function expectAccessible(page: Page, scene: string): Promise<void> {
+  await expect.poll(() => seriousFindings(page), { message: `accessibility of ${scene}` }).toEqual([]);
 }

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '../platform/alert';
+import { showAlert, useAlertShown } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
@@ -187,10 +187,27 @@ type ResetDialogProps = {
 };
 
 function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
+  const covered = useAlertShown();
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Recuperar a senha"
+      aria-hidden={covered}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} aria-modal accessibilityLabel="Recuperar a senha">
+        <View style={styles.card}>
+          {/* First in focus order, as it stands first: above the dialog's corner. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={26} color="red" />
+          </Pressable>
           <Text style={styles.cardTitle}>Recuperar a senha</Text>
           <Text style={styles.cardText}>
             Por favor, digite seu email abaixo para que possa receber um e-mail de recuperação de senha.
@@ -214,14 +231,6 @@ function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDi
             style={styles.send}
           >
             <Text style={styles.sendText}>Enviar e-mail de recuperação</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={26} color="red" />
           </Pressable>
         </View>
       </View>
@@ -307,6 +316,7 @@ const styles = StyleSheet.create({
   sendText: { color: Colors.white, fontWeight: 'bold' },
   close: {
     position: 'absolute',
+    zIndex: 1,
     top: -20,
     right: -20,
     width: 40,

@@ -46,6 +46,8 @@ export function ArtilleryTab(_props: object) {
   return (
     <FlatList
       style={styles.screen}
+      // Nothing in it takes focus, so the list itself does, to be scrolled from the keyboard.
+      tabIndex={0}
       contentContainerStyle={styles.grid}
       data={data}
       numColumns={2}
@@ -78,6 +80,7 @@ function ScorerCard({
           contentFit="cover"
           cachePolicy="memory-disk"
           accessible={false}
+          accessibilityLabel=""
         />
       )}
       <View style={styles.veil} />
@@ -98,6 +101,7 @@ function ScorerCard({
             contentFit="contain"
             cachePolicy="memory-disk"
             accessible={false}
+            accessibilityLabel=""
             testID="club-logo"
           />
         </View>

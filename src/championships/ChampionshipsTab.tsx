@@ -83,6 +83,7 @@ export function ChampionshipsTab(_props: object) {
         animationType="fade"
         transparent={false}
         onRequestClose={() => {}}
+        accessibilityLabel="Selecione um campeonato"
       >
         <View style={styles.picker}>
           <View style={styles.list}>

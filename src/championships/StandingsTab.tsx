@@ -69,6 +69,8 @@ export function StandingsTab(_props: object) {
   return (
     <FlatList
       style={styles.screen}
+      // Nothing in it takes focus, so the list itself does, to be scrolled from the keyboard.
+      tabIndex={0}
       data={table}
       keyExtractor={(_row, index) => String(index)}
       ListHeaderComponent={<Heading />}

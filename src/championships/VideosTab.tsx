@@ -205,6 +205,7 @@ function Picture({ uri, style }: { uri: unknown; style: object }) {
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }

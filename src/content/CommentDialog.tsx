@@ -18,7 +18,13 @@ type Props = {
 // The comment being written lives in the screen, so it outlives closing the dialog.
 export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm, onClose }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Escrever comentário"
+    >
       <View style={styles.backdrop}>
         <DialogCloseButton onPress={onClose} style={styles.close} />
         <View style={styles.panel}>

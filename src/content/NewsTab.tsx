@@ -33,6 +33,8 @@ function FirstNews({ item }: { item: NewsItem }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.veil} />
       <View style={styles.cardBlock}>
@@ -57,6 +59,8 @@ function NewsCell({ item }: { item: NewsItem }) {
         style={styles.cellPicture}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.cellLines}>
         <Text style={styles.cellTitle} numberOfLines={3}>

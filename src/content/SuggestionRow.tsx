@@ -24,6 +24,8 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.lines}>
         <Text style={styles.caption}>Seleção do Editor</Text>

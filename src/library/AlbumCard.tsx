@@ -8,42 +8,45 @@ import { Metrics } from '../shell/theme/Metrics';
 
 export const CARD_WIDTH = 0.46 * Metrics.deviceWidth;
 const CARD_MARGIN = 0.01 * Metrics.deviceWidth;
+const CONTENT_PADDING = Metrics.baseMargin / 2;
 
 // A card of the album's two-column grid: the video's picture behind a darkening layer, the list's own
-// content on top. The whole card opens the video; buttons inside it take their own taps.
+// content on top. The whole card opens the video. Its `action` (the removal button) sits over the card's
+// bottom right corner beside it rather than inside it, so that each control is reached and named alone.
 export function AlbumCard({
   imageURL,
   height,
   label,
   onPress,
+  action,
   children,
 }: {
   imageURL: unknown;
   height: number;
   label: string;
   onPress: () => void;
+  action: ReactNode;
   children: ReactNode;
 }) {
   const uri = text(imageURL);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.card, { height }]}
-    >
-      {uri !== '' && (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessible={false}
-        />
-      )}
-      <View style={styles.shade} />
-      <View style={styles.content}>{children}</View>
-    </Pressable>
+    <View style={[styles.card, { height }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.press}>
+        {uri !== '' && (
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessible={false}
+            accessibilityLabel=""
+          />
+        )}
+        <View style={styles.shade} />
+        <View style={styles.content}>{children}</View>
+      </Pressable>
+      <View style={styles.action}>{action}</View>
+    </View>
   );
 }
 
@@ -55,6 +58,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.grayGradient0,
   },
+  press: { flex: 1 },
+  action: { position: 'absolute', right: CONTENT_PADDING, bottom: CONTENT_PADDING },
   shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.black50 },
-  content: { flex: 1, padding: Metrics.baseMargin / 2, justifyContent: 'space-between' },
+  content: { flex: 1, padding: CONTENT_PADDING, justifyContent: 'space-between' },
 });

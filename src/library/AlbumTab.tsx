@@ -59,8 +59,10 @@ export function AlbumTab(_props: object) {
             {...props}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
+            // Both labels opaque: no lighter white stays readable on the green; the indicator marks the
+            // chosen one.
             activeColor={Colors.white}
-            inactiveColor={Colors.white95}
+            inactiveColor={Colors.white}
           />
         )}
       />

@@ -10,7 +10,7 @@ import { Metrics } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
 import { AlbumCard } from './AlbumCard';
-import { TrashButton } from './TrashButton';
+import { TRASH_BUTTON_SIZE, TrashButton } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
 
 const LOGO = 0.1 * Metrics.deviceWidth;
@@ -74,6 +74,7 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
             height={CARD_HEIGHT}
             label={`Abrir vídeo ${match}`}
             onPress={() => openVideoDetail(item)}
+            action={<TrashButton label={`Remover do álbum ${match}`} onPress={() => askToRemove(item)} />}
           >
             <View style={styles.teams}>
               <Club name={item.team1} logo={item.team1logo} />
@@ -87,7 +88,7 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
                 <Text style={styles.small}>{albumDateTime(item)}</Text>
                 <Text style={styles.small} numberOfLines={1}>{`${text(item.stadium)}/${text(item.uf)}`}</Text>
               </View>
-              <TrashButton label={`Remover do álbum ${match}`} onPress={() => askToRemove(item)} />
+              <View style={styles.actionRoom} />
             </View>
           </AlbumCard>
         );
@@ -99,6 +100,8 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
 const CARD_HEIGHT = 0.26 * Metrics.deviceHeight;
 
 const styles = StyleSheet.create({
+  // Keeps the card's own lines clear of the removal button laid over its corner.
+  actionRoom: { width: TRASH_BUTTON_SIZE, height: TRASH_BUTTON_SIZE },
   grid: { paddingBottom: Metrics.doubleBaseMargin, paddingHorizontal: 0.01 * Metrics.deviceWidth },
   heading: { flexDirection: 'row', alignItems: 'center', padding: Metrics.baseMargin },
   headingLogo: { width: 0.12 * Metrics.deviceWidth, height: 0.12 * Metrics.deviceWidth },

@@ -19,7 +19,8 @@ export function TrashButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-const SIZE = 0.08 * Metrics.deviceWidth;
+export const TRASH_BUTTON_SIZE = 0.08 * Metrics.deviceWidth;
+const SIZE = TRASH_BUTTON_SIZE;
 
 const styles = StyleSheet.create({
   button: {

@@ -9,7 +9,7 @@ import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterVideos } from './album';
 import { AlbumCard } from './AlbumCard';
-import { TrashButton } from './TrashButton';
+import { TRASH_BUTTON_SIZE, TrashButton } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
 
 // The saved editor videos of the album.
@@ -36,6 +36,7 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
             height={CARD_HEIGHT}
             label={`Abrir vídeo ${title}`}
             onPress={() => openVideoDetail(item)}
+            action={<TrashButton label={`Remover do álbum ${title}`} onPress={() => askToRemove(item)} />}
           >
             <View />
             <View>
@@ -44,7 +45,7 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
               </Text>
               <View style={styles.footer}>
                 <Text style={styles.small}>{albumDateTime(item)}</Text>
-                <TrashButton label={`Remover do álbum ${title}`} onPress={() => askToRemove(item)} />
+                <View style={styles.actionRoom} />
               </View>
             </View>
           </AlbumCard>
@@ -57,6 +58,8 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
 const CARD_HEIGHT = 0.2 * Metrics.deviceHeight;
 
 const styles = StyleSheet.create({
+  // Keeps the card's own lines clear of the removal button laid over its corner.
+  actionRoom: { width: TRASH_BUTTON_SIZE, height: TRASH_BUTTON_SIZE },
   grid: {
     paddingTop: Metrics.baseMargin / 2,
     paddingBottom: Metrics.doubleBaseMargin,

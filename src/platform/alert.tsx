@@ -11,6 +11,11 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   Alert.alert(title, message, buttons);
 }
 
+// The system dialog takes the screen reader itself, above anything of the app's.
+export function useAlertShown(): boolean {
+  return false;
+}
+
 // The system dialog needs no host on phones.
 export function AlertHost(): null {
   return null;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { AlertHost, showAlert } from './alert.web';
+import { AlertHost, showAlert, useAlertShown } from './alert.web';
 
 // The browser build renders real DOM: its twins are tested with the DOM testing library.
 describe('alert host in the browser', () => {
@@ -37,5 +37,29 @@ describe('alert host in the browser', () => {
     expect(screen.getByText('Segundo')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Segundo')).toBeNull();
+  });
+
+  it('names its dialog after the title (the message without one) and tells the dialogs beneath while up', () => {
+    function Beneath() {
+      return <p>{useAlertShown() ? 'coberto' : 'livre'}</p>;
+    }
+    render(
+      <>
+        <Beneath />
+        <AlertHost />
+      </>,
+    );
+    expect(screen.getByText('livre')).toBeTruthy();
+    act(() => {
+      showAlert('Fazer logout', 'Tem certeza que deseja sair?');
+      showAlert('', 'Email ou senha inválidos.');
+    });
+    expect(screen.getByText('coberto')).toBeTruthy();
+    expect(screen.getByLabelText('Fazer logout')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Email ou senha inválidos.')).toBeTruthy();
+    expect(screen.getByText('coberto')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('livre')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../shell/theme/Colors';
 import { addBackHandler } from './backButton';
 
 export type AlertButton = {
@@ -32,6 +33,12 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// Whether an alert is up. The browser's dialogs do not stack for assistive technology: one the alert covers
+// hides itself while it is up.
+export function useAlertShown(): boolean {
+  return useSyncExternalStore(subscribe, () => queue.length > 0);
+}
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const open = current !== undefined;
@@ -45,9 +52,15 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      accessibilityLabel={current.title !== '' ? current.title : current.message}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert">
           {current.title !== '' && <Text style={styles.title}>{current.title}</Text>}
           {current.message !== undefined && current.message !== '' && (
             <Text style={styles.message}>{current.message}</Text>
@@ -78,5 +91,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#212121', marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#46a315', fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+  buttonText: { color: Colors.mainColorDarker, fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
 });

@@ -1,5 +1,7 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { Colors } from '../shell/theme/Colors';
+
 type Received = (notification: ExpoNotifications.Notification) => void;
 
 const mockExpo = {
@@ -77,7 +79,7 @@ describe('native notifications', () => {
         sound: 'default',
         priority: 'high',
         vibrate: [0, 300],
-        color: '#53C017',
+        color: Colors.mainColor,
         autoDismiss: true,
       },
       trigger: { channelId: 'lancora' },
@@ -94,7 +96,7 @@ describe('native notifications', () => {
         importance: 5,
         vibrationPattern: [0, 300],
         enableLights: true,
-        lightColor: '#53C017',
+        lightColor: Colors.mainColor,
       }),
     ]);
   });

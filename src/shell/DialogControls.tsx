@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: Metrics.baseMargin },
   button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   clear: { backgroundColor: Colors.white, borderWidth: 1, borderColor: 'red' },
-  clearText: { color: 'red', fontWeight: 'bold' },
+  // The lightest red that small text on white may take (4.5:1).
+  clearText: { color: '#EE0000', fontWeight: 'bold' },
   confirm: { backgroundColor: Colors.mainColor },
   confirmText: { color: Colors.white, fontWeight: 'bold' },
 });

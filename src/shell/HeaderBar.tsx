@@ -140,6 +140,7 @@ export function HeaderBar({
         visible={visible}
         onRequestClose={backKey}
         testID="search-dialog"
+        accessibilityLabel="Pesquisar"
       >
         <View style={styles.backdrop}>
           <View style={styles.card}>

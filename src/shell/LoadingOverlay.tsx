@@ -14,7 +14,13 @@ export function LoadingOverlay({ visible, onBack, indicatorColor = Colors.white 
     return true;
   }, visible);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onBack?.()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => onBack?.()}
+      accessibilityLabel="Processando"
+    >
       <View style={styles.backdrop} accessibilityLabel="Aguarde" aria-busy>
         <ActivityIndicator size="large" color={indicatorColor} />
       </View>

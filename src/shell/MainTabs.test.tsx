@@ -4,6 +4,7 @@ import { StatusBar } from 'react-native';
 import type { PushEvent } from '../platform/notificationsContract';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { MainTabs } from './MainTabs';
+import { Colors } from './theme/Colors';
 
 // Each tab page stands in as a probe: how often it was built, and with which inputs.
 const mockBuilds: Record<string, number> = {};
@@ -179,20 +180,20 @@ describe('MainTabs status bar', () => {
   it('is the darker green while the tabs are shown, and gives way when a scene covers them', async () => {
     await render(
       <>
-        <StatusBar backgroundColor="#46a315" />
+        <StatusBar backgroundColor={Colors.mainColorDarker} />
         <MainTabs />
       </>,
     );
-    expect(statusBarColor()).toBe('#149700');
+    expect(statusBarColor()).toBe(Colors.mainDarkColor);
 
     mockShown.current = false;
     await screen.rerender(
       <>
-        <StatusBar backgroundColor="#46a315" />
+        <StatusBar backgroundColor={Colors.mainColorDarker} />
         <MainTabs />
       </>,
     );
-    expect(statusBarColor()).toBe('#46a315');
+    expect(statusBarColor()).toBe(Colors.mainColorDarker);
   });
 });
 

@@ -1,11 +1,12 @@
+// The greens are as light as white text on them allows (4.5:1, the readable minimum for body text), and
+// `mainColorDarker` as dark as its black text allows; `mainDarkColor` keeps its step below `mainColor`.
 export const Colors = Object.freeze({
-  mainColor: '#53C017',
-  mainColorDarker: '#46a315',
-  mainDarkColor: '#149700',
+  mainColor: '#3A8710',
+  mainColorDarker: '#398511',
+  mainDarkColor: '#0E6900',
   transparent: 'rgba(0,0,0,0)',
   white: '#ffffff',
   white15: '#FFFFFF15',
-  white95: '#ffffff95',
   black: '#000000',
   black90: '#00000090',
   black80: '#00000080',
@@ -14,7 +15,8 @@ export const Colors = Object.freeze({
   black20: '#00000020',
   gray: '#212121',
   grayGradient0: '#5e5e5e',
-  grayGradient1: '#848484',
+  // The lightest grey that small text on white may take (4.5:1).
+  grayGradient1: '#767676',
   grayGradient2: '#a5a5a5',
   grayGradient3: '#cbcbcb',
   grayGradient3_45: '#cbcbcb45',
