@@ -8,7 +8,10 @@ import { Login } from './Login';
 let mockConnection = 'wifi';
 jest.mock('../platform/connectivity', () => ({ currentConnection: () => Promise.resolve(mockConnection) }));
 const mockShowAlert = jest.fn();
-jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
+jest.mock('../platform/alert', () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+  useAlertShown: () => false,
+}));
 const mockLoginUserEmail = jest.fn();
 const mockResetPassword = jest.fn();
 jest.mock('./accountService', () => ({

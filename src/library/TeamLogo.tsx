@@ -5,7 +5,8 @@ import type { ImageStyle } from 'expo-image';
 import { text, type Team } from '../backend/records';
 import { Images } from '../shell/theme/Images';
 
-// A club's logo from its address, or the app's logo where the club has none.
+// A club's logo from its address, or the app's logo where the club has none. Without a label it is
+// decoration (inside a control that names the club), left out of what assistive technology reads.
 export function TeamLogo({
   team,
   style,
@@ -22,7 +23,8 @@ export function TeamLogo({
       style={style}
       contentFit="contain"
       cachePolicy="memory-disk"
-      accessibilityLabel={label}
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
     />
   );
 }
