@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { builtinModules } from 'node:module';
+import { builtinModules, createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // What `firebase deploy` uploads of this folder, listed the way firebase-tools lists it: every file but
@@ -10,7 +10,8 @@ const functionsDir = join(__dirname, '..');
 const repoRoot = join(functionsDir, '..');
 
 type Listing = { name: string }[];
-const { readdirRecursive } = require(
+// firebase-tools is the repository's own tool, installed beside the app rather than in this package.
+const { readdirRecursive } = createRequire(__filename)(
   join(repoRoot, 'node_modules', 'firebase-tools', 'lib', 'fsAsync.js'),
 ) as {
   readdirRecursive: (options: { path: string; ignoreStrings: string[] }) => Promise<Listing>;
