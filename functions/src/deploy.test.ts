@@ -70,13 +70,15 @@ describe('the deployed function', () => {
         assert.ok(name in manifest.dependencies, `${name} is not a production dependency`);
   });
 
-  it('leaves out the sources, tests, test helpers, demo builder, seed and demo season', async () => {
+  it('leaves out the sources, tests, test helpers, demo builder, seed, demo season and test match files', async () => {
     const files = [...(await uploaded())];
     const leftIn = files.filter(
       (file) =>
         /^(src|scripts)\//.test(file) ||
         /\.test\.js(\.map)?$/.test(file) ||
-        /^lib\/(testing|demo)\//.test(file) ||
+        /^lib\/testing\//.test(file) ||
+        /^lib\/demo\/demoSeason\.js/.test(file) ||
+        /^testdata\//.test(file) ||
         /^lib\/seed\.js/.test(file) ||
         file === 'data/season.json' ||
         file.endsWith('.csv'),
