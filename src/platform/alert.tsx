@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton, AlertContract } from './alertContract';
+
+export type { AlertButton } from './alertContract';
 
 // Phones show the system dialog. Without buttons the platform gives its single confirming button.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -20,3 +18,6 @@ export function useAlertShown(): boolean {
 export function AlertHost(): null {
   return null;
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { showAlert, useAlertShown, AlertHost } satisfies AlertContract;

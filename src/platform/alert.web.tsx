@@ -3,12 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
 import { addBackHandler } from './backButton';
+import type { AlertButton, AlertContract } from './alertContract';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+export type { AlertButton } from './alertContract';
 
 type Shown = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -93,3 +90,6 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { color: Colors.mainColorDarker, fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
 });
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { showAlert, useAlertShown, AlertHost } satisfies AlertContract;

@@ -1,4 +1,6 @@
-export type BackHandlerFn = () => boolean;
+import type { BackButtonContract, BackHandlerFn } from './backButtonContract';
+
+export type { BackHandlerFn } from './backButtonContract';
 
 // Browsers have no hardware back button; the Escape key plays its part, with the same stack of handlers
 // (the latest asked first, a handler returning true takes the press). The key is heard on its way down, as
@@ -26,3 +28,6 @@ export function addBackHandler(handler: BackHandlerFn): () => void {
       window.removeEventListener('keydown', onKeyDown, true);
   };
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { addBackHandler } satisfies BackButtonContract;

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-// Connection types as the platform names them: "none", "wifi", "cellular", "unknown", ...
-export type ConnectionType = string;
+import type { ConnectionType, ConnectivityContract } from './connectivityContract';
+
+export type { ConnectionType } from './connectivityContract';
 
 export async function currentConnection(): Promise<ConnectionType> {
   const state = await NetInfo.fetch();
@@ -12,3 +13,6 @@ export async function currentConnection(): Promise<ConnectionType> {
 export function followConnectivity(listener: (type: ConnectionType) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.type));
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { currentConnection, followConnectivity } satisfies ConnectivityContract;

@@ -1,5 +1,6 @@
-// Connection types as the platform names them: "none" when the browser is offline.
-export type ConnectionType = string;
+import type { ConnectionType, ConnectivityContract } from './connectivityContract';
+
+export type { ConnectionType } from './connectivityContract';
 
 type NetworkInformation = EventTarget & { type?: string };
 
@@ -38,3 +39,6 @@ export function followConnectivity(listener: (type: ConnectionType) => void): ()
     connection()?.removeEventListener('change', report);
   };
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { currentConnection, followConnectivity } satisfies ConnectivityContract;

@@ -1,3 +1,5 @@
+import type { FilesContract } from './filesContract';
+
 // In the browser a picked file is reached through its blob: (or data:) address; FileReader gives its
 // bytes as a data address whose base64 part is the file's content.
 function readBlob(uri: string): Promise<Blob> {
@@ -35,3 +37,6 @@ export async function readAsBase64(uri: string): Promise<string> {
 export async function fileSize(uri: string): Promise<number> {
   return (await readBlob(uri)).size;
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { readAsBase64, fileSize } satisfies FilesContract;

@@ -4,7 +4,12 @@ import { Linking } from 'react-native';
 import { showAlert } from './alert';
 import { fileSize } from './files';
 import { fitPicture } from './fitPicture';
-import { errorAnswer, type ImagePickerSettings, type PickerAnswer } from './imagePickerContract';
+import {
+  errorAnswer,
+  type ImagePickerContract,
+  type ImagePickerSettings,
+  type PickerAnswer,
+} from './imagePickerContract';
 
 export type { ImagePickerSettings, PickerAnswer } from './imagePickerContract';
 
@@ -71,3 +76,6 @@ export async function pickImage(settings: ImagePickerSettings): Promise<PickerAn
     return errorAnswer(error);
   }
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { pickImage } satisfies ImagePickerContract;

@@ -2,7 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { fileSize } from './files';
 import { fitPicture } from './fitPicture';
-import { errorAnswer, type ImagePickerSettings, type PickerAnswer } from './imagePickerContract';
+import {
+  errorAnswer,
+  type ImagePickerContract,
+  type ImagePickerSettings,
+  type PickerAnswer,
+} from './imagePickerContract';
 
 export type { ImagePickerSettings, PickerAnswer } from './imagePickerContract';
 
@@ -23,3 +28,6 @@ export async function pickImage(settings: ImagePickerSettings): Promise<PickerAn
     return errorAnswer(error);
   }
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { pickImage } satisfies ImagePickerContract;

@@ -26,3 +26,7 @@ export type PickerAnswer =
 export function errorAnswer(error: unknown): PickerAnswer {
   return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
 }
+
+export type ImagePickerContract = {
+  pickImage: (settings: ImagePickerSettings) => Promise<PickerAnswer>;
+};

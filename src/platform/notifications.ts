@@ -9,6 +9,7 @@ import {
   type PermissionAnswer,
   type PushEvent,
 } from './notificationsContract';
+import type { NotificationsContract } from './notificationsContract';
 
 export type { NotificationPart, PermissionAnswer, PushEvent } from './notificationsContract';
 
@@ -133,3 +134,12 @@ export async function openingNotification(): Promise<PushEvent | null> {
   Notifications.clearLastNotificationResponse();
   return toPushEvent(response.notification);
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = {
+  requestPermission,
+  readDevicePushToken,
+  presentLocalNotification,
+  followIncomingNotifications,
+  openingNotification,
+} satisfies NotificationsContract;

@@ -9,6 +9,7 @@ import {
   type PermissionAnswer,
   type PushEvent,
 } from './notificationsContract';
+import type { NotificationsContract } from './notificationsContract';
 
 export type { NotificationPart, PermissionAnswer, PushEvent } from './notificationsContract';
 
@@ -114,3 +115,12 @@ export function followIncomingNotifications(listener: (event: PushEvent) => void
 export async function openingNotification(): Promise<PushEvent | null> {
   return null;
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = {
+  requestPermission,
+  readDevicePushToken,
+  presentLocalNotification,
+  followIncomingNotifications,
+  openingNotification,
+} satisfies NotificationsContract;

@@ -26,3 +26,13 @@ export function textFields(value: unknown): Record<string, string> {
   }
   return fields;
 }
+
+export type NotificationsContract = {
+  requestPermission: () => Promise<PermissionAnswer>;
+  readDevicePushToken: () => Promise<string>;
+  presentLocalNotification: (part: NotificationPart, data?: Record<string, string>) => Promise<void>;
+  // Every message that arrives while the app is open. Returns the unsubscribe function.
+  followIncomingNotifications: (listener: (event: PushEvent) => void) => () => void;
+  // The message whose notification opened the app, if one did.
+  openingNotification: () => Promise<PushEvent | null>;
+};

@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
-export type ShareContent = { message: string; title?: string; url?: string };
+import type { ShareContent, ShareContract } from './shareContract';
+
+export type { ShareContent } from './shareContract';
 
 // The system share sheet. Resolves once the sheet is closed; a dismissal is not a failure.
 export async function share(content: ShareContent): Promise<void> {
@@ -9,3 +11,6 @@ export async function share(content: ShareContent): Promise<void> {
     { dialogTitle: content.title },
   );
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { share } satisfies ShareContract;

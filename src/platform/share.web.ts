@@ -1,6 +1,7 @@
 import { showToast } from './toast';
+import type { ShareContent, ShareContract } from './shareContract';
 
-export type ShareContent = { message: string; title?: string; url?: string };
+export type { ShareContent } from './shareContract';
 
 // Browsers with the Web Share API get their own sheet; the others get the message on the clipboard.
 export async function share(content: ShareContent): Promise<void> {
@@ -20,3 +21,6 @@ export async function share(content: ShareContent): Promise<void> {
   }
   throw new Error('Este navegador não permite compartilhar');
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { share } satisfies ShareContract;

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-import type { YouTubePlayerProps } from './youTubePlayerContract';
+import type { YouTubePlayerContract, YouTubePlayerProps } from './youTubePlayerContract';
 
 export type { YouTubePlayerHandle, YouTubePlayerProps } from './youTubePlayerContract';
 
@@ -22,3 +22,6 @@ export function YouTubePlayer({ videoId, width, height, start, ref }: YouTubePla
     />
   );
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { YouTubePlayer } satisfies YouTubePlayerContract;

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { YouTubePlayerProps } from './youTubePlayerContract';
+import type { YouTubePlayerContract, YouTubePlayerProps } from './youTubePlayerContract';
 
 export type { YouTubePlayerHandle, YouTubePlayerProps } from './youTubePlayerContract';
 
@@ -102,3 +102,6 @@ export function YouTubePlayer({ videoId, width, height, start = 0, ref }: YouTub
     />
   );
 }
+
+// Both twins answer to one contract: a signature changed in either fails the type check.
+const _twin = { YouTubePlayer } satisfies YouTubePlayerContract;

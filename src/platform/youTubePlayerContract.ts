@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 
 // What the video detail needs of an embedded player: show one video, start it by itself, and seek.
 export type YouTubePlayerHandle = { seekTo: (seconds: number) => void };
@@ -11,4 +11,8 @@ export type YouTubePlayerProps = {
   // Where the video starts, in seconds; its beginning when undefined.
   start?: number;
   ref?: Ref<YouTubePlayerHandle>;
+};
+
+export type YouTubePlayerContract = {
+  YouTubePlayer: (props: YouTubePlayerProps) => ReactElement;
 };
