@@ -1,4 +1,4 @@
-import { text, type Moment, type NewsItem, type Video, type VideoType } from '../backend/records';
+import { text, type Moment, type Video, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
 import type { ShareContent } from '../platform/share';
 import { videoWebAddress } from '../shell/linking';
@@ -65,8 +65,4 @@ export function newsShareContent(
   const message =
     `${title}\n\n\n${INDENT}${subTitle} \n\n \n${INDENT}${body}` + `\n\n\n${INDENT}${INVITATION}${storeUrl}`;
   return { message, title };
-}
-
-export function newsItemShareContent(item: NewsItem): ShareContent {
-  return newsShareContent(text(item.title), text(item.subTitle), text(item.text));
 }

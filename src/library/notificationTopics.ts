@@ -15,8 +15,6 @@ export const NOTIFICATION_KEYS = [
 
 export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
 
-export type NotificationPreferences = Partial<Record<NotificationKey, boolean>>;
-
 export type UserTeams = Collection<{ id?: Id }>;
 
 function teamId(team: unknown): Id | undefined {
