@@ -32,14 +32,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
 
 import { benchChampionships } from './benchChampionships.mjs';
-import { chromiumFlags, chromiumPath } from './chromium.mjs';
+import { launchBrowser, median } from './benchTools.mjs';
 import { fileFor, serveStatic } from './serveStatic.mjs';
 import { buildServiceIfStale } from './start.mjs';
-
-export { chromiumFlags, chromiumPath };
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -155,10 +152,6 @@ export function serve(site) {
 
 // ---- Browser ----------------------------------------------------------------------------------------------
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
-}
-
 // Runs in the page before its own scripts: notes when the first element matching `selector` enters the
 // document and, when `usable` is given, the first frame in which the element matching it is laid out,
 // visible and takes the focus (a field that accepts typing), all on the same clock as the paint entries.
@@ -251,13 +244,6 @@ export async function firstPaint(
 }
 
 // ---- Figures ----------------------------------------------------------------------------------------------
-
-export function median(values) {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

@@ -21,7 +21,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appEnv, localAddresses } from './addresses.mjs';
-import { launchBrowser, median } from './bench.mjs';
+import { launchBrowser, median } from './benchTools.mjs';
 import { repoRoot, startLocalBackend } from './localBackend.mjs';
 import { serveStatic } from './serveStatic.mjs';
 import { expoQuiet, seedDemo } from './start.mjs';
