@@ -1,0 +1,8 @@
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+
+// What both twins of the sign-in session (firebaseAuth.native.ts on phones, firebaseAuth.ts in browsers) offer.
+export type FirebaseAuthContract = {
+  // The app's Auth, its session kept where the platform keeps it across launches.
+  createAuth: (app: FirebaseApp) => Auth;
+};
