@@ -51,8 +51,12 @@ before(async () => {
   for (const u of [users.ana, users.bia]) {
     backend.database.db.set(`/UserTeams/${u.uid}`, { flamengo: true });
     backend.database.db.set(`/Notifications/${u.uid}`, { goals: true });
+    backend.database.db.set(`/Blocks/${u.uid}`, { someone: true });
+    backend.database.db.set(`/Reports/${u.uid}`, { comentario: true });
   }
   backend.database.db.set('/Teams/flamengo', { name: 'Flamengo' });
+  backend.database.db.set('/Moderation/comentario', { author: 'someone', path: 'EditorVideos/v/Comments/x/y' });
+  backend.database.db.set(`/Banned/${users.ana.uid}`, { bannedAt: 1 });
 });
 
 after(async () => {
@@ -86,6 +90,20 @@ describe('database rules', () => {
     ['ana', 'write', 'Notifications/ana', false],
     ['ana', 'read', 'Notifications/bia', false],
     ['ana', 'write', 'Notifications/bia', false],
+    // whom a user blocked and what they reported: their own to read, the service's to write
+    ...['Blocks', 'Reports'].flatMap((root) => [
+      ['ana', 'read', `${root}/ana`, true],
+      ['ana', 'write', `${root}/ana`, false],
+      ['ana', 'write', `${root}/ana/bia`, false],
+      ['ana', 'read', `${root}/bia`, false],
+      ['ana', 'read', root, false],
+      ['nobody', 'read', `${root}/ana`, false],
+    ]),
+    // the moderation files and the bans: the service's alone
+    ['ana', 'read', 'Moderation', false],
+    ['ana', 'write', 'Moderation/comentario', false],
+    ['ana', 'read', 'Banned/ana', false],
+    ['ana', 'write', 'Banned/bia', false],
     ['ana', 'read', 'Users', false],
     ['ana', 'read', 'Teams', false],
     ['ana', 'write', 'Teams/flamengo', false],

@@ -14,6 +14,7 @@ import {
 let service: TestService;
 let alice: Account;
 let bob: Account;
+let aliceComment: string;
 
 before(async () => {
   service = await startService();
@@ -22,6 +23,11 @@ before(async () => {
     signUp(service.store, { name: 'Alice' }),
     signUp(service.store, { name: 'Bob' }),
   ]);
+  const written = await call(service, 'POST', '/createVideoComment', {
+    body: { userId: alice.uid, videoId: 'compacto-01-01', videoType: 'compacts', comment: 'Oi' },
+    token: alice.idToken,
+  });
+  aliceComment = (written.body as { commentId: string }).commentId;
   // Bob has things of his own that another caller could try to read or remove.
   for (const [method, path, body] of [
     ['POST', '/sendVideoToFavorites', { userId: bob.uid, videoId: 'compacto-01-01', type: 'compacts' }],
@@ -63,6 +69,14 @@ const actingCalls = (uid: string) =>
         },
       },
     ],
+    [
+      'POST',
+      '/reportComment',
+      { body: { userId: uid, videoId: 'compacto-01-01', videoType: 'compacts', commentId: aliceComment } },
+    ],
+    ['POST', '/blockUser', { body: { userId: uid, blockedUserId: 'alguem-bloqueado' } }],
+    // Last: with the user's own token it deletes the account.
+    ['POST', '/deleteAccount', { body: { userId: uid } }],
   ] as const;
 
 function forged(token: string, change: (claims: Record<string, unknown>) => void) {

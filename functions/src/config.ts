@@ -24,6 +24,9 @@ export interface ServiceConfig {
   /** The web app's own origins in local mode: the only pages the development push channel answers. */
   webOrigins: string[];
   usesEmulators: boolean;
+  /** The bucket of the profile photos, and the local Storage emulator when there is one. */
+  storageBucket: string;
+  storageEmulatorHost?: string;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -53,5 +56,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     corsOrigins: origins === '*' ? '*' : list(origins),
     webOrigins: list(env.LANCORA_WEB_ORIGINS),
     usesEmulators,
+    storageBucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
+    ...(usesEmulators && env.FIREBASE_STORAGE_EMULATOR_HOST
+      ? { storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST }
+      : {}),
   };
 }

@@ -11,6 +11,8 @@ import { commentRoutes } from './routes/comments';
 import { notificationRoutes } from './routes/notifications';
 import { devPushRoutes } from './routes/devPush';
 import { mediaRoutes } from './routes/media';
+import { moderationRoutes } from './routes/moderation';
+import { accountRoutes } from './routes/account';
 
 export type { ServiceDeps } from './routes/deps';
 
@@ -162,6 +164,8 @@ export function buildServer(
     teamRoutes(scope, deps);
     commentRoutes(scope, deps);
     notificationRoutes(scope, deps);
+    moderationRoutes(scope, deps);
+    accountRoutes(scope, deps);
     mediaRoutes(scope, deps.mediaDir);
     if (deps.devPush) devPushRoutes(scope, deps.devPush);
   });

@@ -4,6 +4,7 @@ import { getDatabase } from 'firebase-admin/database';
 import type { ServiceConfig } from './config';
 import { adminApp } from './firebase';
 import { FirebaseTokenVerifier } from './auth';
+import { FirebaseAccountRemover, StoragePhotoRemover } from './accounts';
 import { FcmPushSender, RecordingPushSender, type PushSender } from './push';
 import { Store } from './store';
 import { ContentView } from './view';
@@ -33,6 +34,13 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
       auth: new FirebaseTokenVerifier(app, config.authTimeoutMs),
       push,
       devPush,
+      accounts: new FirebaseAccountRemover(app),
+      photos: new StoragePhotoRemover(
+        app,
+        config.storageBucket,
+        config.storageEmulatorHost,
+        config.databaseTimeoutMs,
+      ),
       mediaDir: MEDIA_DIR,
       config,
     },

@@ -5,6 +5,7 @@ import { clientKey, identifier, userId, videoKind } from './schemas';
 import { asObject, findVideo, type VideoKind } from '../replies';
 import type { Json } from '../store';
 import { HttpError, notFound } from '../errors';
+import { commentRefusal } from '../moderation';
 
 export const COMMENT_MAX_LENGTH = 300;
 export const AUTHOR_NAME_MAX_LENGTH = 60;
@@ -67,6 +68,8 @@ export function commentRoutes(app: FastifyInstance, { store, view, auth }: Servi
       const { userId: uid, videoType, comment, videoId, clientId } = request.body;
       const found = findVideo(await view.content(), videoType, String(videoId));
       if (!found) throw notFound(`there is no ${videoType} video ${String(videoId)}`);
+      const refusal = await commentRefusal(store, uid, comment);
+      if (refusal) throw refusal;
       const user = commentAuthor(await store.read(`Users/${uid}`));
       const key = clientId ?? store.newKey(`${found.path}/Comments/${uid}`);
       const path = `${found.path}/Comments/${uid}/${key}`;

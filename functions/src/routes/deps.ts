@@ -1,5 +1,6 @@
 import type { ServiceConfig } from '../config';
 import type { TokenVerifier } from '../auth';
+import type { AccountRemover, PhotoRemover } from '../accounts';
 import type { PushSender, RecordingPushSender } from '../push';
 import type { Store } from '../store';
 import type { ContentView } from '../view';
@@ -9,6 +10,9 @@ export interface ServiceDeps {
   view: ContentView;
   auth: TokenVerifier;
   push: PushSender;
+  /** Sign-in accounts and profile photos, for account deletion. */
+  accounts: AccountRemover;
+  photos: PhotoRemover;
   /** Set in local mode only: turns on the development push channel. */
   devPush?: RecordingPushSender;
   /** Folder of the pictures served under /media/. */

@@ -1,0 +1,104 @@
+import { readConfig } from './config';
+import { cliContext } from './cli';
+import { asObject, isRecord } from './replies';
+import { KEY_PATTERN } from './routes/schemas';
+import type { Json, Store } from './store';
+import { allEntries, commentPathsOf, fileOf, findComments, type FoundComment } from './moderation';
+
+const USAGE = [
+  'usage: moderation list                  the reported comments',
+  '       moderation remove <commentId>    deletes a comment (<videoId>/<commentId> when the id repeats)',
+  '       moderation restore <commentId>   serves a reported comment again and clears its reports',
+  '       moderation ban <uid>             deletes every comment of a user and refuses their new ones',
+].join('\n');
+
+type Out = (line: string) => void;
+
+const field = (value: Json | undefined) => (typeof value === 'string' ? value : '');
+const named = (f: FoundComment) => `${f.ref.videoId}/${f.ref.commentId}`;
+
+async function list(store: Store, out: Out): Promise<number> {
+  const entries = await allEntries(store);
+  if (entries.length === 0) out('no reported comments');
+  for (const [ref, entry] of entries) {
+    const comment = entry.held ?? (await store.read(entry.path));
+    const user = isRecord(comment) ? asObject(comment.user) : {};
+    const state = entry.held !== undefined ? 'held back' : comment === null ? 'gone' : 'served';
+    out(
+      `${ref.commentId}  ${ref.videoType} ${ref.videoId}  by ${entry.author} (${field(user.name)})  ` +
+        `${Object.keys(entry.reporters).length} report(s), ${state}`,
+    );
+    out(`    ${isRecord(comment) ? JSON.stringify(field(comment.text)) : '(no text)'}`);
+  }
+  return 0;
+}
+
+/** The one comment a name designates, or a line saying why there is none. */
+async function only(store: Store, name: string, out: Out, reported: boolean) {
+  const found = (await findComments(store, name)).filter((f) => !reported || f.entry);
+  if (found.length === 1) return found[0];
+  if (found.length === 0) out(`there is no ${reported ? 'reported ' : ''}comment ${name}`);
+  else out(`${name} names ${found.length} comments; say which: ${found.map(named).join(', ')}`);
+  return undefined;
+}
+
+async function remove(store: Store, name: string, out: Out): Promise<number> {
+  const found = await only(store, name, out, false);
+  if (!found) return 1;
+  const update: Record<string, Json> = { [found.path]: null };
+  if (found.entry) update[fileOf(found.ref)] = null;
+  await store.update(update);
+  out(`removed comment ${named(found)}`);
+  return 0;
+}
+
+async function restore(store: Store, name: string, out: Out): Promise<number> {
+  const found = await only(store, name, out, true);
+  if (!found?.entry) return 1;
+  const update: Record<string, Json> = { [fileOf(found.ref)]: null };
+  if (found.entry.held !== undefined) update[found.path] = found.entry.held;
+  await store.update(update);
+  out(`comment ${named(found)} is served again; its reports are cleared`);
+  return 0;
+}
+
+async function ban(store: Store, uid: string, out: Out): Promise<number> {
+  const paths = await commentPathsOf(store, uid);
+  const update: Record<string, Json> = { [`Banned/${uid}`]: { bannedAt: Date.now() } };
+  for (const path of paths) update[path] = null;
+  await store.update(update);
+  out(`user ${uid} is banned; their comments are gone from ${paths.length} place(s)`);
+  return 0;
+}
+
+const KEY = new RegExp(KEY_PATTERN, 'u');
+const valid = (command: string, id: string) =>
+  command === 'ban' ? KEY.test(id) : id.split('/').length <= 2 && id.split('/').every((p) => KEY.test(p));
+
+export async function moderate(store: Store, args: string[], out: Out): Promise<number> {
+  const [command, id, ...rest] = args;
+  if (command === 'list' && id === undefined) return list(store, out);
+  const actions = { remove, restore, ban };
+  if (command === undefined || !Object.hasOwn(actions, command) || rest.length > 0) {
+    out(USAGE);
+    return 2;
+  }
+  if (id === undefined || !valid(command, id)) {
+    out(`not an id: ${JSON.stringify(id ?? '')}\n${USAGE}`);
+    return 2;
+  }
+  return actions[command as keyof typeof actions](store, id, out);
+}
+
+if (require.main === module) {
+  const ctx = cliContext(readConfig());
+  moderate(ctx.store, process.argv.slice(2), (line) => console.log(line))
+    .catch((error: Error) => {
+      console.error(`moderation failed: ${error.message}`);
+      return 1;
+    })
+    .then(async (code) => {
+      await ctx.close();
+      process.exit(code);
+    });
+}

@@ -1,0 +1,149 @@
+import type { Json, Store } from './store';
+import { asObject, isRecord } from './replies';
+import { badRequest, forbidden } from './errors';
+import { hasSlur } from './slurs';
+
+/**
+ * Reported comments. `/Moderation/{videoType}/{videoId}/{commentId}` is the operator's file on one comment:
+ * where it lives, its author, who reported it and, once enough people did, the comment itself, taken out of
+ * its video so that no list serves it until a moderator restores or removes it. `/Reports/{uid}/...` (same
+ * keys) is what a user reported, which they never see again, and `/Blocks/{uid}` whom they blocked; only the
+ * service writes either.
+ */
+export const REPORTS_TO_HIDE = 3;
+/** The most users one account may block. */
+export const MAX_BLOCKS = 500;
+
+export interface CommentRef {
+  videoType: string;
+  videoId: string;
+  commentId: string;
+}
+
+export interface ModerationEntry {
+  /** The comment's place: `<video path>/Comments/<author>/<commentId>`. */
+  path: string;
+  author: string;
+  reporters: Record<string, true>;
+  /** The comment while it is held back. */
+  held?: Json;
+}
+
+type Rec = { [key: string]: Json };
+
+const own = (record: Rec, key: string): Json | undefined =>
+  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+
+/** Comment ids are unique on one video only (imported ones repeat from video to video). */
+export const fileOf = ({ videoType, videoId, commentId }: CommentRef) =>
+  `Moderation/${videoType}/${videoId}/${commentId}`;
+export const reportOf = (uid: string, { videoType, videoId, commentId }: CommentRef) =>
+  `Reports/${uid}/${videoType}/${videoId}/${commentId}`;
+
+/** The author of a comment of a video (the key it is stored under), or undefined when there is none. */
+export function commentAuthor(video: Rec, commentId: string): string | undefined {
+  for (const [author, comments] of Object.entries(asObject(video.Comments))) {
+    if (isRecord(own(asObject(comments), commentId) ?? null)) return author;
+  }
+  return undefined;
+}
+
+export function readEntry(value: Json | undefined): ModerationEntry | undefined {
+  if (!isRecord(value) || typeof value.path !== 'string' || typeof value.author !== 'string')
+    return undefined;
+  const reporters: Record<string, true> = {};
+  for (const [uid, flag] of Object.entries(asObject(value.reporters)))
+    if (flag === true) reporters[uid] = true;
+  return {
+    path: value.path,
+    author: value.author,
+    reporters,
+    ...(value.held !== undefined && value.held !== null ? { held: value.held } : {}),
+  };
+}
+
+export async function entryOf(store: Store, ref: CommentRef): Promise<ModerationEntry | undefined> {
+  return readEntry(await store.read(fileOf(ref)));
+}
+
+/** Every moderation file, with the comment it is about. */
+export async function allEntries(store: Store): Promise<[CommentRef, ModerationEntry][]> {
+  const found: [CommentRef, ModerationEntry][] = [];
+  for (const [videoType, videos] of Object.entries(asObject(await store.read('Moderation'))))
+    for (const [videoId, comments] of Object.entries(asObject(videos)))
+      for (const [commentId, value] of Object.entries(asObject(comments))) {
+        const entry = readEntry(value);
+        if (entry) found.push([{ videoType, videoId, commentId }, entry]);
+      }
+  return found;
+}
+
+/** Takes a comment out of its video once enough users reported it. Safe to run again. */
+export async function holdIfReported(store: Store, ref: CommentRef): Promise<void> {
+  const entry = await entryOf(store, ref);
+  if (!entry || entry.held !== undefined) return;
+  if (Object.keys(entry.reporters).length < REPORTS_TO_HIDE) return;
+  const comment = await store.read(entry.path);
+  if (comment === null) return;
+  await store.update({ [entry.path]: null, [`${fileOf(ref)}/held`]: comment });
+}
+
+/** Why the user may not post this comment now, as the error to answer with, or undefined. */
+export async function commentRefusal(store: Store, uid: string, text: string) {
+  if (hasSlur(text)) return badRequest('the comment holds a word that is not allowed');
+  if ((await store.read(`Banned/${uid}`)) !== null) return forbidden('this account may no longer comment');
+  return undefined;
+}
+
+type VideoPlace = { videoType: string; videoId: string; path: string; video: Rec };
+
+/** Every video of both kinds, read from the database (not the in-memory view: nothing just written is missed). */
+async function allVideos(store: Store): Promise<VideoPlace[]> {
+  const [compacts, editorVideos] = await Promise.all([store.read('Compacts'), store.read('EditorVideos')]);
+  const places: VideoPlace[] = [];
+  for (const [championshipId, videos] of Object.entries(asObject(compacts)))
+    for (const [videoId, video] of Object.entries(asObject(videos)))
+      if (isRecord(video))
+        places.push({ videoType: 'compacts', videoId, path: `Compacts/${championshipId}/${videoId}`, video });
+  for (const [videoId, video] of Object.entries(asObject(editorVideos)))
+    if (isRecord(video))
+      places.push({ videoType: 'editorVideos', videoId, path: `EditorVideos/${videoId}`, video });
+  return places;
+}
+
+/** The paths to clear to take every comment of `uid` away: on every video, and those held for moderation. */
+export async function commentPathsOf(store: Store, uid: string): Promise<string[]> {
+  const paths = (await allVideos(store))
+    .filter(({ video }) => own(asObject(video.Comments), uid) !== undefined)
+    .map(({ path }) => `${path}/Comments/${uid}`);
+  for (const [ref, entry] of await allEntries(store)) if (entry.author === uid) paths.push(fileOf(ref));
+  return paths;
+}
+
+export interface FoundComment {
+  ref: CommentRef;
+  path: string;
+  entry?: ModerationEntry;
+}
+
+/**
+ * Comments by id, as the operator names them: `<commentId>` or `<videoId>/<commentId>`, reported or not.
+ * An imported comment's id repeats on other videos, so more than one may answer.
+ */
+export async function findComments(store: Store, name: string): Promise<FoundComment[]> {
+  const parts = name.split('/');
+  if (parts.length > 2 || parts.some((p) => p === '')) return [];
+  const [videoId, commentId] = parts.length === 2 ? parts : [undefined, parts[0]];
+  const wanted = (ref: CommentRef) =>
+    ref.commentId === commentId && (videoId === undefined || ref.videoId === videoId);
+  const found: FoundComment[] = (await allEntries(store))
+    .filter(([ref]) => wanted(ref))
+    .map(([ref, entry]) => ({ ref, path: entry.path, entry }));
+  for (const place of await allVideos(store)) {
+    const ref = { videoType: place.videoType, videoId: place.videoId, commentId };
+    if (!wanted(ref) || found.some((f) => fileOf(f.ref) === fileOf(ref))) continue;
+    const author = commentAuthor(place.video, commentId);
+    if (author !== undefined) found.push({ ref, path: `${place.path}/Comments/${author}/${commentId}` });
+  }
+  return found;
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceDeps } from './deps';
+import { actingFor } from './acting';
+import { userId } from './schemas';
+import { asObject, isRecord } from '../replies';
+import { NOTIFICATION_KEYS, championshipTopic, topicsForTeam, type NotificationKey } from '../topics';
+import { HttpError } from '../errors';
+import { commentPathsOf, fileOf, readEntry } from '../moderation';
+import type { Json, Store } from '../store';
+
+const PER_CLUB: ReadonlySet<NotificationKey> = new Set([
+  'showMatchesDays',
+  'newCompacts',
+  'myTeamVideos',
+  'myTeamNews',
+]);
+
+/** Every topic the device may follow for the switches the user has touched, per club for the clubs' keys. */
+async function topicsOf(store: Store, uid: string): Promise<string[]> {
+  const [switches, teams] = await Promise.all([store.read(`Notifications/${uid}`), store.read('Teams')]);
+  const keys = NOTIFICATION_KEYS.filter((key) =>
+    Object.prototype.hasOwnProperty.call(asObject(switches), key),
+  );
+  // Every club, not only today's favourites: a club left out of the favourites may still be followed.
+  const clubs = Object.keys(asObject(teams));
+  return keys.flatMap((key) =>
+    PER_CLUB.has(key) ? clubs.map((club) => topicsForTeam(key, club)) : [championshipTopic(key)],
+  );
+}
+
+/** The user's reports, taken out of the moderation files (a file left with no reporter goes). */
+async function reportPaths(store: Store, uid: string, skip: ReadonlySet<string>): Promise<string[]> {
+  const paths: string[] = [];
+  const reports = asObject(await store.read(`Reports/${uid}`));
+  for (const [videoType, videos] of Object.entries(reports))
+    for (const [videoId, comments] of Object.entries(asObject(videos)))
+      for (const commentId of Object.keys(asObject(comments))) {
+        const file = fileOf({ videoType, videoId, commentId });
+        if (skip.has(file)) continue;
+        const entry = readEntry(await store.read(file));
+        if (!entry || !entry.reporters[uid]) continue;
+        const alone = Object.keys(entry.reporters).length === 1 && entry.held === undefined;
+        paths.push(alone ? file : `${file}/reporters/${uid}`);
+      }
+  return paths;
+}
+
+/**
+ * Deletes an account and everything of it. Each step is safe to run again, and the sign-in account goes
+ * last: after a failure half-way the user can still sign in and ask again, which finishes the job.
+ */
+export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
+  const { store, push, auth } = deps;
+  app.post<{ Body: { userId: string } }>(
+    '/deleteAccount',
+    {
+      ...actingFor(auth, 'body'),
+      schema: {
+        body: { type: 'object', required: ['userId'], properties: { userId } },
+      },
+    },
+    async (request) => {
+      const uid = request.body.userId;
+      // The device leaves its topics first: the token is read from the user record, which goes later.
+      const user = await store.read(`Users/${uid}`);
+      const token = isRecord(user) && typeof user.fcmToken === 'string' ? user.fcmToken : '';
+      if (token) {
+        const topics = await topicsOf(store, uid);
+        try {
+          if (topics.length > 0) await push.unsubscribe(token, topics);
+        } catch (error) {
+          // A token the push service no longer knows follows nothing.
+          if (!(error instanceof HttpError && error.statusCode === 400)) throw error;
+        }
+      }
+      await deps.photos.remove(uid);
+
+      const comments = await commentPathsOf(store, uid);
+      const reports = await reportPaths(store, uid, new Set(comments));
+      const own = ['Users', 'UserTeams', 'Notifications', 'FavoriteVideos', 'Blocks', 'Reports'];
+      const removal: Record<string, Json> = {};
+      for (const path of [...comments, ...reports, ...own.map((root) => `${root}/${uid}`)])
+        removal[path] = null;
+      // One update: the records go together or not at all.
+      await store.update(removal);
+
+      await deps.accounts.remove(uid);
+      return { ok: true };
+    },
+  );
+}
