@@ -55,7 +55,10 @@ before(async () => {
     backend.database.db.set(`/Reports/${u.uid}`, { comentario: true });
   }
   backend.database.db.set('/Teams/flamengo', { name: 'Flamengo' });
-  backend.database.db.set('/Moderation/comentario', { author: 'someone', path: 'EditorVideos/v/Comments/x/y' });
+  backend.database.db.set('/Moderation/comentario', {
+    author: 'someone',
+    path: 'EditorVideos/v/Comments/x/y',
+  });
   backend.database.db.set(`/Banned/${users.ana.uid}`, { bannedAt: 1 });
 });
 

@@ -27,10 +27,15 @@ const mockBackend = {
   createAccount: mockStep('createAccount', () => Promise.resolve({ uid: 'u1', email: 'ana@x.com' })),
   signIn: mockStep('signIn', () => Promise.resolve({ uid: 'u1', email: 'ana@x.com' })),
   sendPasswordReset: mockStep('sendPasswordReset', () => Promise.resolve()),
-  currentAccount: mockStep('currentAccount', () => ({ uid: 'u1', email: 'ana@x.com' })),
+  currentAccount: mockStep('currentAccount', (): { uid: string; email: string } | null => ({
+    uid: 'u1',
+    email: 'ana@x.com',
+  })),
   readOnce: mockStep('readOnce', () => Promise.resolve({ name: 'Ana' })),
   // Writes are never waited for: they stay pending here, so nothing may depend on their end.
   updateFields: mockStep('updateFields', () => new Promise(() => undefined)),
+  // The new account's record is waited for.
+  writeFields: mockStep('writeFields', () => Promise.resolve()),
   uploadBase64: mockStep('uploadBase64', () => Promise.resolve()),
   downloadUrl: mockStep('downloadUrl', () => Promise.resolve('http://storage/users/u1?token=1')),
 };
@@ -44,6 +49,7 @@ jest.mock('../backend/firebase', () => ({
   database: {
     readOnce: (...a: unknown[]) => mockBackend.readOnce(...a),
     updateFields: (...a: unknown[]) => mockBackend.updateFields(...a),
+    writeFields: (...a: unknown[]) => mockBackend.writeFields(...a),
   },
   storage: {
     uploadBase64: (...a: unknown[]) => mockBackend.uploadBase64(...a),
@@ -85,21 +91,52 @@ describe('registerUser', () => {
     ['auth/network-request-failed', ['alert', 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.']],
   ])('on %s shows its error, then ends the loading, writing nothing', async (code, alert) => {
     mockBackend.createAccount.mockImplementationOnce(() => Promise.reject(new MockAuthFailure(code)));
+    mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading);
-    expect(steps('alert', 'loading', 'updateFields', 'open')).toEqual([alert, ['loading', false]]);
+    expect(steps('alert', 'loading', 'writeFields', 'open')).toEqual([alert, ['loading', false]]);
   });
 
   it('an error without a code is an unknown error', async () => {
     mockBackend.createAccount.mockImplementationOnce(() => Promise.reject(new Error('boom')));
+    mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading);
     expect(steps('alert')).toEqual([['alert', 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.']]);
   });
 
-  it('without a photo writes uid, email and name, opens the tabs and starts no upload', async () => {
+  it('without a photo writes uid, email and name, opens the tabs once stored and starts no upload', async () => {
+    mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading);
     expect(mockBackend.createAccount).toHaveBeenCalledWith('ana@x.com', 'segredo');
-    expect(steps('updateFields', 'open', 'loading', 'readAsBase64', 'alert')).toEqual([
-      ['updateFields', '/Users/u1', { uid: 'u1', email: 'ana@x.com', name: 'Ana' }],
+    expect(steps('writeFields', 'open', 'loading', 'readAsBase64', 'alert')).toEqual([
+      ['writeFields', '/Users/u1', { uid: 'u1', email: 'ana@x.com', name: 'Ana' }],
+      ['open', 'tabs'],
+      ['loading', false],
+    ]);
+  });
+
+  it('keeps the sign-up screen until the record is stored, and stays on it when that fails', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    mockBackend.currentAccount.mockReturnValueOnce(null);
+    mockBackend.writeFields.mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (refuse = reject)),
+    );
+    const registering = registerUser('Ana', 'ana@x.com', 'segredo', setLoading, { uri: 'file:///f.png' });
+    await settled();
+    expect(steps('open', 'loading', 'toast')).toEqual([]);
+    refuse(new Error('permission_denied'));
+    await registering;
+    expect(steps('open', 'loading', 'toast', 'readAsBase64')).toEqual([
+      ['toast', 'Erro ao conectar com o servidor.', 'error'],
+      ['loading', false],
+    ]);
+  });
+
+  it('trying again with the signed-in account of that address writes the record without a new account', async () => {
+    mockBackend.currentAccount.mockReturnValueOnce({ uid: 'u1', email: 'Ana@X.com' });
+    await registerUser('Ana', 'ana@x.com', 'segredo', setLoading);
+    expect(mockBackend.createAccount).not.toHaveBeenCalled();
+    expect(steps('writeFields', 'open', 'loading')).toEqual([
+      ['writeFields', '/Users/u1', { uid: 'u1', email: 'ana@x.com', name: 'Ana' }],
       ['open', 'tabs'],
       ['loading', false],
     ]);
@@ -111,13 +148,14 @@ describe('registerUser', () => {
       mockJournal.push(['uploadBase64']);
       return new Promise<void>((resolve) => (finishUpload = resolve));
     });
+    mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading, { uri: 'file:///foto.jpg' });
     await settled();
-    expect(steps('open', 'loading', 'uploadBase64').map((entry) => entry[0])).toEqual([
-      'open',
-      'loading',
-      'uploadBase64',
-    ]);
+    // The tabs are open and the loading over while the upload is still going.
+    expect(steps('open', 'loading', 'uploadBase64').map((entry) => entry[0])).toEqual(
+      expect.arrayContaining(['open', 'loading', 'uploadBase64']),
+    );
+    expect(steps('open', 'uploadBase64').map((entry) => entry[0])).toEqual(['open', 'uploadBase64']);
     finishUpload();
     await settled();
     expect(steps('updateFields').at(-1)).toEqual([
@@ -129,11 +167,11 @@ describe('registerUser', () => {
 });
 
 describe('createUserRef', () => {
-  it('takes the e-mail the backend holds for the signed-in user', () => {
+  it('takes the e-mail the backend holds for the signed-in user', async () => {
     mockBackend.currentAccount.mockReturnValueOnce({ uid: 'u9', email: 'Held@X.com' });
-    createUserRef('');
-    expect(steps('updateFields')).toEqual([
-      ['updateFields', '/Users/u9', { uid: 'u9', email: 'Held@X.com', name: '' }],
+    await createUserRef('');
+    expect(steps('writeFields')).toEqual([
+      ['writeFields', '/Users/u9', { uid: 'u9', email: 'Held@X.com', name: '' }],
     ]);
   });
 });
@@ -255,6 +293,7 @@ describe('uploadProfilePhoto', () => {
 
   it('a failed upload after registration is told over whatever screen is shown', async () => {
     mockBackend.uploadBase64.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading, { uri: 'file:///f.jpg' });
     await settled();
     expect(steps('open', 'alert')).toEqual([['open', 'tabs'], UPLOAD_ALERT]);

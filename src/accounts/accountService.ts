@@ -42,18 +42,23 @@ export async function registerUser(
   setLoading: LoadingCallback,
   photo?: PickedPhoto,
 ): Promise<void> {
-  try {
-    await authentication.createAccount(email, password);
-  } catch (error) {
-    const code = errorCode(error);
-    log.warn('Cadastro recusado:', code || error);
-    const message = REGISTRATION_ERRORS[code];
-    if (message) showAlert('Erro', message);
-    else showAlert(UNKNOWN_ERROR_TITLE);
-    setLoading(false);
-    return;
+  // An account of this address already signed in has no record yet (an earlier try could not write it,
+  // or it was lost): this registration writes it instead of failing on an address in use.
+  const signedIn = authentication.currentAccount();
+  if (signedIn?.email?.toLowerCase() !== email.toLowerCase()) {
+    try {
+      await authentication.createAccount(email, password);
+    } catch (error) {
+      const code = errorCode(error);
+      log.warn('Cadastro recusado:', code || error);
+      const message = REGISTRATION_ERRORS[code];
+      if (message) showAlert('Erro', message);
+      else showAlert(UNKNOWN_ERROR_TITLE);
+      setLoading(false);
+      return;
+    }
   }
-  createUserRef(name, photo);
+  await createUserRef(name, photo);
   setLoading(false);
 }
 
@@ -106,20 +111,27 @@ export async function resetPassword(email: string): Promise<void> {
   showToast(RESET_SENT, 'success');
 }
 
-// After a registration: the record is written and the photo sent in the background while the main tabs
-// open at once.
-export function createUserRef(name: string, photo?: PickedPhoto): void {
+// After a registration: the main tabs open once the record is stored, so that closing the app at once
+// cannot lose it (without it every sign-in would lead back to sign-up). On a failure the sign-up screen
+// stays with its form. The photo goes in the background.
+export async function createUserRef(name: string, photo?: PickedPhoto): Promise<void> {
   const account = authentication.currentAccount();
   if (!account) {
     log.error('Cadastro criado mas nenhuma conta conectada');
     showAlert(UNKNOWN_ERROR_TITLE);
     return;
   }
-  void database.updateFields(userPath(account.uid), {
-    uid: account.uid,
-    email: account.email ?? '',
-    name,
-  });
+  try {
+    await database.writeFields(userPath(account.uid), {
+      uid: account.uid,
+      email: account.email ?? '',
+      name,
+    });
+  } catch (error) {
+    log.warn(`Gravação do cadastro de ${account.uid} falhou`, error);
+    showToast(SERVER_ERROR, 'error');
+    return;
+  }
   openScene('tabs');
   if (photo) uploadInBackground(photo, account.uid);
 }

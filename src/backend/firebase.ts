@@ -2,7 +2,9 @@ import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut as authSignOut,
@@ -104,6 +106,13 @@ export const authentication = {
   signOut(): Promise<void> {
     return authCall(() => authSignOut(backend().auth));
   },
+  // Signs the current account in again with its password, as deleting it asks for.
+  async reauthenticate(password: string): Promise<void> {
+    const user = backend().auth.currentUser;
+    if (!user?.email) throw new AuthFailure('auth/no-current-user', 'Nenhuma conta conectada');
+    const credential = EmailAuthProvider.credential(user.email, password);
+    await authCall(() => reauthenticateWithCredential(user, credential));
+  },
   // One report at once, then one at each change. Returns the unsubscribe function.
   follow(listener: (account: Account | null) => void): () => void {
     return onAuthStateChanged(backend().auth, (user) => listener(account(user)));
@@ -143,6 +152,17 @@ export const database = {
       stopped = true;
       stop?.();
     };
+  },
+  // Sets the named fields and keeps the others; resolves once the database has taken them, and rejects
+  // when it refuses them or has not answered in time (offline, the client would wait for ever).
+  writeFields(path: string, fields: Record<string, unknown>, timeoutMs = 20000): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Gravação em ${path} sem resposta`)), timeoutMs);
+    });
+    return Promise.race([update(ref(backend().database, path), fields), expired]).finally(() =>
+      clearTimeout(timer),
+    );
   },
   // Sets the named fields and keeps the others. Never rejects: tells whether the database took them, and
   // a failure goes to the log. Mostly not waited for by the app.

@@ -113,12 +113,31 @@ export function isRound(video: Video, round: number | string): boolean {
   return video.round !== undefined && video.round !== null && String(video.round) === String(round);
 }
 
+// A collection's elements with their keys (an array's are its positions), in stored order.
+function keyed(collection: unknown): [string, unknown][] {
+  const pairs: [string, unknown][] = Array.isArray(collection)
+    ? collection.map((item, index) => [String(index), item])
+    : isObject(collection)
+      ? Object.entries(collection)
+      : [];
+  return pairs.filter(([, item]) => item !== null && item !== undefined);
+}
+
+// A comment with the keys it is stored under: its author's uid, then its own id.
+export type CommentEntry = { authorId: string; commentId: string; comment: Comment };
+
 // The comments of a video: two levels (by author, then by comment), flattened in stored order. Anything
 // there that is not a record (a stray text or number) is no comment and would show as an empty row.
+export function videoCommentEntries(video: Video | null | undefined): CommentEntry[] {
+  return keyed(video?.Comments).flatMap(([authorId, inner]) =>
+    keyed(inner)
+      .filter(([, comment]) => isRecord(comment))
+      .map(([commentId, comment]) => ({ authorId, commentId, comment: comment as Comment })),
+  );
+}
+
 export function videoComments(video: Video | null | undefined): Comment[] {
-  return elements<Collection<Comment>>(video?.Comments)
-    .flatMap((inner) => elements<unknown>(inner))
-    .filter(isRecord);
+  return videoCommentEntries(video).map((entry) => entry.comment);
 }
 
 export function videoMoments(video: Video | null | undefined): Moment[] {

@@ -4,16 +4,23 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { text, type Comment } from '../backend/records';
+import { text, type CommentEntry } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 
-type Props = { comments: Comment[]; onWrite: () => void };
+type Props = {
+  comments: CommentEntry[];
+  onWrite: () => void;
+  // The signed-in user, whose own comments have no options.
+  userId?: string;
+  onOptions: (entry: CommentEntry) => void;
+};
 
 const AVATAR = 44;
 
-function CommentRow({ comment }: { comment: Comment }) {
+function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () => void }) {
+  const { comment } = entry;
   const photo = comment.user?.imageURL;
   return (
     <View style={styles.row}>
@@ -30,6 +37,17 @@ function CommentRow({ comment }: { comment: Comment }) {
         </Text>
         <Text style={styles.text}>{text(comment.text)}</Text>
       </View>
+      {onOptions && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Opções do comentário"
+          onPress={onOptions}
+          hitSlop={8}
+          style={styles.options}
+        >
+          <FontAwesome name="ellipsis-v" size={18} color={Colors.grayGradient0} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -39,7 +57,7 @@ const BUBBLE = 30;
 // The video's comments behind a header that expands them; its bubble opens the comment dialog instead.
 // The bubble sits over the header, beside the heading, rather than inside it: a button within a button
 // would let one tap reach both.
-export function CommentsSection({ comments, onWrite }: Props) {
+export function CommentsSection({ comments, onWrite, userId, onOptions }: Props) {
   const [collapsed, setCollapsed] = useState(true);
   const [headingWidth, setHeadingWidth] = useState(0);
   return (
@@ -70,12 +88,19 @@ export function CommentsSection({ comments, onWrite }: Props) {
           style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}
         >
           <FontAwesome name="comment" size={22} color={Colors.mainColor} />
+          <Text style={styles.count} accessibilityLabel={`${comments.length} comentários`}>
+            {comments.length}
+          </Text>
         </Pressable>
       </View>
       <Collapsible collapsed={collapsed}>
         <View accessibilityLabel="Lista de comentários">
-          {comments.map((comment, index) => (
-            <CommentRow key={index} comment={comment} />
+          {comments.map((entry) => (
+            <CommentRow
+              key={`${entry.authorId}/${entry.commentId}`}
+              entry={entry}
+              onOptions={entry.authorId === userId ? undefined : () => onOptions(entry)}
+            />
           ))}
         </View>
       </Collapsible>
@@ -91,10 +116,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: BUBBLE,
+    minWidth: BUBBLE,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  count: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: Colors.mainColor },
+  options: { paddingHorizontal: Metrics.baseMargin, paddingVertical: 4 },
   spacer: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: Metrics.baseMargin },

@@ -15,10 +15,13 @@ jest.mock('../backend/functionsService', () => ({
   ).ServiceError,
   functionsService: { get: jest.fn(), post: jest.fn() },
 }));
+const mockReadOnce = jest.fn((_path: string): Promise<unknown> => Promise.resolve(null));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => ({ uid: 'user-1' }) },
-  database: { updateFields: () => Promise.resolve(true) },
+  database: { updateFields: () => Promise.resolve(true), readOnce: (path: string) => mockReadOnce(path) },
 }));
+const mockShowAlert = jest.fn();
+jest.mock('../platform/alert', () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }));
 jest.mock('../backend/settings', () => ({
   settings: {
     videoShortLinkDomain: 'youtu.be',
@@ -118,10 +121,12 @@ async function openVideo(
   await screen.findByTestId('player');
 }
 
+// The names and texts of the comments shown (the options icon is a glyph, not text).
 const commentTexts = () =>
   within(screen.getByLabelText('Lista de comentários'))
     .queryAllByText(/.+/)
-    .map((node) => node.props.children);
+    .map((node) => node.props.children)
+    .filter((children) => typeof children === 'string');
 
 beforeEach(() => {
   post.mockResolvedValue({ ok: true });
@@ -506,5 +511,6 @@ describe('VideosDetail moments shared', () => {
       title: 'Compacto: Santos x Grêmio',
     });
     expect(mockSeekTo).not.toHaveBeenCalled();
+    const mockReadOnce = jest.fn((_path: string): Promise<unknown> => Promise.resolve(null));
   });
 });

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
 import { functionsService } from '../backend/functionsService';
-import { text, type Comment, type Moment, type Video } from '../backend/records';
+import { text, type CommentEntry, type Moment, type Video } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -19,9 +19,11 @@ import { useBackHandler } from '../shell/useBackHandler';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { CommentDialog } from './CommentDialog';
-import { orderCommentsByCreatedDate } from './comments';
+import { openCommentOptions } from './commentOptions';
+import { orderedCommentEntries } from './comments';
 import { CommentsSection } from './CommentsSection';
 import { getVideoId } from './getVideoId';
+import { isShown, useHiddenComments } from './hiddenComments';
 import { MomentsSection } from './MomentsSection';
 import { fetchVideo, NOT_FOUND_TEXT } from './contentById';
 import { momentShareContent, videoShareContent } from './shareContent';
@@ -66,7 +68,8 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const [found, setFound] = useState<boolean | undefined>(props.videoInfo ? true : undefined);
   // The video the address named, which the player starts at the address's second.
   const linked = useRef<Video | undefined>(undefined);
-  const [comments, setComments] = useState<Comment[]>([]);
+  const [comments, setComments] = useState<CommentEntry[]>([]);
+  const { hidden, markBlocked, markReported } = useHiddenComments(videoType);
   const [textComment, setTextComment] = useState('');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -88,7 +91,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     if (started.current) return;
     started.current = true;
     const open = (opened: Video) => {
-      const built = orderCommentsByCreatedDate(opened);
+      const built = orderedCommentEntries(opened);
       void updateVideoCountViews(opened, videoType).then(() => {
         if (shown.current === opened) setComments(built);
         if (opening.current) setLoading(false);
@@ -138,7 +141,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     setVideoInfo(video);
     // The address follows the video on show, from its beginning.
     updateSceneParams({ videoId: text(video.videoId), t: undefined });
-    setComments(orderCommentsByCreatedDate(video));
+    setComments(orderedCommentEntries(video));
     void updateVideoCountViews(video, videoType);
   };
 
@@ -216,7 +219,20 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
           onShare={(moment) => void shareMoment(moment)}
         />
       )}
-      <CommentsSection comments={comments} onWrite={() => setVisible(true)} />
+      <CommentsSection
+        comments={comments.filter((entry) => isShown(entry, text(videoInfo.videoId), hidden))}
+        onWrite={() => setVisible(true)}
+        userId={authentication.currentAccount()?.uid}
+        onOptions={(entry) =>
+          openCommentOptions({
+            entry,
+            videoId: text(videoInfo.videoId),
+            videoType,
+            onReported: () => markReported(text(videoInfo.videoId), entry.commentId),
+            onBlocked: () => markBlocked(entry.authorId),
+          })
+        }
+      />
       <Text style={styles.suggestionsHeading}>Sugestões</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { videoComments, type Comment, type Video } from '../backend/records';
+import { videoCommentEntries, type Comment, type CommentEntry, type Video } from '../backend/records';
 
 type Rank = [kind: number, value: number | string];
 
@@ -19,7 +19,10 @@ function newestFirst(a: Comment, b: Comment): number {
 
 // Every comment of the video in stored order, then newest first; the sort is stable, so comments of
 // the same date keep their stored order.
+export function orderedCommentEntries(video: Video | null | undefined): CommentEntry[] {
+  return videoCommentEntries(video).sort((a, b) => newestFirst(a.comment, b.comment));
+}
+
 export function orderCommentsByCreatedDate(video: Video | null | undefined): Comment[] {
-  const comments = videoComments(video).filter((comment) => typeof comment === 'object');
-  return comments.length > 0 ? [...comments].sort(newestFirst) : comments;
+  return orderedCommentEntries(video).map((entry) => entry.comment);
 }

@@ -6,10 +6,13 @@ import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
+import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { confirmAccountDeletion, DELETE_ACCOUNT, deleteAccount } from './deleteAccount';
 
 export async function signOutToLogin(): Promise<void> {
   const [error] = await settle(authentication.signOut());
@@ -57,6 +60,19 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
   // The token arrives from the main tabs after the tab is shown; a later input without one keeps it.
   const [storedToken, setStoredToken] = useState(fcmToken || undefined);
   if (fcmToken && fcmToken !== storedToken) setStoredToken(fcmToken);
+  const [asking, setAsking] = useState(false);
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const closeDialog = () => {
+    setAsking(false);
+    setPassword('');
+  };
+  const confirmDeletion = () => {
+    const typed = password;
+    closeDialog();
+    void deleteAccount(typed, setLoading);
+  };
 
   return (
     <View style={styles.screen}>
@@ -69,6 +85,15 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
       />
       <SpoilerFreeLine />
       <MenuLine text="Logout" onPress={doLogoff} />
+      <MenuLine text={DELETE_ACCOUNT} onPress={() => confirmAccountDeletion(() => setAsking(true))} />
+      <DeleteAccountDialog
+        visible={asking}
+        password={password}
+        onChangePassword={setPassword}
+        onCancel={closeDialog}
+        onConfirm={confirmDeletion}
+      />
+      <LoadingOverlay visible={loading} />
     </View>
   );
 }

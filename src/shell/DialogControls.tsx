@@ -20,22 +20,29 @@ export function DialogCloseButton({ onPress, style }: { onPress: () => void; sty
 
 type ButtonsProps = {
   onClear: () => void;
+  clearLabel?: string;
   confirmLabel: string;
   onConfirm: () => void;
   width: number;
 };
 
 // "Limpar" (white, red border) beside the dialog's green confirming button, each `width` wide.
-export function DialogButtons({ onClear, confirmLabel, onConfirm, width }: ButtonsProps) {
+export function DialogButtons({
+  onClear,
+  clearLabel = 'Limpar',
+  confirmLabel,
+  onConfirm,
+  width,
+}: ButtonsProps) {
   return (
     <View style={styles.buttons}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Limpar"
+        accessibilityLabel={clearLabel}
         onPress={onClear}
         style={[styles.button, styles.clear, { width }]}
       >
-        <Text style={styles.clearText}>Limpar</Text>
+        <Text style={styles.clearText}>{clearLabel}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
