@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   adminRead,
+  callService,
   expect,
   expectAccessible,
   fill,
@@ -337,5 +338,106 @@ test.describe('profile', () => {
     await expectMainTabs(page);
     await openProfile(page, account);
     expect((await storedUser(account.uid))?.name).toBe('Sem Mudança');
+  });
+});
+
+test.describe('registration kept', () => {
+  test('a page closed as soon as the main tabs open keeps the new account, which signs in to the tabs', async ({
+    browser,
+  }) => {
+    const email = freshEmail();
+    const first = await browser.newPage();
+    await openRegistration(first);
+    await fillRegistration(first, {
+      name: 'Apressada',
+      email,
+      password: 'segredo-123',
+      check: 'segredo-123',
+    });
+    await first.getByRole('button', { name: 'SALVAR' }).click();
+    await expectMainTabs(first);
+    await first.close();
+
+    expect(await userByEmail(email)).toMatchObject({ email, name: 'Apressada' });
+    const again = await browser.newPage();
+    await openLogin(again);
+    await signInWith(again, email, 'segredo-123');
+    await expectMainTabs(again);
+    await again.close();
+  });
+
+  test('a record the database refuses keeps the sign-up screen with its form', async ({ page }) => {
+    const email = freshEmail();
+    // The database refuses the record's write: the web SDK writes over its WebSocket, where the write
+    // is answered with a refusal instead of reaching the database.
+    await page.routeWebSocket(/\/\.ws/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((message) => {
+        const text = String(message);
+        if (text.includes('"a":"m"') && text.includes('Users/')) {
+          const request = JSON.parse(text) as { d: { r: number } };
+          ws.send(
+            JSON.stringify({
+              t: 'd',
+              d: { r: request.d.r, b: { s: 'permission_denied', d: 'Permission denied' } },
+            }),
+          );
+          return;
+        }
+        server.send(message);
+      });
+    });
+    await openRegistration(page);
+    const form = { name: 'Recusada', email, password: 'segredo-123', check: 'segredo-123' };
+    await fillRegistration(page, form);
+    await page.getByRole('button', { name: 'SALVAR' }).click();
+    await expect(page.getByText('Erro ao conectar com o servidor.')).toBeVisible();
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    await expect(page.getByText('Cadastro', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Seu Nome *')).toHaveValue(form.name);
+    await expect(page.getByPlaceholder('Seu E-mail *')).toHaveValue(email);
+    await expect(page.getByPlaceholder('Sua Senha *')).toHaveValue(form.password);
+    expect(await userByEmail(email)).toBeUndefined();
+  });
+});
+
+test.describe('account deletion', () => {
+  async function askDeletion(page: Page, password: string) {
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Excluir conta' }).click();
+    await expect(
+      page.getByText('Sua conta, seus dados e seus comentários serão apagados. Deseja continuar?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByText('Confirme sua senha para excluir a conta')).toBeVisible();
+    await fill(page.getByPlaceholder('Senha').filter({ visible: true }).last(), password);
+    await page.getByRole('button', { name: 'Excluir', exact: true }).click();
+  }
+
+  test('a wrong password deletes nothing; the right one deletes everything and ends on the login', async ({
+    page,
+  }) => {
+    const account = await newAccount({ name: 'De Saída' });
+    await callService('/createVideoComment', {
+      method: 'POST',
+      token: account.idToken,
+      body: { userId: account.uid, videoId: 'editor-01', videoType: 'editorVideos', comment: 'Até logo' },
+    });
+    await signIn(page, account);
+
+    await askDeletion(page, 'nao-e-a-senha');
+    await expectAlert(page, 'Senha incorreta.');
+    expect(await storedUser(account.uid)).toMatchObject({ name: 'De Saída' });
+    expect(await adminRead(`/EditorVideos/editor-01/Comments/${account.uid}`)).not.toBeNull();
+
+    await askDeletion(page, account.password);
+    await expect(page.getByText('Conta excluída.')).toBeVisible();
+    await expect(page.getByPlaceholder('Usuário').filter({ visible: true })).toHaveCount(1);
+    expect(await storedUser(account.uid)).toBeNull();
+    expect(await adminRead(`/EditorVideos/editor-01/Comments/${account.uid}`)).toBeNull();
+
+    // Signing in with it again fails like any unknown account.
+    await signInWith(page, account.email, account.password);
+    await expectAlert(page, 'Email ou senha inválidos.');
   });
 });

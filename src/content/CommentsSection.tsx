@@ -45,7 +45,10 @@ function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () 
           hitSlop={8}
           style={styles.options}
         >
-          <FontAwesome name="ellipsis-v" size={18} color={Colors.grayGradient0} />
+          {/* Three dots drawn, not a font glyph, so the row's text stays the comment's alone. */}
+          {[0, 1, 2].map((dot) => (
+            <View key={dot} style={styles.dot} />
+          ))}
         </Pressable>
       )}
     </View>
@@ -122,7 +125,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: Colors.mainColor },
-  options: { paddingHorizontal: Metrics.baseMargin, paddingVertical: 4 },
+  options: { paddingHorizontal: Metrics.baseMargin, paddingVertical: 4, gap: 3, alignItems: 'center' },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colors.grayGradient0 },
   spacer: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: Metrics.baseMargin },

@@ -121,12 +121,10 @@ async function openVideo(
   await screen.findByTestId('player');
 }
 
-// The names and texts of the comments shown (the options icon is a glyph, not text).
 const commentTexts = () =>
   within(screen.getByLabelText('Lista de comentários'))
     .queryAllByText(/.+/)
-    .map((node) => node.props.children)
-    .filter((children) => typeof children === 'string');
+    .map((node) => node.props.children);
 
 beforeEach(() => {
   post.mockResolvedValue({ ok: true });
