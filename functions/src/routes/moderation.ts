@@ -32,7 +32,9 @@ export function moderationRoutes(app: FastifyInstance, { store, view, auth }: Se
       const found = findVideo(await view.content(), videoType, videoId);
       if (!found) throw notFound(`there is no ${videoType} video ${videoId}`);
       const ref = { videoType, videoId, commentId };
-      let author = commentAuthor(found.video, commentId);
+      // The comments themselves from the database: one written a moment ago may not be in the view yet.
+      const comments = await store.read(`${found.path}/Comments`);
+      let author = commentAuthor({ Comments: comments }, commentId);
       let path = `${found.path}/Comments/${author}/${commentId}`;
       if (author === undefined) {
         // Already held back after other reports: one more report is still taken.
