@@ -41,7 +41,7 @@ export const reportOf = (uid: string, { videoType, videoId, commentId }: Comment
   `Reports/${uid}/${videoType}/${videoId}/${commentId}`;
 
 /** The author of a comment of a video (the key it is stored under), or undefined when there is none. */
-export function commentAuthor(video: Rec, commentId: string): string | undefined {
+export function authorOf(video: Rec, commentId: string): string | undefined {
   for (const [author, comments] of Object.entries(asObject(video.Comments))) {
     if (isRecord(own(asObject(comments), commentId) ?? null)) return author;
   }
@@ -142,7 +142,7 @@ export async function findComments(store: Store, name: string): Promise<FoundCom
   for (const place of await allVideos(store)) {
     const ref = { videoType: place.videoType, videoId: place.videoId, commentId };
     if (!wanted(ref) || found.some((f) => fileOf(f.ref) === fileOf(ref))) continue;
-    const author = commentAuthor(place.video, commentId);
+    const author = authorOf(place.video, commentId);
     if (author !== undefined) found.push({ ref, path: `${place.path}/Comments/${author}/${commentId}` });
   }
   return found;

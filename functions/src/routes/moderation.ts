@@ -4,7 +4,7 @@ import { actingFor } from './acting';
 import { identifier, userId, videoKind } from './schemas';
 import { asObject, findVideo, type VideoKind } from '../replies';
 import { badRequest, notFound } from '../errors';
-import { commentAuthor, entryOf, fileOf, holdIfReported, MAX_BLOCKS, reportOf } from '../moderation';
+import { authorOf, entryOf, fileOf, holdIfReported, MAX_BLOCKS, reportOf } from '../moderation';
 
 type ReportBody = {
   Body: { userId: string; videoId: string | number; videoType: VideoKind; commentId: string };
@@ -34,7 +34,7 @@ export function moderationRoutes(app: FastifyInstance, { store, view, auth }: Se
       const ref = { videoType, videoId, commentId };
       // The comments themselves from the database: one written a moment ago may not be in the view yet.
       const comments = await store.read(`${found.path}/Comments`);
-      let author = commentAuthor({ Comments: comments }, commentId);
+      let author = authorOf({ Comments: comments }, commentId);
       let path = `${found.path}/Comments/${author}/${commentId}`;
       if (author === undefined) {
         // Already held back after other reports: one more report is still taken.
