@@ -509,6 +509,145 @@ describe('VideosDetail moments shared', () => {
       title: 'Compacto: Santos x Grêmio',
     });
     expect(mockSeekTo).not.toHaveBeenCalled();
-    const mockReadOnce = jest.fn((_path: string): Promise<unknown> => Promise.resolve(null));
+  });
+});
+
+describe('VideosDetail reporting and blocking', () => {
+  const mine: Video = {
+    ...santos,
+    Comments: {
+      ...santos.Comments,
+      'user-1': { c3: { user: { name: 'Eu' }, text: 'meu', createdDate: 20 } },
+    },
+  };
+
+  // Presses a button of the alert shown last, checking its title, message and buttons.
+  async function answer(title: string, message: string | undefined, buttons: string[], choice: string) {
+    const [shownTitle, shownMessage, shown] = mockShowAlert.mock.calls.at(-1) as [
+      string,
+      string | undefined,
+      { text: string; onPress?: () => void }[],
+    ];
+    expect([shownTitle, shownMessage, shown.map((b) => b.text)]).toEqual([title, message, buttons]);
+    await act(async () => shown.find((b) => b.text === choice)?.onPress?.());
+  }
+
+  async function optionsOf(index: number) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Comentários' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Opções do comentário' })[index]);
+    await answer('Comentário', undefined, ['Denunciar', 'Bloquear usuário', 'Cancelar'], '');
+  }
+
+  const count = () => screen.getByLabelText(/^\d+ comentários$/).props.children;
+
+  it('gives options to the comments of others only', async () => {
+    await render(<VideosDetail videoInfo={mine} suggestions={[]} videoType="compacts" />);
+    await screen.findByTestId('player');
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Eu', 'meu', 'Ana', 'velho']);
+    expect(screen.getAllByRole('button', { name: 'Opções do comentário' })).toHaveLength(2);
+    expect(count()).toBe(3);
+  });
+
+  it('reports a comment: it leaves this user’s list at once, and the count with it', async () => {
+    await openVideo();
+    await optionsOf(1);
+    const [, , buttons] = mockShowAlert.mock.calls.at(-1) as [
+      string,
+      undefined,
+      { text: string; onPress: () => void }[],
+    ];
+    await act(async () => buttons[0].onPress());
+    await answer('Denunciar comentário', 'Deseja denunciar este comentário?', ['Cancelar', 'Sim'], 'Sim');
+    expect(post).toHaveBeenLastCalledWith('/reportComment', {
+      userId: 'user-1',
+      videoId: '101',
+      videoType: 'compacts',
+      commentId: 'c1',
+    });
+    expect(toast).toHaveBeenLastCalledWith('Denúncia enviada. Obrigado!', 'success');
+    expect(commentTexts()).toEqual(['Bia', 'novo']);
+    expect(count()).toBe(1);
+  });
+
+  it('blocks an author: none of their comments show', async () => {
+    const twice: Video = {
+      ...santos,
+      Comments: {
+        ...santos.Comments,
+        u2: {
+          c2: { user: { name: 'Bia' }, text: 'novo', createdDate: 30 },
+          c4: { user: { name: 'Bia' }, text: 'outro', createdDate: 1 },
+        },
+      },
+    };
+    await render(<VideosDetail videoInfo={twice} suggestions={[]} videoType="compacts" />);
+    await screen.findByTestId('player');
+    await optionsOf(0);
+    const [, , buttons] = mockShowAlert.mock.calls.at(-1) as [
+      string,
+      undefined,
+      { text: string; onPress: () => void }[],
+    ];
+    await act(async () => buttons[1].onPress());
+    await answer('Bloquear usuário', 'Você não verá mais os comentários de Bia.', ['Cancelar', 'Sim'], 'Sim');
+    expect(post).toHaveBeenLastCalledWith('/blockUser', { userId: 'user-1', blockedUserId: 'u2' });
+    expect(toast).toHaveBeenLastCalledWith('Usuário bloqueado.', 'success');
+    expect(commentTexts()).toEqual(['Ana', 'velho']);
+    expect(count()).toBe(1);
+  });
+
+  it('keeps the comment and shows the server error when the report fails', async () => {
+    await openVideo();
+    await optionsOf(0);
+    const [, , buttons] = mockShowAlert.mock.calls.at(-1) as [
+      string,
+      undefined,
+      { text: string; onPress: () => void }[],
+    ];
+    await act(async () => buttons[0].onPress());
+    post.mockRejectedValueOnce(new Error('503'));
+    await answer('Denunciar comentário', 'Deseja denunciar este comentário?', ['Cancelar', 'Sim'], 'Sim');
+    expect(toast).toHaveBeenLastCalledWith('Erro ao conectar com o servidor.', 'error');
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+  });
+
+  it.each([
+    ['blocked author', { '/Blocks/user-1': { u2: true } }, ['Ana', 'velho']],
+    ['reported comment', { '/Reports/user-1/compacts': { 101: { c1: true } } }, ['Bia', 'novo']],
+    [
+      'report of another video',
+      { '/Reports/user-1/compacts': { 999: { c1: true } } },
+      ['Bia', 'novo', 'Ana', 'velho'],
+    ],
+  ])('leaves out a %s stored earlier', async (_case, stored: Record<string, unknown>, shown) => {
+    mockReadOnce.mockImplementation((path: string) => Promise.resolve(stored[path] ?? null));
+    await openVideo();
+    expect(mockReadOnce.mock.calls.map(([path]) => path).sort()).toEqual([
+      '/Blocks/user-1',
+      '/Reports/user-1/compacts',
+    ]);
+    await waitFor(() => expect(commentTexts()).toEqual(shown));
+    mockReadOnce.mockImplementation(() => Promise.resolve(null));
+  });
+
+  it('looks authors and comments up as own keys only', async () => {
+    const odd: Video = {
+      ...santos,
+      Comments: { constructor: { toString: { user: { name: 'Caio' }, text: 'estranho', createdDate: 5 } } },
+    };
+    mockReadOnce.mockImplementation((path: string) =>
+      Promise.resolve(path.startsWith('/Reports') ? { 101: {} } : {}),
+    );
+    await render(<VideosDetail videoInfo={odd} suggestions={[]} videoType="compacts" />);
+    await screen.findByTestId('player');
+    expect(commentTexts()).toEqual(['Caio', 'estranho']);
+    mockReadOnce.mockImplementation(() => Promise.resolve(null));
+  });
+
+  it('shows every comment when those lists cannot be read', async () => {
+    mockReadOnce.mockImplementation(() => Promise.reject(new Error('permission_denied')));
+    await openVideo();
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+    mockReadOnce.mockImplementation(() => Promise.resolve(null));
   });
 });
