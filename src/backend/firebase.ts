@@ -160,9 +160,8 @@ export const database = {
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`Gravação em ${path} sem resposta`)), timeoutMs);
     });
-    return Promise.race([update(ref(backend().database, path), fields), expired]).finally(() =>
-      clearTimeout(timer),
-    );
+    const written = loadStores().then((loaded) => loaded.updateFields(path, fields));
+    return Promise.race([written, expired]).finally(() => clearTimeout(timer));
   },
   // Sets the named fields and keeps the others. Never rejects: tells whether the database took them, and
   // a failure goes to the log. Mostly not waited for by the app.
