@@ -1,5 +1,5 @@
-// `npm run import -- ...` and `npm run match-day -- ...`: runs one of the functions service's commands
-// (functions/lib/<name>.js), built first when its sources changed. With no project settings it works on the
+// `npm run import -- ...`, `npm run match-day -- ...` and `npm run moderation -- ...`: runs one of the
+// functions service's commands (functions/lib/<name>.js), built first when its sources changed. With no project settings it works on the
 // running local backend of `npm start` (LANCORA_PORT_OFFSET moves it); with GOOGLE_APPLICATION_CREDENTIALS
 // or LANCORA_DATABASE_URL set it works on that project, with the settings as they are.
 import { spawnSync } from 'node:child_process';
