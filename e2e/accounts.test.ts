@@ -410,6 +410,7 @@ test.describe('account deletion', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect(page.getByText('Confirme sua senha para excluir a conta')).toBeVisible();
+    await expectAccessible(page, 'the account deletion dialog');
     await fill(page.getByPlaceholder('Senha').filter({ visible: true }).last(), password);
     await page.getByRole('button', { name: 'Excluir', exact: true }).click();
   }

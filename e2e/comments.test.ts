@@ -1,6 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { callService, expect, fill, newAccount, signIn, test, type Account } from './support';
+import {
+  callService,
+  expect,
+  expectAccessible,
+  fill,
+  newAccount,
+  signIn,
+  test,
+  type Account,
+} from './support';
 
 type Video = { videoId: string; round: number | string; videoTitle: string };
 
@@ -70,9 +79,11 @@ test.describe('comment reports', () => {
     const page = await signedInPage(browser, first);
     await openVideo(page, video);
     await expect(list(page)).toContainText(said);
+    await expectAccessible(page, 'the comments with their options');
     const before = await shownCount(page);
     await optionsOf(page, said).click();
     await expect(page.getByText('Comentário', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the comment options');
     await page.getByRole('button', { name: 'Denunciar' }).click();
     await expect(page.getByText('Deseja denunciar este comentário?')).toBeVisible();
     await page.getByRole('button', { name: 'Sim' }).click();

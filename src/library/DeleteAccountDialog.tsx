@@ -15,7 +15,13 @@ type Props = {
 // The password asked for before an account is deleted, in the style of the app's other dialogs.
 export function DeleteAccountDialog({ visible, password, onChangePassword, onCancel, onConfirm }: Props) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onCancel}
+      accessibilityLabel="Excluir conta"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <DialogCloseButton onPress={onCancel} style={styles.close} />
