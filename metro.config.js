@@ -7,12 +7,14 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
-// A module runs when it is first used rather than when the module importing it runs, so the login
-// screen does not wait for code that only later screens call.
+// In the browser a module runs when it is first used rather than when the module importing it runs, so the
+// login screen does not wait for code that only later screens call. Phones keep plain requires: there they
+// made the bytecode some 45 KB larger.
 const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await transformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
