@@ -19,7 +19,10 @@ describe('chooseEncoding', () => {
     ['br;q=2', 'br'],
   ];
   for (const [header, expected] of cases) {
-    it(`${JSON.stringify(header)} -> ${expected}`, () => assert.equal(chooseEncoding(header), expected));
+    it(`${JSON.stringify(header)} -> ${expected}`, () => {
+      assert.equal(chooseEncoding(header), expected);
+      assert.equal(chooseEncoding(header), expected, 'the same when asked again');
+    });
   }
 });
 

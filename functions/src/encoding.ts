@@ -42,6 +42,18 @@ export class PreparedReply {
  */
 export function chooseEncoding(header: string | string[] | undefined): Encoding {
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const known = chosen.get(text);
+  if (known) return known;
+  const encoding = readAcceptEncoding(text);
+  // Browsers send a handful of distinct headers: each is read once. The table is bounded all the same.
+  if (chosen.size >= 64) chosen.clear();
+  chosen.set(text, encoding);
+  return encoding;
+}
+
+const chosen = new Map<string, Encoding>();
+
+function readAcceptEncoding(text: string): Encoding {
   const weights = new Map<string, number>();
   for (const part of text.slice(0, 1000).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
