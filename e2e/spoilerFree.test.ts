@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, expect, newAccount, signIn, test, type Account } from './support';
+import { adminRead, expect, fill, newAccount, signIn, test, type Account } from './support';
 
 // The demo season stands at round 19: its highlight videos, as stored and as shown without goals.
 const ROUND_19 = [
@@ -66,7 +66,7 @@ async function showRound(page: Page) {
 
 async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
   await page.getByRole('button', { name: 'Pesquisar' }).filter({ visible: true }).click();
-  await page.getByPlaceholder('Digite aqui o que deseja pesquisar').fill(value);
+  await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), value);
   await page.getByRole('button', { name: button, exact: true }).click();
 }
 
