@@ -2,6 +2,7 @@ import { heldDestination, holdDestination, type SceneRoute } from './navigation'
 import {
   linkPrefixes,
   sceneAddress,
+  sceneLinking,
   sceneOfAddress,
   sceneTitle,
   stateOfAddress,
@@ -122,6 +123,21 @@ describe('what an address opens', () => {
       expect(heldDestination()).toBeUndefined();
     },
   );
+
+  it('keeps the address asked for in the address bar while the gate decides', () => {
+    const linking = sceneLinking(() => false);
+    const splash = { routes: [{ name: 'splash', key: 'splash-1' }] };
+    expect(linking.getPathFromState?.(splash, undefined)).toBe('/');
+    expect(linking.getStateFromPath?.('/video/compacts/v1?t=75', undefined)).toBeUndefined();
+    expect(linking.getPathFromState?.(splash, undefined)).toBe('/video/compacts/v1?t=75');
+    const login = {
+      routes: [
+        { name: 'splash', key: 'splash-1' },
+        { name: 'login', key: 'login-1' },
+      ],
+    };
+    expect(linking.getPathFromState?.(login, undefined)).toBe('/entrar');
+  });
 
   it('holds the profile screen like any scene of a signed-in user', () => {
     expect(stateOfAddress('/cadastro?isEditing=true', false)).toBeUndefined();

@@ -9,7 +9,14 @@ import {
 
 import { text, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
-import { holdDestination, type SceneKey, type SceneParams, type SceneRoute, type TabKey } from './navigation';
+import {
+  heldDestination,
+  holdDestination,
+  type SceneKey,
+  type SceneParams,
+  type SceneRoute,
+  type TabKey,
+} from './navigation';
 
 // Each main tab's address.
 export const TAB_ADDRESSES: Record<TabKey, string> = {
@@ -171,7 +178,10 @@ export function sceneLinking(isSignedIn: () => boolean): LinkingOptions<ScenePar
     getStateFromPath: (path) => stateOfAddress(path, isSignedIn()),
     getPathFromState: (state) => {
       const route = state.routes[state.index ?? state.routes.length - 1] as SceneRoute | undefined;
-      return route ? sceneAddress(route) : '/';
+      if (!route) return '/';
+      // While the gate decides, the address bar keeps the address asked for, so a reload still asks for it.
+      const held = heldDestination();
+      return sceneAddress(route.name === 'splash' && held ? held : route);
     },
     // A link that comes while the app runs opens its scene on top of the one shown. The option's type
     // names only the common actions; the container takes any action of its stack.
