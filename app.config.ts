@@ -11,10 +11,16 @@ export const HOSTED_SETTINGS = [
   'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
   'EXPO_PUBLIC_FUNCTIONS_URL',
+  // Shared links point at it: a hosted build's links must reach the hosted web app.
+  'EXPO_PUBLIC_WEB_URL',
 ] as const;
 
 // The addresses a hosted build may not keep: this machine's own.
-const ADDRESSES = ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'EXPO_PUBLIC_FUNCTIONS_URL'] as const;
+const ADDRESSES = [
+  'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+  'EXPO_PUBLIC_FUNCTIONS_URL',
+  'EXPO_PUBLIC_WEB_URL',
+] as const;
 const LOOPBACK = /^[a-z]+:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\]|0\.0\.0\.0)(?:[:/?]|$)/i;
 
 type Env = Record<string, string | undefined>;

@@ -10,6 +10,7 @@ const hosted: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'lancora-prod.appspot.com',
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   EXPO_PUBLIC_FUNCTIONS_URL: 'https://us-central1-lancora-prod.cloudfunctions.net/api',
+  EXPO_PUBLIC_WEB_URL: 'https://lancora-prod.web.app',
 };
 
 describe('the build settings of a hosted project', () => {
@@ -39,6 +40,7 @@ describe('the build settings of a hosted project', () => {
     ['EXPO_PUBLIC_FUNCTIONS_URL', 'http://localhost/api'],
     ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'http://127.0.0.1:9000?ns=demo-lancora'],
     ['EXPO_PUBLIC_FIREBASE_DATABASE_URL', 'http://[::1]:9000'],
+    ['EXPO_PUBLIC_WEB_URL', 'http://127.0.0.1:8081'],
   ])('refuse %s at this machine (%s)', (name, value) => {
     expect(() => checkHostedSettings({ ...hosted, [name]: value })).toThrow(`${name} names this machine`);
   });
