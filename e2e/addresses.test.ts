@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addresses, callService, expect, fill, newAccount, signIn, test } from './support';
+import { addresses, callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
 
 type Moment = { goalTimeOnVideo: string; scorer: string; scorerTeam: string };
 type Video = {
@@ -65,6 +65,7 @@ test.describe('addresses', () => {
     await expect(header(fresh, 'Vídeo')).toBeVisible();
     await expect(fresh).toHaveTitle('Lancora — Vídeo');
     expect(path(fresh)).toBe(`/video/compacts/${video.videoId}?t=75`);
+    await expectAccessible(fresh, 'a video opened from its address');
     // The suggestions are the videos of its round.
     await expect(fresh.getByText('Sugestões')).toBeVisible();
     const round = (await compacts()).filter((v) => Number(v.round) === 3);
@@ -143,6 +144,7 @@ test.describe('addresses', () => {
       await page.goto(address);
       await expect(page.getByText('Conteúdo não encontrado')).toBeVisible();
       await expect(header(page, title)).toBeVisible();
+      await expectAccessible(page, `${address}, not found`);
       await page.getByRole('button', { name: 'Voltar' }).click();
       await expect(page.getByRole('tab', { name: 'Campeonatos' })).toBeVisible();
     }
@@ -182,6 +184,8 @@ test.describe('addresses', () => {
     await expect(player(page)).toHaveAttribute('src', /start=0/);
 
     await page.getByRole('button', { name: 'Mostrar momentos do compacto' }).click();
+    await expect(page.getByRole('button', { name: 'Compartilhar momento' }).first()).toBeVisible();
+    await expectAccessible(page, 'the moments with their share controls');
     await page.getByRole('button', { name: 'Compartilhar momento' }).first().click();
     await expect.poll(shared).toHaveLength(1);
     const address = `${addresses.webUrl}/video/compacts/${video.videoId}?t=${at}`;
