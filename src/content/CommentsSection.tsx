@@ -97,7 +97,7 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
         </Pressable>
       </View>
       <Collapsible collapsed={collapsed}>
-        <View accessibilityLabel="Lista de comentários">
+        <View role="group" accessibilityLabel="Lista de comentários">
           {comments.map((entry) => (
             <CommentRow
               key={`${entry.authorId}/${entry.commentId}`}
