@@ -8,6 +8,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -123,27 +124,43 @@ async function timedImport(env, args) {
   return { ms: performance.now() - started, out: out.trim() };
 }
 
+// The readers run in a thread of their own: this process also hosts the local database, whose work on a
+// large write would otherwise stall the readers' clock and count against the service.
+const READER = `
+const { parentPort, workerData: { base, paths, readers } } = require('node:worker_threads');
+const times = [];
+const failures = [];
+let done = false;
+parentPort.once('message', () => (done = true));
+const loop = async (k) => {
+  for (let i = k; !done; i++) {
+    const path = paths[i % paths.length];
+    const started = performance.now();
+    try {
+      const res = await fetch(base + path, { signal: AbortSignal.timeout(30000) });
+      await res.arrayBuffer();
+      if (res.status !== 200) failures.push(path + ': ' + res.status);
+    } catch (error) {
+      failures.push(path + ': ' + error.message);
+    }
+    times.push(performance.now() - started);
+  }
+};
+Promise.all(Array.from({ length: readers }, (_, k) => loop(k))).then(() => parentPort.postMessage({ times, failures }));
+`;
+
 /** Readers asking for the lists round and round until `stop` resolves; every answer's time and status. */
 function read(stop) {
-  const times = [];
-  const failures = [];
-  let done = false;
-  stop.then(() => (done = true));
-  const loop = async (k) => {
-    for (let i = k; !done; i++) {
-      const path = paths[i % paths.length];
-      const started = performance.now();
-      try {
-        const res = await fetch(a.functionsUrl + path, { signal: AbortSignal.timeout(30_000) });
-        await res.arrayBuffer();
-        if (res.status !== 200) failures.push(`${path}: ${res.status}`);
-      } catch (error) {
-        failures.push(`${path}: ${error.message}`);
-      }
-      times.push(performance.now() - started);
-    }
-  };
-  return Promise.all(Array.from({ length: READERS }, (_, k) => loop(k))).then(() => ({ times, failures }));
+  const worker = new Worker(READER, {
+    eval: true,
+    workerData: { base: a.functionsUrl, paths, readers: READERS },
+  });
+  const result = new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  stop.then(() => worker.postMessage('stop'));
+  return result.finally(() => worker.terminate());
 }
 
 async function measured(label, env, args, served) {
@@ -209,7 +226,7 @@ try {
   ];
   const compacts = async () => (await (await fetch(`${a.functionsUrl}${paths[0]}`)).json()).videos;
 
-  ok &&= await measured(
+  const whole = await measured(
     'a whole season (380 matches and videos) replacing the demo season',
     env,
     args(),
@@ -218,12 +235,13 @@ try {
       return videos.length === 380 && videos.every((v) => String(v.videoId).startsWith('compacto-9'));
     },
   );
-  ok &&= await measured(
+  const again = await measured(
     'the same files again (nothing changed)',
     env,
     args(),
     async () => (await compacts()).length === 380,
   );
+  ok = whole && again;
   console.log(`\nmax read under ${LIMIT_MS} ms, no read failed: ${ok ? 'met' : 'NOT met'}`);
 } finally {
   children.forEach((c) => c.exitCode === null && c.kill('SIGTERM'));
