@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { addresses, callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
+import {
+  addresses,
+  callService,
+  captureWebShare,
+  expect,
+  expectAccessible,
+  fill,
+  newAccount,
+  signIn,
+  test,
+} from './support';
 
 type Moment = { goalTimeOnVideo: string; scorer: string; scorerTeam: string };
 type Video = {
@@ -28,21 +38,6 @@ async function compacts() {
 function path(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
-}
-
-// Captures what the page hands to the Web Share API.
-async function captureWebShare(page: Page) {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    (window as unknown as { shared: ShareData[] }).shared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push(data);
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
 }
 
 test.describe('addresses', () => {

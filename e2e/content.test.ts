@@ -4,6 +4,7 @@ import {
   addresses,
   adminRead,
   callService,
+  captureWebShare,
   expect,
   expectAccessible,
   fill,
@@ -53,21 +54,6 @@ async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar')
   await page.getByRole('button', { name: 'Pesquisar' }).filter({ visible: true }).click();
   await fill(page.getByPlaceholder('Digite aqui o que deseja pesquisar'), value);
   await page.getByRole('button', { name: button, exact: true }).click();
-}
-
-// Captures what the page hands to the Web Share API.
-async function captureWebShare(page: Page) {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    (window as unknown as { shared: ShareData[] }).shared = shared;
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        shared.push(data);
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
 }
 
 test.describe('news', () => {

@@ -201,3 +201,18 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 export async function expectAccessible(page: Page, scene: string): Promise<void> {
   await expect.poll(() => seriousFindings(page), { message: `accessibility of ${scene}` }).toEqual([]);
 }
+
+// Captures what the page hands to the Web Share API.
+export async function captureWebShare(page: Page) {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        shared.push(data);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+}

@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Text, TextInput, View } from 'react-native';
 
-import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
+import { DialogButtons, DialogCloseButton, dialogStyles } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
 
@@ -22,12 +22,12 @@ export function DeleteAccountDialog({ visible, password, onChangePassword, onCan
       onRequestClose={onCancel}
       accessibilityLabel="Excluir conta"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <DialogCloseButton onPress={onCancel} style={styles.close} />
-          <Text style={styles.prompt}>Confirme sua senha para excluir a conta</Text>
+      <View style={dialogStyles.backdrop}>
+        <View style={dialogStyles.card}>
+          <DialogCloseButton onPress={onCancel} style={dialogStyles.close} />
+          <Text style={dialogStyles.prompt}>Confirme sua senha para excluir a conta</Text>
           <TextInput
-            style={styles.field}
+            style={dialogStyles.field}
             value={password}
             onChangeText={onChangePassword}
             placeholder="Senha"
@@ -51,24 +51,3 @@ export function DeleteAccountDialog({ visible, password, onChangePassword, onCan
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 0.9 * Metrics.deviceWidth,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    paddingVertical: Metrics.doubleBaseMargin,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: -18, right: -12, zIndex: 1 },
-  prompt: { textAlign: 'center', fontSize: 15, color: Colors.gray, marginHorizontal: Metrics.baseMargin },
-  field: {
-    width: 0.8 * Metrics.deviceWidth,
-    height: 40,
-    marginVertical: Metrics.doubleBaseMargin,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.grayGradient2,
-    color: Colors.black,
-  },
-});

@@ -74,3 +74,26 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: Colors.mainColor },
   confirmText: { color: Colors.white, fontWeight: 'bold' },
 });
+
+// The app's text-field dialog: a dimmed backdrop, a white card with the close control at its top right, a
+// grey prompt and an underlined field.
+export const dialogStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 0.9 * Metrics.deviceWidth,
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    paddingVertical: Metrics.doubleBaseMargin,
+    alignItems: 'center',
+  },
+  close: { position: 'absolute', top: -18, right: -12, zIndex: 1 },
+  prompt: { textAlign: 'center', fontSize: 15, color: Colors.gray, marginHorizontal: Metrics.baseMargin },
+  field: {
+    width: 0.8 * Metrics.deviceWidth,
+    height: 40,
+    marginVertical: Metrics.doubleBaseMargin,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.grayGradient2,
+    color: Colors.black,
+  },
+});

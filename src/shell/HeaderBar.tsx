@@ -7,7 +7,7 @@ import { openScene, popScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
 import { Metrics } from './theme/Metrics';
-import { DialogButtons, DialogCloseButton } from './DialogControls';
+import { DialogButtons, DialogCloseButton, dialogStyles } from './DialogControls';
 import { useBackHandler } from './useBackHandler';
 
 // What a search hands over when the screen also gives the round it shows.
@@ -142,12 +142,12 @@ export function HeaderBar({
         testID="search-dialog"
         accessibilityLabel="Pesquisar"
       >
-        <View style={styles.backdrop}>
-          <View style={styles.card}>
-            <DialogCloseButton onPress={closeModal} style={styles.close} />
-            <Text style={styles.prompt}>Digite no campo abaixo o que você deseja pesquisar</Text>
+        <View style={dialogStyles.backdrop}>
+          <View style={dialogStyles.card}>
+            <DialogCloseButton onPress={closeModal} style={dialogStyles.close} />
+            <Text style={dialogStyles.prompt}>Digite no campo abaixo o que você deseja pesquisar</Text>
             <TextInput
-              style={styles.field}
+              style={dialogStyles.field}
               value={textFilter}
               onChangeText={setTextFilter}
               placeholder="Digite aqui o que deseja pesquisar"
@@ -188,22 +188,4 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 0.05 * Metrics.deviceWidth },
   plus: { color: Colors.white, fontSize: 30 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 0.9 * Metrics.deviceWidth,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    paddingVertical: Metrics.doubleBaseMargin,
-    alignItems: 'center',
-  },
-  close: { position: 'absolute', top: -18, right: -12, zIndex: 1 },
-  prompt: { textAlign: 'center', fontSize: 15, color: Colors.gray, marginHorizontal: Metrics.baseMargin },
-  field: {
-    width: 0.8 * Metrics.deviceWidth,
-    height: 40,
-    marginVertical: Metrics.doubleBaseMargin,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.grayGradient2,
-    color: Colors.black,
-  },
 });
