@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Json, Store } from './store';
-import { ContentView } from './view';
+import { ContentView, ROOTS } from './view';
 
 /** A store whose followers are driven by hand, counting how often a followed value is read. */
 function fakeStore() {
@@ -28,17 +28,6 @@ const until = async (done: () => boolean | Promise<boolean>) => {
     await new Promise((r) => setTimeout(r, 5));
   }
 };
-
-const ROOTS = [
-  'Championships',
-  'Teams',
-  'Stadiums',
-  'Matches',
-  'Scorers',
-  'Compacts',
-  'EditorVideos',
-  'News',
-];
 
 describe('ContentView', () => {
   it('takes in a burst of changes once, answering from the content before it meanwhile', async () => {

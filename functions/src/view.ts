@@ -3,7 +3,8 @@ import type { Json, Store } from './store';
 import type { Content } from './replies';
 import { DatabaseUnavailable } from './errors';
 
-const ROOTS: readonly (keyof Content)[] = [
+/** The database roots the view follows: all the content every user sees. */
+export const ROOTS: readonly (keyof Content)[] = [
   'Championships',
   'Teams',
   'Stadiums',
