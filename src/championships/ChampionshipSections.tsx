@@ -6,6 +6,7 @@ import { clipContent } from '../platform/clipping';
 import type { SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { useRebuild } from '../shell/useRebuild';
 import { ArtilleryTab } from './ArtilleryTab';
 import { NextGames } from './NextGames';
 import { SpoilerCurtain } from './SpoilerCurtain';
@@ -28,9 +29,8 @@ export type ChampionshipSectionsProps = {
   searchText: SearchValue;
 };
 
-// The four sections of the championship. They keep nothing across redraws: every redraw builds all
-// four again (a key new at each one), and each fetches its data again. That is how a new search, kept
-// here, reaches the highlight videos.
+// The four sections of the championship. Every redraw builds all four anew, and each fetches its data
+// again: that is how a new search reaches the highlight videos.
 export function ChampionshipSections({
   currentTabIndex,
   currentMatchday,
@@ -38,9 +38,7 @@ export function ChampionshipSections({
 }: ChampionshipSectionsProps) {
   const [index, setIndex] = useState(0);
 
-  const redraw = useRef(0);
-  redraw.current += 1;
-  const build = redraw.current;
+  const { pageKey } = useRebuild();
 
   // The sections whose results the user asked to see in spoiler-free mode; forgotten on leaving them.
   // Not state: asking redraws only the section itself, not the four.
@@ -54,7 +52,7 @@ export function ChampionshipSections({
 
   const curtained = (section: SectionKey, page: ReactNode) => (
     <SpoilerCurtain
-      key={`${section}-${build}`}
+      key={pageKey(section)}
       revealed={revealed.current.has(section)}
       onReveal={() => revealed.current.add(section)}
     >
@@ -63,7 +61,7 @@ export function ChampionshipSections({
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: SectionRoute }) => {
-    const key = `${route.key}-${build}`;
+    const key = pageKey(route.key);
     switch (route.key) {
       case 'compacts':
         return (

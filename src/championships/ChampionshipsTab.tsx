@@ -7,6 +7,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { Metrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
+import { useRebuild } from '../shell/useRebuild';
 import { ChampionshipSections } from './ChampionshipSections';
 
 type PickerEntry = { name: string; id: number; icon: ImageSourcePropType };
@@ -23,11 +24,9 @@ export function ChampionshipsTab(_props: object) {
   const [championship, setChampionship] = useState(CHAMPIONSHIPS[0].name);
   const [championshipIcon, setChampionshipIcon] = useState(CHAMPIONSHIPS[0].icon);
   const [championshipId, setChampionshipId] = useState(CHAMPIONSHIPS[0].id);
-  // With the count, a search equal to the last one (a second "Limpar", say) still rebuilds the sections.
-  const [search, setSearch] = useState<{ searchText: SearchValue; count: number }>({
-    searchText: '',
-    count: 0,
-  });
+  const [searchText, setSearchText] = useState<SearchValue>('');
+  // A search equal to the last one (a second "Limpar", say) still rebuilds the sections.
+  const { rebuild } = useRebuild();
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   // The round the highlight videos last showed. Storing it redraws nothing.
   const currentMatchday = useRef<number | undefined>(undefined);
@@ -35,8 +34,10 @@ export function ChampionshipsTab(_props: object) {
   // The picker is left only by choosing a row: the back key does nothing while it is open.
   useBackHandler(() => true, championshipsModalVisible);
 
-  const onFilter = (value: SearchValue) =>
-    setSearch(({ count }) => ({ searchText: value, count: count + 1 }));
+  const onFilter = (value: SearchValue) => {
+    setSearchText(value);
+    rebuild();
+  };
   const getCurrentMatchday = () => currentMatchday.current;
   const storeMatchday = (round: number) => {
     currentMatchday.current = round;
@@ -75,7 +76,7 @@ export function ChampionshipsTab(_props: object) {
       <ChampionshipSections
         currentTabIndex={setCurrentTabIndex}
         currentMatchday={storeMatchday}
-        searchText={search.searchText}
+        searchText={searchText}
       />
 
       <Modal

@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
+import { useRebuild } from '../shell/useRebuild';
 import { CompactsAlbumTab } from './CompactsAlbumTab';
 import { VideoAlbumTab } from './VideoAlbumTab';
 
@@ -23,26 +24,26 @@ const routes: AlbumRoute[] = [
 export function AlbumTab(_props: object) {
   const [index, setIndex] = useState(0);
   const [searchText, setSearchText] = useState('');
-  // Changes at every redraw that must rebuild the lists, also when the text is the same as before.
-  const [build, setBuild] = useState(0);
+  // A search for the same text as before still rebuilds the lists.
+  const { pageKey, rebuild } = useRebuild();
 
   const onFilter = (value: SearchValue) => {
     const typed = typeof value === 'string' ? value : value.text;
     log.info(`Pesquisa no álbum: "${typed}"`);
     setSearchText(typed);
-    setBuild((count) => count + 1);
+    rebuild();
   };
 
   const onIndexChange = (next: number) => {
     setIndex(next);
-    setBuild((count) => count + 1);
+    rebuild();
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: AlbumRoute }) =>
     route.key === 'championships' ? (
-      <CompactsAlbumTab key={`compacts-${build}`} searchText={searchText} />
+      <CompactsAlbumTab key={pageKey('compacts')} searchText={searchText} />
     ) : (
-      <VideoAlbumTab key={`videos-${build}`} searchText={searchText} />
+      <VideoAlbumTab key={pageKey('videos')} searchText={searchText} />
     );
 
   return (

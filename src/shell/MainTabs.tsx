@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   TabBar,
@@ -34,6 +34,7 @@ import { openScene, updateSceneParams, type SceneParams, type TabKey } from './n
 export type { TabKey };
 import { Colors } from './theme/Colors';
 import { Metrics } from './theme/Metrics';
+import { useRebuild } from './useRebuild';
 import { useSceneShown } from './useSceneShown';
 
 type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
@@ -156,14 +157,11 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
     };
   }, []);
 
-  // The pages keep nothing across redraws: a key new at every redraw builds each of them again, and each
-  // fetches its data again.
-  const redraw = useRef(0);
-  redraw.current += 1;
-  const build = redraw.current;
+  // Every redraw builds the five pages anew.
+  const { pageKey } = useRebuild();
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
-    const key = `${route.key}-${build}`;
+    const key = pageKey(route.key);
     switch (route.key) {
       case 'championShipsTab':
         return <ChampionshipsTab key={key} />;
