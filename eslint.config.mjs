@@ -10,6 +10,29 @@ const iconBarrel = {
   message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome'.",
 };
 
+// Screens reach the backend only through src/backend, and never name an endpoint: they call its function in
+// src/backend/endpoints. Of the service's sources the app reads only the contract the two share.
+const firebaseImports = {
+  paths: [{ name: 'firebase', message: 'Use src/backend.' }, iconBarrel],
+  patterns: [
+    { group: ['firebase/*', '@firebase/*'], message: 'Use src/backend.' },
+    {
+      regex: '/functions/src/(?!contract/)',
+      message: "The app shares only the service's contract (functions/src/contract).",
+    },
+  ],
+};
+const rawServiceCall = {
+  group: ['**/backend/functionsService'],
+  importNames: ['functionsService'],
+  message: "Call the endpoint's own function from src/backend/endpoints.",
+};
+// An endpoint's path, such as "/returnCompacts" or "/sendVideoToFavorites".
+const endpointPath =
+  '/^\\/(return|update|send|remove|create|subscribe|report|block|delete)[A-Z][A-Za-z]*([?/]|$)/';
+const namedEndpoint =
+  "Call the endpoint's own function from src/backend/endpoints instead of naming its path.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,16 +64,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Screens reach the backend only through src/backend.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/backend/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [{ name: 'firebase', message: 'Use src/backend.' }, iconBarrel],
-          patterns: [{ group: ['firebase/*', '@firebase/*'], message: 'Use src/backend.' }],
-        },
+        { ...firebaseImports, patterns: [...firebaseImports.patterns, rawServiceCall] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${endpointPath}]`, message: namedEndpoint },
+        { selector: `TemplateElement[value.raw=${endpointPath}]`, message: namedEndpoint },
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use src/backend/functionsService.' }],
       'no-restricted-properties': [
@@ -65,8 +89,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
   },
   {
+    // Tests fake the service at its fetch boundary, where the paths are what they check.
     files: ['src/**/*.test.{ts,tsx}', 'jest.setup.*.ts'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+      'no-restricted-syntax': 'off',
+      'no-restricted-imports': ['error', firebaseImports],
+    },
   },
   prettier,
 );

@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { StandingRow } from '../functions/src/contract/endpoints';
 import { callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
-
-type StandingRow = {
-  points: number;
-  playedGames: number;
-  won: number;
-  draw: number;
-  lost: number;
-  goalsFor: number;
-  goalsAgainst: number;
-  goalDifference: number;
-  logoURL?: string;
-};
 
 // The demo season stands at round 19; these are its highlight videos.
 const ROUND_19 = [

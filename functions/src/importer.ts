@@ -2,7 +2,7 @@ import type { Json, Store } from './store';
 import type { PushMessage, PushSender } from './push';
 import type { Id, SeasonComment, SeasonFile } from './season';
 import { seasonProblems } from './season';
-import { championshipTopic, topicsForTeam } from './topics';
+import { championshipTopic, teamTopic } from './contract/championship';
 import { badRequest } from './errors';
 import { asObject, isRecord } from './replies';
 
@@ -358,7 +358,7 @@ export async function importSeason(
     }
   };
   const teamTopics = (key: 'newCompacts' | 'myTeamVideos' | 'myTeamNews', ids: Id[]) =>
-    ids.map((id) => topicsForTeam(key, id));
+    ids.map((id) => teamTopic(key, id));
   for (const v of added.compacts) {
     const m = matchById.get(String(v.matchId))!;
     const ids = [m.home, m.away];

@@ -4,7 +4,7 @@ import { asObject, isRecord, valuesOf } from './replies';
 import { brazilDay, brazilHour, readDay } from './seasons/brazilTime';
 import { readConfig } from './config';
 import { cliContext } from './cli';
-import { CHAMPIONSHIP_ID, topicsForTeam } from './topics';
+import { CHAMPIONSHIP_ID, teamTopic } from './contract/championship';
 
 export interface MatchDayResult {
   day: string;
@@ -64,7 +64,7 @@ export async function runMatchDay(
         continue;
       }
       try {
-        await push.send([topicsForTeam('showMatchesDays', club)], {
+        await push.send([teamTopic('showMatchesDays', club)], {
           notification: { title: 'Dia de jogo!', body },
           data: { type: 'matchDay', matchId: text(m.id), championshipId },
         });

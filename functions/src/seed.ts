@@ -4,7 +4,7 @@ import { getAuth } from 'firebase-admin/auth';
 import { readConfig, type ServiceConfig } from './config';
 import { cliContext } from './cli';
 import { importSeason } from './importer';
-import { CHAMPIONSHIP_ID } from './topics';
+import { CHAMPIONSHIP_ID } from './contract/championship';
 
 // The demo account of the local backend. Settings, so that a machine can pick its own.
 export const DEMO_EMAIL = process.env.LANCORA_DEMO_EMAIL ?? 'torcedor@lancora.app';

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { topicProblem, type NotificationKey } from './topics';
+import type { NotificationKey } from './contract/championship';
+import { topicProblem } from './topics';
 
 describe('topics a notification switch may name', () => {
   const cases: [NotificationKey, string, boolean][] = [

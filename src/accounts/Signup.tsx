@@ -14,6 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { NAME_MAX_LENGTH, PHOTO_SIZE_LIMIT } from '../../functions/src/contract/limits';
 import { authentication, database } from '../backend/firebase';
 import { text, type User } from '../backend/records';
 import { showAlert } from '../platform/alert';
@@ -36,8 +37,6 @@ export const INVALID_EMAIL = 'Por favor, digite um email válido.';
 export const PASSWORDS_DIFFER = 'As senhas devem coincidir.';
 export const PHOTO_TOO_LARGE =
   'A imagem selecionada é muito grande, por favor selecione outra com menor resolução.';
-// 1 MiB: a picture of this size or more is refused.
-export const MAX_PHOTO_BYTES = 1048576;
 
 export const PHOTO_PICKER_SETTINGS: ImagePickerSettings = {
   title: 'Selecione uma foto',
@@ -132,7 +131,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
       log.warn('Escolha da foto falhou:', answer.message);
       return;
     }
-    if (answer.fileSize >= MAX_PHOTO_BYTES) {
+    if (answer.fileSize >= PHOTO_SIZE_LIMIT) {
       showAlert('Atenção!', PHOTO_TOO_LARGE);
       return;
     }
@@ -249,9 +248,6 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
     </View>
   );
 }
-
-// The database keeps a name of at most 60 characters.
-const NAME_MAX_LENGTH = 60;
 
 type FieldProps = TextInputProps & {
   icon: keyof typeof Ionicons.glyphMap;

@@ -1,76 +1,24 @@
-// The records that the functions service and the database exchange with the app. Every field may be
-// missing; the services may send more, which the app ignores.
+// The readers of the records that the functions service and the database hand to the app (their types are
+// the service's contract). Every field may be missing; the services may send more, which the app ignores.
+import type { Collection, Comment, Moment, Team, Video } from '../../functions/src/contract/records';
 
-export type Id = string | number;
+export { VIDEO_TYPES } from '../../functions/src/contract/records';
 
-export type User = {
-  uid?: string;
-  email?: string;
-  name?: string;
-  imageURL?: string;
-  fcmToken?: string;
-};
-
-export type Team = {
-  id?: Id;
-  shortName?: string;
-  updatedShortName?: string;
-  logoURL?: string;
-  state?: string;
-  city?: string;
-};
-
-export type Moment = {
-  goalTimeOnVideo?: string;
-  goalTimeOnMatch?: string;
-  scorerTeam?: string;
-  scorer?: string;
-};
-
-export type Comment = {
-  user?: { name?: string; imageURL?: string };
-  text?: string;
-  createdDate?: number | string;
-  videoId?: Id;
-};
-
-export type Collection<T> = T[] | Record<string, T>;
-
-export type VideoType = 'compacts' | 'editorVideos';
-
-export type Video = {
-  videoId?: Id;
-  videoTitle?: string;
-  videoUrl?: string;
-  imageURL?: string;
-  day?: string;
-  time?: string;
-  team1?: string;
-  team2?: string;
-  team1Goals?: number | string;
-  team2Goals?: number | string;
-  team1logo?: string;
-  team2logo?: string;
-  round?: number | string;
-  referee?: string;
-  refereeCountry?: string;
-  stadium?: string;
-  uf?: string;
-  subtitle?: string;
-  goals?: Collection<Moment>;
-  Comments?: Collection<Collection<Comment>>;
-};
-
-export type NewsItem = {
-  uid?: Id;
-  title?: string;
-  subTitle?: string;
-  newImgURL?: string;
-  journalistName?: string;
-  text?: string;
-  day?: string | number;
-  time?: string | number;
-};
+export type {
+  Collection,
+  Comment,
+  CounterEntity,
+  Id,
+  Match,
+  Moment,
+  NewsItem,
+  Scorer,
+  Stadium,
+  Team,
+  User,
+  Video,
+  VideoType,
+} from '../../functions/src/contract/records';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

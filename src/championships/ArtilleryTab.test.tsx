@@ -38,7 +38,7 @@ function clubLogo(card: ReturnType<typeof screen.getByLabelText>) {
 test('orders by goals, ties in the order received, and numbers the places 1°, 2°...', async () => {
   await render(<ArtilleryTab />);
   await screen.findByText('1°');
-  expect(mockGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: 2013 });
+  expect(mockGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: '2013' });
   expect(cards()).toEqual(['1° B, 7 gols', '2° C, 7 gols', '3° D, 5 gols', '4° A, 3 gols', '5° E, 1 gols']);
   expect(screen.getByText('2°')).toBeOnTheScreen();
   expect(screen.getAllByText('7 gols')).toHaveLength(2);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { returnTopScorers } from '../backend/endpoints';
 import { elements, entryOf, text, type Team } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
@@ -13,8 +13,6 @@ import { Metrics } from '../shell/theme/Metrics';
 import { CHAMPIONSHIP_ID } from './championship';
 import { sortScorers, type Scorer } from './scorers';
 
-type ScorersReply = { scorers?: unknown; teams?: unknown };
-
 // The top scorers as a two-column grid of picture cards, most goals first. The cards have no action.
 export function ArtilleryTab(_props: object) {
   const [data, setData] = useState<Scorer[]>([]);
@@ -23,9 +21,7 @@ export function ArtilleryTab(_props: object) {
 
   useEffect(() => {
     let shown = true;
-    void settle(
-      functionsService.get<ScorersReply | null>('/returnTopScorers', { championshipId: CHAMPIONSHIP_ID }),
-    ).then(([error, reply]) => {
+    void settle(returnTopScorers(CHAMPIONSHIP_ID)).then(([error, reply]) => {
       if (!shown) return;
       if (error) {
         log.error('Artilharia não carregada', error);

@@ -69,10 +69,10 @@ test('builds the four sections at once, each asking the service for the champion
   expect(screen.getByText('Selecione um campeonato')).toBeOnTheScreen();
   expect(screen.getByText('Brasileirão Série A')).toBeOnTheScreen();
   expect(mockGet.mock.calls).toEqual([
-    ['/returnCompacts', { championshipId: 2013 }],
-    ['/returnChampionshipTable', { championshipId: 2013 }],
-    ['/returnChampionshipMatches', { championshipId: 2013 }],
-    ['/returnTopScorers', { championshipId: 2013 }],
+    ['/returnCompacts', { championshipId: '2013' }],
+    ['/returnChampionshipTable', { championshipId: '2013' }],
+    ['/returnChampionshipMatches', { championshipId: '2013' }],
+    ['/returnTopScorers', { championshipId: '2013' }],
   ]);
   expect(roundLabel()).toBe('Rodada 19');
 });
@@ -156,7 +156,7 @@ test('the picker shows its one entry checked; choosing it changes nothing but re
   await screen.findByText('GOLEADA: Flamengo 5 x 0 Vasco');
   // Built on opening, then on closing: the championship is still 2013.
   expect(requests()).toHaveLength(12);
-  expect(mockGet.mock.calls.every(([, query]) => query?.championshipId === 2013)).toBe(true);
+  expect(mockGet.mock.calls.every(([, query]) => query?.championshipId === '2013')).toBe(true);
 });
 
 describe('in spoiler-free mode', () => {

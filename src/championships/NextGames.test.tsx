@@ -62,7 +62,7 @@ async function show() {
 
 test('opens at the current round, one card per day in first-seen order, matches in the order received', async () => {
   await show();
-  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: 2013 });
+  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: '2013' });
   expect(roundLabel()).toBe('Rodada 5');
   expect(cardTitles()).toEqual(['27/04 Sábado', '28/04 Domingo']);
   expect(screen.getByText('27/04 Sábado')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { returnChampionshipMatches } from '../backend/endpoints';
 import { teamName, text, type Team } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
@@ -51,11 +51,7 @@ export function NextGames(_props: object) {
 
   useEffect(() => {
     let shown = true;
-    void settle(
-      functionsService.get<MatchesReply | null>('/returnChampionshipMatches', {
-        championshipId: CHAMPIONSHIP_ID,
-      }),
-    ).then(([error, reply]) => {
+    void settle<MatchesReply | null>(returnChampionshipMatches(CHAMPIONSHIP_ID)).then(([error, reply]) => {
       if (!shown) return;
       if (error) {
         log.error('Próximos jogos não carregados', error);

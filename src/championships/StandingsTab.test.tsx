@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '../platform/alert';
-import { StandingsTab, type StandingRow } from './StandingsTab';
+import { StandingsTab, type ShownRow } from './StandingsTab';
 
 const mockReply: { rows: unknown; fail: boolean } = { rows: [], fail: false };
 const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
@@ -17,7 +17,7 @@ jest.mock('../platform/alert', () => ({
     mockAlerts.push({ title, message, buttons }),
 }));
 
-const row = (logoURL: string | undefined, figures: number[]): StandingRow => {
+const row = (logoURL: string | undefined, figures: number[]): ShownRow => {
   const [points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference] = figures;
   return { logoURL, points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference };
 };
@@ -47,7 +47,7 @@ test('shows the heading and one line per row, in the order received, with the sh
   ];
   await render(<StandingsTab />);
   await screen.findByText('TIME');
-  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipTable', { championshipId: 2013 });
+  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipTable', { championshipId: '2013' });
   expect(['PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'].every((title) => screen.getByText(title))).toBe(
     true,
   );

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { returnChampionshipTable, type StandingRow } from '../backend/endpoints';
 import { elements, text } from '../backend/records';
 import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
@@ -13,18 +13,8 @@ import { Metrics } from '../shell/theme/Metrics';
 import { CHAMPIONSHIP_ID } from './championship';
 import { pointsShare } from './standings';
 
-// One club's line of the table, as the service computes it.
-export type StandingRow = {
-  logoURL?: string;
-  points?: number;
-  playedGames?: number;
-  won?: number;
-  draw?: number;
-  lost?: number;
-  goalsFor?: number;
-  goalsAgainst?: number;
-  goalDifference?: number;
-};
+// One club's line of the table as it arrives: a field may be missing, and shows as empty.
+export type ShownRow = Partial<StandingRow>;
 
 export const STANDINGS_FAILURE = 'Erro ao tentar acessar o servidor. Tente mais tarde';
 
@@ -42,20 +32,18 @@ const FIGURES = [
 
 // The championship table, lines in the order the service sends them: no position, no name, the logo.
 export function StandingsTab(_props: object) {
-  const [table, setTable] = useState<StandingRow[]>([]);
+  const [table, setTable] = useState<ShownRow[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
-    void settle(
-      functionsService.get<unknown>('/returnChampionshipTable', { championshipId: CHAMPIONSHIP_ID }),
-    ).then(([error, reply]) => {
+    void settle(returnChampionshipTable(CHAMPIONSHIP_ID)).then(([error, reply]) => {
       if (!shown) return;
       if (error) {
         log.error('Tabela não carregada', error);
         showAlert('', STANDINGS_FAILURE);
       } else {
-        setTable(elements<StandingRow>(reply));
+        setTable(elements<ShownRow>(reply));
       }
       setLoading(false);
     });
@@ -92,7 +80,7 @@ function Heading() {
   );
 }
 
-function Line({ row }: { row: StandingRow }) {
+function Line({ row }: { row: ShownRow }) {
   const logo = text(row.logoURL);
   return (
     <View style={styles.line} testID="standings-line">

@@ -100,7 +100,7 @@ async function search(value: string) {
 describe('highlight videos of a round', () => {
   test("open at the service's current round with its first video as the large card", async () => {
     await showCompacts();
-    expect(mockGet).toHaveBeenCalledWith('/returnCompacts', { championshipId: 2013 });
+    expect(mockGet).toHaveBeenCalledWith('/returnCompacts', { championshipId: '2013' });
     expect(roundLabel()).toBe('Rodada 19');
     expect(titles()).toEqual([
       'Assistir Melhores momentos: Flamengo 2 x 1 Vasco',

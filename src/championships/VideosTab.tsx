@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
 import { elements, text, type Video, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
@@ -31,13 +31,12 @@ type Loaded = { data: Video[]; serviceRound: unknown };
 
 async function fetchVideos(type: VideoType): Promise<Loaded> {
   if (type === 'compacts') {
-    const reply = await functionsService.get<{ videos?: unknown; currentMatchday?: unknown } | null>(
-      '/returnCompacts',
-      { championshipId: CHAMPIONSHIP_ID },
-    );
+    // Not checked on arrival: the reply may be anything, even null.
+    const reply: { videos?: unknown; currentMatchday?: unknown } | null =
+      await returnCompacts(CHAMPIONSHIP_ID);
     return { data: elements<Video>(reply?.videos), serviceRound: reply?.currentMatchday };
   }
-  const reply = await functionsService.get<unknown>('/returnEditorVideos');
+  const reply: unknown = await returnEditorVideos();
   return { data: elements<Video>(reply), serviceRound: undefined };
 }
 

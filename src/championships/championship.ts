@@ -1,5 +1,5 @@
 // The one championship the app covers: every section asks the service for it.
-export const CHAMPIONSHIP_ID = 2013;
+export { CHAMPIONSHIP_ID } from '../../functions/src/contract/championship';
 
 // The championship's rounds run from 1 to 38 whatever the service says; the arrows never leave them.
 export const FIRST_ROUND = 1;

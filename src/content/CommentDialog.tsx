@@ -1,10 +1,9 @@
 import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';
 import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
 import { Metrics } from '../shell/theme/Metrics';
-
-export const COMMENT_MAX_LENGTH = 300;
 
 type Props = {
   visible: boolean;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { functionsService } from '../backend/functionsService';
+import { returnNews } from '../backend/endpoints';
 import { text, type NewsItem } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
@@ -86,7 +86,7 @@ export function NewsTab(_props: object) {
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
-    void settle(functionsService.get<unknown>('/returnNews')).then(([error, reply]) => {
+    void settle<unknown>(returnNews()).then(([error, reply]) => {
       if (error || !Array.isArray(reply)) {
         log.error('Falha ao carregar as notícias:', error ?? 'a resposta não é uma lista');
         return;

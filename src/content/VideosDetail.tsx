@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
-import { functionsService } from '../backend/functionsService';
-import { text, type CommentEntry, type Moment, type Video } from '../backend/records';
+import { createVideoComment, sendVideoToFavorites } from '../backend/endpoints';
+import { text, type CommentEntry, type Id, type Moment, type Video } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -79,7 +79,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const player = useRef<YouTubePlayerHandle>(null);
   // The comment being sent and its key: sent again unchanged after a failure, it keeps the key, so the
   // service stores it once even if the first try reached it.
-  const unsent = useRef<{ videoId: unknown; text: string; key: string }>(undefined);
+  const unsent = useRef<{ videoId: Id | undefined; text: string; key: string }>(undefined);
   // The opening holds the overlay until its view is counted, unless the back key lifted it first.
   const opening = useRef(true);
   const shown = useRef(videoInfo);
@@ -148,7 +148,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const saveVideo = async () => {
     setLoading(true);
     const [error] = await settle(
-      functionsService.post('/sendVideoToFavorites', {
+      sendVideoToFavorites({
         videoId: videoInfo.videoId,
         userId: authentication.currentAccount()?.uid,
         type: videoType,
@@ -179,7 +179,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     unsent.current = attempt;
     setLoading(true);
     const [error] = await settle(
-      functionsService.post('/createVideoComment', {
+      createVideoComment({
         videoId: attempt.videoId,
         userId: authentication.currentAccount()?.uid,
         videoType,

@@ -1,5 +1,5 @@
 import { authentication } from '../backend/firebase';
-import { functionsService } from '../backend/functionsService';
+import { blockUser, reportComment } from '../backend/endpoints';
 import { text, type CommentEntry, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
@@ -18,12 +18,10 @@ type Target = {
   onBlocked: () => void;
 };
 
-async function send(path: string, body: Record<string, unknown>, done: string, then: () => void) {
-  const [error] = await settle(
-    functionsService.post(path, { userId: authentication.currentAccount()?.uid, ...body }),
-  );
+async function send(what: string, call: Promise<unknown>, done: string, then: () => void) {
+  const [error] = await settle(call);
   if (error) {
-    log.error(`Falha em ${path}:`, error);
+    log.error(`Falha em ${what}:`, error);
     showToast(SERVER_ERROR_TOAST, 'error');
     return;
   }
@@ -46,8 +44,13 @@ export function openCommentOptions({ entry, videoId, videoType, onReported, onBl
       'Deseja denunciar este comentário?',
       () =>
         void send(
-          '/reportComment',
-          { videoId, videoType, commentId: entry.commentId },
+          'denunciar comentário',
+          reportComment({
+            userId: authentication.currentAccount()?.uid,
+            videoId,
+            videoType,
+            commentId: entry.commentId,
+          }),
           REPORT_SENT_TOAST,
           onReported,
         ),
@@ -56,7 +59,13 @@ export function openCommentOptions({ entry, videoId, videoType, onReported, onBl
     confirm(
       'Bloquear usuário',
       `Você não verá mais os comentários de ${text(entry.comment.user?.name)}.`,
-      () => void send('/blockUser', { blockedUserId: entry.authorId }, USER_BLOCKED_TOAST, onBlocked),
+      () =>
+        void send(
+          'bloquear usuário',
+          blockUser({ userId: authentication.currentAccount()?.uid, blockedUserId: entry.authorId }),
+          USER_BLOCKED_TOAST,
+          onBlocked,
+        ),
     );
   showAlert('Comentário', undefined, [
     { text: 'Denunciar', onPress: report },

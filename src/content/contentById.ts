@@ -1,5 +1,7 @@
-import { functionsService, ServiceError } from '../backend/functionsService';
-import type { NewsItem, Video, VideoType } from '../backend/records';
+import { ID_MAX_LENGTH } from '../../functions/src/contract/limits';
+import { returnNewsItem, returnVideo } from '../backend/endpoints';
+import { ServiceError } from '../backend/functionsService';
+import { VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 
@@ -9,9 +11,6 @@ export const NOT_FOUND_TEXT = 'Conteúdo não encontrado';
 // A record asked for by its id: found, known not to exist, or out of reach for now.
 export type Lookup<T> = { found: T } | { missing: true } | { failed: true };
 
-const VIDEO_TYPES: readonly string[] = ['compacts', 'editorVideos'];
-// The service keeps ids to 128 characters that a database key may hold.
-const LONGEST_ID = 128;
 const KEY_FORBIDDEN = /[.$#[\]/]/;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -19,7 +18,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isUsableId(id: unknown): id is string {
-  if (typeof id !== 'string' || id.length === 0 || id.length > LONGEST_ID || KEY_FORBIDDEN.test(id))
+  if (typeof id !== 'string' || id.length === 0 || id.length > ID_MAX_LENGTH || KEY_FORBIDDEN.test(id))
     return false;
   return [...id].every((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f);
 }
@@ -49,11 +48,15 @@ export type VideoWithSuggestions = { video: Video; suggestions: Video[] };
 
 // A video with the suggestions of its round (a highlight) or of the editor's list.
 export function fetchVideo(videoType: unknown, videoId: unknown): Promise<Lookup<VideoWithSuggestions>> {
-  if (typeof videoType !== 'string' || !VIDEO_TYPES.includes(videoType) || !isUsableId(videoId))
+  if (
+    typeof videoType !== 'string' ||
+    !(VIDEO_TYPES as readonly string[]).includes(videoType) ||
+    !isUsableId(videoId)
+  )
     return Promise.resolve({ missing: true });
   return lookUp(
     `Vídeo ${videoType} ${videoId}`,
-    () => functionsService.get('/returnVideo', { videoId, type: videoType as VideoType }),
+    () => returnVideo({ videoId, type: videoType as VideoType }),
     (reply) => {
       if (!isRecord(reply) || !isRecord(reply.video)) return undefined;
       const suggestions = Array.isArray(reply.suggestions) ? reply.suggestions.filter(isRecord) : [];
@@ -66,7 +69,7 @@ export function fetchNewsItem(uid: unknown): Promise<Lookup<NewsItem>> {
   if (!isUsableId(uid)) return Promise.resolve({ missing: true });
   return lookUp(
     `Notícia ${uid}`,
-    () => functionsService.get('/returnNewsItem', { uid }),
+    () => returnNewsItem(uid),
     (reply) => (isRecord(reply) ? (reply as NewsItem) : undefined),
   );
 }

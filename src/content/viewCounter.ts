@@ -1,9 +1,7 @@
-import { functionsService } from '../backend/functionsService';
-import type { Id, NewsItem, Video } from '../backend/records';
+import { updateCounter } from '../backend/endpoints';
+import type { CounterEntity, Id, NewsItem, Video } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
-
-export type CounterEntity = 'Compacts' | 'EditorVideos' | 'News';
 
 export function videoCounterEntity(videoType: string): CounterEntity {
   return videoType === 'compacts' ? 'Compacts' : 'EditorVideos';
@@ -11,7 +9,7 @@ export function videoCounterEntity(videoType: string): CounterEntity {
 
 // One view, posted and waited for; a failure only reaches the developer log.
 async function countView(entity: CounterEntity, id: Id | undefined): Promise<void> {
-  const [error] = await settle(functionsService.post('/updateCounter', { entity, id }));
+  const [error] = await settle(updateCounter({ entity, id }));
   if (error) log.warn(`Contador de ${entity} ${String(id)} não atualizado:`, error);
 }
 

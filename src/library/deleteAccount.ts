@@ -1,5 +1,5 @@
 import { authentication } from '../backend/firebase';
-import { functionsService } from '../backend/functionsService';
+import * as endpoints from '../backend/endpoints';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -51,7 +51,7 @@ export async function deleteAccount(password: string, setLoading: (loading: bool
     return;
   }
   try {
-    await functionsService.post('/deleteAccount', { userId: account.uid });
+    await endpoints.deleteAccount({ userId: account.uid });
   } catch (error) {
     setLoading(false);
     log.error('Falha ao excluir a conta:', error);

@@ -1,19 +1,12 @@
 import { elements, type Collection, type Id } from '../backend/records';
+import {
+  PER_TEAM_KEYS,
+  championshipTopic,
+  teamTopic,
+  type NotificationKey,
+} from '../../functions/src/contract/championship';
 
-// The championship the app covers; part of every topic name.
-export const CHAMPIONSHIP_ID = 2013;
-
-// The six switches, as the fields of the preference record at /Notifications/{uid}.
-export const NOTIFICATION_KEYS = [
-  'showMatchesDays',
-  'newCompacts',
-  'allVideos',
-  'myTeamVideos',
-  'allNews',
-  'myTeamNews',
-] as const;
-
-export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
+export { NOTIFICATION_KEYS, type NotificationKey } from '../../functions/src/contract/championship';
 
 export type UserTeams = Collection<{ id?: Id }>;
 
@@ -27,9 +20,9 @@ function teamId(team: unknown): Id | undefined {
 // switches; the one championship-wide topic for "all videos" and "all news". A team record without an
 // id names no topic.
 export function generateTopics(key: NotificationKey, userTeams: UserTeams | null | undefined): string[] {
-  if (key === 'allVideos' || key === 'allNews') return [`${key}_${CHAMPIONSHIP_ID}`];
+  if (!PER_TEAM_KEYS.has(key)) return [championshipTopic(key)];
   return elements<unknown>(userTeams).flatMap((team) => {
     const id = teamId(team);
-    return id === undefined ? [] : [`${key}_${CHAMPIONSHIP_ID}_${id}`];
+    return id === undefined ? [] : [teamTopic(key, id)];
   });
 }

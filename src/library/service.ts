@@ -1,7 +1,7 @@
 import { authentication } from '../backend/firebase';
-import { functionsService } from '../backend/functionsService';
+import * as endpoints from '../backend/endpoints';
+import type { SubscriptionBody } from '../backend/endpoints';
 import type { Team, Video, VideoType } from '../backend/records';
-import type { NotificationKey } from './notificationTopics';
 
 // The calls of the album, the favourite teams and the notification switches. Each acts for the signed-in
 // account; without one nothing is sent.
@@ -12,47 +12,40 @@ export function currentUserId(): string {
 }
 
 // A list reply must be an array; rows that are not records are dropped rather than drawn half-empty.
-export function listOf<T>(reply: unknown, path: string): T[] {
-  if (!Array.isArray(reply)) throw new Error(`${path}: a resposta não é uma lista`);
+export function listOf<T>(reply: unknown, what: string): T[] {
+  if (!Array.isArray(reply)) throw new Error(`${what}: a resposta não é uma lista`);
   return reply.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row));
 }
 
 export async function fetchSavedVideos(videoType: VideoType): Promise<Video[]> {
-  const path = '/returnFavoritedVideos';
-  return listOf<Video>(await functionsService.get(path, { userId: currentUserId(), videoType }), path);
+  const reply = await endpoints.returnFavoritedVideos({ userId: currentUserId(), videoType });
+  return listOf<Video>(reply, 'Vídeos salvos');
 }
 
 export async function removeSavedVideo(video: Video): Promise<void> {
-  await functionsService.get('/removeFavoritedVideo', { userId: currentUserId(), videoId: video.videoId });
+  await endpoints.removeFavoritedVideo({ userId: currentUserId(), videoId: video.videoId });
 }
 
 export async function fetchFavoriteTeams(): Promise<Team[]> {
-  const path = '/returnFavoritedTeams';
-  return listOf<Team>(await functionsService.get(path, { userId: currentUserId() }), path);
+  return listOf<Team>(await endpoints.returnFavoritedTeams({ userId: currentUserId() }), 'Times favoritos');
 }
 
 export async function fetchAllTeams(): Promise<Team[]> {
-  const path = '/returnAllTeams';
-  return listOf<Team>(await functionsService.get(path), path);
+  return listOf<Team>(await endpoints.returnAllTeams(), 'Times');
 }
 
 // The team goes back exactly as the service sent it.
 export async function addFavoriteTeam(team: Team): Promise<void> {
-  await functionsService.post('/updateUserTeams', { userId: currentUserId(), teamData: team });
+  await endpoints.updateUserTeams({ userId: currentUserId(), teamData: team });
 }
 
 export async function removeFavoriteTeam(team: Team): Promise<void> {
-  await functionsService.post('/removeFavoritedTeam', { userId: currentUserId(), teamData: team });
+  await endpoints.removeFavoritedTeam({ userId: currentUserId(), teamData: team });
 }
 
-export type SubscriptionRequest = {
-  userId: string;
-  fcmToken?: string;
-  notification: { key: NotificationKey; subscribe: boolean };
-  topics: string[];
-};
+export type SubscriptionRequest = SubscriptionBody;
 
 // The service joins or leaves the topics and then stores the switch in the preference record.
 export async function subscribeOnNotification(request: SubscriptionRequest): Promise<void> {
-  await functionsService.post('/subscribeOnNotification', request);
+  await endpoints.subscribeOnNotification(request);
 }

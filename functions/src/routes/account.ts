@@ -3,17 +3,10 @@ import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { userId } from './schemas';
 import { asObject, isRecord } from '../replies';
-import { NOTIFICATION_KEYS, championshipTopic, topicsForTeam, type NotificationKey } from '../topics';
+import { NOTIFICATION_KEYS, PER_TEAM_KEYS, championshipTopic, teamTopic } from '../contract/championship';
 import { HttpError } from '../errors';
 import { commentPathsOf, fileOf, readEntry } from '../moderation';
 import type { Json, Store } from '../store';
-
-const PER_CLUB: ReadonlySet<NotificationKey> = new Set([
-  'showMatchesDays',
-  'newCompacts',
-  'myTeamVideos',
-  'myTeamNews',
-]);
 
 /** Every topic the device may follow for the switches the user has touched, per club for the clubs' keys. */
 async function topicsOf(store: Store, uid: string): Promise<string[]> {
@@ -24,7 +17,7 @@ async function topicsOf(store: Store, uid: string): Promise<string[]> {
   // Every club, not only today's favourites: a club left out of the favourites may still be followed.
   const clubs = Object.keys(asObject(teams));
   return keys.flatMap((key) =>
-    PER_CLUB.has(key) ? clubs.map((club) => topicsForTeam(key, club)) : [championshipTopic(key)],
+    PER_TEAM_KEYS.has(key) ? clubs.map((club) => teamTopic(key, club)) : [championshipTopic(key)],
   );
 }
 

@@ -6,12 +6,10 @@ import { asObject, findVideo, type VideoKind } from '../replies';
 import type { Json } from '../store';
 import { HttpError, notFound } from '../errors';
 import { commentRefusal } from '../moderation';
+import { COMMENT_MAX_LENGTH, NAME_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH } from '../contract/limits';
 
-export const COMMENT_MAX_LENGTH = 300;
-export const AUTHOR_NAME_MAX_LENGTH = 60;
 // The photo addresses the database rules let a user store (http only for the local storage server).
 const PHOTO_ADDRESS = /^(https:\/\/|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/)/;
-const PHOTO_ADDRESS_MAX_LENGTH = 2048;
 
 /**
  * The author as a comment shows them, from their /Users record: the name cut to its limit and the photo
@@ -21,7 +19,7 @@ const PHOTO_ADDRESS_MAX_LENGTH = 2048;
 export function commentAuthor(record: Json): { name: string; imageURL?: string } {
   const { name, imageURL } = asObject(record);
   const author: { name: string; imageURL?: string } = {
-    name: typeof name === 'string' ? Array.from(name).slice(0, AUTHOR_NAME_MAX_LENGTH).join('') : '',
+    name: typeof name === 'string' ? Array.from(name).slice(0, NAME_MAX_LENGTH).join('') : '',
   };
   if (
     typeof imageURL === 'string' &&

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { userId } from './schemas';
-import { NOTIFICATION_KEYS, topicProblem, type NotificationKey } from '../topics';
+import { NOTIFICATION_KEYS, type NotificationKey } from '../contract/championship';
+import { topicProblem } from '../topics';
 import { badRequest, DatabaseUnavailable } from '../errors';
 
 type SubscribeBody = {

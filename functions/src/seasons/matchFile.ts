@@ -4,7 +4,7 @@
 import { KEY_PATTERN } from '../routes/schemas';
 import type { SeasonClub, SeasonCompact, SeasonFile, SeasonMatch, SeasonMoment } from '../season';
 import { MAX_ROUNDS } from '../season';
-import { CHAMPIONSHIP_ID } from '../topics';
+import { CHAMPIONSHIP_ID } from '../contract/championship';
 import { brazilInstant, readDay, readTime } from './brazilTime';
 import { findClub, initialsOf, newClubId, type Club } from './clubs';
 import { CsvError, field, parseCsv, type CsvRow, type CsvTable } from './csv';
