@@ -189,6 +189,15 @@ test.describe('championship sections', () => {
     expect(second.x).toBeGreaterThan(first.x);
     expect(third.x).toBe(first.x);
     expect(third.y).toBeGreaterThan(first.y);
+
+    // The layout follows the window: a wider one widens the cards to their share of it, in place.
+    const scorerRequests = countRequests(page, '/returnTopScorers');
+    const width = async () => cards.first().evaluate((card) => card.getBoundingClientRect().width);
+    const { height } = page.viewportSize() ?? { height: 839 };
+    await page.setViewportSize({ width: 600, height });
+    await expect.poll(async () => Math.round(await width()), { timeout: 15_000 }).toBe(240);
+    await expect(cards.first()).toHaveAccessibleName('1° Jefferson Pacheco, 20 gols');
+    expect(scorerRequests()).toBe(0);
   });
 
   test('the header search shows on "Compactos" only', async ({ page }) => {

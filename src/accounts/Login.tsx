@@ -6,7 +6,6 @@ import {
   Modal,
   Pressable,
   StatusBar,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -21,7 +20,7 @@ import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { loginUserEmail, resetPassword } from './accountService';
 import { validateEmail } from './validateEmail';
@@ -30,6 +29,7 @@ export const LOGIN_EMPTY_FIELDS = 'Preencha os campos de email e senha antes de 
 export const INVALID_EMAIL = 'Por favor, digite um email válido.';
 
 export function Login(_props: object) {
+  const styles = useStyles();
   // One e-mail for the form and the reset dialog: what is typed in either shows in both.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -187,6 +187,7 @@ type ResetDialogProps = {
 };
 
 function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
+  const styles = useStyles();
   const covered = useAlertShown();
   return (
     <Modal
@@ -238,9 +239,7 @@ function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDi
   );
 }
 
-const { deviceWidth, deviceHeight, screenHeight } = Metrics;
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ deviceWidth, deviceHeight, screenHeight }) => ({
   screen: { flex: 1, backgroundColor: Colors.mainColor },
   background: {
     position: 'absolute',
@@ -326,4 +325,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

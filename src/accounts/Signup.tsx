@@ -6,7 +6,6 @@ import {
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   TouchableWithoutFeedback,
@@ -27,7 +26,7 @@ import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { popScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { registerUser, updateUser, type PickedPhoto } from './accountService';
 import { validateEmail } from './validateEmail';
@@ -59,6 +58,7 @@ export const PHOTO_PICKER_SETTINGS: ImagePickerSettings = {
 const PLACEHOLDER_COLOR = 'rgba(255,255,255,0.7)';
 
 export function Signup({ isEditing = false }: { isEditing?: boolean }) {
+  const styles = useStyles();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -256,6 +256,7 @@ type FieldProps = TextInputProps & {
 };
 
 function Field({ icon, inputRef, placeholder, ...input }: FieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Ionicons name={icon} size={20} color={Colors.white} />
@@ -271,53 +272,53 @@ function Field({ icon, inputRef, placeholder, ...input }: FieldProps) {
   );
 }
 
-const { deviceWidth, deviceHeight, navBarHeight } = Metrics;
-const photoSide = 0.3 * deviceWidth;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.mainColor },
-  fill: { flex: 1 },
-  background: {
-    position: 'absolute',
-    top: 0.2 * deviceHeight,
-    left: 0,
-    width: deviceWidth,
-    height: 0.6 * deviceHeight,
-  },
-  content: { flexGrow: 1, paddingBottom: 30 },
-  column: { alignItems: 'center' },
-  back: { position: 'absolute', left: 20, top: navBarHeight + 20, padding: 4 },
-  title: { color: Colors.white, fontSize: 30, marginTop: 0.15 * deviceHeight, marginBottom: 20 },
-  photo: {
-    width: photoSide,
-    height: photoSide,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    overflow: 'hidden',
-  },
-  photoPicture: { width: '100%', height: '100%' },
-  photoEmpty: { flex: 1, backgroundColor: Colors.black20, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: Colors.white, marginTop: 8, marginBottom: 10 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: 0.8 * deviceWidth,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.white,
-    marginTop: 15,
-  },
-  input: { flex: 1, color: Colors.white, fontSize: 16, paddingVertical: 8, marginLeft: 8 },
-  save: {
-    width: 0.75 * deviceWidth,
-    height: 0.12 * deviceWidth,
-    borderRadius: 0.06 * deviceWidth,
-    backgroundColor: Colors.white15,
-    borderWidth: 1,
-    borderColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 50,
-  },
-  saveText: { color: Colors.white, fontSize: 14 },
+const useStyles = makeStyles(({ deviceWidth, deviceHeight, navBarHeight }) => {
+  const photoSide = 0.3 * deviceWidth;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.mainColor },
+    fill: { flex: 1 },
+    background: {
+      position: 'absolute',
+      top: 0.2 * deviceHeight,
+      left: 0,
+      width: deviceWidth,
+      height: 0.6 * deviceHeight,
+    },
+    content: { flexGrow: 1, paddingBottom: 30 },
+    column: { alignItems: 'center' },
+    back: { position: 'absolute', left: 20, top: navBarHeight + 20, padding: 4 },
+    title: { color: Colors.white, fontSize: 30, marginTop: 0.15 * deviceHeight, marginBottom: 20 },
+    photo: {
+      width: photoSide,
+      height: photoSide,
+      borderRadius: 5,
+      borderWidth: 1,
+      borderColor: Colors.white,
+      overflow: 'hidden',
+    },
+    photoPicture: { width: '100%', height: '100%' },
+    photoEmpty: { flex: 1, backgroundColor: Colors.black20, alignItems: 'center', justifyContent: 'center' },
+    caption: { color: Colors.white, marginTop: 8, marginBottom: 10 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      width: 0.8 * deviceWidth,
+      borderBottomWidth: 1,
+      borderBottomColor: Colors.white,
+      marginTop: 15,
+    },
+    input: { flex: 1, color: Colors.white, fontSize: 16, paddingVertical: 8, marginLeft: 8 },
+    save: {
+      width: 0.75 * deviceWidth,
+      height: 0.12 * deviceWidth,
+      borderRadius: 0.06 * deviceWidth,
+      backgroundColor: Colors.white15,
+      borderWidth: 1,
+      borderColor: Colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 50,
+    },
+    saveText: { color: Colors.white, fontSize: 14 },
+  };
 });

@@ -1,11 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { Account } from '../backend/firebase';
 import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
-import { Metrics } from '../shell/theme/Metrics';
 import { Splash } from './Splash';
 
 // The sign-in state: every live subscription, so a test can report to them and see which are gone.
@@ -65,14 +64,20 @@ describe('Splash', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('covers the screen below the top inset with the picture, sized from the screen', async () => {
+  it('covers the screen below the top inset with the picture, sized from the window as it is now', async () => {
+    const before = Dimensions.get('window');
+    const picture = () => StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
     await render(<Splash />);
-    const picture = StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
-    expect(picture).toMatchObject({
-      width: Metrics.deviceWidth,
-      height: Metrics.deviceHeight - Metrics.navBarHeight,
-    });
+    expect(picture()).toMatchObject({ width: before.width, height: before.height - 0.045 * before.height });
     expect(screen.getByTestId('splash-picture').props.resizeMode).toBe('cover');
+
+    // A rotation: the picture takes the new sides.
+    try {
+      await act(async () => Dimensions.set({ window: { ...before, width: 800, height: 400 } }));
+      expect(picture()).toMatchObject({ width: 800, height: 400 - 0.045 * 400 });
+    } finally {
+      await act(async () => Dimensions.set({ window: before }));
+    }
   });
 
   it.each([

@@ -1,12 +1,13 @@
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ImageBackground, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 
 // The splash screen's look: the launch picture with a busy indicator. Drawn by the splash scene and, before
 // the app has loaded, by the launch stage in its place.
 export function SplashPicture() {
+  const styles = useStyles();
   return (
     <View style={styles.screen} accessibilityLabel="Abertura">
       <ImageBackground
@@ -23,7 +24,7 @@ export function SplashPicture() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   screen: { flex: 1, backgroundColor: Colors.mainColor },
   // Sized from the screen: in the browser a bundled picture without both sizes takes its own pixel size
   // (over 1200 px wide here) and would spill far past the screen instead of covering it.
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     marginTop: Metrics.navBarHeight,
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', marginTop: 0.3 * Metrics.deviceHeight },
-});
+}));

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { returnTopScorers } from '../backend/endpoints';
 import { elements, entryOf, text, type Team } from '../backend/records';
@@ -9,12 +9,13 @@ import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { CHAMPIONSHIP_ID } from './championship';
 import { sortScorers, type Scorer } from './scorers';
 
 // The top scorers as a two-column grid of picture cards, most goals first. The cards have no action.
 export function ArtilleryTab(_props: object) {
+  const styles = useStyles();
   const [data, setData] = useState<Scorer[]>([]);
   const [teams, setTeams] = useState<Record<string, Team>>({});
   const [loading, setLoading] = useState(true);
@@ -62,6 +63,7 @@ function ScorerCard({
   position: number;
   teams: Record<string, Team>;
 }) {
+  const styles = useStyles();
   const photo = text(scorer.imageURL);
   const club = entryOf(teams, scorer.teamId);
   const logo = text(club?.logoURL);
@@ -106,58 +108,59 @@ function ScorerCard({
   );
 }
 
-const CARD_WIDTH = 0.4 * Metrics.deviceWidth;
-const CARD_HEIGHT = 0.3 * Metrics.deviceHeight;
-const GAP = 0.065 * Metrics.deviceWidth;
-const CIRCLE = 0.1 * Metrics.deviceWidth;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  grid: { paddingTop: 0.04 * Metrics.deviceHeight },
-  card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
-    marginLeft: GAP,
-    marginBottom: GAP,
-    borderRadius: 6,
-    overflow: 'hidden',
-    backgroundColor: Colors.grayGradient0,
-  },
-  photo: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: CARD_HEIGHT },
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
-  position: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    minWidth: 28,
-    height: 28,
-    paddingHorizontal: 4,
-    borderRadius: 6,
-    backgroundColor: Colors.black80,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  positionText: { color: Colors.white, fontWeight: 'bold' },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: 6,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-  },
-  lines: { flex: 1 },
-  name: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
-  goals: { color: Colors.white, fontSize: 11 },
-  logoCircle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logo: { width: 0.7 * CIRCLE, height: 0.7 * CIRCLE },
+const useStyles = makeStyles((Metrics) => {
+  const CARD_WIDTH = 0.4 * Metrics.deviceWidth;
+  const CARD_HEIGHT = 0.3 * Metrics.deviceHeight;
+  const GAP = 0.065 * Metrics.deviceWidth;
+  const CIRCLE = 0.1 * Metrics.deviceWidth;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    grid: { paddingTop: 0.04 * Metrics.deviceHeight },
+    card: {
+      width: CARD_WIDTH,
+      height: CARD_HEIGHT,
+      marginLeft: GAP,
+      marginBottom: GAP,
+      borderRadius: 6,
+      overflow: 'hidden',
+      backgroundColor: Colors.grayGradient0,
+    },
+    photo: { position: 'absolute', top: 0, left: 0, width: CARD_WIDTH, height: CARD_HEIGHT },
+    veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.25)' },
+    position: {
+      position: 'absolute',
+      top: 6,
+      left: 6,
+      minWidth: 28,
+      height: 28,
+      paddingHorizontal: 4,
+      borderRadius: 6,
+      backgroundColor: Colors.black80,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    positionText: { color: Colors.white, fontWeight: 'bold' },
+    bottom: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      padding: 6,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+    },
+    lines: { flex: 1 },
+    name: { color: Colors.white, fontWeight: 'bold', fontSize: 13 },
+    goals: { color: Colors.white, fontSize: 11 },
+    logoCircle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      backgroundColor: Colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    logo: { width: 0.7 * CIRCLE, height: 0.7 * CIRCLE },
+  };
 });

@@ -5,7 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { clipContent } from '../platform/clipping';
 import type { SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { useInitialLayout } from '../shell/theme/Metrics';
 import { useRebuild } from '../shell/useRebuild';
 import { ArtilleryTab } from './ArtilleryTab';
 import { NextGames } from './NextGames';
@@ -39,6 +39,7 @@ export function ChampionshipSections({
   const [index, setIndex] = useState(0);
 
   const { pageKey } = useRebuild();
+  const initialLayout = useInitialLayout();
 
   // The sections whose results the user asked to see in spoiler-free mode; forgotten on leaving them.
   // Not state: asking redraws only the section itself, not the four.
@@ -88,7 +89,7 @@ export function ChampionshipSections({
       navigationState={{ index, routes: SECTIONS }}
       onIndexChange={onIndexChange}
       renderScene={renderScene}
-      initialLayout={{ width: Metrics.deviceWidth }}
+      initialLayout={initialLayout}
       // All four are built with the view, not when first shown.
       lazy={false}
       lazyPreloadDistance={SECTIONS.length}

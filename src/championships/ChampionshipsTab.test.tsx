@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { ChampionshipsTab } from './ChampionshipsTab';
@@ -90,6 +91,25 @@ test('offers the search on "Compactos" only, and every change of section builds 
   expect(screen.getByRole('button', { name: 'Pesquisar' })).toBeOnTheScreen();
   expect(requests().filter((path) => path === '/returnTopScorers')).toHaveLength(5);
   expect(requests()).toHaveLength(20);
+});
+
+test('a change of the window resizes the chooser row in place, fetching nothing again', async () => {
+  const before = Dimensions.get('window');
+  const rowHeight = () =>
+    StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Selecione um campeonato: Brasileirão Série A' }).props.style,
+    ).height;
+  await showTab();
+  expect(rowHeight()).toBe(0.13 * before.height);
+
+  try {
+    await act(async () => Dimensions.set({ window: { ...before, width: 800, height: 400 } }));
+    expect(rowHeight()).toBe(0.13 * 400);
+    expect(requests()).toHaveLength(4);
+    expect(screen.getByText('GOLEADA: Flamengo 5 x 0 Vasco')).toBeOnTheScreen();
+  } finally {
+    await act(async () => Dimensions.set({ window: before }));
+  }
 });
 
 test('a search goes to the round last shown, survives a change of section, and "Limpar" ends it', async () => {

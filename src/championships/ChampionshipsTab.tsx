@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropTy
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { useRebuild } from '../shell/useRebuild';
 import { ChampionshipSections } from './ChampionshipSections';
@@ -51,94 +51,135 @@ export function ChampionshipsTab(_props: object) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={tabStyles.screen}>
       <HeaderBar
         text="Campeonatos"
         rightButtons={currentTabIndex === 0 ? 'search' : undefined}
         onFilter={onFilter}
         currentMatchday={getCurrentMatchday}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Selecione um campeonato: ${championship}`}
+      <ChampionshipChooser
+        championship={championship}
+        championshipIcon={championshipIcon}
         onPress={() => setChampionshipsModalVisible(true)}
-        style={styles.chooser}
-      >
-        <View style={styles.chooserText}>
-          <Text style={styles.caption}>Selecione um campeonato</Text>
-          <View style={styles.chosen}>
-            <Image source={championshipIcon} style={styles.icon} resizeMode="contain" />
-            <Text style={styles.chosenName}>{championship}</Text>
-          </View>
-        </View>
-        <FontAwesome name="chevron-down" size={16} color={Colors.grayGradient1} />
-      </Pressable>
+      />
       <ChampionshipSections
         currentTabIndex={setCurrentTabIndex}
         currentMatchday={storeMatchday}
         searchText={searchText}
       />
-
-      <Modal
+      <ChampionshipPicker
         visible={championshipsModalVisible}
-        animationType="fade"
-        transparent={false}
-        onRequestClose={() => {}}
-        accessibilityLabel="Selecione um campeonato"
-      >
-        <View style={styles.picker}>
-          <View style={styles.list}>
-            {CHAMPIONSHIPS.map((entry) => (
-              <Pressable
-                key={entry.id}
-                accessibilityRole="button"
-                accessibilityLabel={entry.name}
-                accessibilityState={{ selected: entry.id === championshipId }}
-                onPress={() => choose(entry)}
-                style={styles.entry}
-              >
-                <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
-                <Text style={styles.entryName}>{entry.name}</Text>
-                {entry.id === championshipId && (
-                  <View accessibilityLabel="Selecionado">
-                    <FontAwesome name="check" size={18} color={Colors.mainColor} />
-                  </View>
-                )}
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Modal>
+        championshipId={championshipId}
+        onChoose={choose}
+      />
     </View>
   );
 }
 
-const ICON = 0.045 * Metrics.deviceHeight;
+// The chooser row and the picker are components of their own, so that a change of the window redraws
+// them alone and not the sections, which the tab builds anew at each of its redraws.
+function ChampionshipChooser({
+  championship,
+  championshipIcon,
+  onPress,
+}: {
+  championship: string;
+  championshipIcon: ImageSourcePropType;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Selecione um campeonato: ${championship}`}
+      onPress={onPress}
+      style={styles.chooser}
+    >
+      <View style={styles.chooserText}>
+        <Text style={styles.caption}>Selecione um campeonato</Text>
+        <View style={styles.chosen}>
+          <Image source={championshipIcon} style={styles.icon} resizeMode="contain" />
+          <Text style={styles.chosenName}>{championship}</Text>
+        </View>
+      </View>
+      <FontAwesome name="chevron-down" size={16} color={Colors.grayGradient1} />
+    </Pressable>
+  );
+}
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  chooser: {
-    width: Metrics.deviceWidth,
-    height: 0.13 * Metrics.deviceHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 0.04 * Metrics.deviceWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grayGradient3,
-  },
-  chooserText: { flex: 1 },
-  caption: { color: Colors.grayGradient1, fontSize: 12, marginBottom: 4 },
-  chosen: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
-  chosenName: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
-  picker: { flex: 1, backgroundColor: Colors.mainColor, alignItems: 'center', justifyContent: 'center' },
-  list: {
-    width: 0.8 * Metrics.deviceWidth,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  entry: { flexDirection: 'row', alignItems: 'center', padding: Metrics.doubleBaseMargin / 1.5 },
-  entryIcon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
-  entryName: { flex: 1, fontSize: 18, color: Colors.gray },
+function ChampionshipPicker({
+  visible,
+  championshipId,
+  onChoose,
+}: {
+  visible: boolean;
+  championshipId: number;
+  onChoose: (entry: PickerEntry) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={() => {}}
+      accessibilityLabel="Selecione um campeonato"
+    >
+      <View style={styles.picker}>
+        <View style={styles.list}>
+          {CHAMPIONSHIPS.map((entry) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={entry.name}
+              accessibilityState={{ selected: entry.id === championshipId }}
+              onPress={() => onChoose(entry)}
+              style={styles.entry}
+            >
+              <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
+              <Text style={styles.entryName}>{entry.name}</Text>
+              {entry.id === championshipId && (
+                <View accessibilityLabel="Selecionado">
+                  <FontAwesome name="check" size={18} color={Colors.mainColor} />
+                </View>
+              )}
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((Metrics) => {
+  const ICON = 0.045 * Metrics.deviceHeight;
+  return {
+    chooser: {
+      width: Metrics.deviceWidth,
+      height: 0.13 * Metrics.deviceHeight,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 0.04 * Metrics.deviceWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.grayGradient3,
+    },
+    chooserText: { flex: 1 },
+    caption: { color: Colors.grayGradient1, fontSize: 12, marginBottom: 4 },
+    chosen: { flexDirection: 'row', alignItems: 'center' },
+    icon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
+    chosenName: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
+    picker: { flex: 1, backgroundColor: Colors.mainColor, alignItems: 'center', justifyContent: 'center' },
+    list: {
+      width: 0.8 * Metrics.deviceWidth,
+      backgroundColor: Colors.white,
+      borderRadius: 10,
+      overflow: 'hidden',
+    },
+    entry: { flexDirection: 'row', alignItems: 'center', padding: Metrics.doubleBaseMargin / 1.5 },
+    entryIcon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
+    entryName: { flex: 1, fontSize: 18, color: Colors.gray },
+  };
 });
+
+const tabStyles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

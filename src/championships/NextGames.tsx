@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { returnChampionshipMatches } from '../backend/endpoints';
 import { teamName, text, type Team } from '../backend/records';
@@ -9,7 +9,7 @@ import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { CHAMPIONSHIP_ID, FIRST_ROUND, isWithinRounds, roundOf } from './championship';
 import {
   clubOf,
@@ -44,6 +44,7 @@ function table<T>(value: unknown): Record<string, T> {
 // The matches of one round, one card per local calendar day. Everything is fetched once; the round
 // chooser only regroups what is already here.
 export function NextGames(_props: object) {
+  const styles = useStyles();
   const [season, setSeason] = useState<Season | undefined>(undefined);
   const [round, setRound] = useState(FIRST_ROUND);
   const [matches, setMatches] = useState<DayGroup[]>([]);
@@ -94,6 +95,7 @@ export function NextGames(_props: object) {
 }
 
 function DayCard({ group, season }: { group: DayGroup; season: Season }) {
+  const styles = useStyles();
   const { date, weekday } = dayHeading(group.day);
   return (
     <View style={styles.card} accessibilityLabel={`${date} ${weekday}`}>
@@ -109,6 +111,7 @@ function DayCard({ group, season }: { group: DayGroup; season: Season }) {
 }
 
 function MatchLine({ match, season }: { match: Match; season: Season }) {
+  const styles = useStyles();
   const home = clubOf(season.teams, match.homeTeam);
   const away = clubOf(season.teams, match.awayTeam);
   const stadium = stadiumName(match, season.stadiums);
@@ -136,6 +139,7 @@ function shownName(team: Team | undefined): string {
 }
 
 function ClubLogo({ team, label }: { team: Team | undefined; label: string }) {
+  const styles = useStyles();
   const uri = text(team?.logoURL);
   return (
     <Image
@@ -148,30 +152,31 @@ function ClubLogo({ team, label }: { team: Team | undefined; label: string }) {
   );
 }
 
-const GAP = 0.03 * Metrics.deviceHeight;
-const LOGO = 0.06 * Metrics.deviceHeight;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  card: {
-    width: Metrics.deviceWidth - 2 * GAP,
-    marginHorizontal: GAP,
-    marginBottom: GAP,
-    marginTop: GAP / 2,
-    padding: Metrics.baseMargin,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-    elevation: 3,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  cardTitle: { fontSize: 16, color: Colors.gray, marginBottom: Metrics.baseMargin / 2 },
-  bold: { fontWeight: 'bold' },
-  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin / 2 },
-  logo: { width: LOGO, height: LOGO },
-  middle: { flex: 1, alignItems: 'center', paddingHorizontal: Metrics.baseMargin / 2 },
-  clubs: { fontWeight: 'bold', fontSize: 13, color: Colors.gray, textAlign: 'center' },
-  details: { fontSize: 12, color: Colors.grayGradient0, textAlign: 'center', marginTop: 2 },
+const useStyles = makeStyles((Metrics) => {
+  const GAP = 0.03 * Metrics.deviceHeight;
+  const LOGO = 0.06 * Metrics.deviceHeight;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    card: {
+      width: Metrics.deviceWidth - 2 * GAP,
+      marginHorizontal: GAP,
+      marginBottom: GAP,
+      marginTop: GAP / 2,
+      padding: Metrics.baseMargin,
+      borderRadius: 8,
+      backgroundColor: Colors.white,
+      elevation: 3,
+      shadowColor: Colors.black,
+      shadowOpacity: 0.12,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    cardTitle: { fontSize: 16, color: Colors.gray, marginBottom: Metrics.baseMargin / 2 },
+    bold: { fontWeight: 'bold' },
+    match: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin / 2 },
+    logo: { width: LOGO, height: LOGO },
+    middle: { flex: 1, alignItems: 'center', paddingHorizontal: Metrics.baseMargin / 2 },
+    clubs: { fontWeight: 'bold', fontSize: 13, color: Colors.gray, textAlign: 'center' },
+    details: { fontSize: 12, color: Colors.grayGradient0, textAlign: 'center', marginTop: 2 },
+  };
 });

@@ -2,12 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
-
-const CONTROL_SIZE = 0.1 * Metrics.deviceHeight;
+import { makeStyles } from '../shell/theme/Metrics';
 
 // "Rodada N" between two arrows. Both arrows always show; the screen decides whether a round exists.
 export function RoundChooser({ round, onChange }: { round: number; onChange: (round: number) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable
@@ -31,15 +30,18 @@ export function RoundChooser({ round, onChange }: { round: number; onChange: (ro
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    width: Metrics.deviceWidth,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grayGradient3,
-    backgroundColor: Colors.white,
-  },
-  control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: Colors.gray },
+const useStyles = makeStyles((Metrics) => {
+  const CONTROL_SIZE = 0.1 * Metrics.deviceHeight;
+  return {
+    row: {
+      width: Metrics.deviceWidth,
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.grayGradient3,
+      backgroundColor: Colors.white,
+    },
+    control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
+    label: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: Colors.gray },
+  };
 });

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 
 export const HIDDEN_TEXT = 'Oculto no modo sem spoilers';
@@ -19,6 +19,7 @@ export function SpoilerCurtain({
   onReveal: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const spoilerFree = useSpoilerFree();
   const [shown, setShown] = useState(revealed);
   const covered = spoilerFree && !shown;
@@ -48,7 +49,7 @@ export function SpoilerCurtain({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   fill: { flex: 1 },
   away: { display: 'none' },
   notice: {
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.mainColor,
   },
   buttonText: { color: Colors.white, fontWeight: 'bold', fontSize: 15 },
-});
+}));

@@ -9,7 +9,7 @@ import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { CHAMPIONSHIP_ID } from './championship';
 import { pointsShare } from './standings';
 
@@ -32,6 +32,7 @@ const FIGURES = [
 
 // The championship table, lines in the order the service sends them: no position, no name, the logo.
 export function StandingsTab(_props: object) {
+  const styles = useStyles();
   const [table, setTable] = useState<ShownRow[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -69,6 +70,7 @@ export function StandingsTab(_props: object) {
 }
 
 function Heading() {
+  const styles = useStyles();
   return (
     <View style={[styles.line, styles.heading]} accessibilityRole="header">
       {HEADINGS.map((title, column) => (
@@ -81,6 +83,7 @@ function Heading() {
 }
 
 function Line({ row }: { row: ShownRow }) {
+  const styles = useStyles();
   const logo = text(row.logoURL);
   return (
     <View style={styles.line} testID="standings-line">
@@ -107,29 +110,30 @@ function Line({ row }: { row: ShownRow }) {
   );
 }
 
-const CELL_HEIGHT = 0.06 * Metrics.deviceHeight;
-const TWELFTH = Metrics.deviceWidth / 12;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  line: {
-    flexDirection: 'row',
-    width: Metrics.deviceWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grayGradient3,
-    backgroundColor: Colors.white,
-  },
-  heading: { backgroundColor: '#eeeeee' },
-  cell: {
-    height: CELL_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: Colors.grayGradient3,
-  },
-  teamCell: { width: 3 * TWELFTH },
-  figureCell: { width: TWELFTH },
-  headingText: { fontWeight: 'bold', fontSize: 11, color: Colors.gray },
-  figure: { fontSize: 11, color: Colors.gray },
-  logo: { width: 0.043 * Metrics.deviceHeight, height: 0.043 * Metrics.deviceHeight },
+const useStyles = makeStyles((Metrics) => {
+  const CELL_HEIGHT = 0.06 * Metrics.deviceHeight;
+  const TWELFTH = Metrics.deviceWidth / 12;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    line: {
+      flexDirection: 'row',
+      width: Metrics.deviceWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.grayGradient3,
+      backgroundColor: Colors.white,
+    },
+    heading: { backgroundColor: '#eeeeee' },
+    cell: {
+      height: CELL_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderRightColor: Colors.grayGradient3,
+    },
+    teamCell: { width: 3 * TWELFTH },
+    figureCell: { width: TWELFTH },
+    headingText: { fontWeight: 'bold', fontSize: 11, color: Colors.gray },
+    figure: { fontSize: 11, color: Colors.gray },
+    logo: { width: 0.043 * Metrics.deviceHeight, height: 0.043 * Metrics.deviceHeight },
+  };
 });

@@ -10,7 +10,7 @@ import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { RoundChooser } from './RoundChooser';
@@ -49,6 +49,7 @@ export function VideosTab({
   showRoundChooser,
   hideHeader,
 }: VideosTabProps) {
+  const styles = useStyles();
   const [data, setData] = useState<Video[]>([]);
   const [videos, setVideos] = useState<Video[]>([]);
   const [loading, setLoading] = useState(true);
@@ -133,6 +134,7 @@ function FirstVideo({
   type: VideoType;
   onPress: (video: Video) => void;
 }) {
+  const styles = useStyles();
   const spoilerFree = useSpoilerFree();
   const title = shownTitle(video, spoilerFree);
   return (
@@ -175,6 +177,7 @@ function FirstVideo({
 }
 
 function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
+  const styles = useStyles();
   const title = shownTitle(video, useSpoilerFree());
   return (
     <Pressable
@@ -209,51 +212,52 @@ function Picture({ uri, style }: { uri: unknown; style: object }) {
   );
 }
 
-const ROW_WIDTH = 0.9 * Metrics.deviceWidth;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  first: { width: Metrics.deviceWidth, alignItems: 'center', marginBottom: Metrics.baseMargin },
-  firstPicture: {
-    width: Metrics.deviceWidth,
-    height: 0.37 * Metrics.deviceHeight,
-    backgroundColor: Colors.grayGradient3,
-  },
-  block: {
-    width: ROW_WIDTH,
-    marginTop: -0.04 * Metrics.deviceHeight,
-    backgroundColor: Colors.white,
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: Metrics.elevation,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  blockBar: { height: 5, backgroundColor: Colors.mainColor },
-  blockBody: { padding: Metrics.baseMargin, alignItems: 'center' },
-  blockTitle: { fontWeight: 'bold', color: Colors.mainColor, textAlign: 'center', marginBottom: 4 },
-  score: { fontSize: 19, color: Colors.gray, textAlign: 'center', marginBottom: 4 },
-  bold: { fontWeight: 'bold' },
-  line: { color: Colors.grayGradient0, marginTop: 2 },
-  row: {
-    width: ROW_WIDTH,
-    height: 0.135 * Metrics.deviceHeight,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grayGradient3,
-  },
-  thumbnail: {
-    width: 0.3 * Metrics.deviceWidth,
-    height: 0.12 * Metrics.deviceHeight,
-    borderRadius: 6,
-    backgroundColor: Colors.grayGradient3,
-  },
-  rowLines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
-  caption: { fontWeight: 'bold', color: Colors.mainColor, fontSize: 12 },
-  rowTitle: { fontWeight: 'bold', color: Colors.gray, marginVertical: 2 },
-  small: { fontSize: 11, color: Colors.grayGradient0 },
+const useStyles = makeStyles((Metrics) => {
+  const ROW_WIDTH = 0.9 * Metrics.deviceWidth;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    first: { width: Metrics.deviceWidth, alignItems: 'center', marginBottom: Metrics.baseMargin },
+    firstPicture: {
+      width: Metrics.deviceWidth,
+      height: 0.37 * Metrics.deviceHeight,
+      backgroundColor: Colors.grayGradient3,
+    },
+    block: {
+      width: ROW_WIDTH,
+      marginTop: -0.04 * Metrics.deviceHeight,
+      backgroundColor: Colors.white,
+      borderRadius: 4,
+      overflow: 'hidden',
+      elevation: Metrics.elevation,
+      shadowColor: Colors.black,
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    blockBar: { height: 5, backgroundColor: Colors.mainColor },
+    blockBody: { padding: Metrics.baseMargin, alignItems: 'center' },
+    blockTitle: { fontWeight: 'bold', color: Colors.mainColor, textAlign: 'center', marginBottom: 4 },
+    score: { fontSize: 19, color: Colors.gray, textAlign: 'center', marginBottom: 4 },
+    bold: { fontWeight: 'bold' },
+    line: { color: Colors.grayGradient0, marginTop: 2 },
+    row: {
+      width: ROW_WIDTH,
+      height: 0.135 * Metrics.deviceHeight,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.grayGradient3,
+    },
+    thumbnail: {
+      width: 0.3 * Metrics.deviceWidth,
+      height: 0.12 * Metrics.deviceHeight,
+      borderRadius: 6,
+      backgroundColor: Colors.grayGradient3,
+    },
+    rowLines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
+    caption: { fontWeight: 'bold', color: Colors.mainColor, fontSize: 12 },
+    rowTitle: { fontWeight: 'bold', color: Colors.gray, marginVertical: 2 },
+    small: { fontSize: 11, color: Colors.grayGradient0 },
+  };
 });

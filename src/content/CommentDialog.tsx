@@ -1,9 +1,9 @@
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Text, TextInput, View } from 'react-native';
 
 import { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';
 import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 
 type Props = {
   visible: boolean;
@@ -16,6 +16,8 @@ type Props = {
 
 // The comment being written lives in the screen, so it outlives closing the dialog.
 export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm, onClose }: Props) {
+  const styles = useStyles();
+  const Metrics = useMetrics();
   return (
     <Modal
       transparent
@@ -49,7 +51,7 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   close: { alignSelf: 'flex-end', marginRight: 0.05 * Metrics.deviceWidth, marginBottom: Metrics.baseMargin },
   panel: {
@@ -66,4 +68,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.grayGradient2,
     color: Colors.black,
   },
-});
+}));

@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import { text, type CommentEntry } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 
 type Props = {
   comments: CommentEntry[];
@@ -20,6 +20,7 @@ type Props = {
 const AVATAR = 44;
 
 function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () => void }) {
+  const styles = useStyles();
   const { comment } = entry;
   const photo = comment.user?.imageURL;
   return (
@@ -61,6 +62,8 @@ const BUBBLE = 30;
 // The bubble sits over the header, beside the heading, rather than inside it: a button within a button
 // would let one tap reach both.
 export function CommentsSection({ comments, onWrite, userId, onOptions }: Props) {
+  const styles = useStyles();
+  const Metrics = useMetrics();
   const [collapsed, setCollapsed] = useState(true);
   const [headingWidth, setHeadingWidth] = useState(0);
   return (
@@ -111,7 +114,7 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
   heading: { fontSize: 22, fontWeight: 'bold', color: Colors.gray },
@@ -133,4 +136,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   name: { fontWeight: 'bold', color: Colors.gray },
   text: { color: Colors.grayGradient0, marginTop: 2 },
-});
+}));

@@ -1,16 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import { text, videoMoments, type Moment, type Video } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { momentMinute, momentSeconds } from './moments';
 
 type Props = { video: Video; onSeek: (seconds: number) => void; onShare?: (moment: Moment) => void };
 
 function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props, 'onSeek' | 'onShare'>) {
+  const styles = useStyles();
   const scorerTeam = text(moment.scorerTeam).toUpperCase();
   const scorer = text(moment.scorer).toUpperCase();
   const seek = () => {
@@ -51,6 +52,7 @@ function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props,
 
 // The goals of the video, in stored order; a tap seeks the player to that moment.
 export function MomentsSection({ video, onSeek, onShare }: Props) {
+  const styles = useStyles();
   const [collapsed, setCollapsed] = useState(true);
   const moments = videoMoments(video);
   return (
@@ -84,7 +86,7 @@ export function MomentsSection({ video, onSeek, onShare }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
   heading: { flex: 1, marginLeft: Metrics.baseMargin, fontSize: 15, color: Colors.gray, fontWeight: 'bold' },
@@ -115,4 +117,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   team: { fontSize: 12, color: Colors.grayGradient0 },
   scorer: { fontSize: 14, fontWeight: 'bold', color: Colors.gray },
-});
+}));

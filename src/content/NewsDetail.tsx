@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { text, type NewsItem } from '../backend/records';
 import { settle } from '../backend/settle';
@@ -9,7 +9,7 @@ import { share } from '../platform/share';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { fetchNewsItem, NOT_FOUND_TEXT } from './contentById';
 import { newsDay, newsTime } from './newsDate';
@@ -17,6 +17,7 @@ import { newsShareContent } from './shareContent';
 import { updateCountViews } from './viewCounter';
 
 export function NewsDetail(props: SceneParams['newsDetail']) {
+  const styles = useStyles();
   const [item, setItem] = useState<NewsItem>(props.item ?? {});
   const received = useRef(props.item);
   // Opened from an address, the screen has only the item's uid: found stays undefined until it is loaded.
@@ -104,7 +105,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   picture: {
     width: Metrics.deviceWidth,
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   notFound: { margin: Metrics.doubleBaseMargin, fontSize: 16, textAlign: 'center', color: Colors.gray },
   body: { margin: Metrics.baseMargin, fontSize: 15, lineHeight: 22, color: Colors.gray },
-});
+}));

@@ -10,17 +10,15 @@ import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { newsDayAndTime } from './newsDate';
-
-const CELL_WIDTH = Metrics.deviceWidth / 2;
-const CARD_HEIGHT = 0.35 * Metrics.deviceHeight;
 
 function openNews(item: NewsItem) {
   openScene('newsDetail', { item });
 }
 
 function FirstNews({ item }: { item: NewsItem }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,6 +45,7 @@ function FirstNews({ item }: { item: NewsItem }) {
 }
 
 function NewsCell({ item }: { item: NewsItem }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,6 +79,7 @@ function isNewsItem(value: unknown): value is NewsItem {
 }
 
 export function NewsTab(_props: object) {
+  const styles = useStyles();
   const [data, setData] = useState<NewsItem[]>([]);
   const [news, setNews] = useState<NewsItem[]>([]);
   const [showFirst, setShowFirst] = useState(true);
@@ -129,26 +129,30 @@ export function NewsTab(_props: object) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  card: { width: Metrics.deviceWidth, height: CARD_HEIGHT, justifyContent: 'flex-end' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
-  cardBlock: {
-    width: 0.66 * Metrics.deviceWidth,
-    marginLeft: Metrics.baseMargin,
-    marginBottom: Metrics.doubleBaseMargin,
-    paddingLeft: Metrics.baseMargin,
-    borderLeftWidth: 4,
-    borderLeftColor: Colors.mainColor,
-  },
-  cardTitle: { fontSize: 25, fontWeight: 'bold', color: Colors.white },
-  cardSubTitle: { fontSize: 10, color: Colors.white, marginVertical: 4 },
-  cardDate: { color: Colors.white },
-  cell: { width: CELL_WIDTH, height: CARD_HEIGHT, padding: 5 },
-  cellPicture: { width: CELL_WIDTH - 10, height: 0.17 * Metrics.deviceHeight, borderRadius: 4 },
-  cellLines: { flex: 1, paddingTop: 5 },
-  cellTitle: { fontWeight: 'bold', color: Colors.gray },
-  cellSubTitle: { fontSize: 10, color: Colors.grayGradient0, marginVertical: 2 },
-  cellDate: { fontSize: 12, color: Colors.grayGradient0 },
-  footer: { height: 0.1 * Metrics.deviceHeight },
+const useStyles = makeStyles((Metrics) => {
+  const CELL_WIDTH = Metrics.deviceWidth / 2;
+  const CARD_HEIGHT = 0.35 * Metrics.deviceHeight;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    card: { width: Metrics.deviceWidth, height: CARD_HEIGHT, justifyContent: 'flex-end' },
+    veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.25)' },
+    cardBlock: {
+      width: 0.66 * Metrics.deviceWidth,
+      marginLeft: Metrics.baseMargin,
+      marginBottom: Metrics.doubleBaseMargin,
+      paddingLeft: Metrics.baseMargin,
+      borderLeftWidth: 4,
+      borderLeftColor: Colors.mainColor,
+    },
+    cardTitle: { fontSize: 25, fontWeight: 'bold', color: Colors.white },
+    cardSubTitle: { fontSize: 10, color: Colors.white, marginVertical: 4 },
+    cardDate: { color: Colors.white },
+    cell: { width: CELL_WIDTH, height: CARD_HEIGHT, padding: 5 },
+    cellPicture: { width: CELL_WIDTH - 10, height: 0.17 * Metrics.deviceHeight, borderRadius: 4 },
+    cellLines: { flex: 1, paddingTop: 5 },
+    cellTitle: { fontWeight: 'bold', color: Colors.gray },
+    cellSubTitle: { fontSize: 10, color: Colors.grayGradient0, marginVertical: 2 },
+    cellDate: { fontSize: 12, color: Colors.grayGradient0 },
+    footer: { height: 0.1 * Metrics.deviceHeight },
+  };
 });

@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { text, type Video } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 
-const PICTURE_WIDTH = 0.35 * Metrics.deviceWidth;
-const PICTURE_HEIGHT = 0.1 * Metrics.deviceHeight;
-
 export function SuggestionRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
+  const styles = useStyles();
   const title = shownTitle(video, useSpoilerFree());
   return (
     <Pressable
@@ -38,16 +36,20 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: Metrics.baseMargin, paddingVertical: 6 },
-  picture: {
-    width: PICTURE_WIDTH,
-    height: PICTURE_HEIGHT,
-    borderRadius: 4,
-    backgroundColor: Colors.grayGradient3,
-  },
-  lines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
-  caption: { fontSize: 11, color: Colors.mainColor },
-  title: { fontWeight: 'bold', color: Colors.gray },
-  date: { fontSize: 12, color: Colors.grayGradient0 },
+const useStyles = makeStyles((Metrics) => {
+  const PICTURE_WIDTH = 0.35 * Metrics.deviceWidth;
+  const PICTURE_HEIGHT = 0.1 * Metrics.deviceHeight;
+  return {
+    row: { flexDirection: 'row', paddingHorizontal: Metrics.baseMargin, paddingVertical: 6 },
+    picture: {
+      width: PICTURE_WIDTH,
+      height: PICTURE_HEIGHT,
+      borderRadius: 4,
+      backgroundColor: Colors.grayGradient3,
+    },
+    lines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
+    caption: { fontSize: 11, color: Colors.mainColor },
+    title: { fontWeight: 'bold', color: Colors.gray },
+    date: { fontSize: 12, color: Colors.grayGradient0 },
+  };
 });

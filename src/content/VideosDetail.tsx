@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
@@ -14,7 +14,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { updateSceneParams, type SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
@@ -37,6 +37,7 @@ export const SERVER_ERROR_TOAST = 'Erro ao conectar com o servidor.';
 // `hidden`: in spoiler-free mode, until the user asks for the score, the title shows no goals and a
 // button takes the place of the score line.
 function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean; onReveal: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.info}>
       <Text style={styles.title}>{shownTitle(video, hidden)}</Text>
@@ -59,6 +60,8 @@ function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean;
 }
 
 export function VideosDetail(props: SceneParams['videoDetail']) {
+  const styles = useStyles();
+  const Metrics = useMetrics();
   const [videoInfo, setVideoInfo] = useState<Video>(props.videoInfo ?? {});
   const [suggestions, setSuggestions] = useState<Video[]>(
     Array.isArray(props.suggestions) ? props.suggestions : [],
@@ -271,7 +274,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   info: {
     marginHorizontal: Metrics.baseMargin,
@@ -294,4 +297,4 @@ const styles = StyleSheet.create({
   },
   footer: { height: 0.1 * Metrics.deviceHeight },
   notFound: { margin: Metrics.doubleBaseMargin, fontSize: 16, textAlign: 'center', color: Colors.gray },
-});
+}));

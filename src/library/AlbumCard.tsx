@@ -4,11 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { text } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
-
-export const CARD_WIDTH = 0.46 * Metrics.deviceWidth;
-const CARD_MARGIN = 0.01 * Metrics.deviceWidth;
-const CONTENT_PADDING = Metrics.baseMargin / 2;
+import { makeStyles } from '../shell/theme/Metrics';
 
 // A card of the album's two-column grid: the video's picture behind a darkening layer, the list's own
 // content on top. The whole card opens the video. Its `action` (the removal button) sits over the card's
@@ -28,6 +24,7 @@ export function AlbumCard({
   action: ReactNode;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const uri = text(imageURL);
   return (
     <View style={[styles.card, { height }]}>
@@ -50,16 +47,21 @@ export function AlbumCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    width: CARD_WIDTH,
-    margin: CARD_MARGIN,
-    borderRadius: 6,
-    overflow: 'hidden',
-    backgroundColor: Colors.grayGradient0,
-  },
-  press: { flex: 1 },
-  action: { position: 'absolute', right: CONTENT_PADDING, bottom: CONTENT_PADDING },
-  shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.black50 },
-  content: { flex: 1, padding: CONTENT_PADDING, justifyContent: 'space-between' },
+const useStyles = makeStyles((Metrics) => {
+  const CARD_WIDTH = 0.46 * Metrics.deviceWidth;
+  const CARD_MARGIN = 0.01 * Metrics.deviceWidth;
+  const CONTENT_PADDING = Metrics.baseMargin / 2;
+  return {
+    card: {
+      width: CARD_WIDTH,
+      margin: CARD_MARGIN,
+      borderRadius: 6,
+      overflow: 'hidden',
+      backgroundColor: Colors.grayGradient0,
+    },
+    press: { flex: 1 },
+    action: { position: 'absolute', right: CONTENT_PADDING, bottom: CONTENT_PADDING },
+    shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.black50 },
+    content: { flex: 1, padding: CONTENT_PADDING, justifyContent: 'space-between' },
+  };
 });

@@ -6,7 +6,7 @@ import { clipContent } from '../platform/clipping';
 import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { useInitialLayout } from '../shell/theme/Metrics';
 import { useRebuild } from '../shell/useRebuild';
 import { CompactsAlbumTab } from './CompactsAlbumTab';
 import { VideoAlbumTab } from './VideoAlbumTab';
@@ -26,6 +26,7 @@ export function AlbumTab(_props: object) {
   const [searchText, setSearchText] = useState('');
   // A search for the same text as before still rebuilds the lists.
   const { pageKey, rebuild } = useRebuild();
+  const initialLayout = useInitialLayout();
 
   const onFilter = (value: SearchValue) => {
     const typed = typeof value === 'string' ? value : value.text;
@@ -53,7 +54,7 @@ export function AlbumTab(_props: object) {
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
-        initialLayout={{ width: Metrics.deviceWidth }}
+        initialLayout={initialLayout}
         style={clipContent}
         renderTabBar={(props) => (
           <TabBar

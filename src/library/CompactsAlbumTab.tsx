@@ -1,21 +1,20 @@
 import { Image } from 'expo-image';
-import { FlatList, Image as LocalImage, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image as LocalImage, Text, View } from 'react-native';
 
 import { text, type Video } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
 import { AlbumCard } from './AlbumCard';
-import { TRASH_BUTTON_SIZE, TrashButton } from './TrashButton';
+import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
 
-const LOGO = 0.1 * Metrics.deviceWidth;
-
 function Club({ name, logo }: { name: unknown; logo: unknown }) {
+  const styles = useStyles();
   const uri = text(logo);
   return (
     <View style={styles.club}>
@@ -36,6 +35,7 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
 }
 
 function Heading() {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <LocalImage source={Images.logoBrasileirao} style={styles.headingLogo} resizeMode="contain" />
@@ -51,6 +51,8 @@ function Heading() {
 
 // The saved match highlight videos of the album.
 export function CompactsAlbumTab({ searchText }: { searchText: string }) {
+  const styles = useStyles();
+  const Metrics = useMetrics();
   const { data, shown, loading, askToRemove } = useSavedVideos('compacts', searchText, filterAlbums);
   const spoilerFree = useSpoilerFree();
 
@@ -71,7 +73,7 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
         return (
           <AlbumCard
             imageURL={item.imageURL}
-            height={CARD_HEIGHT}
+            height={0.26 * Metrics.deviceHeight}
             label={`Abrir vídeo ${match}`}
             onPress={() => openVideoDetail(item)}
             action={<TrashButton label={`Remover do álbum ${match}`} onPress={() => askToRemove(item)} />}
@@ -97,31 +99,32 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
   );
 }
 
-const CARD_HEIGHT = 0.26 * Metrics.deviceHeight;
-
-const styles = StyleSheet.create({
-  // Keeps the card's own lines clear of the removal button laid over its corner.
-  actionRoom: { width: TRASH_BUTTON_SIZE, height: TRASH_BUTTON_SIZE },
-  grid: { paddingBottom: Metrics.doubleBaseMargin, paddingHorizontal: 0.01 * Metrics.deviceWidth },
-  heading: { flexDirection: 'row', alignItems: 'center', padding: Metrics.baseMargin },
-  headingLogo: { width: 0.12 * Metrics.deviceWidth, height: 0.12 * Metrics.deviceWidth },
-  headingTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.gray },
-  headingYear: { fontSize: 14, color: Colors.grayGradient0 },
-  teams: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  club: { alignItems: 'center', width: 0.15 * Metrics.deviceWidth },
-  logoCircle: {
-    width: LOGO,
-    height: LOGO,
-    borderRadius: LOGO / 2,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  logo: { width: 0.75 * LOGO, height: 0.75 * LOGO },
-  clubName: { color: Colors.white, fontSize: 11, marginTop: 2 },
-  score: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: LOGO / 4 },
-  footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  when: { flexShrink: 1, marginRight: 4 },
-  small: { color: Colors.white, fontSize: 11 },
+const useStyles = makeStyles((Metrics) => {
+  const LOGO = 0.1 * Metrics.deviceWidth;
+  return {
+    // Keeps the card's own lines clear of the removal button laid over its corner.
+    actionRoom: { width: trashButtonSize(Metrics), height: trashButtonSize(Metrics) },
+    grid: { paddingBottom: Metrics.doubleBaseMargin, paddingHorizontal: 0.01 * Metrics.deviceWidth },
+    heading: { flexDirection: 'row', alignItems: 'center', padding: Metrics.baseMargin },
+    headingLogo: { width: 0.12 * Metrics.deviceWidth, height: 0.12 * Metrics.deviceWidth },
+    headingTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.gray },
+    headingYear: { fontSize: 14, color: Colors.grayGradient0 },
+    teams: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+    club: { alignItems: 'center', width: 0.15 * Metrics.deviceWidth },
+    logoCircle: {
+      width: LOGO,
+      height: LOGO,
+      borderRadius: LOGO / 2,
+      backgroundColor: Colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    logo: { width: 0.75 * LOGO, height: 0.75 * LOGO },
+    clubName: { color: Colors.white, fontSize: 11, marginTop: 2 },
+    score: { color: Colors.white, fontSize: 18, fontWeight: 'bold', marginTop: LOGO / 4 },
+    footer: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+    when: { flexShrink: 1, marginRight: 4 },
+    small: { color: Colors.white, fontSize: 11 },
+  };
 });

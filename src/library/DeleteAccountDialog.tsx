@@ -1,8 +1,8 @@
 import { Modal, Text, TextInput, View } from 'react-native';
 
-import { DialogButtons, DialogCloseButton, dialogStyles } from '../shell/DialogControls';
+import { DialogButtons, DialogCloseButton, useDialogStyles } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { useMetrics } from '../shell/theme/Metrics';
 
 type Props = {
   visible: boolean;
@@ -14,6 +14,8 @@ type Props = {
 
 // The password asked for before an account is deleted, in the style of the app's other dialogs.
 export function DeleteAccountDialog({ visible, password, onChangePassword, onCancel, onConfirm }: Props) {
+  const dialogStyles = useDialogStyles();
+  const Metrics = useMetrics();
   return (
     <Modal
       transparent

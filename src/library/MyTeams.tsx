@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { fetchFavoriteTeams, removeFavoriteTeam } from './service';
 import { TeamLogo } from './TeamLogo';
 import { TrashButton } from './TrashButton';
@@ -26,6 +26,7 @@ export function withoutTeam(data: Team[], removed: Team): Team[] {
 
 // The user's favourite teams, fetched once per opening; a team added in the chooser shows next time.
 export function MyTeams(_props: object) {
+  const styles = useStyles();
   const [data, setData] = useState<Team[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -90,21 +91,22 @@ export function MyTeams(_props: object) {
   );
 }
 
-const LOGO = 0.12 * Metrics.deviceWidth;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  empty: { textAlign: 'center', marginTop: Metrics.doubleBaseMargin, fontSize: 16, color: Colors.gray },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 0.04 * Metrics.deviceWidth,
-    paddingVertical: Metrics.baseMargin,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grayGradient3,
-  },
-  logo: { width: LOGO, height: LOGO },
-  texts: { flex: 1, marginHorizontal: Metrics.baseMargin },
-  name: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
-  place: { fontSize: 13, color: Colors.grayGradient0 },
+const useStyles = makeStyles((Metrics) => {
+  const LOGO = 0.12 * Metrics.deviceWidth;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    empty: { textAlign: 'center', marginTop: Metrics.doubleBaseMargin, fontSize: 16, color: Colors.gray },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 0.04 * Metrics.deviceWidth,
+      paddingVertical: Metrics.baseMargin,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: Colors.grayGradient3,
+    },
+    logo: { width: LOGO, height: LOGO },
+    texts: { flex: 1, marginHorizontal: Metrics.baseMargin },
+    name: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
+    place: { fontSize: 13, color: Colors.grayGradient0 },
+  };
 });

@@ -8,7 +8,7 @@ import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import {
   generateTopics,
@@ -54,6 +54,7 @@ function flagsOf(record: Record<string, unknown>): Flags {
 // The notification switches. They show the preference record that the service keeps: a flip only asks
 // the service, and the switch moves when the record changes.
 export function Notifications({ fcmToken }: { fcmToken?: string }) {
+  const styles = useStyles();
   const [loggedUserUid] = useState(() => authentication.currentAccount()?.uid);
   const [flags, setFlags] = useState<Flags>(ALL_OFF);
   const [visible, setVisible] = useState(true);
@@ -144,7 +145,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   block: { paddingHorizontal: 0.05 * Metrics.deviceWidth, paddingVertical: Metrics.baseMargin },
   title: { fontWeight: 'bold', fontSize: 17, color: Colors.gray, marginBottom: Metrics.baseMargin / 2 },
@@ -156,4 +157,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, color: Colors.gray, flexShrink: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grayGradient2 },
-});
+}));

@@ -9,7 +9,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { confirmAccountDeletion, DELETE_ACCOUNT, deleteAccount } from './deleteAccount';
@@ -31,6 +31,7 @@ export function doLogoff(): void {
 }
 
 function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.line}>
       <Text style={styles.lineText}>{text}</Text>
@@ -41,6 +42,7 @@ function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
 const SPOILER_FREE = 'Modo sem spoilers';
 
 function SpoilerFreeLine() {
+  const styles = useStyles();
   const spoilerFree = useSpoilerFree();
   const { change } = useSpoilerFreeControl();
   return (
@@ -57,6 +59,7 @@ function SpoilerFreeLine() {
 }
 
 export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
+  const styles = useStyles();
   // The token arrives from the main tabs after the tab is shown; a later input without one keeps it.
   const [storedToken, setStoredToken] = useState(fcmToken || undefined);
   if (fcmToken && fcmToken !== storedToken) setStoredToken(fcmToken);
@@ -98,7 +101,7 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   screen: { flex: 1, backgroundColor: Colors.white },
   line: {
     paddingHorizontal: Metrics.doubleBaseMargin,
@@ -108,4 +111,4 @@ const styles = StyleSheet.create({
   },
   switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   lineText: { fontSize: 20, color: Colors.black },
-});
+}));

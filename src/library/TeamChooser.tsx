@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { teamName, text, type Team } from '../backend/records';
 import { settle } from '../backend/settle';
@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { addFavoriteTeam, fetchAllTeams } from './service';
 import { TeamLogo } from './TeamLogo';
 
@@ -18,6 +18,7 @@ const COLUMNS = 5;
 // Every team as a grid of logos; a choice is confirmed, sent, and the chooser stays for the next one.
 // Whether a team already is a favourite is the service's to decide.
 export function TeamChooser(_props: object) {
+  const styles = useStyles();
   const [data, setData] = useState<Team[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -81,18 +82,20 @@ export function TeamChooser(_props: object) {
 }
 
 // Equal cells spread the logos evenly across each row, the last one included.
-const CELL = Metrics.deviceWidth / COLUMNS;
-const LOGO = 0.7 * CELL;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  title: {
-    fontWeight: 'bold',
-    fontSize: 16,
-    color: Colors.gray,
-    textAlign: 'center',
-    marginVertical: Metrics.doubleBaseMargin,
-  },
-  cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: LOGO, height: LOGO },
+const useStyles = makeStyles((Metrics) => {
+  const CELL = Metrics.deviceWidth / COLUMNS;
+  const LOGO = 0.7 * CELL;
+  return {
+    screen: { flex: 1, backgroundColor: Colors.white },
+    title: {
+      fontWeight: 'bold',
+      fontSize: 16,
+      color: Colors.gray,
+      textAlign: 'center',
+      marginVertical: Metrics.doubleBaseMargin,
+    },
+    cell: { width: CELL, height: CELL, alignItems: 'center', justifyContent: 'center' },
+    logo: { width: LOGO, height: LOGO },
+  };
 });

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, type MetricsTable } from '../shell/theme/Metrics';
 
 // The small white button that removes a saved video or a favourite team.
 export function TrashButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,16 +20,18 @@ export function TrashButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-export const TRASH_BUTTON_SIZE = 0.08 * Metrics.deviceWidth;
-const SIZE = TRASH_BUTTON_SIZE;
+// Lists keep room for the button beside their own content.
+export function trashButtonSize(metrics: MetricsTable): number {
+  return 0.08 * metrics.deviceWidth;
+}
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   button: {
-    width: SIZE,
-    height: SIZE,
+    width: trashButtonSize(Metrics),
+    height: trashButtonSize(Metrics),
     borderRadius: 4,
     backgroundColor: Colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

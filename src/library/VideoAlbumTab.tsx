@@ -1,19 +1,21 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { text, type Video } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
-import { Metrics } from '../shell/theme/Metrics';
+import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterVideos } from './album';
 import { AlbumCard } from './AlbumCard';
-import { TRASH_BUTTON_SIZE, TrashButton } from './TrashButton';
+import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
 
 // The saved editor videos of the album.
 export function VideoAlbumTab({ searchText }: { searchText: string }) {
+  const styles = useStyles();
+  const Metrics = useMetrics();
   const { data, shown, loading, askToRemove } = useSavedVideos('editorVideos', searchText, filterVideos);
   const spoilerFree = useSpoilerFree();
 
@@ -33,7 +35,7 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
         return (
           <AlbumCard
             imageURL={item.imageURL}
-            height={CARD_HEIGHT}
+            height={0.2 * Metrics.deviceHeight}
             label={`Abrir vídeo ${title}`}
             onPress={() => openVideoDetail(item)}
             action={<TrashButton label={`Remover do álbum ${title}`} onPress={() => askToRemove(item)} />}
@@ -55,17 +57,17 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
   );
 }
 
-const CARD_HEIGHT = 0.2 * Metrics.deviceHeight;
-
-const styles = StyleSheet.create({
-  // Keeps the card's own lines clear of the removal button laid over its corner.
-  actionRoom: { width: TRASH_BUTTON_SIZE, height: TRASH_BUTTON_SIZE },
-  grid: {
-    paddingTop: Metrics.baseMargin / 2,
-    paddingBottom: Metrics.doubleBaseMargin,
-    paddingHorizontal: 0.01 * Metrics.deviceWidth,
-  },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 13, marginBottom: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  small: { color: Colors.white, fontSize: 11 },
+const useStyles = makeStyles((Metrics) => {
+  return {
+    // Keeps the card's own lines clear of the removal button laid over its corner.
+    actionRoom: { width: trashButtonSize(Metrics), height: trashButtonSize(Metrics) },
+    grid: {
+      paddingTop: Metrics.baseMargin / 2,
+      paddingBottom: Metrics.doubleBaseMargin,
+      paddingHorizontal: 0.01 * Metrics.deviceWidth,
+    },
+    title: { color: Colors.white, fontWeight: 'bold', fontSize: 13, marginBottom: 4 },
+    footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    small: { color: Colors.white, fontSize: 11 },
+  };
 });

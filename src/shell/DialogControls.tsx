@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './theme/Colors';
-import { Metrics } from './theme/Metrics';
+import { makeStyles } from './theme/Metrics';
 
 // The round white close control with a red cross that the app's dialogs carry at their top right.
 export function DialogCloseButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,6 +35,7 @@ export function DialogButtons({
   onConfirm,
   width,
 }: ButtonsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.buttons}>
       <Pressable
@@ -56,7 +58,7 @@ export function DialogButtons({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   close: {
     width: 36,
     height: 36,
@@ -73,11 +75,11 @@ const styles = StyleSheet.create({
   clearText: { color: '#EE0000', fontWeight: 'bold' },
   confirm: { backgroundColor: Colors.mainColor },
   confirmText: { color: Colors.white, fontWeight: 'bold' },
-});
+}));
 
 // The app's text-field dialog: a dimmed backdrop, a white card with the close control at its top right, a
 // grey prompt and an underlined field.
-export const dialogStyles = StyleSheet.create({
+export const useDialogStyles = makeStyles((Metrics) => ({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 0.9 * Metrics.deviceWidth,
@@ -96,4 +98,4 @@ export const dialogStyles = StyleSheet.create({
     borderBottomColor: Colors.grayGradient2,
     color: Colors.black,
   },
-});
+}));

@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Constants from 'expo-constants';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { openScene, popScene } from './navigation';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
-import { Metrics } from './theme/Metrics';
-import { DialogButtons, DialogCloseButton, dialogStyles } from './DialogControls';
+import { makeStyles, useMetrics } from './theme/Metrics';
+import { DialogButtons, DialogCloseButton, useDialogStyles } from './DialogControls';
 import { useBackHandler } from './useBackHandler';
 
 // What a search hands over when the screen also gives the round it shows.
@@ -53,6 +53,9 @@ export function HeaderBar({
   onFilter,
   currentMatchday,
 }: HeaderBarProps) {
+  const styles = useStyles();
+  const dialogStyles = useDialogStyles();
+  const Metrics = useMetrics();
   // The title and the back arrow are read once, when the bar is created.
   const [title] = useState(text);
   const [withBack] = useState(backButton === true);
@@ -170,7 +173,7 @@ export function HeaderBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   bar: {
     width: Metrics.deviceWidth,
     height: 0.08 * Metrics.deviceHeight,
@@ -188,4 +191,4 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 0.05 * Metrics.deviceWidth },
   plus: { color: Colors.white, fontSize: 30 },
-});
+}));

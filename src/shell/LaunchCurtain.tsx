@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
-import { Metrics } from './theme/Metrics';
+import { makeStyles } from './theme/Metrics';
 
 export const CURTAIN_DELAY_MS = 700;
 export const CURTAIN_DURATION_MS = 1050;
@@ -15,6 +15,7 @@ const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 // away, then tells the root it is done. It never takes a touch. Timed frame by frame here rather than with
 // Animated, which would bring its whole library (and the lists it animates) into the app's first chunk.
 export function LaunchCurtain({ onDone }: { onDone: () => void }) {
+  const styles = useStyles();
   const [progress, setProgress] = useState(0);
   const done = useRef(onDone);
   done.current = onDone;
@@ -52,7 +53,7 @@ export function LaunchCurtain({ onDone }: { onDone: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((Metrics) => ({
   curtain: { ...StyleSheet.absoluteFill, backgroundColor: Colors.mainColor },
   picture: { width: Metrics.deviceWidth, height: Metrics.deviceHeight },
-});
+}));

@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from './theme/Colors';
-import { Metrics } from './theme/Metrics';
+import { useMetrics } from './theme/Metrics';
 
 // What a screen shows until its data arrives: a large indicator in the main colour, `offset` of the
 // screen height below the top.
 export function LoadingIndicator({ offset = 0.25 }: { offset?: number }) {
+  const Metrics = useMetrics();
   return (
     <View style={[styles.box, { paddingTop: offset * Metrics.deviceHeight }]}>
       <ActivityIndicator size="large" color={Colors.mainColor} accessibilityLabel="Carregando" />

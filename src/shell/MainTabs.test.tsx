@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 
 import type { PushEvent } from '../platform/notificationsContract';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
@@ -130,6 +130,30 @@ describe('MainTabs tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
     expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
+  });
+});
+
+describe('MainTabs window', () => {
+  it('follows a change of the window in its tab bar, without building the pages again', async () => {
+    const before = Dimensions.get('window');
+    // The bar's own padding, a fraction of the window's height.
+    const barPadding = () => {
+      for (let node = screen.getAllByRole('tab')[0].parent; node; node = node.parent) {
+        const padding = StyleSheet.flatten(node.props.style)?.paddingVertical;
+        if (padding !== undefined) return padding;
+      }
+      return undefined;
+    };
+    await render(<MainTabs />);
+    expect(barPadding()).toBe(0.013 * before.height);
+
+    try {
+      await act(async () => Dimensions.set({ window: { ...before, width: 800, height: 400 } }));
+      expect(barPadding()).toBe(0.013 * 400);
+      expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
+    } finally {
+      await act(async () => Dimensions.set({ window: before }));
+    }
   });
 });
 

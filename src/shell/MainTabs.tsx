@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   TabBar,
   TabView,
   type Route,
   type SceneRendererProps,
+  type TabBarProps,
   type TabDescriptor,
 } from 'react-native-tab-view';
 
@@ -33,7 +34,7 @@ import { openScene, updateSceneParams, type SceneParams, type TabKey } from './n
 
 export type { TabKey };
 import { Colors } from './theme/Colors';
-import { Metrics } from './theme/Metrics';
+import { makeStyles, useInitialLayout } from './theme/Metrics';
 import { useRebuild } from './useRebuild';
 import { useSceneShown } from './useSceneShown';
 
@@ -55,6 +56,18 @@ const icons: Record<TabKey, () => ReactNode> = {
   newsTab: () => <FontAwesome name="newspaper-o" size={ICON_SIZE} color={Colors.gray} />,
   albumTab: () => <SimpleLineIcons name="picture" size={ICON_SIZE} color={Colors.gray} />,
   settingsTab: () => <SimpleLineIcons name="settings" size={ICON_SIZE} color={Colors.gray} />,
+};
+
+// The pager draws its pages again whenever it measures itself, at every step of a window's resize. The
+// pages are built anew at each redraw of the tabs, not of the pager: the championships tab and the album,
+// which rebuild their own lists at each of their redraws, would otherwise fetch everything again, and lose
+// the round chosen.
+const Pages = {
+  championShipsTab: memo(ChampionshipsTab),
+  videosTab: memo(VideosTab),
+  newsTab: memo(NewsTab),
+  albumTab: memo(AlbumTab),
+  settingsTab: memo(SettingsTab),
 };
 
 const noLabel = () => null;
@@ -159,24 +172,23 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
 
   // Every redraw builds the five pages anew.
   const { pageKey } = useRebuild();
+  const initialLayout = useInitialLayout();
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {
     const key = pageKey(route.key);
     switch (route.key) {
       case 'championShipsTab':
-        return <ChampionshipsTab key={key} />;
+        return <Pages.championShipsTab key={key} />;
       case 'videosTab':
-        return <VideosTab key={key} type="editorVideos" />;
+        return <Pages.videosTab key={key} type="editorVideos" />;
       case 'newsTab':
-        return <NewsTab key={key} />;
+        return <Pages.newsTab key={key} />;
       case 'albumTab':
-        return <AlbumTab key={key} />;
+        return <Pages.albumTab key={key} />;
       case 'settingsTab':
-        return <SettingsTab key={key} fcmToken={fcmToken} />;
+        return <Pages.settingsTab key={key} fcmToken={fcmToken} />;
     }
   };
-
-  const margin = 0.013 * Metrics.deviceHeight;
 
   const statusBar = shown && <StatusBar backgroundColor={Colors.mainDarkColor} />;
   if (!spoilerFreeRead)
@@ -197,29 +209,39 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
         tabBarPosition="bottom"
         // Browsers could otherwise scroll the pager aside and leave it stuck between two pages.
         style={clipContent}
-        initialLayout={{ width: Metrics.deviceWidth }}
+        initialLayout={initialLayout}
         // Every page is built at once, not when first selected.
         lazy={false}
         lazyPreloadDistance={routes.length}
         options={tabOptions}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={[styles.bar, { paddingVertical: margin }]}
-            contentContainerStyle={{ paddingHorizontal: margin }}
-            indicatorStyle={styles.indicator}
-            scrollEnabled={false}
-            pressColor={Colors.grayGradient3_45}
-          />
-        )}
+        renderTabBar={(props) => <MainTabBar {...props} />}
       />
     </View>
   );
 }
 
+// Its own component, so that a change of the window redraws the bar alone, not the pages.
+function MainTabBar(props: TabBarProps<TabRoute>) {
+  const barStyles = useBarStyles();
+  return (
+    <TabBar
+      {...props}
+      style={barStyles.bar}
+      contentContainerStyle={barStyles.content}
+      indicatorStyle={styles.indicator}
+      scrollEnabled={false}
+      pressColor={Colors.grayGradient3_45}
+    />
+  );
+}
+
+const useBarStyles = makeStyles((Metrics) => ({
+  bar: { backgroundColor: Colors.white, paddingVertical: 0.013 * Metrics.deviceHeight },
+  content: { paddingHorizontal: 0.013 * Metrics.deviceHeight },
+}));
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  bar: { backgroundColor: Colors.white },
   // Along the top edge of the bar instead of the library's bottom one.
   indicator: { top: 0, backgroundColor: Colors.mainColor },
 });

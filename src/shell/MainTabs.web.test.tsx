@@ -23,7 +23,10 @@ jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/SimpleLineIcons', () => () => null);
 // jsdom lays nothing out and reports a window of 0 × 0; a browser gives the real size.
-jest.mock('./theme/Metrics', () => ({ Metrics: { deviceWidth: 400, deviceHeight: 800 } }));
+jest.mock('./theme/Metrics', () => ({
+  ...jest.requireActual('./theme/Metrics'),
+  useInitialLayout: () => ({ width: 400 }),
+}));
 jest.mock('./navigation', () => ({ openScene: jest.fn(), updateSceneParams: jest.fn() }));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => null },
