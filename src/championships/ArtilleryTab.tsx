@@ -1,44 +1,34 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { returnTopScorers } from '../backend/endpoints';
 import { elements, entryOf, text, type Team } from '../backend/records';
-import { settle } from '../backend/settle';
-import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID } from './championship';
 import { sortScorers, type Scorer } from './scorers';
+
+type Artillery = { scorers: Scorer[]; teams: Record<string, Team> };
+
+async function fetchArtillery(): Promise<Artillery> {
+  const reply = await returnTopScorers(CHAMPIONSHIP_ID);
+  const clubs = reply?.teams;
+  return {
+    scorers: sortScorers(elements<Scorer>(reply?.scorers)),
+    teams: typeof clubs === 'object' && clubs !== null ? (clubs as Record<string, Team>) : {},
+  };
+}
 
 // The top scorers as a two-column grid of picture cards, most goals first. The cards have no action.
 export function ArtilleryTab(_props: object) {
   const styles = useStyles();
-  const [data, setData] = useState<Scorer[]>([]);
-  const [teams, setTeams] = useState<Record<string, Team>>({});
-  const [loading, setLoading] = useState(true);
+  const { data: artillery } = useFetchWhenBuilt(fetchArtillery, { failure: 'Artilharia não carregada' });
 
-  useEffect(() => {
-    let shown = true;
-    void settle(returnTopScorers(CHAMPIONSHIP_ID)).then(([error, reply]) => {
-      if (!shown) return;
-      if (error) {
-        log.error('Artilharia não carregada', error);
-        return;
-      }
-      const clubs = reply?.teams;
-      setData(sortScorers(elements<Scorer>(reply?.scorers)));
-      setTeams(typeof clubs === 'object' && clubs !== null ? (clubs as Record<string, Team>) : {});
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (loading) return <LoadingIndicator offset={0.25} />;
+  if (!artillery) return <LoadingIndicator offset={0.25} />;
+  const { scorers, teams } = artillery;
 
   return (
     <FlatList
@@ -46,7 +36,7 @@ export function ArtilleryTab(_props: object) {
       // Nothing in it takes focus, so the list itself does, to be scrolled from the keyboard.
       tabIndex={0}
       contentContainerStyle={styles.grid}
-      data={data}
+      data={scorers}
       numColumns={2}
       keyExtractor={(scorer, index) => `${text(scorer.name)}-${index}`}
       renderItem={({ item, index }) => <ScorerCard scorer={item} position={index + 1} teams={teams} />}

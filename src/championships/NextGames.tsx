@@ -1,15 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { returnChampionshipMatches } from '../backend/endpoints';
 import { teamName, text, type Team } from '../backend/records';
-import { settle } from '../backend/settle';
-import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID, FIRST_ROUND, isWithinRounds, roundOf } from './championship';
 import {
   clubOf,
@@ -41,46 +39,39 @@ function table<T>(value: unknown): Record<string, T> {
   return typeof value === 'object' && value !== null ? (value as Record<string, T>) : {};
 }
 
+// The season as fetched, and the round shown with its matches grouped by day.
+type Schedule = { season: Season; round: number; matches: DayGroup[] };
+
+async function fetchSchedule(): Promise<Schedule> {
+  const reply: MatchesReply | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
+  const season: Season = {
+    allChampionshipMatches: reply?.matches,
+    teams: table<Team>(reply?.teams),
+    stadiums: table<Stadium>(reply?.stadiums),
+  };
+  // A reply that names no current round opens at the first.
+  const round = roundOf(reply?.currentMatchday) ?? FIRST_ROUND;
+  return { season, round, matches: groupByLocalDay(roundMatches(season.allChampionshipMatches, round)) };
+}
+
 // The matches of one round, one card per local calendar day. Everything is fetched once; the round
 // chooser only regroups what is already here.
 export function NextGames(_props: object) {
   const styles = useStyles();
-  const [season, setSeason] = useState<Season | undefined>(undefined);
-  const [round, setRound] = useState(FIRST_ROUND);
-  const [matches, setMatches] = useState<DayGroup[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { data: schedule, setData: setSchedule } = useFetchWhenBuilt(fetchSchedule, {
+    failure: 'Próximos jogos não carregados',
+  });
 
-  useEffect(() => {
-    let shown = true;
-    void settle<MatchesReply | null>(returnChampionshipMatches(CHAMPIONSHIP_ID)).then(([error, reply]) => {
-      if (!shown) return;
-      if (error) {
-        log.error('Próximos jogos não carregados', error);
-        return;
-      }
-      const loaded: Season = {
-        allChampionshipMatches: reply?.matches,
-        teams: table<Team>(reply?.teams),
-        stadiums: table<Stadium>(reply?.stadiums),
-      };
-      // A reply that names no current round opens at the first.
-      const current = roundOf(reply?.currentMatchday) ?? FIRST_ROUND;
-      setSeason(loaded);
-      setRound(current);
-      setMatches(groupByLocalDay(roundMatches(loaded.allChampionshipMatches, current)));
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (loading || !season) return <LoadingIndicator offset={0.25} />;
+  if (!schedule) return <LoadingIndicator offset={0.25} />;
+  const { season, round, matches } = schedule;
 
   const changeRound = (next: number) => {
     if (!isWithinRounds(next)) return;
-    setRound(next);
-    setMatches(groupByLocalDay(roundMatches(season.allChampionshipMatches, next)));
+    setSchedule({
+      season,
+      round: next,
+      matches: groupByLocalDay(roundMatches(season.allChampionshipMatches, next)),
+    });
   };
 
   return (

@@ -1,15 +1,13 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { returnChampionshipTable, type StandingRow } from '../backend/endpoints';
 import { elements, text } from '../backend/records';
-import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
-import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID } from './championship';
 import { pointsShare } from './standings';
 
@@ -30,30 +28,23 @@ const FIGURES = [
   'goalDifference',
 ] as const;
 
+async function fetchTable(): Promise<ShownRow[]> {
+  return elements<ShownRow>(await returnChampionshipTable(CHAMPIONSHIP_ID));
+}
+
 // The championship table, lines in the order the service sends them: no position, no name, the logo.
 export function StandingsTab(_props: object) {
   const styles = useStyles();
-  const [table, setTable] = useState<ShownRow[]>([]);
-  const [loading, setLoading] = useState(true);
+  // A failure tells the user and shows the heading alone.
+  const { data: table } = useFetchWhenBuilt(fetchTable, {
+    failure: 'Tabela não carregada',
+    fallback: () => {
+      showAlert('', STANDINGS_FAILURE);
+      return [];
+    },
+  });
 
-  useEffect(() => {
-    let shown = true;
-    void settle(returnChampionshipTable(CHAMPIONSHIP_ID)).then(([error, reply]) => {
-      if (!shown) return;
-      if (error) {
-        log.error('Tabela não carregada', error);
-        showAlert('', STANDINGS_FAILURE);
-      } else {
-        setTable(elements<ShownRow>(reply));
-      }
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  if (loading) return <LoadingIndicator offset={0.25} />;
+  if (!table) return <LoadingIndicator offset={0.25} />;
 
   return (
     <FlatList

@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
 import { elements, text, type Video, type VideoType } from '../backend/records';
-import { settle } from '../backend/settle';
-import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { RoundChooser } from './RoundChooser';
@@ -28,6 +27,8 @@ export type VideosTabProps = {
 };
 
 type Loaded = { data: Video[]; serviceRound: unknown };
+// Every video fetched, and the round and the videos shown.
+type ShownVideos = { data: Video[]; round: number; videos: Video[] };
 
 async function fetchVideos(type: VideoType): Promise<Loaded> {
   if (type === 'compacts') {
@@ -50,40 +51,27 @@ export function VideosTab({
   hideHeader,
 }: VideosTabProps) {
   const styles = useStyles();
-  const [data, setData] = useState<Video[]>([]);
-  const [videos, setVideos] = useState<Video[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [round, setRound] = useState(1);
   // The search given when the list was built; later values do not count (a new search rebuilds the list).
   const initialSearch = useRef(searchText);
-
-  useEffect(() => {
-    let shown = true;
-    void settle(fetchVideos(type)).then(([error, loaded]) => {
-      if (!shown) return;
-      if (error || !loaded) {
-        log.error(`Vídeos (${type}) não carregados`, error ?? '');
-        return;
-      }
-      const chosen = chooseRound(type, initialSearch.current, loaded.serviceRound);
-      const base = type === 'compacts' ? videosOfRound(loaded.data, chosen) : [...loaded.data];
+  const { data: list, setData: setList } = useFetchWhenBuilt(
+    async (): Promise<ShownVideos> => {
+      const loaded = await fetchVideos(type);
+      const round = chooseRound(type, initialSearch.current, loaded.serviceRound);
+      const base = type === 'compacts' ? videosOfRound(loaded.data, round) : [...loaded.data];
       const searched = searchTextOf(initialSearch.current);
-      setData(loaded.data);
-      setRound(chosen);
-      setVideos(searched === '' ? base : searchVideos(base, searched));
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [type]);
+      return { data: loaded.data, round, videos: searched === '' ? base : searchVideos(base, searched) };
+    },
+    { failure: `Vídeos (${type}) não carregados` },
+  );
 
   // The championships tab keeps the shown round, so that a later search returns to it.
   useEffect(() => {
-    if (!loading) currentMatchday?.(round);
+    if (list) currentMatchday?.(list.round);
   });
 
-  if (loading) return <LoadingIndicator offset={0.25} />;
+  if (!list) return <LoadingIndicator offset={0.25} />;
+  const { data, round, videos } = list;
+  const setVideos = (shown: Video[]) => setList({ data, round, videos: shown });
 
   const showAll = () => setVideos(type === 'compacts' ? videosOfRound(data, round) : [...data]);
 
@@ -96,8 +84,7 @@ export function VideosTab({
 
   const changeRound = (next: number) => {
     if (!isWithinRounds(next)) return;
-    setRound(next);
-    setVideos(videosOfRound(data, next));
+    setList({ data, round: next, videos: videosOfRound(data, next) });
   };
 
   const openVideoDetail = (video: Video) =>

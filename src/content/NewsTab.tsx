@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { returnNews } from '../backend/endpoints';
 import { text, type NewsItem } from '../backend/records';
-import { settle } from '../backend/settle';
-import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { newsDayAndTime } from './newsDate';
 
 function openNews(item: NewsItem) {
@@ -78,50 +77,50 @@ function isNewsItem(value: unknown): value is NewsItem {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+type ShownNews = { data: NewsItem[]; news: NewsItem[] };
+
+async function fetchNews(): Promise<ShownNews> {
+  const reply: unknown = await returnNews();
+  if (!Array.isArray(reply)) throw new Error('a resposta não é uma lista');
+  const data = reply.filter(isNewsItem);
+  return { data, news: data.slice(1) };
+}
+
 export function NewsTab(_props: object) {
   const styles = useStyles();
-  const [data, setData] = useState<NewsItem[]>([]);
-  const [news, setNews] = useState<NewsItem[]>([]);
+  // The whole list, and the part of it in the grid.
+  const { data: shown, setData: setShown } = useFetchWhenBuilt(fetchNews, {
+    failure: 'Falha ao carregar as notícias:',
+  });
   const [showFirst, setShowFirst] = useState(true);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    void settle<unknown>(returnNews()).then(([error, reply]) => {
-      if (error || !Array.isArray(reply)) {
-        log.error('Falha ao carregar as notícias:', error ?? 'a resposta não é uma lista');
-        return;
-      }
-      const items = reply.filter(isNewsItem);
-      setData(items);
-      setLoading(false);
-      setNews(items.slice(1));
-    });
-  }, []);
 
   const filterNews = (value: SearchValue) => {
     const search = typeof value === 'string' ? value : value.text;
     if (search === '') {
-      setNews(data.slice(1));
+      setShown((now) => now && { ...now, news: now.data.slice(1) });
       setShowFirst(true);
       return;
     }
     const wanted = search.toLowerCase();
-    setNews(data.filter((item) => text(item.title).toLowerCase().includes(wanted)));
+    setShown(
+      (now) =>
+        now && { ...now, news: now.data.filter((item) => text(item.title).toLowerCase().includes(wanted)) },
+    );
     setShowFirst(false);
   };
 
   return (
     <View style={styles.screen}>
       <HeaderBar text="Notícias" rightButtons="search" onFilter={filterNews} />
-      {loading ? (
+      {shown === undefined ? (
         <LoadingIndicator offset={0.4} />
       ) : (
         <FlatList
-          data={news}
+          data={shown.news}
           numColumns={2}
           keyExtractor={(item, index) => `${String(item.uid)}:${index}`}
           renderItem={({ item }) => <NewsCell item={item} />}
-          ListHeaderComponent={showFirst && data.length > 0 ? <FirstNews item={data[0]} /> : null}
+          ListHeaderComponent={showFirst && shown.data.length > 0 ? <FirstNews item={shown.data[0]} /> : null}
           ListFooterComponent={<View style={styles.footer} />}
         />
       )}
