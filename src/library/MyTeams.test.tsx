@@ -62,6 +62,7 @@ const rows = () =>
 beforeEach(() => {
   mockAlerts.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -99,7 +100,7 @@ describe('MyTeams', () => {
     await render(<MyTeams />);
     await act(async () => {});
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalled();
   });
 
   it('removes a team at once, every row of its id, and tells the answer afterwards', async () => {

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { teamName, text, type Team } from '../backend/records';
@@ -10,6 +9,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { fetchFavoriteTeams, removeFavoriteTeam } from './service';
 import { TeamLogo } from './TeamLogo';
 import { TrashButton } from './TrashButton';
@@ -27,28 +27,14 @@ export function withoutTeam(data: Team[], removed: Team): Team[] {
 // The user's favourite teams, fetched once per opening; a team added in the chooser shows next time.
 export function MyTeams(_props: object) {
   const styles = useStyles();
-  const [data, setData] = useState<Team[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    fetchFavoriteTeams().then(
-      (teams) => {
-        if (!alive) return;
-        setData(teams);
-        setLoading(false);
-      },
-      (error: unknown) => log.warn('Times favoritos não carregados', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data, setData } = useFetchWhenBuilt(fetchFavoriteTeams, {
+    failure: 'Times favoritos não carregados',
+  });
 
   const deleteUserTeam = async (team: Team) => {
     const sent = settle(removeFavoriteTeam(team));
     // The row goes at once; the answer only decides the toast.
-    setData((current) => withoutTeam(current, team));
+    setData((current) => current && withoutTeam(current, team));
     const [error] = await sent;
     if (error !== undefined) {
       log.warn(`Time ${text(team.id)} não removido dos favoritos`, error);
@@ -67,7 +53,7 @@ export function MyTeams(_props: object) {
   return (
     <View style={styles.screen}>
       <HeaderBar text="Meus Times" backButton rightButtons="add" />
-      {loading ? (
+      {data === undefined ? (
         <LoadingIndicator offset={0.25} />
       ) : data.length === 0 ? (
         <Text style={styles.empty}>Escolha seus times favoritos</Text>

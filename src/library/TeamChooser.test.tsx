@@ -43,6 +43,7 @@ beforeEach(() => {
   mockAlerts.length = 0;
   mockGet.mockResolvedValue(teams);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -120,6 +121,6 @@ describe('TeamChooser', () => {
     await render(<TeamChooser />);
     await act(async () => {});
     expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalled();
   });
 });

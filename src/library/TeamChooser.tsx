@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { teamName, text, type Team } from '../backend/records';
@@ -10,6 +9,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { addFavoriteTeam, fetchAllTeams } from './service';
 import { TeamLogo } from './TeamLogo';
 
@@ -19,23 +19,7 @@ const COLUMNS = 5;
 // Whether a team already is a favourite is the service's to decide.
 export function TeamChooser(_props: object) {
   const styles = useStyles();
-  const [data, setData] = useState<Team[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    fetchAllTeams().then(
-      (teams) => {
-        if (!alive) return;
-        setData(teams);
-        setLoading(false);
-      },
-      (error: unknown) => log.warn('Lista de times não carregada', error),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { data } = useFetchWhenBuilt(fetchAllTeams, { failure: 'Lista de times não carregada' });
 
   const addTeamToFavorites = async (team: Team) => {
     const [error] = await settle(addFavoriteTeam(team));
@@ -56,7 +40,7 @@ export function TeamChooser(_props: object) {
   return (
     <View style={styles.screen}>
       <HeaderBar text="Meus Times" backButton />
-      {loading ? (
+      {data === undefined ? (
         <LoadingIndicator offset={0.25} />
       ) : (
         <FlatList

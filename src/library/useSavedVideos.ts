@@ -1,60 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Video, VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { fetchSavedVideos, removeSavedVideo } from './service';
 
 type Filter = (data: Video[], searchText: string) => Video[];
 
 // One album list: its saved videos of one kind, fetched when the list is built and after each removal,
-// with the search text the list was built with applied to every fetch.
+// with the search text the list was built with applied to every fetch; only the latest fetch fills it.
 export function useSavedVideos(videoType: VideoType, initialSearchText: string, filter: Filter) {
   const [searchText] = useState(initialSearchText);
-  const [data, setData] = useState<Video[]>([]);
-  const [shown, setShown] = useState<Video[]>([]);
-  const [loading, setLoading] = useState(true);
-  const alive = useRef(false);
-  // Only the latest fetch may fill the list.
-  const lastFetch = useRef(0);
-
-  const getFavoritedVideos = useCallback(async () => {
-    const call = ++lastFetch.current;
-    const settled = await settle(fetchSavedVideos(videoType));
-    if (!alive.current || call !== lastFetch.current) return;
-    if (settled.length === 1) {
-      log.warn(`Vídeos salvos (${videoType}) não carregados`, settled[0]);
-      return;
-    }
-    const videos = settled[1];
-    setData(videos);
-    setShown(filter(videos, searchText));
-    setLoading(false);
-  }, [videoType, filter, searchText]);
-
-  useEffect(() => {
-    alive.current = true;
-    getFavoritedVideos();
-    return () => {
-      alive.current = false;
-    };
-  }, [getFavoritedVideos]);
+  const {
+    data: list,
+    setData: setList,
+    refetch,
+  } = useFetchWhenBuilt(
+    async () => {
+      const videos = await fetchSavedVideos(videoType);
+      return { data: videos, shown: filter(videos, searchText) };
+    },
+    { failure: `Vídeos salvos (${videoType}) não carregados` },
+  );
 
   const removeVideo = useCallback(
     async (video: Video) => {
-      setLoading(true);
+      setList(undefined);
       const [error] = await settle(removeSavedVideo(video));
       if (error !== undefined) {
         // The list stays on its indicator until it is built again; the album shows no failure text.
         log.warn(`Vídeo ${String(video.videoId)} não removido do álbum`, error);
         return;
       }
-      getFavoritedVideos();
+      refetch();
       showToast('Vídeo deletado com sucesso!', 'success');
     },
-    [getFavoritedVideos],
+    [setList, refetch],
   );
 
   const askToRemove = useCallback(
@@ -66,5 +50,5 @@ export function useSavedVideos(videoType: VideoType, initialSearchText: string, 
     [removeVideo],
   );
 
-  return { data, shown, loading, askToRemove };
+  return { data: list?.data ?? [], shown: list?.shown ?? [], loading: list === undefined, askToRemove };
 }
