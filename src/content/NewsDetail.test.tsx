@@ -114,6 +114,15 @@ describe('NewsDetail opened from an address', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('counts no view for an item that arrives after the screen was left', async () => {
+    let arrive!: (item: NewsItem) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const { unmount } = await render(<NewsDetail uid="n1" />);
+    await unmount();
+    await act(async () => arrive(first));
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('stays on its indicator when the service is out of reach, or answers something else', async () => {
     get.mockRejectedValueOnce(new ServiceError(503, '/returnNewsItem', 'GET → 503'));
     await render(<NewsDetail uid="n1" />);

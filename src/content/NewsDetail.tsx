@@ -11,6 +11,7 @@ import type { SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { useIsOpen } from '../shell/useIsOpen';
 import { fetchNewsItem, NOT_FOUND_TEXT } from './contentById';
 import { newsDay, newsTime } from './newsDate';
 import { newsShareContent } from './shareContent';
@@ -25,11 +26,13 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
 
   // Loaded by its uid, the item is counted as a view like one handed over.
   const loading = useRef(false);
+  // Left before the item arrived, the screen shows nothing and counts no view.
+  const isOpen = useIsOpen();
   useEffect(() => {
     if (props.item || loading.current) return;
     loading.current = true;
     void fetchNewsItem(props.uid).then((lookup) => {
-      if ('failed' in lookup) return;
+      if (!isOpen() || 'failed' in lookup) return;
       if ('missing' in lookup) {
         setFound(false);
         return;

@@ -487,6 +487,15 @@ describe('VideosDetail opened from an address', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('counts no view for a video that arrives after the screen was left', async () => {
+    let arrive!: (reply: unknown) => void;
+    get.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const { unmount } = await render(<VideosDetail videoType="compacts" videoId="101" />);
+    await unmount();
+    await act(async () => arrive({ video: santos, suggestions: [] }));
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('stays on its overlay, without a verdict, when the service is out of reach', async () => {
     get.mockRejectedValueOnce(new ServiceError(503, '/returnVideo', 'GET → 503'));
     await render(<VideosDetail videoType="compacts" videoId="101" />);

@@ -16,6 +16,7 @@ import { updateSceneParams, type SceneParams } from '../shell/navigation';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
+import { useIsOpen } from '../shell/useIsOpen';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { CommentDialog } from './CommentDialog';
@@ -89,6 +90,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   shown.current = videoInfo;
 
   const started = useRef(false);
+  const isOpen = useIsOpen();
 
   useEffect(() => {
     if (started.current) return;
@@ -106,7 +108,8 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
       return;
     }
     void fetchVideo(videoType, props.videoId).then((lookup) => {
-      if ('failed' in lookup) return;
+      // Left before the video arrived, the screen shows nothing and counts no view.
+      if (!isOpen() || 'failed' in lookup) return;
       if ('missing' in lookup) {
         setFound(false);
         liftOverlay();

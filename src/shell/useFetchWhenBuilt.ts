@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
+import { useIsOpen } from './useIsOpen';
 
 export type FetchWhenBuiltOptions<T> = {
   // The developer log's line when the fetch fails; the user sees no text of it.
@@ -32,14 +33,14 @@ export function useFetchWhenBuilt<T>(
   useEffect(() => {
     latest.current = { fetch, failure, fallback };
   });
-  const open = useRef(false);
+  const isOpen = useIsOpen();
   const lastCall = useRef(0);
 
   const refetch = useCallback(() => {
     const call = ++lastCall.current;
     // Started inside an async function, a fetch that throws at once fails like one that rejects.
     void settle((async () => latest.current.fetch())()).then((settled) => {
-      if (!open.current || call !== lastCall.current) return;
+      if (!isOpen() || call !== lastCall.current) return;
       if (settled.length === 1) {
         log.error(latest.current.failure, settled[0]);
         const { fallback: instead } = latest.current;
@@ -52,15 +53,9 @@ export function useFetchWhenBuilt<T>(
       const [, value] = settled;
       setData(() => value);
     });
-  }, []);
+  }, [isOpen]);
 
-  useEffect(() => {
-    open.current = true;
-    refetch();
-    return () => {
-      open.current = false;
-    };
-  }, [refetch]);
+  useEffect(refetch, [refetch]);
 
   return { data, setData, refetch };
 }
