@@ -1,7 +1,7 @@
 import type { Json, Store } from './store';
 import type { PushMessage, PushSender } from './push';
 import type { Id, SeasonComment, SeasonFile } from './season';
-import { seasonProblems } from './season';
+import { roundCount, seasonProblems } from './season';
 import { championshipTopic, teamTopic } from './contract/championship';
 import { badRequest } from './errors';
 import { asObject, isRecord } from './replies';
@@ -240,7 +240,8 @@ export async function importSeason(
       videoTitle: v.videoTitle,
       videoUrl: v.videoUrl,
       imageURL: mediaUrl(base, v.image),
-      ...localDayAndTime(m.utcDate),
+      // A match whose kick-off time is not known has a day and no time (not the midnight it is stored at).
+      ...(m.timeUnknown ? { day: localDayAndTime(m.utcDate).day } : localDayAndTime(m.utcDate)),
       team1: shownName(home),
       team2: shownName(away),
       team1Goals: m.score!.home,
@@ -295,6 +296,7 @@ export async function importSeason(
     name: season.championship.name,
     season: season.championship.season,
     currentMatchday: season.championship.currentMatchday,
+    rounds: roundCount(season),
     teamIds: season.clubs.map((c) => c.id),
   });
   const replaced = { removeOthers: true };

@@ -2,6 +2,7 @@
 // with what it holds and keeps the serialized result until the records change.
 import type { Json } from './store';
 import { computeStandings, type PlayedMatch } from './standings';
+import { DEFAULT_ROUNDS, MAX_ROUNDS } from './contract/championship';
 
 type Rec = { [key: string]: Json };
 
@@ -75,6 +76,19 @@ function currentMatchday(c: Rec): number {
   return typeof c.currentMatchday === 'number' ? c.currentMatchday : Number(c.currentMatchday) || 1;
 }
 
+/**
+ * How many rounds the app may browse: the championship's own count, else 38, or the last round stored when
+ * that is later (a season stored before the count was).
+ */
+function roundCount(content: Pick<Content, 'Matches'>, c: Rec, id: string): number {
+  const own = c.rounds;
+  if (typeof own === 'number' && Number.isInteger(own) && own >= 1 && own <= MAX_ROUNDS) return own;
+  const stored = Object.keys(asObject(childOf(content.Matches, id)))
+    .map(Number)
+    .filter((r) => Number.isInteger(r) && r >= 1 && r <= MAX_ROUNDS);
+  return Math.max(DEFAULT_ROUNDS, ...stored);
+}
+
 function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string, Rec[]> {
   const rounds = dictionary<Rec[]>();
   for (const [round, matches] of Object.entries(asObject(childOf(content.Matches, id)))) {
@@ -96,7 +110,7 @@ export function compactsReply(content: Content, id: string) {
       text(a.utcDate).localeCompare(text(b.utcDate)) ||
       text(a.videoId).localeCompare(text(b.videoId)),
   );
-  return { videos, currentMatchday: currentMatchday(c) };
+  return { videos, currentMatchday: currentMatchday(c), rounds: roundCount(content, c, id) };
 }
 
 export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) =>
@@ -118,7 +132,13 @@ export function matchesReply(content: Content, id: string) {
     const s = childOf(content.Stadiums, teamId);
     if (isRecord(s)) stadiums[teamId] = s;
   }
-  return { currentMatchday: currentMatchday(c), matches: roundsOf(content, id), teams, stadiums };
+  return {
+    currentMatchday: currentMatchday(c),
+    rounds: roundCount(content, c, id),
+    matches: roundsOf(content, id),
+    teams,
+    stadiums,
+  };
 }
 
 function cardCount(side: Json | undefined) {

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { seasonProblems, type SeasonFile } from './season';
+import { roundCount, seasonProblems, type SeasonFile } from './season';
 import { buildDemoSeason } from './demo/demoSeason';
 
 const data = join(__dirname, '..', 'data');
@@ -82,6 +82,21 @@ describe('season file checks', () => {
       (s) => ({ ...s, championship: { ...s.championship, currentMatchday: 39 } }),
       /currentMatchday/,
     ],
+    [
+      'a number of rounds that is not whole',
+      (s) => ({ ...s, championship: { ...s.championship, rounds: 41.5 } }),
+      /championship\.rounds must be a whole number from 1 to 60/,
+    ],
+    [
+      'more rounds than any season has',
+      (s) => ({ ...s, championship: { ...s.championship, rounds: 61 } }),
+      /championship\.rounds must be a whole number from 1 to 60/,
+    ],
+    [
+      'fewer rounds than the file lists',
+      (s) => ({ ...s, championship: { ...s.championship, rounds: 30 } }),
+      /championship\.rounds \(30\) is less than round 38/,
+    ],
     ['a club id that would reach another path', (s) => ((s.clubs[0].id = 'a/b'), s), /clubs\[0\]\.id/],
     ['a repeated club id', (s) => ((s.clubs[1].id = s.clubs[0].id), s), /repeated/],
     ['a match of an unknown club', (s) => ((s.rounds[0].matches[0].home = 1), s), /not in clubs/],
@@ -104,4 +119,31 @@ describe('season file checks', () => {
       );
     });
   }
+});
+
+describe('the number of rounds of a season', () => {
+  const shaped = (clubs: number, lastListed: number, rounds?: number) =>
+    ({
+      championship: {
+        id: 2013,
+        name: 'Série A',
+        season: 2004,
+        currentMatchday: 1,
+        ...(rounds ? { rounds } : {}),
+      },
+      clubs: Array.from({ length: clubs }, (_, i) => ({ id: i + 1 })),
+      rounds: [
+        { round: 1, matches: [] },
+        { round: lastListed, matches: [] },
+      ],
+    }) as unknown as SeasonFile;
+  const cases: [string, SeasonFile, number][] = [
+    ['20 clubs playing each other twice', shaped(20, 38), 38],
+    ['24 clubs, fixtures listed up to round 12 so far', shaped(24, 12), 46],
+    ['22 clubs', shaped(22, 42), 42],
+    ['a few clubs in a file that lists round 46', shaped(4, 46), 46],
+    ['the number the file gives', shaped(20, 38, 40), 40],
+    ['never more than any season can have', shaped(40, 10), 60],
+  ];
+  for (const [what, file, expected] of cases) it(what, () => assert.equal(roundCount(file), expected));
 });

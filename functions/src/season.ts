@@ -1,4 +1,5 @@
 import { KEY_PATTERN } from './routes/schemas';
+import { MAX_ROUNDS } from './contract/championship';
 
 // The season file: what the import command loads. Pictures are named by file (served under /media/) or by
 // an absolute address; the import turns file names into addresses on the media base address.
@@ -95,7 +96,14 @@ export interface SeasonScorer {
 }
 
 export interface SeasonFile {
-  championship: { id: Id; name: string; season: number; currentMatchday: number };
+  championship: {
+    id: Id;
+    name: string;
+    season: number;
+    currentMatchday: number;
+    /** How many rounds the season has; else as many as its clubs play each other twice, or its last round listed. */
+    rounds?: number;
+  };
   clubs: SeasonClub[];
   rounds: { round: number; matches: SeasonMatch[] }[];
   compacts: SeasonCompact[];
@@ -106,8 +114,18 @@ export interface SeasonFile {
 
 const KEY = new RegExp(KEY_PATTERN);
 
-/** Rounds a season may have: 38 with 20 clubs, 46 when 24 clubs played (2003 and 2004). */
-export const MAX_ROUNDS = 60;
+export { MAX_ROUNDS };
+
+/**
+ * The number of rounds of a season: the one the file gives, else every club meeting every other at home and
+ * away (38 with 20 clubs, 42 with 22, 46 with 24), and never fewer than the last round the file lists.
+ */
+export function roundCount(season: SeasonFile): number {
+  if (season.championship.rounds !== undefined) return season.championship.rounds;
+  const listed = Math.max(0, ...season.rounds.map((r) => r.round));
+  const doubleRoundRobin = 2 * (season.clubs.length - 1);
+  return Math.min(MAX_ROUNDS, Math.max(1, listed, doubleRoundRobin, season.championship.currentMatchday));
+}
 
 /** Every problem of a season file, so a bad file is refused before anything is written. */
 export function seasonProblems(input: unknown): string[] {
@@ -153,6 +171,13 @@ export function seasonProblems(input: unknown): string[] {
     need(
       Number.isInteger(champ.season) && (champ.season as number) >= 1900 && (champ.season as number) <= 2200,
       'championship.season must be a year',
+    );
+    need(
+      champ.rounds === undefined ||
+        (Number.isInteger(champ.rounds) &&
+          (champ.rounds as number) >= 1 &&
+          (champ.rounds as number) <= MAX_ROUNDS),
+      `championship.rounds must be a whole number from 1 to ${MAX_ROUNDS}`,
     );
   }
   const clubIds = new Set<string>();
@@ -213,6 +238,15 @@ export function seasonProblems(input: unknown): string[] {
   });
   if (isObject(champ) && rounds.size > 0 && (champ.currentMatchday as number) > Math.max(...rounds))
     problems.push(`championship.currentMatchday is after the last round (${Math.max(...rounds)})`);
+  if (isObject(champ) && Number.isInteger(champ.rounds)) {
+    const last = Math.max(
+      0,
+      ...rounds,
+      Number.isInteger(champ.currentMatchday) ? (champ.currentMatchday as number) : 0,
+    );
+    if ((champ.rounds as number) < last)
+      problems.push(`championship.rounds (${String(champ.rounds)}) is less than round ${last} of the file`);
+  }
   list(s.compacts, 'compacts').forEach((v, i) => {
     const at = `compacts[${i}]`;
     if (!isObject(v)) return need(false, `${at} must be an object`);

@@ -134,6 +134,62 @@ describe('a real season from match files', () => {
     assert.equal(JSON.stringify(await service.store.read('/')), before);
   });
 
+  it('tells the app how many rounds the season has, and 38 or the last stored round when a record lacks it', async () => {
+    const rounds = async () => {
+      const query = { query: { championshipId: '2013' } };
+      const [videos, matches] = await Promise.all([
+        call(service, 'GET', '/returnCompacts', query),
+        call(service, 'GET', '/returnChampionshipMatches', query),
+      ]);
+      return [(videos.body as { rounds: unknown }).rounds, (matches.body as { rounds: unknown }).rounds];
+    };
+    const served = (want: number, what: string) =>
+      until(what, async () => (await rounds()).every((r) => r === want));
+
+    // Four clubs meet twice in six rounds.
+    await importInto(season2022());
+    assert.equal(((await service.store.read('Championships/2013')) as { rounds: number }).rounds, 6);
+    await served(6, 'a season of 6 rounds');
+
+    // The same clubs in a file whose last round is the 46th (a season of 24 clubs, cut down).
+    const long = season2022();
+    long.rounds[long.rounds.length - 1].round = 46;
+    await importInto(long);
+    await served(46, 'a season of 46 rounds');
+    assert.deepEqual(
+      Object.keys(
+        (
+          (await call(service, 'GET', '/returnChampionshipMatches', { query: { championshipId: '2013' } }))
+            .body as {
+            matches: object;
+          }
+        ).matches,
+      ),
+      ['1', '2', '3', '4', '5', '46'],
+    );
+
+    // A championship stored before it had a count: its last stored round, or 38.
+    await service.store.update({ 'Championships/2013/rounds': null });
+    await served(46, 'the last stored round');
+    await importInto(season2022());
+    await service.store.update({ 'Championships/2013/rounds': null });
+    await served(38, 'the default of 38 rounds');
+
+    const declared = season2022();
+    declared.championship.rounds = 42;
+    await importInto(declared);
+    await served(42, 'the count the season file gives');
+  });
+
+  it('gives the video of a match whose kick-off time is not known its day and no time', async () => {
+    const videos = { name: 'videos.csv', text: 'ID,videoUrl\n106,https://youtu.be/defghijklmn\n' };
+    await importInto(season2022({ videos }));
+    const match = (await service.store.read('Matches/2013/3/106')) as Record<string, unknown>;
+    assert.deepEqual([match.utcDate, match.timeUnknown], ['2022-04-24T03:00:00.000Z', true]);
+    const video = (await service.store.read('Compacts/2013/compacto-106')) as Record<string, unknown>;
+    assert.deepEqual([video.day, video.time], ['24/04/2022', undefined]);
+  });
+
   it('again with new results writes only what changed and tells only what is new', async () => {
     const early = season2022({ asOf: '2022-04-30' });
     await importInto(early);
@@ -159,9 +215,9 @@ describe('a real season from match files', () => {
     const user = await signUp(service.store, { name: 'Ana' });
     await until('the view has the video', async () =>
       Boolean(
-        ((await service.deps.view.content()).Compacts as Record<string, Record<string, unknown>>)['2013']?.[
-          'compacto-101'
-        ],
+        ((await service.deps.view.content()).Compacts as Record<string, Record<string, unknown>> | null)?.[
+          '2013'
+        ]?.['compacto-101'],
       ),
     );
     for (const [path, body] of [

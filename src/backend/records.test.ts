@@ -1,4 +1,5 @@
 import {
+  dayAndTime,
   elements,
   entryOf,
   isRound,
@@ -95,5 +96,13 @@ describe('readers', () => {
     ['São', 'São'],
   ])('shows %p as %p', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ day: '27/04/2019', time: '16:00' }, '27/04/2019 - 16:00'],
+    [{ day: '28/05/2022' }, '28/05/2022'],
+    [{ day: '28/05/2022', time: '' }, '28/05/2022'],
+  ])("shows a video's day and time %p as %p", (video, expected) => {
+    expect(dayAndTime(video)).toBe(expected);
   });
 });

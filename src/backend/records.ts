@@ -51,6 +51,12 @@ export function text(value: unknown): string {
   return String(value);
 }
 
+// "27/04/2019 - 16:00" as a video shows its match's day and kick-off; the day alone when the time is not known.
+export function dayAndTime(video: Video): string {
+  const time = text(video.time);
+  return time === '' ? text(video.day) : `${text(video.day)} - ${time}`;
+}
+
 export function teamName(team: Team | null | undefined): string {
   if (!team) return '';
   return text(team.updatedShortName ?? team.shortName);

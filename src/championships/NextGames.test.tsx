@@ -115,6 +115,32 @@ test('the round chooser regroups without a new request and stops at 1 and 38', a
   expect(mockGet).toHaveBeenCalledTimes(1);
 });
 
+test('a season of 46 rounds is browsed to its last round, and stops there', async () => {
+  mockReply.body = {
+    ...season,
+    currentMatchday: 45,
+    rounds: 46,
+    matches: {
+      ...season.matches,
+      '46': [
+        { utcDate: '2004-12-19T18:00:00.000Z', homeTeam: { id: 2 }, awayTeam: { id: 3 } },
+        // Its kick-off time not set yet: stored as the day's first minute in Brazil (summer time).
+        { utcDate: '2004-12-19T02:00:00.000Z', timeUnknown: true, homeTeam: { id: 1 }, awayTeam: { id: 3 } },
+      ],
+    },
+  };
+  await show();
+  expect(roundLabel()).toBe('Rodada 45');
+  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  expect(roundLabel()).toBe('Rodada 46');
+  expect(cardTitles()).toEqual(['19/12 Domingo']);
+  const sunday = screen.getByLabelText('19/12 Domingo');
+  expect(within(sunday).getByText('18h00 Maracanã')).toBeOnTheScreen();
+  expect(within(sunday).getByText('Hora a definir Arena da Baixada')).toBeOnTheScreen();
+  expect(within(sunday).queryByText(/00h00/)).not.toBeOnTheScreen();
+});
+
 test.each([
   ['names no current round', { ...season, currentMatchday: undefined }],
   ['names round 0', { ...season, currentMatchday: 0 }],

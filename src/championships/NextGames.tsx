@@ -8,7 +8,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
-import { CHAMPIONSHIP_ID, FIRST_ROUND, isWithinRounds, roundOf } from './championship';
+import { CHAMPIONSHIP_ID, FIRST_ROUND, isWithinRounds, lastRoundOf, roundOf } from './championship';
 import {
   clubOf,
   dayHeading,
@@ -24,6 +24,7 @@ import { RoundChooser } from './RoundChooser';
 
 type MatchesReply = {
   currentMatchday?: unknown;
+  rounds?: unknown;
   matches?: unknown;
   teams?: unknown;
   stadiums?: unknown;
@@ -31,6 +32,7 @@ type MatchesReply = {
 
 type Season = {
   allChampionshipMatches: unknown;
+  lastRound: number;
   teams: Record<string, Team>;
   stadiums: Record<string, Stadium>;
 };
@@ -46,11 +48,12 @@ async function fetchSchedule(): Promise<Schedule> {
   const reply: MatchesReply | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
   const season: Season = {
     allChampionshipMatches: reply?.matches,
+    lastRound: lastRoundOf(reply?.rounds),
     teams: table<Team>(reply?.teams),
     stadiums: table<Stadium>(reply?.stadiums),
   };
   // A reply that names no current round opens at the first.
-  const round = roundOf(reply?.currentMatchday) ?? FIRST_ROUND;
+  const round = roundOf(reply?.currentMatchday, season.lastRound) ?? FIRST_ROUND;
   return { season, round, matches: groupByLocalDay(roundMatches(season.allChampionshipMatches, round)) };
 }
 
@@ -66,7 +69,7 @@ export function NextGames(_props: object) {
   const { season, round, matches } = schedule;
 
   const changeRound = (next: number) => {
-    if (!isWithinRounds(next)) return;
+    if (!isWithinRounds(next, season.lastRound)) return;
     setSchedule({
       season,
       round: next,

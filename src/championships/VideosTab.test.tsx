@@ -117,6 +117,17 @@ describe('highlight videos of a round', () => {
     expect(screen.queryByText('Vídeos do Editor', { exact: false })).not.toBeOnTheScreen();
   });
 
+  test('a match whose kick-off time is not known shows its day alone, on the card and in the rows', async () => {
+    const unset = { day: '24/04/2022', time: undefined };
+    mockReplies.compacts = {
+      videos: [compact('u1', 3, 'Tombense 2 x 2 América-MG', unset), compact('u2', 3, 'Outro jogo', unset)],
+      currentMatchday: 3,
+    };
+    await showCompacts();
+    expect(screen.getAllByText('24/04/2022')).toHaveLength(2);
+    expect(screen.queryByText(/ - /)).not.toBeOnTheScreen();
+  });
+
   test.each([
     ['no current round', { videos: allCompacts }, 'Rodada 1'],
     ['a current round of 0', { videos: allCompacts, currentMatchday: 0 }, 'Rodada 1'],
@@ -143,6 +154,18 @@ describe('highlight videos of a round', () => {
     expect(roundLabel()).toBe('Rodada 38');
     expect(titles()).toEqual(['Assistir Última rodada: Gol de placa']);
     expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('the arrows follow a longer season to its last round, the one the service names', async () => {
+    const round46 = compact('c8', 46, 'Rodada final de 2004');
+    mockReplies.compacts = { videos: [...allCompacts, round46], currentMatchday: 45, rounds: 46 };
+    await showCompacts();
+    expect(roundLabel()).toBe('Rodada 45');
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+    expect(roundLabel()).toBe('Rodada 46');
+    expect(titles()).toEqual(['Assistir Rodada final de 2004']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+    expect(roundLabel()).toBe('Rodada 46');
   });
 
   test('report the shown round at every redraw after loading', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
-import { elements, text, type Video, type VideoType } from '../backend/records';
+import { dayAndTime, elements, text, type Video, type VideoType } from '../backend/records';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -14,7 +14,7 @@ import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { RoundChooser } from './RoundChooser';
 import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
-import { CHAMPIONSHIP_ID, isWithinRounds } from './championship';
+import { CHAMPIONSHIP_ID, DEFAULT_LAST_ROUND, isWithinRounds, lastRoundOf } from './championship';
 
 export type VideosTabProps = {
   type: VideoType;
@@ -26,19 +26,23 @@ export type VideosTabProps = {
   hideHeader?: boolean;
 };
 
-type Loaded = { data: Video[]; serviceRound: unknown };
-// Every video fetched, and the round and the videos shown.
-type ShownVideos = { data: Video[]; round: number; videos: Video[] };
+type Loaded = { data: Video[]; serviceRound: unknown; lastRound: number };
+// Every video fetched, the season's last round, and the round and the videos shown.
+type ShownVideos = { data: Video[]; lastRound: number; round: number; videos: Video[] };
 
 async function fetchVideos(type: VideoType): Promise<Loaded> {
   if (type === 'compacts') {
     // Not checked on arrival: the reply may be anything, even null.
-    const reply: { videos?: unknown; currentMatchday?: unknown } | null =
+    const reply: { videos?: unknown; currentMatchday?: unknown; rounds?: unknown } | null =
       await returnCompacts(CHAMPIONSHIP_ID);
-    return { data: elements<Video>(reply?.videos), serviceRound: reply?.currentMatchday };
+    return {
+      data: elements<Video>(reply?.videos),
+      serviceRound: reply?.currentMatchday,
+      lastRound: lastRoundOf(reply?.rounds),
+    };
   }
   const reply: unknown = await returnEditorVideos();
-  return { data: elements<Video>(reply), serviceRound: undefined };
+  return { data: elements<Video>(reply), serviceRound: undefined, lastRound: DEFAULT_LAST_ROUND };
 }
 
 // A list of videos of one kind: the round's highlight videos ("compacts", one round at a time) or the
@@ -56,10 +60,11 @@ export function VideosTab({
   const { data: list, setData: setList } = useFetchWhenBuilt(
     async (): Promise<ShownVideos> => {
       const loaded = await fetchVideos(type);
-      const round = chooseRound(type, initialSearch.current, loaded.serviceRound);
-      const base = type === 'compacts' ? videosOfRound(loaded.data, round) : [...loaded.data];
+      const { data, lastRound } = loaded;
+      const round = chooseRound(type, initialSearch.current, loaded.serviceRound, lastRound);
+      const base = type === 'compacts' ? videosOfRound(data, round) : [...data];
       const searched = searchTextOf(initialSearch.current);
-      return { data: loaded.data, round, videos: searched === '' ? base : searchVideos(base, searched) };
+      return { data, lastRound, round, videos: searched === '' ? base : searchVideos(base, searched) };
     },
     { failure: `Vídeos (${type}) não carregados` },
   );
@@ -70,8 +75,8 @@ export function VideosTab({
   });
 
   if (!list) return <LoadingIndicator offset={0.25} />;
-  const { data, round, videos } = list;
-  const setVideos = (shown: Video[]) => setList({ data, round, videos: shown });
+  const { data, lastRound, round, videos } = list;
+  const setVideos = (shown: Video[]) => setList({ data, lastRound, round, videos: shown });
 
   const showAll = () => setVideos(type === 'compacts' ? videosOfRound(data, round) : [...data]);
 
@@ -83,8 +88,8 @@ export function VideosTab({
   };
 
   const changeRound = (next: number) => {
-    if (!isWithinRounds(next)) return;
-    setList({ data, round: next, videos: videosOfRound(data, next) });
+    if (!isWithinRounds(next, lastRound)) return;
+    setList({ data, lastRound, round: next, videos: videosOfRound(data, next) });
   };
 
   const openVideoDetail = (video: Video) =>
@@ -147,8 +152,14 @@ function FirstVideo({
               <Text style={styles.bold}>{text(video.team2)}</Text>
             </Text>
             <Text style={styles.line}>
-              {`${text(video.day)} - `}
-              <Text style={styles.bold}>{text(video.time)}</Text>
+              {text(video.time) === '' ? (
+                text(video.day)
+              ) : (
+                <>
+                  {`${text(video.day)} - `}
+                  <Text style={styles.bold}>{text(video.time)}</Text>
+                </>
+              )}
             </Text>
             <Text style={styles.line}>{`${text(video.referee)}/${text(video.refereeCountry)}`}</Text>
           </View>
@@ -179,7 +190,7 @@ function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) =>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.small}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+        <Text style={styles.small}>{dayAndTime(video)}</Text>
       </View>
     </Pressable>
   );

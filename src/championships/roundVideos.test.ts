@@ -1,26 +1,52 @@
 import type { Video } from '../backend/records';
+import { lastRoundOf } from './championship';
 import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
 
 describe('the round a list opens at', () => {
   test.each([
-    ['the searched round wins over the current one', 'compacts', { text: 'gol', currentMatchday: 7 }, 19, 7],
+    [
+      'the searched round wins over the current one',
+      'compacts',
+      { text: 'gol', currentMatchday: 7 },
+      19,
+      38,
+      7,
+    ],
     [
       'a search without a round keeps the current one',
       'compacts',
       { text: 'gol', currentMatchday: undefined },
       19,
+      38,
       19,
     ],
-    ['a searched round of 0 counts as none', 'compacts', { text: '', currentMatchday: 0 }, 12, 12],
-    ['a plain text search carries no round', 'compacts', 'gol', 12, 12],
-    ['the current round sent as text', 'compacts', '', '5', 5],
-    ['no current round in the reply', 'compacts', undefined, undefined, 1],
-    ['a current round of 0', 'compacts', undefined, 0, 1],
-    ['a current round outside the championship', 'compacts', undefined, 40, 1],
-    ['a current round that is no number', 'compacts', undefined, 'dezenove', 1],
-    ['the editor list ignores the service round', 'editorVideos', 'gol', 19, 1],
-  ] as const)('%s', (_case, type, search, serviceRound, expected) => {
-    expect(chooseRound(type, search, serviceRound)).toBe(expected);
+    ['a searched round of 0 counts as none', 'compacts', { text: '', currentMatchday: 0 }, 12, 38, 12],
+    ['a plain text search carries no round', 'compacts', 'gol', 12, 38, 12],
+    ['the current round sent as text', 'compacts', '', '5', 38, 5],
+    ['no current round in the reply', 'compacts', undefined, undefined, 38, 1],
+    ['a current round of 0', 'compacts', undefined, 0, 38, 1],
+    ['a current round after the last of 38', 'compacts', undefined, 40, 38, 1],
+    ['a current round of a season of 46 rounds', 'compacts', undefined, 46, 46, 46],
+    ['a searched round of a season of 46 rounds', 'compacts', { text: '', currentMatchday: 44 }, 46, 46, 44],
+    ['a searched round after the last of 46', 'compacts', { text: '', currentMatchday: 47 }, 46, 46, 46],
+    ['a current round that is no number', 'compacts', undefined, 'dezenove', 38, 1],
+    ['the editor list ignores the service round', 'editorVideos', 'gol', 19, 38, 1],
+  ] as const)('%s', (_case, type, search, serviceRound, lastRound, expected) => {
+    expect(chooseRound(type, search, serviceRound, lastRound)).toBe(expected);
+  });
+});
+
+describe("the season's last round", () => {
+  test.each([
+    ['a season of 46 rounds', 46, 46],
+    ['a season of 6 rounds', 6, 6],
+    ['no count (an older service)', undefined, 38],
+    ['a count as text', '46', 38],
+    ['0', 0, 38],
+    ['a fraction', 42.5, 38],
+    ['more rounds than any season', 61, 38],
+  ])('%s', (_case, value, expected) => {
+    expect(lastRoundOf(value)).toBe(expected);
   });
 });
 

@@ -3,16 +3,19 @@ import type { SearchValue } from '../shell/HeaderBar';
 import { FIRST_ROUND, roundOf } from './championship';
 
 // The round a freshly built list opens at: the searched one, else the championship's current round
-// (highlight videos only), else the first.
+// (highlight videos only), else the first; a round after the season's last counts as none.
 export function chooseRound(
   type: VideoType,
   searchText: SearchValue | undefined,
   serviceRound: unknown,
+  lastRound: number,
 ): number {
   const searched =
-    typeof searchText === 'object' && searchText !== null ? roundOf(searchText.currentMatchday) : undefined;
+    typeof searchText === 'object' && searchText !== null
+      ? roundOf(searchText.currentMatchday, lastRound)
+      : undefined;
   if (searched !== undefined) return searched;
-  if (type === 'compacts') return roundOf(serviceRound) ?? FIRST_ROUND;
+  if (type === 'compacts') return roundOf(serviceRound, lastRound) ?? FIRST_ROUND;
   return FIRST_ROUND;
 }
 

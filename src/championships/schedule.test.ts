@@ -8,6 +8,7 @@ dayjs.extend(utc);
 // Fixed offsets stand in for the device's zone: São Paulo (UTC-3, no summer time since 2019) and Tokyo.
 const saoPaulo: Clock = (instant) => dayjs(instant).utcOffset(-180);
 const tokyo: Clock = (instant) => dayjs(instant).utcOffset(540);
+const manaus: Clock = (instant) => dayjs(instant).utcOffset(-240);
 
 const match = (id: string, utcDate: string): Match & { id: string } => ({
   id,
@@ -66,6 +67,24 @@ describe('day cards', () => {
       { date: '--/--', weekday: 'Data a definir' },
     ]);
     expect(kickOffTime({ utcDate: 'amanhã' }, saoPaulo)).toBe('--h--');
+  });
+
+  test('a match whose kick-off time is not set shows no hour, on the day it was given in every zone', () => {
+    // Stored as the first minute of Saturday 28 May 2022 in Brazil: 23h00 on Friday in Manaus.
+    const unset = { ...match('unset', '2022-05-28T03:00:00.000Z'), timeUnknown: true };
+    const friday = match('fri', '2022-05-27T23:30:00.000Z');
+    for (const clock of [saoPaulo, manaus, tokyo]) {
+      const groups = groupByLocalDay([friday, unset], clock);
+      const unsetGroup = groups.find((group) => group.matches.includes(unset))!;
+      expect(dayHeading(unsetGroup.day, clock)).toEqual({ date: '28/05', weekday: 'Sábado' });
+      expect(unsetGroup.day).toBe(clock('2022-05-28T12:00:00.000Z').startOf('day').valueOf());
+      expect(kickOffTime(unset, clock)).toBe('Hora a definir');
+    }
+    // Without the flag the same minute is an hour like any other.
+    expect(kickOffTime({ utcDate: unset.utcDate }, saoPaulo)).toBe('00h00');
+    expect(dayHeading(groupByLocalDay([{ utcDate: unset.utcDate }], manaus)[0].day, manaus).date).toBe(
+      '27/05',
+    );
   });
 
   test('an empty round has no cards', () => {

@@ -5,6 +5,8 @@ import { elements, entryOf, text, type Id, type Team } from '../backend/records'
 // One match of a round, as the service sends it.
 export type Match = {
   utcDate?: string | number;
+  // Only the day is known: the kick-off is stored as that day's first minute in Brazil.
+  timeUnknown?: boolean;
   homeTeam?: { id?: Id };
   awayTeam?: { id?: Id };
   stadium?: { name?: string };
@@ -35,13 +37,26 @@ function kickOffOf(match: Match, clock: Clock): dayjs.Dayjs {
   return typeof at === 'string' || typeof at === 'number' ? clock(at) : clock(NaN);
 }
 
+const DAY_MS = 86_400_000;
+
+// The local midnight of the match's day. A match whose time is not known yet keeps the date it was given
+// in Brazil, which is that first minute's date in UTC too: west of Brazil the minute is the evening before.
+function localDayOf(match: Match, clock: Clock): number {
+  const kickOff = kickOffOf(match, clock);
+  if (!kickOff.isValid()) return NaN;
+  const day = kickOff.startOf('day');
+  if (match.timeUnknown !== true) return day.valueOf();
+  const given = new Date(kickOff.valueOf()).toISOString().slice(0, 10);
+  const shift = Math.round((Date.parse(given) - Date.parse(kickOff.format('YYYY-MM-DD'))) / DAY_MS);
+  return day.add(shift, 'day').startOf('day').valueOf();
+}
+
 // Groups by the calendar day of the kick-off in the device's time zone. Days come in the order they
 // first occur in the list and matches keep the list's order: nothing is sorted by time.
 export function groupByLocalDay(matches: Match[], clock: Clock = deviceClock): DayGroup[] {
   const groups = new Map<string, DayGroup>();
   for (const match of matches) {
-    const kickOff = kickOffOf(match, clock);
-    const day = kickOff.isValid() ? kickOff.startOf('day').valueOf() : NaN;
+    const day = localDayOf(match, clock);
     const key = String(day);
     let group = groups.get(key);
     if (!group) {
@@ -60,7 +75,11 @@ export function dayHeading(day: number, clock: Clock = deviceClock): { date: str
   return { date: at.format('DD/MM'), weekday: WEEKDAYS[at.day()] };
 }
 
+// Shown in place of the hour while a match's kick-off time is not set.
+export const TIME_TO_BE_SET = 'Hora a definir';
+
 export function kickOffTime(match: Match, clock: Clock = deviceClock): string {
+  if (match.timeUnknown === true) return TIME_TO_BE_SET;
   const kickOff = kickOffOf(match, clock);
   return kickOff.isValid() ? kickOff.format('HH[h]mm') : '--h--';
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
-import { text, type Video } from '../backend/records';
+import { dayAndTime, text, type Video } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
@@ -30,7 +30,7 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.date}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+        <Text style={styles.date}>{dayAndTime(video)}</Text>
       </View>
     </Pressable>
   );

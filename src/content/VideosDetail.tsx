@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
 import { createVideoComment, sendVideoToFavorites } from '../backend/endpoints';
-import { text, type CommentEntry, type Id, type Moment, type Video } from '../backend/records';
+import { dayAndTime, text, type CommentEntry, type Id, type Moment, type Video } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -55,7 +55,7 @@ function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean;
           <Text style={styles.bold}>{text(video.team2)}</Text>
         </Text>
       )}
-      <Text style={styles.bold}>{`${text(video.day)} - ${text(video.time)}`}</Text>
+      <Text style={styles.bold}>{dayAndTime(video)}</Text>
     </View>
   );
 }

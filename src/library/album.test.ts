@@ -33,8 +33,9 @@ describe('album date and time', () => {
     expect(albumDate(value)).toBe(shown);
   });
 
-  it('joins date and time with a dash', () => {
+  it('joins date and time with a dash, and shows the date alone when the time is not known', () => {
     expect(albumDateTime({ day: '14/05/2017', time: '16:00' })).toBe('14/05 - 04h00');
+    expect(albumDateTime({ day: '14/05/2017' })).toBe('14/05');
   });
 });
 

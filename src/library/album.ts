@@ -17,8 +17,10 @@ export function albumTime(time: unknown): string {
   return parsed.isValid() ? parsed.format('hh[h]mm') : text(time);
 }
 
+// The date alone when the match's kick-off time is not known.
 export function albumDateTime(video: Video): string {
-  return `${albumDate(video.day)} - ${albumTime(video.time)}`;
+  const time = albumTime(video.time);
+  return time === '' ? albumDate(video.day) : `${albumDate(video.day)} - ${time}`;
 }
 
 // Searches fold letter case only: a text typed without an accent does not find a name written with one.

@@ -3,6 +3,12 @@
 /** The one championship the app covers: every section asks for it, and it is part of every topic name. */
 export const CHAMPIONSHIP_ID = '2013';
 
+/** The rounds of a season with 20 clubs: what the app shows when a reply names no number of rounds. */
+export const DEFAULT_ROUNDS = 38;
+
+/** The most rounds a season may have (24 clubs played 46 in 2003 and 2004). */
+export const MAX_ROUNDS = 60;
+
 /** The six notification switches, as the fields of the preference record at /Notifications/{uid}. */
 export const NOTIFICATION_KEYS = [
   'showMatchesDays',

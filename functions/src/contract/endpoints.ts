@@ -22,9 +22,11 @@ export type StandingRow = {
   goalDifference: number;
 };
 
-export type CompactsReply = { videos: Video[]; currentMatchday: number };
+/** `rounds`: how many rounds the season has, so the app's round arrows stop at its last. */
+export type CompactsReply = { videos: Video[]; currentMatchday: number; rounds: number };
 export type MatchesReply = {
   currentMatchday: number;
+  rounds: number;
   /** The matches of each round, by round number. */
   matches: Record<string, Match[]>;
   /** The championship's clubs, and their home grounds, by club id. */

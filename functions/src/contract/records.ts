@@ -36,6 +36,8 @@ export type Championship = {
   name?: string;
   season?: string | number;
   currentMatchday?: number | string;
+  /** How many rounds the season has; 38 when a record stored before it had one lacks it. */
+  rounds?: number;
   teamIds?: Collection<Id>;
 };
 
@@ -44,6 +46,8 @@ export type Match = {
   id?: Id;
   round?: number | string;
   utcDate?: string | number;
+  /** Only the day is known: `utcDate` is that day's first minute in Brazil. */
+  timeUnknown?: boolean;
   homeTeam?: { id?: Id };
   awayTeam?: { id?: Id };
   stadium?: { name?: string };
