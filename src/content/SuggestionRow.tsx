@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
-import { dayAndTime, text, type Video } from '../backend/records';
+import { dayAndTime, type Video } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
