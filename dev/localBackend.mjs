@@ -52,7 +52,12 @@ function fileLogger(file, echo) {
 // Starts every piece and waits until each answers. `log` receives every line the pieces print (they also
 // go to .run/backend-<authPort>/backend.log). Resolves to { addresses, database (the in-process database
 // server: database.db.get/set/update with full rights), runDir, service (whether it runs), children(), stop() }.
-export async function startLocalBackend(addresses = localAddresses(), { service = true, log } = {}) {
+// `matchDayClock` has the service run the match-day job itself every day at 09:00 in Brazil (`npm start`);
+// off otherwise, whatever the environment says, so that no test run gets a message it did not ask for.
+export async function startLocalBackend(
+  addresses = localAddresses(),
+  { service = true, log, matchDayClock = false } = {},
+) {
   const a = addresses;
   if (!a.projectId.startsWith('demo-')) {
     // Only demo projects are guaranteed never to reach for the real project's settings.
@@ -107,7 +112,7 @@ export async function startLocalBackend(addresses = localAddresses(), { service 
     if (withService) {
       serviceChild = startChild('service', process.execPath, [serviceMain], {
         cwd: path.dirname(path.dirname(serviceMain)),
-        env: adminEnv(a),
+        env: { ...adminEnv(a), LANCORA_MATCH_DAY_CLOCK: matchDayClock ? 'on' : 'off' },
         log: write,
       });
       started.push({

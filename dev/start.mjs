@@ -118,7 +118,11 @@ async function main() {
     });
     say('Starting the local backend (Auth emulator, database, storage, functions service)...');
     const started = Date.now();
-    backend = await startLocalBackend(a, { service: true });
+    // The match-day job runs on the service's clock unless LANCORA_MATCH_DAY_CLOCK=off.
+    backend = await startLocalBackend(a, {
+      service: true,
+      matchDayClock: process.env.LANCORA_MATCH_DAY_CLOCK !== 'off',
+    });
     if (stopRequested) return stopAll(0);
     say(
       `Local backend ready in ${((Date.now() - started) / 1000).toFixed(1)} s (log: ${path.relative(repoRoot, backend.runDir)}/backend.log)`,

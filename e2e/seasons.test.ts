@@ -3,7 +3,16 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, callService, expect, newAccount, signIn, test, watchNotifications } from './support';
+import {
+  adminRead,
+  callService,
+  expect,
+  expectAccessible,
+  newAccount,
+  signIn,
+  test,
+  watchNotifications,
+} from './support';
 
 const root = path.join(__dirname, '..');
 const testdata = (file: string) => path.join(root, 'functions', 'testdata', file);
@@ -105,4 +114,56 @@ test('a season imported from real match files is what fans see, and its match da
   expect(await npmRun('match-day', '--date', '2022-05-29')).toMatch(/0 clubs told, 2 told before/);
   const sent = await callService<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
   expect(sent).toHaveLength(1);
+});
+
+test('a season of 46 rounds is browsed to its last round, and a kick-off not yet set shows no hour', async ({
+  page,
+}) => {
+  const imported = await npmRun(
+    'import',
+    testdata('open-data-2004.csv'),
+    '--videos',
+    testdata('videos-2004.csv'),
+  );
+  expect(imported).toMatch(/4 clubs, 8 matches \(6 played\), 2 highlight videos/);
+  await signIn(page, await newAccount());
+
+  const firstVideo = page.getByRole('button', { name: /^Assistir / });
+  const previous = page.getByRole('button', { name: 'Rodada anterior' });
+  const next = page.getByRole('button', { name: 'Próxima rodada' });
+
+  // The latest round with a played match is the 45th; the 46th, the last, is still to be played.
+  await expect(shownText(page, 'Rodada 45')).toBeVisible();
+  await expect(firstVideo).toHaveAccessibleName('Assistir Melhores momentos: Santos 2 x 0 Athletico-PR');
+  await next.click();
+  await expect(shownText(page, 'Rodada 46')).toBeVisible();
+  await expect(firstVideo).toHaveCount(0);
+  await next.click();
+  await expect(shownText(page, 'Rodada 46')).toBeVisible();
+  await expectAccessible(page, 'Compactos, the last round of a season of 46 rounds');
+
+  // Every round back to the first, where the arrow stops.
+  for (let round = 45; round >= 1; round -= 1) {
+    await previous.click();
+    await expect(shownText(page, `Rodada ${round}`)).toBeVisible();
+  }
+  await previous.click();
+  await expect(shownText(page, 'Rodada 1')).toBeVisible();
+  await expect(firstVideo).toHaveAccessibleName('Assistir Melhores momentos: Santos 3 x 1 Paysandu');
+  // Its kick-off time was never known: the day alone, no midnight.
+  await expect(shownText(page, '24/04/2004')).toBeVisible();
+  await expect(page.getByText(/00:00|00h00/)).toHaveCount(0);
+
+  await openTab(page, 'Próx. Jogos');
+  await expect(shownText(page, 'Rodada 45')).toBeVisible();
+  await shown(page, next).click();
+  await expect(shownText(page, 'Rodada 46')).toBeVisible();
+  const sunday = shown(page, page.getByLabel('19/12 Domingo', { exact: true }));
+  await expect(sunday.getByText('Athletico-PR x Paysandu', { exact: true })).toBeVisible();
+  await expect(sunday.getByText('Hora a definir Arena da Baixada', { exact: true })).toBeVisible();
+  await expect(sunday.getByText('16h00 Vila Belmiro', { exact: true })).toBeVisible();
+  await expect(sunday.getByText(/00h00/)).toHaveCount(0);
+  await shown(page, next).click();
+  await expect(shownText(page, 'Rodada 46')).toBeVisible();
+  await expectAccessible(page, 'Próx. Jogos, a kick-off time not yet set');
 });

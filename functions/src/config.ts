@@ -24,6 +24,12 @@ export interface ServiceConfig {
   /** The web app's own origins in local mode: the only pages the development push channel answers. */
   webOrigins: string[];
   usesEmulators: boolean;
+  /**
+   * Whether the plain node server runs the match-day job itself, every day at 09:00 in Brazil
+   * (`LANCORA_MATCH_DAY_CLOCK=on`: what `npm start` sets). Off unless set, so no test run sends a message
+   * nobody asked for; a deployed project has the scheduled function instead.
+   */
+  matchDayClock: boolean;
   /** The bucket of the profile photos, and the local Storage emulator when there is one. */
   storageBucket: string;
   storageEmulatorHost?: string;
@@ -56,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     corsOrigins: origins === '*' ? '*' : list(origins),
     webOrigins: list(env.LANCORA_WEB_ORIGINS),
     usesEmulators,
+    matchDayClock: env.LANCORA_MATCH_DAY_CLOCK === 'on',
     storageBucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
     ...(usesEmulators && env.FIREBASE_STORAGE_EMULATOR_HOST
       ? { storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST }

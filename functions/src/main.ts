@@ -1,6 +1,8 @@
 import { readConfig } from './config';
 import { wireService } from './service';
 import { buildServer } from './server';
+import { describeMatchDay, runMatchDay } from './matchDay';
+import { nextMatchDayRun, startMatchDayClock } from './matchDayClock';
 
 // The service as a plain node server: what the local backend and the tests run.
 async function main() {
@@ -13,7 +15,23 @@ async function main() {
   console.log(
     `functions service on http://${host}:${port} (database ${config.databaseUrl}, push ${config.pushMode})`,
   );
+  const stopClock = config.matchDayClock
+    ? startMatchDayClock({
+        run: async (day) => {
+          try {
+            console.log(describeMatchDay(await runMatchDay(deps.store, deps.push, day)));
+          } catch (error) {
+            console.error(`match day ${day} failed: ${(error as Error).message}`);
+          }
+        },
+      })
+    : () => undefined;
+  if (config.matchDayClock)
+    console.log(
+      `match-day job: every day at 09:00 America/Sao_Paulo, next at ${new Date(nextMatchDayRun(Date.now())).toISOString()}`,
+    );
   const shutdown = async () => {
+    stopClock();
     stop();
     await server.close();
     process.exit(0);

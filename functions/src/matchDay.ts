@@ -78,6 +78,15 @@ export async function runMatchDay(
   return result;
 }
 
+/** One line on what a run did, as the command and the service's clock print it. */
+export function describeMatchDay(r: MatchDayResult): string {
+  return (
+    `match day ${r.day}: ${r.matches} matches; ${r.sent.length} clubs told` +
+    (r.alreadySent.length ? `, ${r.alreadySent.length} told before` : '') +
+    (r.failed.length ? `; failed: ${r.failed.join(', ')}` : '')
+  );
+}
+
 // `node lib/matchDay.js [--date YYYY-MM-DD]`: the match-day job for one day (today in Brazil by default).
 async function main(argv: string[]) {
   const given = argv.length === 2 && argv[0] === '--date' ? argv[1] : undefined;
@@ -90,11 +99,7 @@ async function main(argv: string[]) {
   const ctx = cliContext(readConfig());
   try {
     const r = await runMatchDay(ctx.store, ctx.push, day);
-    console.log(
-      `match day ${r.day}: ${r.matches} matches; ${r.sent.length} clubs told` +
-        (r.alreadySent.length ? `, ${r.alreadySent.length} told before` : '') +
-        (r.failed.length ? `; failed: ${r.failed.join(', ')}` : ''),
-    );
+    console.log(describeMatchDay(r));
     return r.failed.length > 0 ? 1 : 0;
   } catch (error) {
     console.error(`match day failed: ${(error as Error).message}`);
