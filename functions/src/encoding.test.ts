@@ -31,19 +31,28 @@ describe('PreparedReply', () => {
     JSON.stringify({ videos: Array.from({ length: 200 }, (_, i) => ({ id: i, title: 'Gol' })) }),
   );
 
-  it('gives the same body in every encoding, made once and kept', () => {
+  it('gives the same body in every encoding, made once and kept', async () => {
     const prepared = new PreparedReply(json);
-    const gzip = prepared.bytes('gzip');
-    const br = prepared.bytes('br');
+    assert.equal(prepared.ready('gzip'), undefined, 'not made before it is asked for');
+    // Asked for twice at once, each encoding is made once.
+    const [gzip, again, br] = await Promise.all([
+      prepared.bytes('gzip'),
+      prepared.bytes('gzip'),
+      prepared.bytes('br'),
+    ]);
+    assert.equal(again.body, gzip.body);
+    assert.deepEqual([gzip.encoding, br.encoding], ['gzip', 'br']);
     assert.deepEqual(gunzipSync(gzip.body), json);
     assert.deepEqual(brotliDecompressSync(br.body), json);
     assert.ok(gzip.body.length < json.length / 5 && br.body.length < json.length / 5);
-    assert.equal(prepared.bytes('gzip').body, gzip.body, 'the same bytes, not made again');
-    assert.deepEqual(prepared.bytes('identity'), { encoding: 'identity', body: json });
+    assert.equal(prepared.ready('gzip')?.body, gzip.body, 'the same bytes, not made again');
+    assert.equal((await prepared.bytes('br')).body, br.body);
+    assert.deepEqual(prepared.ready('identity'), { encoding: 'identity', body: json });
   });
 
-  it('sends a small body as it is', () => {
+  it('sends a small body as it is', async () => {
     const small = Buffer.from('[]');
-    assert.deepEqual(new PreparedReply(small).bytes('br'), { encoding: 'identity', body: small });
+    assert.deepEqual(new PreparedReply(small).ready('br'), { encoding: 'identity', body: small });
+    assert.deepEqual(await new PreparedReply(small).bytes('gzip'), { encoding: 'identity', body: small });
   });
 });

@@ -1,38 +1,67 @@
 // Reply bodies kept ready in each content encoding, so that sending a compressed list costs no CPU per
-// request: each encoding is made once per change of the content, at its first request.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+// request: each encoding is made once per change of the content, at its first request, off the main
+// thread (a large list takes tens of milliseconds to compress, which requests meanwhile need not wait for).
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { promisify } from 'node:util';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
 // Below this a compressed body saves less than its headers cost.
 const WORTH_COMPRESSING = 1024;
 
+const compressGzip = promisify(gzip);
+const compressBrotli = promisify(brotliCompress);
+
+export interface EncodedBody {
+  encoding: Encoding;
+  body: Buffer;
+}
+
 export class PreparedReply {
-  private readonly made = new Map<Encoding, Buffer>();
+  private readonly made = new Map<Encoding, EncodedBody>();
+  private readonly making = new Map<Encoding, Promise<EncodedBody>>();
 
   constructor(readonly identity: Buffer) {
-    this.made.set('identity', identity);
+    this.made.set('identity', { encoding: 'identity', body: identity });
+  }
+
+  /** The body to send for a caller who asked for `encoding`, if it is made already. */
+  ready(encoding: Encoding): EncodedBody | undefined {
+    return this.made.get(this.identity.length < WORTH_COMPRESSING ? 'identity' : encoding);
   }
 
   /** The body in `encoding`; identity when compressing it would not pay. */
-  bytes(encoding: Encoding): { encoding: Encoding; body: Buffer } {
-    if (encoding === 'identity' || this.identity.length < WORTH_COMPRESSING) {
-      return { encoding: 'identity', body: this.identity };
+  bytes(encoding: Encoding): Promise<EncodedBody> {
+    const ready = this.ready(encoding);
+    if (ready) return Promise.resolve(ready);
+    const wanted = encoding as Exclude<Encoding, 'identity'>;
+    let making = this.making.get(wanted);
+    if (!making) {
+      making = this.compress(wanted).then(
+        (body) => {
+          const made = { encoding: wanted, body };
+          this.made.set(wanted, made);
+          this.making.delete(wanted);
+          return made;
+        },
+        (error: unknown) => {
+          this.making.delete(wanted);
+          throw error;
+        },
+      );
+      this.making.set(wanted, making);
     }
-    let body = this.made.get(encoding);
-    if (!body) {
-      body =
-        encoding === 'gzip'
-          ? gzipSync(this.identity, { level: 6 })
-          : brotliCompressSync(this.identity, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: 5,
-                [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
-              },
-            });
-      this.made.set(encoding, body);
-    }
-    return { encoding, body };
+    return making;
+  }
+
+  private compress(encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+    if (encoding === 'gzip') return compressGzip(this.identity, { level: 6 });
+    return compressBrotli(this.identity, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 5,
+        [constants.BROTLI_PARAM_SIZE_HINT]: this.identity.length,
+      },
+    });
   }
 }
 

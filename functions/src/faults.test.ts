@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import { createServer, type Socket } from 'node:net';
 import { readConfig } from './config';
 import { call, signUp, startService, type Account, type TestService } from './testing/harness';
@@ -117,6 +118,37 @@ describe('a database that fails', () => {
     await until(
       'the view is counted',
       async () => (await service.store.read('Views/News/noticia-02')) === before + 1,
+    );
+  });
+  it('answers the lists as the database holds them after it comes back holding other content', async () => {
+    assert.equal((await call(service, 'GET', '/returnNews')).status, 200);
+    await database.kill();
+    await until('the service sees the database gone', () => !service.store.isConnected);
+    // A news item gone, one changed, one new, and an editor video with a comment.
+    const changed = {
+      ...content,
+      News: {
+        'noticia-02': { uid: 'noticia-02', title: 'Dois, corrigido', publishedAt: '2019-05-02T12:00:00Z' },
+        'noticia-03': { uid: 'noticia-03', title: 'Três', publishedAt: '2019-05-03T12:00:00Z' },
+      },
+      EditorVideos: {
+        'editor-01': {
+          videoId: 'editor-01',
+          videoTitle: 'Gols',
+          Comments: { u1: { k1: { text: 'Bom', user: { name: 'Ana' }, createdDate: 1 } } },
+        },
+      },
+    };
+    database = await startDatabaseProcess(port, projectId, changed);
+    await until('the service is connected again', () => service.store.isConnected);
+    // Key order aside: the database hands records back with their keys sorted.
+    const holds = async (path: string, want: unknown) =>
+      isDeepStrictEqual((await call(service, 'GET', path)).body, want);
+    await until('the news list is as the database holds it', () =>
+      holds('/returnNews', [changed.News['noticia-03'], changed.News['noticia-02']]),
+    );
+    await until('the editor videos are as the database holds them', () =>
+      holds('/returnEditorVideos', [changed.EditorVideos['editor-01']]),
     );
   });
 });

@@ -117,14 +117,54 @@ export class Store {
   }
 
   /**
-   * Follows a path: `onChange` hears of every value, the first one included, until the returned stop is
-   * called. It gets a reader rather than the value: turning a large tree into plain objects is the costly
-   * part, so a follower that hears of many changes at once reads only the last.
+   * Follows the children of a path: `heard` hears of each child as it is added, changed or removed (each
+   * child there at the start is heard of as added, before `loaded` is called once). A child comes with a
+   * reader rather than its value: turning a tree into plain objects is the costly part, so a follower
+   * reads only what it needs. The client computes these events from what it holds, also after it
+   * reconnects, so a follower that applies them holds what the database holds. Returns the stop.
    */
-  follow(path: string, onChange: (read: () => Json) => void, onError: (error: Error) => void): () => void {
+  followChildren(
+    path: string,
+    heard: (event: ChildEvent) => void,
+    loaded: () => void,
+    onError: (error: Error) => void,
+  ): () => void {
     const ref = this.ref(path);
-    const listener = (snap: DataSnapshot) => onChange(() => (snap.exists() ? (snap.val() as Json) : null));
-    ref.on('value', listener, onError);
-    return () => ref.off('value', listener);
+    const child =
+      (kind: ChildEvent['kind']) =>
+      (snap: DataSnapshot): void =>
+        heard({
+          kind,
+          key: snap.key ?? '',
+          branches: snap.hasChildren(),
+          read: () => (snap.exists() ? (snap.val() as Json) : null),
+        });
+    const added = child('added');
+    const changed = child('changed');
+    const removed = child('removed');
+    ref.on('child_added', added, onError);
+    ref.on('child_changed', changed, onError);
+    ref.on('child_removed', removed, onError);
+    // Events are raised in order, so the first value comes after every child it holds was heard of.
+    const first = () => {
+      ref.off('value', first);
+      loaded();
+    };
+    ref.on('value', first, onError);
+    return () => {
+      ref.off('value', first);
+      ref.off('child_added', added);
+      ref.off('child_changed', changed);
+      ref.off('child_removed', removed);
+    };
   }
+}
+
+/** A change of one child of a followed path. */
+export interface ChildEvent {
+  kind: 'added' | 'changed' | 'removed';
+  key: string;
+  /** Whether the child holds children (an object) rather than a single value. */
+  branches: boolean;
+  read: () => Json;
 }

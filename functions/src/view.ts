@@ -1,5 +1,6 @@
 import { PreparedReply } from './encoding';
 import type { Json, Store } from './store';
+import { Branch, jsonText } from './mirror';
 import type { Content } from './replies';
 import { DatabaseUnavailable } from './errors';
 
@@ -15,13 +16,26 @@ export const ROOTS: readonly (keyof Content)[] = [
   'News',
 ];
 
+/**
+ * How many levels of each root are followed child by child; below them a child is read whole when it
+ * changes. Comments are the content that grows: a comment is read alone, under its author under its video.
+ */
+const DEPTHS: Record<keyof Content, number> = {
+  Championships: 1,
+  Teams: 1,
+  Stadiums: 1,
+  Matches: 3, // championship, round: a match is read whole
+  Scorers: 2,
+  Compacts: 5, // championship, video, Comments, author: a comment is read whole
+  EditorVideos: 4, // video, Comments, author
+  News: 1,
+};
+
 interface Root {
+  tree?: Branch;
   value?: Json;
-  /** The newest value heard of and not yet taken in. */
-  unread?: () => Json;
   loaded: Promise<void>;
   markLoaded: () => void;
-  stop?: () => void;
 }
 
 /** How long the database must stay quiet before a burst of changes is taken in, and the longest wait. */
@@ -36,16 +50,22 @@ const COALESCING: Coalescing = { quietMs: 50, maxWaitMs: 500 };
  * serialized reply kept until the content changes. Only content lives here: a user's own records are
  * always read from the database.
  *
- * A large write (a season import) reaches the listeners as one change per written path. Changes are
- * taken in once the database has been quiet for a moment (or after the longest wait), each root read
- * once, so every reply is rebuilt once per burst; meanwhile reads answer from the content before it.
+ * Each root is followed child by child (see Branch), so a change, a comment say, costs work in proportion
+ * to what changed. A large write (a season import) reaches the listeners as one change per written path:
+ * changes are taken in once the database has been quiet for a moment (or after the longest wait), so every
+ * reply is rebuilt at most once per burst; meanwhile reads answer from the content before it. A reply
+ * built again is serialized from the text kept of its unchanged parts, and when its bytes come out the
+ * same, the encodings already made are kept too.
  */
 export class ContentView {
   private readonly roots = new Map<keyof Content, Root>();
-  private readonly replies = new Map<string, PreparedReply>();
+  private replies = new Map<string, PreparedReply>();
+  // The replies made before the last change, to keep those that come out the same.
+  private before = new Map<string, PreparedReply>();
   private stopped = false;
   private quietTimer?: NodeJS.Timeout;
   private burstStarted = 0;
+  private lastChange = 0;
 
   constructor(
     private readonly store: Store,
@@ -68,36 +88,51 @@ export class ContentView {
 
   private follow(name: keyof Content) {
     const root = this.roots.get(name)!;
-    root.stop = this.store.follow(
-      name,
-      (read) => {
-        if (!('value' in root)) {
-          // The first copy is taken at once: nothing can be answered without it.
-          root.value = read();
-          this.replies.clear();
-          root.markLoaded();
-          return;
-        }
-        root.unread = read;
-        this.changed();
+    let failed = false;
+    const tree = new Branch(this.store, name, DEPTHS[name], {
+      touched: () => {
+        if ('value' in root) this.changed();
       },
-      () => {
+      loaded: () => {
+        if (failed || this.stopped) return;
+        // The first copy is taken at once: nothing can be answered without it.
+        root.value = tree.read();
+        this.dropReplies();
+        root.markLoaded();
+      },
+      failed: () => {
         // A cancelled listener: start over, answering 503 until the content is back.
-        if (this.stopped) return;
-        const fresh = this.pending();
-        this.roots.set(name, fresh);
-        this.replies.clear();
+        if (failed || this.stopped) return;
+        failed = true;
+        tree.stop();
+        this.roots.set(name, this.pending());
+        this.dropReplies();
         setTimeout(() => !this.stopped && this.follow(name), 1000).unref();
       },
-    );
+    });
+    root.tree = tree;
+    tree.start();
   }
 
   private changed() {
     const now = Date.now();
-    if (this.quietTimer === undefined) this.burstStarted = now;
-    clearTimeout(this.quietTimer);
-    const wait = Math.min(this.coalescing.quietMs, this.burstStarted + this.coalescing.maxWaitMs - now);
-    this.quietTimer = setTimeout(() => this.takeIn(), Math.max(0, wait));
+    this.lastChange = now;
+    if (this.quietTimer !== undefined) return;
+    this.burstStarted = now;
+    this.wait(this.coalescing.quietMs);
+  }
+
+  private wait(ms: number) {
+    this.quietTimer = setTimeout(
+      () => {
+        const now = Date.now();
+        const quietAt = this.lastChange + this.coalescing.quietMs;
+        const latest = this.burstStarted + this.coalescing.maxWaitMs;
+        if (now < quietAt && now < latest) this.wait(Math.min(quietAt, latest) - now);
+        else this.takeIn();
+      },
+      Math.max(0, ms),
+    );
     this.quietTimer.unref();
   }
 
@@ -105,36 +140,48 @@ export class ContentView {
   private takeIn() {
     this.quietTimer = undefined;
     for (const root of this.roots.values()) {
-      if (!root.unread) continue;
-      root.value = root.unread();
-      root.unread = undefined;
+      if (root.tree?.changed && 'value' in root) root.value = root.tree.read();
     }
-    this.replies.clear();
+    this.dropReplies();
+  }
+
+  private dropReplies() {
+    this.before = this.replies;
+    this.replies = new Map();
   }
 
   stop() {
     this.stopped = true;
     clearTimeout(this.quietTimer);
-    for (const root of this.roots.values()) root.stop?.();
+    for (const root of this.roots.values()) root.tree?.stop();
+  }
+
+  private loadedContent(): Content | undefined {
+    const content: Partial<Record<keyof Content, Json>> = {};
+    for (const [name, root] of this.roots) {
+      if (!('value' in root)) return undefined;
+      content[name] = root.value ?? null;
+    }
+    return content as Content;
   }
 
   /** The content, once every root has given its first value. */
   async content(): Promise<Content> {
-    const roots = [...this.roots.values()];
-    if (roots.some((r) => !('value' in r))) {
-      let timer: NodeJS.Timeout | undefined;
-      const expired = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new DatabaseUnavailable('content not loaded')), this.timeoutMs);
-      });
-      try {
-        await Promise.race([Promise.all(roots.map((r) => r.loaded)), expired]);
-      } finally {
-        clearTimeout(timer);
+    const now = this.loadedContent();
+    if (now) return now;
+    let timer: NodeJS.Timeout | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new DatabaseUnavailable('content not loaded')), this.timeoutMs);
+    });
+    try {
+      // A root started over meanwhile is waited for again.
+      while (!this.loadedContent()) {
+        await Promise.race([Promise.all([...this.roots.values()].map((r) => r.loaded)), expired]);
       }
+    } finally {
+      clearTimeout(timer);
     }
-    return Object.fromEntries(
-      [...this.roots].map(([name, root]) => [name, root.value ?? null]),
-    ) as unknown as Content;
+    return this.loadedContent()!;
   }
 
   /** The bytes of a reply already made since the content last changed. */
@@ -149,10 +196,15 @@ export class ContentView {
   async reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
     const cached = this.replies.get(key);
     if (cached !== undefined) return cached;
-    const content = await this.content();
+    // Built from the content of this moment and kept with it: nothing is awaited from here on.
+    const content = this.loadedContent() ?? (await this.content());
+    const made = this.replies.get(key);
+    if (made !== undefined) return made;
     const body = build(content);
     if (body === undefined) return null;
-    const prepared = new PreparedReply(Buffer.from(JSON.stringify(body), 'utf8'));
+    const identity = Buffer.from(jsonText(body), 'utf8');
+    const before = this.before.get(key);
+    const prepared = before?.identity.equals(identity) ? before : new PreparedReply(identity);
     // Only known keys are kept (a 404 is not), so the cache cannot be grown by asking for made-up ids.
     this.replies.set(key, prepared);
     return prepared;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { chooseEncoding, PreparedReply } from '../encoding';
+import { chooseEncoding, PreparedReply, type EncodedBody } from '../encoding';
 import type { ServiceDeps } from './deps';
 import { championshipQuery } from './schemas';
 import {
@@ -21,15 +21,19 @@ type ChampionshipRequest = { Querystring: { championshipId: string } };
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
-// Sends the ready bytes in the best encoding the caller accepts.
+// Sends the ready bytes in the best encoding the caller accepts (made first when they are not yet).
 export function sendJson(request: FastifyRequest, reply: FastifyReply, prepared: PreparedReply) {
-  const { encoding, body } = prepared.bytes(chooseEncoding(request.headers['accept-encoding']));
-  const vary = reply.getHeader('vary');
-  reply
-    .header('content-type', 'application/json; charset=utf-8')
-    .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
-  if (encoding !== 'identity') reply.header('content-encoding', encoding);
-  return reply.send(body);
+  const wanted = chooseEncoding(request.headers['accept-encoding']);
+  const send = ({ encoding, body }: EncodedBody) => {
+    const vary = reply.getHeader('vary');
+    reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(body);
+  };
+  const ready = prepared.ready(wanted);
+  return ready ? send(ready) : prepared.bytes(wanted).then(send);
 }
 
 const PER_CHAMPIONSHIP = new Set([
@@ -60,9 +64,9 @@ export function sendReadyList(
     if (mark < 0 || ids.length !== 1 || [...query.keys()].length !== 1) return false;
     key = `${path}?${ids[0]}`;
   } else if (mark >= 0) return false;
-  const prepared = view.peek(key);
-  if (!prepared) return false;
-  const { encoding, body } = prepared.bytes(chooseEncoding(req.headers['accept-encoding']));
+  const ready = view.peek(key)?.ready(chooseEncoding(req.headers['accept-encoding']));
+  if (!ready) return false;
+  const { encoding, body } = ready;
   const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
     'content-length': body.length,
