@@ -1,9 +1,11 @@
 // `npm run bench:service`: the read endpoints of the real service (over the local backend, demo season)
 // against a bare node:http server sending the same bytes (compressed as the service answers a browser's
-// Accept-Encoding, with the same headers), side by side in one run: 50 connections for a
-// fixed time each (BENCH_SECONDS, 10 by default), after a short warm-up of both, in BENCH_ROUNDS alternating
-// rounds (2 by default) so that a busy moment of the machine does not fall on one side only. Prints requests
-// per second and p99 latency (averaged over the rounds) and their ratio.
+// Accept-Encoding, with the same headers), measured the same way side by side: the same client, 50
+// connections each, a warm-up of both, then BENCH_ROUNDS rounds (7 by default) of BENCH_SECONDS (3) per
+// side, the two sides taking turns in each round. A busy moment of a shared machine then falls on both
+// sides alike: each round gives a ratio of two neighbouring runs, and the figure is the median of those
+// ratios, printed with their spread (lowest–highest). The client runs in BENCH_WORKERS worker threads (2),
+// so that it is not what limits either server.
 import { fork, spawn } from 'node:child_process';
 import http from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -11,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
+import { CONTENT_LISTS, MAIN_TAB_LISTS } from './contentLists.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -19,23 +22,17 @@ const autocannon = require('autocannon');
 const { localAddresses } = await import(join(repoRoot, 'dev', 'addresses.mjs'));
 const { startLocalBackend, adminEnv, waitFor } = await import(join(repoRoot, 'dev', 'localBackend.mjs'));
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 10);
-const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const workers = Number(process.env.BENCH_WORKERS ?? 2);
 const connections = 50;
+if (!(seconds >= 1) || !(rounds >= 1) || !(workers >= 0))
+  throw new Error('BENCH_SECONDS must be at least 1, BENCH_ROUNDS at least 1, BENCH_WORKERS 0 or more');
 const offset = process.env.LANCORA_PORT_OFFSET ?? '360';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 const barePort = a.functionsPort + 1;
-// Every content list; the first six are the main tabs' content replies.
-const paths = [
-  '/returnCompacts?championshipId=2013',
-  '/returnChampionshipTable?championshipId=2013',
-  '/returnChampionshipMatches?championshipId=2013',
-  '/returnTopScorers?championshipId=2013',
-  '/returnEditorVideos',
-  '/returnNews',
-  '/returnAllTeams',
-];
-const mainTabs = paths.slice(0, 6);
+const paths = CONTENT_LISTS;
+const mainTabs = MAIN_TAB_LISTS;
 // What Chromium sends.
 const acceptEncoding = 'gzip, deflate, br, zstd';
 
@@ -104,38 +101,57 @@ try {
       url,
       connections,
       duration,
+      ...(workers > 0 && { workers }),
       headers: { 'accept-encoding': acceptEncoding },
     });
     if (result.errors || result.non2xx)
       throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
-    return { rps: result.requests.average, p99: result.latency.p99 };
+    return { rps: result.requests.total / duration, p99: result.latency.p99 };
   };
-  const mean = (runs, key) => runs.reduce((sum, r) => sum + r[key], 0) / runs.length;
-  const serviceUrl = (path) => a.functionsUrl + path;
-  const bareUrl = (path) => `http://${a.host}:${barePort}${path}`;
-  for (const path of paths) await Promise.all([run(serviceUrl(path), 2), run(bareUrl(path), 2)]);
+  const median = (values) => {
+    const sorted = [...values].sort((x, y) => x - y);
+    const mid = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  };
+  const url = {
+    ours: (path) => a.functionsUrl + path,
+    bare: (path) => `http://${a.host}:${barePort}${path}`,
+  };
   const rows = [];
   for (const path of paths) {
-    const bytes = Buffer.from(recorded[path].body, 'base64').length;
-    const runs = { ours: [], yardstick: [] };
+    // Warm-up, one side after the other: connections open, code compiled, replies made.
+    await run(url.ours(path), 1);
+    await run(url.bare(path), 1);
+    const runs = { ours: [], bare: [] };
+    const ratios = [];
     for (let round = 0; round < rounds; round++) {
-      const order = round % 2 === 0 ? ['ours', 'yardstick'] : ['yardstick', 'ours'];
-      for (const side of order)
-        runs[side].push(await run(side === 'ours' ? serviceUrl(path) : bareUrl(path)));
+      const order = round % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
+      for (const side of order) runs[side].push(await run(url[side](path)));
+      ratios.push(runs.ours[round].rps / runs.bare[round].rps);
     }
-    const ours = { rps: mean(runs.ours, 'rps'), p99: mean(runs.ours, 'p99') };
-    const yardstick = { rps: mean(runs.yardstick, 'rps'), p99: mean(runs.yardstick, 'p99') };
-    const encoding = recorded[path].headers['content-encoding'] ?? 'identity';
-    rows.push({ path, bytes, encoding, ours, yardstick, ratio: ours.rps / yardstick.rps });
+    const side = (list) => ({ rps: median(list.map((r) => r.rps)), p99: median(list.map((r) => r.p99)) });
+    rows.push({
+      path,
+      bytes: Buffer.from(recorded[path].body, 'base64').length,
+      encoding: recorded[path].headers['content-encoding'] ?? 'identity',
+      ours: side(runs.ours),
+      bare: side(runs.bare),
+      ratio: median(ratios),
+      low: Math.min(...ratios),
+      high: Math.max(...ratios),
+    });
   }
-  console.log(`\n${connections} connections, ${rounds} rounds of ${seconds} s per side and endpoint\n`);
   console.log(
-    'endpoint                                      bytes (sent)   service req/s  p99 ms   bare req/s  p99 ms   ratio',
+    `\n${connections} connections, ${rounds} rounds of ${seconds} s per side and endpoint, ` +
+      `client in ${workers || 'no'} worker threads; medians of the rounds\n`,
+  );
+  console.log(
+    'endpoint                                      bytes (sent)   service req/s  p99 ms   bare req/s  p99 ms   ratio  (spread)',
   );
   for (const r of rows) {
     console.log(
       `${r.path.padEnd(44)} ${`${r.bytes} ${r.encoding}`.padStart(14)} ${r.ours.rps.toFixed(0).padStart(14)} ${r.ours.p99.toFixed(1).padStart(7)} ` +
-        `${r.yardstick.rps.toFixed(0).padStart(12)} ${r.yardstick.p99.toFixed(1).padStart(7)} ${r.ratio.toFixed(2).padStart(7)}`,
+        `${r.bare.rps.toFixed(0).padStart(12)} ${r.bare.p99.toFixed(1).padStart(7)} ${r.ratio.toFixed(2).padStart(7)}  (${r.low.toFixed(2)}–${r.high.toFixed(2)})`,
     );
   }
   const worst = Math.min(...rows.map((r) => r.ratio));

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawn } from 'node:child_process';
+import { CHAMPIONSHIP_ID, CONTENT_LISTS } from './contentLists.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -24,15 +25,7 @@ if (!(seconds >= 10) || !(idleSeconds >= 0))
   throw new Error('SOAK_SECONDS must be at least 10, SOAK_IDLE_SECONDS 0 or more');
 const offset = process.env.LANCORA_PORT_OFFSET ?? '370';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
-const lists = [
-  '/returnCompacts?championshipId=2013',
-  '/returnChampionshipTable?championshipId=2013',
-  '/returnChampionshipMatches?championshipId=2013',
-  '/returnTopScorers?championshipId=2013',
-  '/returnEditorVideos',
-  '/returnNews',
-  '/returnAllTeams',
-];
+const lists = CONTENT_LISTS;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 
@@ -218,7 +211,10 @@ try {
     const key = `${videoId}/${uid}`;
     if (storedComments.has(key)) continue;
     const video = compacts.find((v) => String(v.videoId) === videoId);
-    storedComments.set(key, (await adminRead(`Compacts/2013/${video.videoId}/Comments/${uid}`)) ?? {});
+    storedComments.set(
+      key,
+      (await adminRead(`Compacts/${CHAMPIONSHIP_ID}/${video.videoId}/Comments/${uid}`)) ?? {},
+    );
   }
   for (const [videoId, uid, commentId, text] of comments) {
     if (storedComments.get(`${videoId}/${uid}`)?.[commentId]?.text !== text) lost++;

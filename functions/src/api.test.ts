@@ -253,8 +253,16 @@ describe('compressed lists', () => {
   }
 
   it('answers a ready list as its route does, and leaves other asks of it to the routes', async () => {
-    const ready = await raw('/returnNews', 'gzip', { origin: 'http://127.0.0.1:8081' });
-    const routed = await raw('/returnNews?page=1', 'gzip', { origin: 'http://127.0.0.1:8081' });
+    const origin = { origin: 'http://127.0.0.1:8081' };
+    await raw('/returnNews', 'gzip', origin); // makes the list ready in gzip
+    const ready = await raw('/returnNews', 'gzip', origin);
+    const routed = await raw('/returnNews?page=1', 'gzip', origin);
+    // What the answer says of its body and who may read it (the connection's own headers aside).
+    const head = ({ headers }: { headers: http.IncomingHttpHeaders }) =>
+      Object.fromEntries(
+        Object.entries(headers).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)),
+      );
+    assert.deepEqual(head(ready), head(routed));
     for (const answer of [ready, routed]) {
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['access-control-allow-origin'], '*');

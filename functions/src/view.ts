@@ -62,6 +62,8 @@ export class ContentView {
   private replies = new Map<string, PreparedReply>();
   // The replies made before the last change, to keep those that come out the same.
   private before = new Map<string, PreparedReply>();
+  // The content as last taken in, put together once.
+  private current?: Content;
   private stopped = false;
   private quietTimer?: NodeJS.Timeout;
   private burstStarted = 0;
@@ -146,6 +148,7 @@ export class ContentView {
   }
 
   private dropReplies() {
+    this.current = undefined;
     this.before = this.replies;
     this.replies = new Map();
   }
@@ -157,12 +160,14 @@ export class ContentView {
   }
 
   private loadedContent(): Content | undefined {
+    if (this.current) return this.current;
     const content: Partial<Record<keyof Content, Json>> = {};
     for (const [name, root] of this.roots) {
       if (!('value' in root)) return undefined;
       content[name] = root.value ?? null;
     }
-    return content as Content;
+    this.current = content as Content;
+    return this.current;
   }
 
   /** The content, once every root has given its first value. */

@@ -43,6 +43,49 @@ const PER_CHAMPIONSHIP = new Set([
   '/returnTopScorers',
 ]);
 
+// The list an address names (null for none), read once per address: a handful of addresses come again
+// and again. Bounded all the same, as any table filled from requests.
+const listKeys = new Map<string, string | null>();
+const LONGEST_KEPT_ADDRESS = 200;
+
+function listKey(url: string): string | null {
+  const known = listKeys.get(url);
+  if (known !== undefined) return known;
+  const key = readListKey(url);
+  if (url.length <= LONGEST_KEPT_ADDRESS) {
+    if (listKeys.size >= 256) listKeys.clear();
+    listKeys.set(url, key);
+  }
+  return key;
+}
+
+function readListKey(url: string): string | null {
+  const mark = url.indexOf('?');
+  const path = mark < 0 ? url : url.slice(0, mark);
+  if (!PER_CHAMPIONSHIP.has(path)) return mark < 0 ? path : null;
+  if (mark < 0) return null;
+  const query = new URLSearchParams(url.slice(mark + 1));
+  const ids = query.getAll('championshipId');
+  return ids.length === 1 && [...query.keys()].length === 1 ? `${path}?${ids[0]}` : null;
+}
+
+// The head sent with each ready body, per origin allowed to read it (a few: those configured, or "*").
+const heads = new WeakMap<EncodedBody, Map<string, (string | number)[]>>();
+
+function headOf(ready: EncodedBody, origin: string | undefined): (string | number)[] {
+  let byOrigin = heads.get(ready);
+  if (!byOrigin) heads.set(ready, (byOrigin = new Map()));
+  let head = byOrigin.get(origin ?? '');
+  if (!head) {
+    head = ['content-type', 'application/json; charset=utf-8', 'content-length', ready.body.length];
+    if (ready.encoding !== 'identity') head.push('content-encoding', ready.encoding);
+    if (origin !== undefined) head.push('access-control-allow-origin', origin);
+    head.push('vary', origin !== undefined && origin !== '*' ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
+    byOrigin.set(origin ?? '', head);
+  }
+  return head;
+}
+
 /**
  * Answers a GET of a content list whose bytes are ready straight from node's request, before the router,
  * with the same headers the route gives; the answer says whether it did. Anything else (a list not made
@@ -55,31 +98,12 @@ export function sendReadyList(
   res: ServerResponse,
 ): boolean {
   if (req.method !== 'GET' || req.url === undefined) return false;
-  const mark = req.url.indexOf('?');
-  const path = mark < 0 ? req.url : req.url.slice(0, mark);
-  let key = path;
-  if (PER_CHAMPIONSHIP.has(path)) {
-    const query = new URLSearchParams(req.url.slice(mark + 1));
-    const ids = query.getAll('championshipId');
-    if (mark < 0 || ids.length !== 1 || [...query.keys()].length !== 1) return false;
-    key = `${path}?${ids[0]}`;
-  } else if (mark >= 0) return false;
-  const ready = view.peek(key)?.ready(chooseEncoding(req.headers['accept-encoding']));
+  const key = listKey(req.url);
+  const ready =
+    key === null ? undefined : view.peek(key)?.ready(chooseEncoding(req.headers['accept-encoding']));
   if (!ready) return false;
-  const { encoding, body } = ready;
-  const headers: Record<string, string | number> = {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': body.length,
-    vary: 'Accept-Encoding',
-  };
-  if (encoding !== 'identity') headers['content-encoding'] = encoding;
-  const origin = allowedOrigin(origins, req.headers.origin);
-  if (origin !== undefined) {
-    headers['access-control-allow-origin'] = origin;
-    if (origin !== '*') headers.vary = 'Origin, Accept-Encoding';
-  }
-  res.writeHead(200, headers);
-  res.end(body);
+  res.writeHead(200, headOf(ready, allowedOrigin(origins, req.headers.origin)));
+  res.end(ready.body);
   return true;
 }
 
