@@ -76,9 +76,15 @@ export class Store {
     return snap.exists() ? (snap.val() as Json) : null;
   }
 
-  /** Writes several paths at once: all of them or none. */
+  /**
+   * Writes several paths at once: all of them or none. The write is handed to the client at the paths'
+   * deepest common parent: the client takes in a write, and its confirmation, at every path it follows
+   * under the place written, so a write given at the top would cost work in proportion to everything
+   * the service follows.
+   */
   async update(values: Record<string, Json | object>): Promise<void> {
-    await this.change(() => this.ref('/').update(values));
+    const { at, relative } = commonParent(values);
+    await this.change(() => this.ref(at).update(relative));
   }
 
   async remove(path: string): Promise<void> {
@@ -167,4 +173,28 @@ export interface ChildEvent {
   /** Whether the child holds children (an object) rather than a single value. */
   branches: boolean;
   read: () => Json;
+}
+
+/**
+ * The deepest path that holds every path of an update strictly below it, and the update's paths relative
+ * to it. Paths that overlap stay overlapping, so the client still refuses them.
+ */
+export function commonParent(values: Record<string, unknown>): {
+  at: string;
+  relative: Record<string, unknown>;
+} {
+  const paths = Object.keys(values).map((path) => path.split('/').filter(Boolean));
+  let depth = paths.length === 0 ? 0 : Math.min(...paths.map((p) => p.length)) - 1;
+  for (let i = 0; i < depth; i++) {
+    if (paths.some((p) => p[i] !== paths[0][i])) depth = i;
+  }
+  // Nothing in common (or nothing at all): given at the top, as it came.
+  if (!(depth > 0)) return { at: '/', relative: values };
+  // Own keys whatever their names (a key "__proto__" is a path like any other).
+  const relative = Object.fromEntries(
+    Object.values(values).map((value, i) => [paths[i].slice(depth).join('/'), value]),
+  );
+  // Two spellings of one path: left for the client to judge as given.
+  if (Object.keys(relative).length !== paths.length) return { at: '/', relative: values };
+  return { at: `/${paths[0].slice(0, depth).join('/')}`, relative };
 }
