@@ -9,7 +9,8 @@ import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { CHAMPIONSHIP_ID, CONTENT_LISTS } from './contentLists.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -88,6 +89,13 @@ function residentMb(pid) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
+// CPU time a process has used so far, in ms (user and system, from /proc: clock ticks).
+const TICK_MS = 1000 / Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim() || 100);
+function cpuMs(pid) {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * TICK_MS;
+}
+
 function percentile(sorted, p) {
   if (!sorted.length) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -104,7 +112,9 @@ try {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if ((await new Promise((resolve) => seed.on('exit', resolve))) !== 0) throw new Error('seeding failed');
-  service = spawn(process.execPath, [join(functionsDir, 'lib', 'main.js')], {
+  // SOAK_SERVICE_NODE_ARGS: node options for the service alone, --cpu-prof say, to see where its time goes.
+  const nodeArgs = (process.env.SOAK_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  service = spawn(process.execPath, [...nodeArgs, join(functionsDir, 'lib', 'main.js')], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -169,6 +179,12 @@ try {
     buckets[bucket] = (buckets[bucket] ?? 0) + 1;
   }
 
+  // At the end of each period: the CPU the service and this process (the client and the local database)
+  // used, and the machine's load, so that a slower period can be told apart from a busier machine.
+  const marks = [{ service: cpuMs(service.pid), here: cpuMs(process.pid) }];
+  const sampler = setInterval(() => {
+    marks.push({ service: cpuMs(service.pid), here: cpuMs(process.pid), load: loadavg()[0] });
+  }, bucketMs);
   console.log(`${connections} connections for ${seconds} s...`);
   await Promise.all(
     Array.from({ length: connections }, async () => {
@@ -181,13 +197,22 @@ try {
       }
     }),
   );
+  clearInterval(sampler);
 
-  console.log(`\nthroughput per ${bucketMs / 1000} s (requests/s)`);
+  console.log(
+    `\nper ${bucketMs / 1000} s: requests/s, the service's CPU ms per request, this process's CPU ` +
+      '(client and local database, % of one core), load average',
+  );
   const full = Math.floor((seconds * 1000) / bucketMs);
   const rates = [];
   for (let i = 0; i < full; i++) {
-    rates.push((buckets[i] ?? 0) / (bucketMs / 1000));
-    console.log(`  ${String(i + 1).padStart(2)}  ${rates[i].toFixed(0).padStart(7)}`);
+    const count = buckets[i] ?? 0;
+    rates.push(count / (bucketMs / 1000));
+    const [from, to] = [marks[i], marks[i + 1]];
+    const usage = to
+      ? `${((to.service - from.service) / count).toFixed(2).padStart(8)} ${`${((100 * (to.here - from.here)) / bucketMs).toFixed(0)} %`.padStart(7)} ${to.load.toFixed(1).padStart(6)}`
+      : '';
+    console.log(`  ${String(i + 1).padStart(2)}  ${rates[i].toFixed(0).padStart(7)} ${usage}`);
   }
   console.log('\nlatency per group (ms)            count      p50      p99');
   for (const [group, values] of Object.entries(latencies)) {
