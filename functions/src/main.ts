@@ -32,8 +32,7 @@ async function main() {
     );
   const shutdown = async () => {
     stopClock();
-    stop();
-    await server.close();
+    await Promise.all([stop(), server.close()]);
     process.exit(0);
   };
   process.once('SIGINT', shutdown);

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { App } from 'firebase-admin/app';
+import { deleteApp, type App } from 'firebase-admin/app';
 import { getDatabase } from 'firebase-admin/database';
 import type { ServiceConfig } from './config';
 import { adminApp } from './firebase';
@@ -15,15 +15,23 @@ export const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 export interface Wiring {
   app: App;
   deps: ServiceDeps;
-  /** Stops the listeners; the admin app is the caller's to delete. */
-  stop(): void;
+  /** Stops the listeners and closes their connection; the admin app is the caller's to delete. */
+  stop(): Promise<void>;
 }
 
 /** Puts the service together on a firebase-admin app: database, token checks, push, the content view. */
 export function wireService(config: ServiceConfig, appName?: string): Wiring {
   const app = adminApp(config, appName);
   const store = new Store(getDatabase(app), config.databaseTimeoutMs);
-  const view = new ContentView(store, config.databaseTimeoutMs).start();
+  // The content is followed over a connection of its own, on which the service writes nothing. A client
+  // that follows a path it also writes keeps its own copy of what it wrote beside the copy the database
+  // sends back, and compares the two in full at every later write there: a comment would cost work in
+  // proportion to every comment written before it on its video.
+  const follower = adminApp(config, `${app.name}:content`);
+  const view = new ContentView(
+    new Store(getDatabase(follower), config.databaseTimeoutMs),
+    config.databaseTimeoutMs,
+  ).start();
   const devPush = config.pushMode === 'local' ? new RecordingPushSender() : undefined;
   const push: PushSender = devPush ?? new FcmPushSender(app);
   return {
@@ -44,6 +52,9 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
       mediaDir: MEDIA_DIR,
       config,
     },
-    stop: () => view.stop(),
+    stop: () => {
+      view.stop();
+      return deleteApp(follower);
+    },
   };
 }

@@ -53,7 +53,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     push: wiring.deps.devPush!,
     log,
     close: async () => {
-      wiring.stop();
+      await wiring.stop();
       await app.close();
       await deleteApp(wiring.app);
     },
