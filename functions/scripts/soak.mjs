@@ -1,17 +1,19 @@
 // `npm run bench:soak`: the service under sustained load over the whole local backend (demo season).
 // 200 connections for SOAK_SECONDS (300 by default) send a mix of requests: 70 % content list reads,
-// 20 % view counts, 10 % comments and album saves by signed-in users (with their ID tokens). It prints the
-// throughput of each minute (of each fifth of the run when it is shorter than five minutes), p50/p99 latency
-// per group, and the service's resident memory before the load and after SOAK_IDLE_SECONDS (60) idle; then it
-// checks every counter, comment and album save the service answered as done against the database. The run
+// 20 % view counts, 10 % comments and album saves by signed-in users (with their ID tokens), after
+// SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). It prints the
+// throughput of each minute (of each fifth of the run when it is shorter than five minutes) with the CPU each
+// side used, p50/p99 latency per group, and the service's resident memory before the load and after
+// SOAK_IDLE_SECONDS (60) idle; then it checks every counter, comment and album save the service answered as done against the database. The run
 // fails (exit 1) when anything answered as done is missing; the throughput goal is printed as met or not.
-import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { spawn, spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { CHAMPIONSHIP_ID, CONTENT_LISTS } from './contentLists.mjs';
+import { client } from './soakLoad.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -22,41 +24,17 @@ const seconds = Number(process.env.SOAK_SECONDS ?? 300);
 const idleSeconds = Number(process.env.SOAK_IDLE_SECONDS ?? 60);
 const connections = 200;
 const accounts = 20;
-if (!(seconds >= 10) || !(idleSeconds >= 0))
-  throw new Error('SOAK_SECONDS must be at least 10, SOAK_IDLE_SECONDS 0 or more');
+if (!(seconds >= 10) || !(idleSeconds >= 0) || !(Number(process.env.SOAK_WARMUP_SECONDS ?? 10) >= 0))
+  throw new Error('SOAK_SECONDS must be at least 10, SOAK_IDLE_SECONDS and SOAK_WARMUP_SECONDS 0 or more');
 const offset = process.env.LANCORA_PORT_OFFSET ?? '370';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 const lists = CONTENT_LISTS;
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-
-/** One request to the service; resolves to its status and (for JSON answers asked for) its parsed body. */
-function send(method, path, { body, token, parse = false } = {}) {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const headers = { 'accept-encoding': parse ? 'identity' : 'gzip, deflate, br' };
-    if (payload) headers['content-type'] = 'application/json';
-    if (token) headers.authorization = `Bearer ${token}`;
-    const req = http.request(new URL(path, a.functionsUrl), { method, headers, agent }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => parse && chunks.push(chunk));
-      res.on('end', () => {
-        let parsed;
-        if (parse) {
-          try {
-            parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          } catch {
-            parsed = undefined;
-          }
-        }
-        resolve({ status: res.statusCode, body: parsed });
-      });
-      res.on('error', reject);
-    });
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+// The load runs in SOAK_WORKERS worker threads (4), apart from the local database this thread hosts, so
+// that neither is what limits the service.
+const workers = Number(process.env.SOAK_WORKERS ?? 4);
+if (!(workers >= 1 && workers <= connections)) throw new Error(`SOAK_WORKERS must be 1 to ${connections}`);
+const { send, close: closeClient } = client(a.functionsUrl, 8);
 
 async function adminRead(path) {
   const res = await fetch(`http://${a.databaseHost}/${path}.json?ns=${a.projectId}&auth=owner`);
@@ -91,8 +69,9 @@ function residentMb(pid) {
 
 // CPU time a process has used so far, in ms (user and system, from /proc: clock ticks).
 const TICK_MS = 1000 / Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim() || 100);
-function cpuMs(pid) {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+function cpuMs(pid, thread) {
+  const file = thread === undefined ? `/proc/${pid}/stat` : `/proc/${pid}/task/${thread}/stat`;
+  const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
   return (Number(fields[11]) + Number(fields[12])) * TICK_MS;
 }
 
@@ -134,74 +113,78 @@ try {
   const memoryBefore = residentMb(service.pid);
 
   const bucketMs = Math.min(60_000, (seconds * 1000) / 5);
+  // At the end of each period: the CPU the service, the local database (this thread) and the client (the
+  // other threads of this process) used, and the machine's load, so that a slower period can be told
+  // apart from a busier machine.
+  const mark = () => {
+    const database = cpuMs(process.pid, process.pid);
+    return {
+      service: cpuMs(service.pid),
+      database,
+      client: cpuMs(process.pid) - database,
+      load: loadavg()[0],
+    };
+  };
+  // The first SOAK_WARMUP_SECONDS (10) of load warm the service up and are not counted in the periods.
+  const warmupMs = Number(process.env.SOAK_WARMUP_SECONDS ?? 10) * 1000;
+  const marks = [];
+  let sampler;
+  const warm = setTimeout(() => {
+    marks.push(mark());
+    sampler = setInterval(() => marks.push(mark()), bucketMs);
+  }, warmupMs);
+  console.log(
+    `${connections} connections for ${warmupMs / 1000} s of warm-up and ${seconds} s, from ${workers} worker threads...`,
+  );
+  const startedAt = performance.timeOrigin + performance.now() + warmupMs;
+  const shares = Array.from(
+    { length: workers },
+    (_, i) => Math.floor(((i + 1) * connections) / workers) - Math.floor((i * connections) / workers),
+  );
+  const parts = await Promise.all(
+    shares.map(
+      (share) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(new URL('./soakLoad.mjs', import.meta.url), {
+            workerData: {
+              base: a.functionsUrl,
+              connections: share,
+              lists,
+              targets,
+              users,
+              startedAt,
+              endAt: startedAt + seconds * 1000,
+              bucketMs,
+            },
+          });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+          worker.once('exit', (code) =>
+            reject(new Error(`a load thread ended (${code}) before it reported`)),
+          );
+        }),
+    ),
+  );
   const buckets = [];
   const latencies = { lists: [], counts: [], writes: [] };
   const views = Object.fromEntries(targets.map((id) => [id, 0]));
-  const comments = []; // [videoPath, uid, commentId, text]
+  const comments = []; // [videoId, uid, commentId, text]
   const saves = []; // [uid, videoId]
   const problems = [];
-  const started = performance.now();
-  const endAt = started + seconds * 1000;
-  let sequence = 0;
-
-  async function one() {
-    const roll = Math.random();
-    const t0 = performance.now();
-    let group;
-    let answer;
-    if (roll < 0.7) {
-      group = 'lists';
-      answer = await send('GET', lists[Math.floor(Math.random() * lists.length)]);
-    } else if (roll < 0.9) {
-      group = 'counts';
-      const id = targets[Math.floor(Math.random() * targets.length)];
-      answer = await send('POST', '/updateCounter', { body: { entity: 'Compacts', id } });
-      if (answer.status === 200) views[id]++;
-    } else {
-      group = 'writes';
-      const user = users[Math.floor(Math.random() * users.length)];
-      const videoId = targets[Math.floor(Math.random() * targets.length)];
-      if (roll < 0.95) {
-        const text = `comentário ${process.pid}-${sequence++}`;
-        const body = { userId: user.uid, videoId, videoType: 'compacts', comment: text };
-        answer = await send('POST', '/createVideoComment', { body, token: user.token, parse: true });
-        if (answer.status === 200) comments.push([videoId, user.uid, answer.body?.commentId, text]);
-      } else {
-        const body = { userId: user.uid, videoId, type: 'compacts' };
-        answer = await send('POST', '/sendVideoToFavorites', { body, token: user.token });
-        if (answer.status === 200) saves.push([user.uid, videoId]);
-      }
-    }
-    const done = performance.now();
-    if (answer.status !== 200) problems.push(`${group}: ${answer.status}`);
-    latencies[group].push(done - t0);
-    const bucket = Math.floor((done - started) / bucketMs);
-    buckets[bucket] = (buckets[bucket] ?? 0) + 1;
+  for (const part of parts) {
+    part.buckets.forEach((count, i) => (buckets[i] = (buckets[i] ?? 0) + (count ?? 0)));
+    for (const group of Object.keys(latencies)) latencies[group].push(...part.latencies[group]);
+    for (const id of targets) views[id] += part.views[id];
+    comments.push(...part.comments);
+    saves.push(...part.saves);
+    problems.push(...part.problems);
   }
-
-  // At the end of each period: the CPU the service and this process (the client and the local database)
-  // used, and the machine's load, so that a slower period can be told apart from a busier machine.
-  const marks = [{ service: cpuMs(service.pid), here: cpuMs(process.pid) }];
-  const sampler = setInterval(() => {
-    marks.push({ service: cpuMs(service.pid), here: cpuMs(process.pid), load: loadavg()[0] });
-  }, bucketMs);
-  console.log(`${connections} connections for ${seconds} s...`);
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < endAt) {
-        try {
-          await one();
-        } catch (error) {
-          problems.push(`request failed: ${error.message}`);
-        }
-      }
-    }),
-  );
+  clearTimeout(warm);
   clearInterval(sampler);
 
   console.log(
-    `\nper ${bucketMs / 1000} s: requests/s, the service's CPU ms per request, this process's CPU ` +
-      '(client and local database, % of one core), load average',
+    `\nper ${bucketMs / 1000} s: requests/s, the service's CPU ms per request, the CPU of the local database ` +
+      'and of the client (% of one core), load average',
   );
   const full = Math.floor((seconds * 1000) / bucketMs);
   const rates = [];
@@ -209,8 +192,9 @@ try {
     const count = buckets[i] ?? 0;
     rates.push(count / (bucketMs / 1000));
     const [from, to] = [marks[i], marks[i + 1]];
+    const share = (key) => `${((100 * (to[key] - from[key])) / bucketMs).toFixed(0)} %`.padStart(7);
     const usage = to
-      ? `${((to.service - from.service) / count).toFixed(2).padStart(8)} ${`${((100 * (to.here - from.here)) / bucketMs).toFixed(0)} %`.padStart(7)} ${to.load.toFixed(1).padStart(6)}`
+      ? `${((to.service - from.service) / count).toFixed(2).padStart(8)} ${share('database')} ${share('client')} ${to.load.toFixed(1).padStart(6)}`
       : '';
     console.log(`  ${String(i + 1).padStart(2)}  ${rates[i].toFixed(0).padStart(7)} ${usage}`);
   }
@@ -267,7 +251,7 @@ try {
   failed = lost > 0;
 } finally {
   service?.kill('SIGTERM');
-  agent.destroy();
+  closeClient();
   await backend.stop();
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,109 @@
+// The client side of `npm run bench:soak`: requests to the service, and the mix of them that soak.mjs runs
+// in worker threads, apart from the local database its own thread hosts.
+import http from 'node:http';
+import { isMainThread, parentPort, threadId, workerData } from 'node:worker_threads';
+
+/** Requests to the service at `base` over at most `sockets` kept-open connections. */
+export function client(base, sockets) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
+  /** One request; resolves to its status and (for JSON answers asked for) its parsed body. */
+  const send = (method, path, { body, token, parse = false } = {}) =>
+    new Promise((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const headers = { 'accept-encoding': parse ? 'identity' : 'gzip, deflate, br' };
+      if (payload) headers['content-type'] = 'application/json';
+      if (token) headers.authorization = `Bearer ${token}`;
+      const req = http.request(new URL(path, base), { method, headers, agent }, (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => parse && chunks.push(chunk));
+        res.on('end', () => {
+          let parsed;
+          if (parse) {
+            try {
+              parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+            } catch {
+              parsed = undefined;
+            }
+          }
+          resolve({ status: res.statusCode, body: parsed });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(payload);
+    });
+  return { send, close: () => agent.destroy() };
+}
+
+// Time in ms on one clock for every thread.
+const now = () => performance.timeOrigin + performance.now();
+
+/**
+ * `connections` loops, each sending one request after the other until `endAt`: 70 % list reads, 20 % view
+ * counts, 10 % comments and album saves. Gives back the requests answered from `startedAt` on, counted per
+ * period of `bucketMs`, with their latencies, and everything the service answered as done.
+ */
+async function load({ base, connections, lists, targets, users, startedAt, endAt, bucketMs }) {
+  const { send, close } = client(base, connections);
+  const buckets = [];
+  const latencies = { lists: [], counts: [], writes: [] };
+  const views = Object.fromEntries(targets.map((id) => [id, 0]));
+  const comments = []; // [videoId, uid, commentId, text]
+  const saves = []; // [uid, videoId]
+  const problems = [];
+  let sequence = 0;
+  const pick = (list) => list[Math.floor(Math.random() * list.length)];
+
+  async function one() {
+    const roll = Math.random();
+    const t0 = now();
+    let group;
+    let answer;
+    if (roll < 0.7) {
+      group = 'lists';
+      answer = await send('GET', pick(lists));
+    } else if (roll < 0.9) {
+      group = 'counts';
+      const id = pick(targets);
+      answer = await send('POST', '/updateCounter', { body: { entity: 'Compacts', id } });
+      if (answer.status === 200) views[id]++;
+    } else {
+      group = 'writes';
+      const user = pick(users);
+      const videoId = pick(targets);
+      if (roll < 0.95) {
+        const text = `comentário ${process.pid}-${threadId}-${sequence++}`;
+        const body = { userId: user.uid, videoId, videoType: 'compacts', comment: text };
+        answer = await send('POST', '/createVideoComment', { body, token: user.token, parse: true });
+        if (answer.status === 200) comments.push([videoId, user.uid, answer.body?.commentId, text]);
+      } else {
+        const body = { userId: user.uid, videoId, type: 'compacts' };
+        answer = await send('POST', '/sendVideoToFavorites', { body, token: user.token });
+        if (answer.status === 200) saves.push([user.uid, videoId]);
+      }
+    }
+    const done = now();
+    if (answer.status !== 200) problems.push(`${group}: ${answer.status}`);
+    // Before `startedAt` the service is warming up: what it answered is checked, not timed.
+    if (done < startedAt) return;
+    latencies[group].push(done - t0);
+    const bucket = Math.floor((done - startedAt) / bucketMs);
+    buckets[bucket] = (buckets[bucket] ?? 0) + 1;
+  }
+
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (now() < endAt) {
+        try {
+          await one();
+        } catch (error) {
+          problems.push(`request failed: ${error.message}`);
+        }
+      }
+    }),
+  );
+  close();
+  return { buckets, latencies, views, comments, saves, problems };
+}
+
+if (!isMainThread) parentPort.postMessage(await load(workerData));
