@@ -20,6 +20,12 @@ const firebaseImports = {
       regex: '/functions/src/(?!contract/)',
       message: "The app shares only the service's contract (functions/src/contract).",
     },
+    {
+      // The schemas' values would carry the schema builder into the bundle; their types come through endpoints.ts.
+      regex: '/functions/src/contract/schemas$',
+      allowTypeImports: true,
+      message: 'The app takes only types from the schemas: import them from the contract.',
+    },
   ],
 };
 const rawServiceCall = {

@@ -34,10 +34,15 @@ test('a screen that names an endpoint or calls the raw client is refused; src/ba
       "import { store } from '../../functions/src/store';\nexport const s = store;\n",
       ['no-restricted-imports'],
     ],
+    [
+      'src/content/X.ts',
+      "import { CommentBody } from '../../functions/src/contract/schemas';\nexport const s = CommentBody;\n",
+      ['no-restricted-imports'],
+    ],
     // What is allowed: the typed client, the shared contract, the service's error, paths of the database.
     [
       'src/content/X.ts',
-      "import { returnNews } from '../backend/endpoints';\nimport { ServiceError } from '../backend/functionsService';\nimport { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';\nexport const all = [returnNews, ServiceError, COMMENT_MAX_LENGTH, '/spoilerFree', '/returns'];\n",
+      "import { returnNews } from '../backend/endpoints';\nimport { ServiceError } from '../backend/functionsService';\nimport { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';\nimport type { CommentBody } from '../../functions/src/contract/schemas';\nexport type C = typeof CommentBody;\nexport const all = [returnNews, ServiceError, COMMENT_MAX_LENGTH, '/spoilerFree', '/returns'];\n",
       [],
     ],
     ['src/backend/X.ts', "export const p = '/returnCompacts';\n", []],

@@ -1,7 +1,7 @@
 import { readConfig } from './config';
 import { cliContext } from './cli';
 import { asObject, isRecord } from './replies';
-import { KEY_PATTERN } from './routes/schemas';
+import { KEY_PATTERN } from './contract/schemas';
 import type { Json, Store } from './store';
 import { allEntries, commentPathsOf, fileOf, findComments, type FoundComment } from './moderation';
 

@@ -1,4 +1,4 @@
-import { KEY_PATTERN } from './routes/schemas';
+import { KEY_PATTERN } from './contract/schemas';
 import { MAX_ROUNDS } from './contract/championship';
 
 // The season file: what the import command loads. Pictures are named by file (served under /media/) or by

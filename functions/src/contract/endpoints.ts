@@ -1,8 +1,12 @@
 // Every endpoint of the functions service: its method, what it takes (the query of a GET, the JSON body of
 // a POST) and what it answers. The app's client, the service's routes and the browser journeys all read
 // these, so a change here reaches each of them.
-import type { CounterEntity, Id, Match, NewsItem, Scorer, Stadium, Team, Video, VideoType } from './records';
-import type { NotificationKey } from './championship';
+//
+// The types of what an endpoint takes are those of its JSON schema in schemas.ts, which the service validates
+// with: the two cannot drift apart. Only types are imported, so the app's bundle never holds the schemas.
+import type { Static } from '@sinclair/typebox';
+import type { Id, Match, NewsItem, Scorer, Stadium, Team, Video } from './records';
+import type * as schemas from './schemas';
 
 /** The answer of a call that changes something. */
 export type Ok = { ok: true };
@@ -38,34 +42,21 @@ export type ScorersReply = { scorers: Scorer[]; teams: Record<string, Team> };
 export type VideoDetailReply = { video: Video; suggestions: Video[] };
 export type CommentCreated = { ok: true; commentId: string };
 
-export type ChampionshipQuery = { championshipId: string };
-export type UserQuery = { userId: string };
-export type FavoritedVideosQuery = { userId: string; videoType: VideoType };
-export type RemoveFavoritedVideoQuery = { userId: string; videoId: string };
-export type VideoQuery = { videoId: string; type: VideoType };
-export type NewsItemQuery = { uid: string };
+export type ChampionshipQuery = Static<typeof schemas.ChampionshipQuery>;
+export type UserQuery = Static<typeof schemas.UserQuery>;
+export type FavoritedVideosQuery = Static<typeof schemas.FavoritedVideosQuery>;
+export type RemoveFavoritedVideoQuery = Static<typeof schemas.RemoveFavoritedVideoQuery>;
+export type VideoQuery = Static<typeof schemas.VideoQuery>;
+export type NewsItemQuery = Static<typeof schemas.NewsItemQuery>;
 
-export type CounterBody = { entity: CounterEntity; id: Id };
-export type FavoriteVideoBody = { userId: string; videoId: Id; type: VideoType };
-export type CommentBody = {
-  userId: string;
-  videoId: Id;
-  videoType: VideoType;
-  comment: string;
-  /** A key the app makes once per comment, so that sending it again stores it once. */
-  clientId?: string;
-};
-/** The team as the app holds it; the service stores its own record for the id. */
-export type TeamBody = { userId: string; teamData: { id: Id } };
-export type SubscriptionBody = {
-  userId: string;
-  fcmToken?: string;
-  notification: { key: NotificationKey; subscribe: boolean };
-  topics: string[];
-};
-export type ReportBody = { userId: string; videoId: Id; videoType: VideoType; commentId: string };
-export type BlockBody = { userId: string; blockedUserId: string };
-export type AccountBody = { userId: string };
+export type CounterBody = Static<typeof schemas.CounterBody>;
+export type FavoriteVideoBody = Static<typeof schemas.FavoriteVideoBody>;
+export type CommentBody = Static<typeof schemas.CommentBody>;
+export type TeamBody = Static<typeof schemas.TeamBody>;
+export type SubscriptionBody = Static<typeof schemas.SubscriptionBody>;
+export type ReportBody = Static<typeof schemas.ReportBody>;
+export type BlockBody = Static<typeof schemas.BlockBody>;
+export type AccountBody = Static<typeof schemas.AccountBody>;
 
 // A query travels as text in the address: it can hold nothing else.
 type Get<Query extends Record<string, string> | undefined, Reply> = {
@@ -105,3 +96,28 @@ export type PostPath = { [P in Path]: Endpoints[P]['method'] extends 'POST' ? P 
 export type QueryOf<P extends GetPath> = Endpoints[P] extends { query: infer Q } ? Q : never;
 export type BodyOf<P extends PostPath> = Endpoints[P] extends { body: infer B } ? B : never;
 export type ReplyOf<P extends Path> = Endpoints[P]['reply'];
+
+/** Each endpoint's method, as a value: the service's tests check that it serves every one of them. */
+export const ENDPOINT_METHODS: { [P in Path]: Endpoints[P]['method'] } = {
+  '/returnCompacts': 'GET',
+  '/returnEditorVideos': 'GET',
+  '/returnChampionshipTable': 'GET',
+  '/returnChampionshipMatches': 'GET',
+  '/returnTopScorers': 'GET',
+  '/returnNews': 'GET',
+  '/returnAllTeams': 'GET',
+  '/returnVideo': 'GET',
+  '/returnNewsItem': 'GET',
+  '/updateCounter': 'POST',
+  '/returnFavoritedVideos': 'GET',
+  '/sendVideoToFavorites': 'POST',
+  '/removeFavoritedVideo': 'GET',
+  '/createVideoComment': 'POST',
+  '/returnFavoritedTeams': 'GET',
+  '/updateUserTeams': 'POST',
+  '/removeFavoritedTeam': 'POST',
+  '/subscribeOnNotification': 'POST',
+  '/reportComment': 'POST',
+  '/blockUser': 'POST',
+  '/deleteAccount': 'POST',
+};

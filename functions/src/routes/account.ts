@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { userId } from './schemas';
+import { AccountBody } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
 import { asObject, isRecord } from '../replies';
 import { NOTIFICATION_KEYS, PER_TEAM_KEYS, championshipTopic, teamTopic } from '../contract/championship';
 import { HttpError } from '../errors';
@@ -44,13 +45,11 @@ async function reportPaths(store: Store, uid: string, skip: ReadonlySet<string>)
  */
 export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, push, auth } = deps;
-  app.post<{ Body: { userId: string } }>(
+  app.post<{ Body: wire.AccountBody }>(
     '/deleteAccount',
     {
       ...actingFor(auth, 'body'),
-      schema: {
-        body: { type: 'object', required: ['userId'], properties: { userId } },
-      },
+      schema: { body: AccountBody },
     },
     async (request) => {
       const uid = request.body.userId;

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { clientKey, identifier, userId, videoKind } from './schemas';
-import { asObject, findVideo, type VideoKind } from '../replies';
+import { CommentBody } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
+import { asObject, findVideo } from '../replies';
 import type { Json } from '../store';
 import { HttpError, notFound } from '../errors';
 import { commentRefusal } from '../moderation';
-import { COMMENT_MAX_LENGTH, NAME_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH } from '../contract/limits';
+import { NAME_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH } from '../contract/limits';
 
 // The photo addresses the database rules let a user store (http only for the local storage server).
 const PHOTO_ADDRESS = /^(https:\/\/|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/)/;
@@ -30,37 +31,17 @@ export function commentAuthor(record: Json): { name: string; imageURL?: string }
   return author;
 }
 
-type CommentBody = {
-  userId: string;
-  videoId: string | number;
-  videoType: VideoKind;
-  comment: string;
-  clientId?: string;
-};
-
 /**
  * A comment goes under its video's Comments/{uid}/{key}; the author's name and photo come from their
  * /Users record at this moment and the date from the service's clock, never from the request. The key is
  * the app's `clientId` when it sends one, so a comment sent again after an unanswered try is stored once.
  */
 export function commentRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
-  app.post<{ Body: CommentBody }>(
+  app.post<{ Body: wire.CommentBody }>(
     '/createVideoComment',
     {
       ...actingFor(auth, 'body'),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'videoId', 'videoType', 'comment'],
-          properties: {
-            userId,
-            videoId: identifier,
-            videoType: videoKind,
-            comment: { type: 'string', minLength: 1, maxLength: COMMENT_MAX_LENGTH },
-            clientId: clientKey,
-          },
-        },
-      },
+      schema: { body: CommentBody },
     },
     async (request) => {
       const { userId: uid, videoType, comment, videoId, clientId } = request.body;

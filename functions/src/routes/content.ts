@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chooseEncoding, PreparedReply, type EncodedBody } from '../encoding';
 import type { ServiceDeps } from './deps';
-import { championshipQuery } from './schemas';
+import { ChampionshipQuery } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
 import {
   allTeamsReply,
   compactsReply,
@@ -17,7 +18,7 @@ import { notFound } from '../errors';
 import { allowedOrigin, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
 
-type ChampionshipRequest = { Querystring: { championshipId: string } };
+type ChampionshipRequest = { Querystring: wire.ChampionshipQuery };
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
@@ -111,7 +112,7 @@ export function sendReadyList(
 export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   // Most answers are bytes made since the content last changed: those are sent without waiting on anything.
   const perChampionship = (path: string, build: (content: Content, id: string) => unknown) =>
-    app.get<ChampionshipRequest>(path, { schema: { querystring: championshipQuery } }, (request, reply) => {
+    app.get<ChampionshipRequest>(path, { schema: { querystring: ChampionshipQuery } }, (request, reply) => {
       const id = request.query.championshipId;
       const key = `${path}?${id}`;
       const cached = view.peek(key);

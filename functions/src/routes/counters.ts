@@ -1,24 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
-import { identifier } from './schemas';
+import { CounterBody } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
 import { childOf, findVideo, isRecord } from '../replies';
 import { notFound } from '../errors';
 
-const ENTITIES = ['Compacts', 'EditorVideos', 'News'] as const;
-type Entity = (typeof ENTITIES)[number];
-
 /** View counters: open to anyone, one atomic increment per call. */
 export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps) {
-  app.post<{ Body: { entity: Entity; id: string | number } }>(
+  app.post<{ Body: wire.CounterBody }>(
     '/updateCounter',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['entity', 'id'],
-          properties: { entity: { type: 'string', enum: ENTITIES }, id: identifier },
-        },
-      },
+      schema: { body: CounterBody },
     },
     async (request) => {
       const { entity } = request.body;

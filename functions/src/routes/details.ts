@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from './content';
 import type { ServiceDeps } from './deps';
-import { queryIdentifier, videoKind } from './schemas';
+import { NewsItemQuery, VideoQuery } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
 import { asObject, editorVideosReply, isRecord, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
 import { notFound } from '../errors';
@@ -44,8 +45,8 @@ export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
   return own(content.News, uid);
 }
 
-type VideoRequest = { Querystring: { videoId: string; type: 'compacts' | 'editorVideos' } };
-type NewsRequest = { Querystring: { uid: string } };
+type VideoRequest = { Querystring: wire.VideoQuery };
+type NewsRequest = { Querystring: wire.NewsItemQuery };
 
 /**
  * One record by its id, for an address opened directly (a shared link, a reload): open to anyone, answered
@@ -67,43 +68,27 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     });
   };
 
-  app.get<VideoRequest>(
-    '/returnVideo',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['videoId', 'type'],
-          properties: { videoId: queryIdentifier, type: videoKind },
-        },
-      },
-    },
-    (request, reply) => {
-      const { videoId, type } = request.query;
-      const build = type === 'compacts' ? compactDetail : editorVideoDetail;
-      // The kind has no "&", so the key names one video of one kind.
-      return answer(
-        request,
-        reply,
-        `/returnVideo?${type}&${videoId}`,
-        (c) => build(c, videoId),
-        `there is no ${type} video ${videoId}`,
-      );
-    },
-  );
+  app.get<VideoRequest>('/returnVideo', { schema: { querystring: VideoQuery } }, (request, reply) => {
+    const { videoId, type } = request.query;
+    const build = type === 'compacts' ? compactDetail : editorVideoDetail;
+    // The kind has no "&", so the key names one video of one kind.
+    return answer(
+      request,
+      reply,
+      `/returnVideo?${type}&${videoId}`,
+      (c) => build(c, videoId),
+      `there is no ${type} video ${videoId}`,
+    );
+  });
 
-  app.get<NewsRequest>(
-    '/returnNewsItem',
-    { schema: { querystring: { type: 'object', required: ['uid'], properties: { uid: queryIdentifier } } } },
-    (request, reply) => {
-      const { uid } = request.query;
-      return answer(
-        request,
-        reply,
-        `/returnNewsItem?${uid}`,
-        (c) => newsItemDetail(c, uid),
-        `there is no news item ${uid}`,
-      );
-    },
-  );
+  app.get<NewsRequest>('/returnNewsItem', { schema: { querystring: NewsItemQuery } }, (request, reply) => {
+    const { uid } = request.query;
+    return answer(
+      request,
+      reply,
+      `/returnNewsItem?${uid}`,
+      (c) => newsItemDetail(c, uid),
+      `there is no news item ${uid}`,
+    );
+  });
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { Static } from '@sinclair/typebox';
+import { DevPushSendBody, DevPushStreamQuery } from '../contract/schemas';
 import type { RecordingPushSender, PushMessage } from '../push';
 
 /**
@@ -7,17 +9,9 @@ import type { RecordingPushSender, PushMessage } from '../push';
  * sent to a topic that token is subscribed to.
  */
 export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender) {
-  app.get<{ Querystring: { token: string } }>(
+  app.get<{ Querystring: Static<typeof DevPushStreamQuery> }>(
     '/dev/push/stream',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['token'],
-          properties: { token: { type: 'string', minLength: 1 } },
-        },
-      },
-    },
+    { schema: { querystring: DevPushStreamQuery } },
     (request, reply) => {
       reply.hijack();
       const res = reply.raw;
@@ -54,31 +48,9 @@ export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender)
 
   // The import command runs in its own process; in local mode it hands its messages to this sender so that
   // connected devices receive them.
-  app.post<{ Body: { topics: string[]; message: PushMessage } }>(
+  app.post<{ Body: Static<typeof DevPushSendBody> }>(
     '/dev/push/send',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['topics', 'message'],
-          properties: {
-            topics: { type: 'array', items: { type: 'string' } },
-            message: {
-              type: 'object',
-              required: ['notification', 'data'],
-              properties: {
-                notification: {
-                  type: 'object',
-                  required: ['title', 'body'],
-                  properties: { title: { type: 'string' }, body: { type: 'string' } },
-                },
-                data: { type: 'object', additionalProperties: { type: 'string' } },
-              },
-            },
-          },
-        },
-      },
-    },
+    { schema: { body: DevPushSendBody } },
     async (request) => {
       await sender.send(request.body.topics, request.body.message);
       return { ok: true };

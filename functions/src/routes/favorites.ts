@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { identifier, queryIdentifier, userId, videoKind } from './schemas';
-import { asObject, findVideo, VIDEO_KINDS, type VideoKind } from '../replies';
+import { FavoriteVideoBody, FavoritedVideosQuery, RemoveFavoritedVideoQuery } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
+import { asObject, findVideo, VIDEO_KINDS } from '../replies';
 import { notFound } from '../errors';
 
 /** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
@@ -10,17 +11,11 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
   const inBody = actingFor(auth, 'body');
   const inQuery = actingFor(auth, 'query');
 
-  app.post<{ Body: { userId: string; videoId: string | number; type: VideoKind } }>(
+  app.post<{ Body: wire.FavoriteVideoBody }>(
     '/sendVideoToFavorites',
     {
       ...inBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'videoId', 'type'],
-          properties: { userId, videoId: identifier, type: videoKind },
-        },
-      },
+      schema: { body: FavoriteVideoBody },
     },
     async (request) => {
       const { userId: uid, type } = request.body;
@@ -32,17 +27,11 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     },
   );
 
-  app.get<{ Querystring: { userId: string; videoType: VideoKind } }>(
+  app.get<{ Querystring: wire.FavoritedVideosQuery }>(
     '/returnFavoritedVideos',
     {
       ...inQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['userId', 'videoType'],
-          properties: { userId, videoType: videoKind },
-        },
-      },
+      schema: { querystring: FavoritedVideosQuery },
     },
     async (request) => {
       const { userId: uid, videoType } = request.query;
@@ -59,17 +48,11 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     },
   );
 
-  app.get<{ Querystring: { userId: string; videoId: string } }>(
+  app.get<{ Querystring: wire.RemoveFavoritedVideoQuery }>(
     '/removeFavoritedVideo',
     {
       ...inQuery,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['userId', 'videoId'],
-          properties: { userId, videoId: queryIdentifier },
-        },
-      },
+      schema: { querystring: RemoveFavoritedVideoQuery },
     },
     async (request) => {
       const { userId: uid, videoId } = request.query;

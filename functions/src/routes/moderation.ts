@@ -1,30 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { identifier, userId, videoKind } from './schemas';
-import { asObject, findVideo, type VideoKind } from '../replies';
+import { BlockBody, ReportBody } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
+import { asObject, findVideo } from '../replies';
 import { badRequest, notFound } from '../errors';
 import { authorOf, entryOf, fileOf, holdIfReported, MAX_BLOCKS, reportOf } from '../moderation';
-
-type ReportBody = {
-  Body: { userId: string; videoId: string | number; videoType: VideoKind; commentId: string };
-};
 
 /** A user reports a comment of someone else's, or blocks its author. */
 export function moderationRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
   const inBody = actingFor(auth, 'body');
 
-  app.post<ReportBody>(
+  app.post<{ Body: wire.ReportBody }>(
     '/reportComment',
     {
       ...inBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'videoId', 'videoType', 'commentId'],
-          properties: { userId, videoId: identifier, videoType: videoKind, commentId: userId },
-        },
-      },
+      schema: { body: ReportBody },
     },
     async (request) => {
       const { userId: uid, videoType, commentId } = request.body;
@@ -56,17 +47,11 @@ export function moderationRoutes(app: FastifyInstance, { store, view, auth }: Se
     },
   );
 
-  app.post<{ Body: { userId: string; blockedUserId: string } }>(
+  app.post<{ Body: wire.BlockBody }>(
     '/blockUser',
     {
       ...inBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'blockedUserId'],
-          properties: { userId, blockedUserId: userId },
-        },
-      },
+      schema: { body: BlockBody },
     },
     async (request) => {
       const { userId: uid, blockedUserId } = request.body;

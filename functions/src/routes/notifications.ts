@@ -1,45 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import { userId } from './schemas';
-import { NOTIFICATION_KEYS, type NotificationKey } from '../contract/championship';
+import { SubscriptionBody } from '../contract/schemas';
+import type * as wire from '../contract/endpoints';
 import { topicProblem } from '../topics';
 import { badRequest, DatabaseUnavailable } from '../errors';
 
-type SubscribeBody = {
-  Body: {
-    userId: string;
-    fcmToken?: string;
-    notification: { key: NotificationKey; subscribe: boolean };
-    topics: string[];
-  };
-};
-
 /** A flip of a notification switch: the device joins or leaves the topics, then the switch is stored. */
 export function notificationRoutes(app: FastifyInstance, { store, push, auth }: ServiceDeps) {
-  app.post<SubscribeBody>(
+  app.post<{ Body: wire.SubscriptionBody }>(
     '/subscribeOnNotification',
     {
       ...actingFor(auth, 'body'),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'notification', 'topics'],
-          properties: {
-            userId,
-            fcmToken: { type: 'string', maxLength: 4096 },
-            notification: {
-              type: 'object',
-              required: ['key', 'subscribe'],
-              properties: {
-                key: { type: 'string', enum: NOTIFICATION_KEYS },
-                subscribe: { type: 'boolean' },
-              },
-            },
-            topics: { type: 'array', maxItems: 200, items: { type: 'string', maxLength: 200 } },
-          },
-        },
-      },
+      schema: { body: SubscriptionBody },
     },
     async (request) => {
       const { userId: uid, fcmToken, notification, topics } = request.body;

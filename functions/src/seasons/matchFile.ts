@@ -1,7 +1,7 @@
 // A season from match files: the project's own columns or the common Brazilian open-data layout, with
 // optional goals, cards and highlight-video files. Every problem is named by file and line, and a file
 // with any problem gives no season at all.
-import { KEY_PATTERN } from '../routes/schemas';
+import { KEY_PATTERN } from '../contract/schemas';
 import type { SeasonClub, SeasonCompact, SeasonFile, SeasonMatch, SeasonMoment } from '../season';
 import { MAX_ROUNDS } from '../season';
 import { CHAMPIONSHIP_ID } from '../contract/championship';
