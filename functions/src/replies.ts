@@ -1,6 +1,7 @@
 // The bodies of the content lists, built from the stored records. Pure: the in-memory view calls these
 // with what it holds and keeps the serialized result until the records change.
 import type { Json } from './store';
+import type { VideoType } from './contract/records';
 import { computeStandings, type PlayedMatch } from './standings';
 import { DEFAULT_ROUNDS, MAX_ROUNDS } from './contract/championship';
 
@@ -194,7 +195,7 @@ export function scorersReply(content: Content, id: string) {
 /** A video of either kind, looked up by its id as text. */
 export function findVideo(
   content: Pick<Content, 'Compacts' | 'EditorVideos'>,
-  kind: VideoKind,
+  kind: VideoType,
   videoId: string,
 ) {
   if (kind === 'editorVideos') {
@@ -207,6 +208,3 @@ export function findVideo(
   }
   return undefined;
 }
-
-export type VideoKind = 'compacts' | 'editorVideos';
-export const VIDEO_KINDS: readonly VideoKind[] = ['compacts', 'editorVideos'];

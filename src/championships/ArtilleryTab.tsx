@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { FlatList, Text, View } from 'react-native';
 
 import { returnTopScorers } from '../backend/endpoints';
-import { elements, entryOf, text, type Team } from '../backend/records';
+import { elements, entryOf, text, type Scorer, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID } from './championship';
-import { sortScorers, type Scorer } from './scorers';
+import { sortScorers } from './scorers';
 
 type Artillery = { scorers: Scorer[]; teams: Record<string, Team> };
 

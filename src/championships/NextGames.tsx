@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { FlatList, Text, View } from 'react-native';
 
-import { returnChampionshipMatches } from '../backend/endpoints';
-import { teamName, text, type Team } from '../backend/records';
+import { returnChampionshipMatches, type MatchesReply } from '../backend/endpoints';
+import { teamName, text, type Match, type Stadium, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -17,18 +17,11 @@ import {
   roundMatches,
   stadiumName,
   type DayGroup,
-  type Match,
-  type Stadium,
 } from './schedule';
 import { RoundChooser } from './RoundChooser';
 
-type MatchesReply = {
-  currentMatchday?: unknown;
-  rounds?: unknown;
-  matches?: unknown;
-  teams?: unknown;
-  stadiums?: unknown;
-};
+// The reply's fields, each read as whatever arrived: replies are not checked on arrival.
+type ArrivedMatches = { [K in keyof MatchesReply]?: unknown };
 
 type Season = {
   allChampionshipMatches: unknown;
@@ -45,7 +38,7 @@ function table<T>(value: unknown): Record<string, T> {
 type Schedule = { season: Season; round: number; matches: DayGroup[] };
 
 async function fetchSchedule(): Promise<Schedule> {
-  const reply: MatchesReply | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
+  const reply: ArrivedMatches | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
   const season: Season = {
     allChampionshipMatches: reply?.matches,
     lastRound: lastRoundOf(reply?.rounds),

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock, type Match } from './schedule';
+import type { Match } from '../backend/records';
+import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock } from './schedule';
 
 dayjs.extend(utc);
 

@@ -1,18 +1,6 @@
 import dayjs from 'dayjs';
 
-import { elements, entryOf, text, type Id, type Team } from '../backend/records';
-
-// One match of a round, as the service sends it.
-export type Match = {
-  utcDate?: string | number;
-  // Only the day is known: the kick-off is stored as that day's first minute in Brazil.
-  timeUnknown?: boolean;
-  homeTeam?: { id?: Id };
-  awayTeam?: { id?: Id };
-  stadium?: { name?: string };
-};
-
-export type Stadium = { name?: string };
+import { elements, entryOf, text, type Id, type Match, type Stadium, type Team } from '../backend/records';
 
 // The matches of one local calendar day. `day` is the instant of that day's local midnight, in
 // milliseconds; NaN gathers the matches whose kick-off cannot be read.

@@ -1,6 +1,4 @@
-import type { Id } from '../backend/records';
-
-export type Scorer = { name?: string; goals?: number; imageURL?: string; teamId?: Id };
+import type { Scorer } from '../backend/records';
 
 function goalsOf(scorer: Scorer): number {
   const goals = Number(scorer.goals);

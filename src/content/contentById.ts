@@ -1,5 +1,5 @@
 import { ID_MAX_LENGTH } from '../../functions/src/contract/limits';
-import { returnNewsItem, returnVideo } from '../backend/endpoints';
+import { returnNewsItem, returnVideo, type VideoDetailReply } from '../backend/endpoints';
 import { ServiceError } from '../backend/functionsService';
 import { VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
@@ -44,10 +44,8 @@ async function lookUp<T>(
   return { found };
 }
 
-export type VideoWithSuggestions = { video: Video; suggestions: Video[] };
-
 // A video with the suggestions of its round (a highlight) or of the editor's list.
-export function fetchVideo(videoType: unknown, videoId: unknown): Promise<Lookup<VideoWithSuggestions>> {
+export function fetchVideo(videoType: unknown, videoId: unknown): Promise<Lookup<VideoDetailReply>> {
   if (
     typeof videoType !== 'string' ||
     !(VIDEO_TYPES as readonly string[]).includes(videoType) ||

@@ -7,7 +7,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { text, type VideoType } from '../backend/records';
+import { text, VIDEO_TYPES, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
 import {
   heldDestination,
@@ -34,8 +34,6 @@ const TAB_TITLES: Record<TabKey, string> = {
   albumTab: 'Álbuns',
   settingsTab: 'Configurações',
 };
-
-const VIDEO_TYPES: readonly VideoType[] = ['compacts', 'editorVideos'];
 
 // A player start longer than a day is no moment of a match video.
 const LONGEST_START = 24 * 60 * 60;

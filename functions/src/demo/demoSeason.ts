@@ -4,6 +4,7 @@
 // videos' addresses are made up; the pictures are drawn here.
 import type { SeasonComment, SeasonFile, SeasonMatch, SeasonMoment } from '../season';
 import { computeStandings } from '../standings';
+import { CHAMPIONSHIP_ID } from '../contract/championship';
 import { findClub, type Club as DemoClub } from '../seasons/clubs';
 import { field, parseCsv } from '../seasons/csv';
 import { readDay, readTime } from '../seasons/brazilTime';
@@ -452,7 +453,7 @@ export function buildDemoSeason(
   return {
     season: {
       championship: {
-        id: 2013,
+        id: Number(CHAMPIONSHIP_ID),
         name: 'Brasileirão Série A',
         season: Number(rows[0]?.date.slice(0, 4)) || 2019,
         currentMatchday: current,

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { PostRoute } from './route';
 import { AccountBody } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { asObject, isRecord } from '../replies';
 import { NOTIFICATION_KEYS, PER_TEAM_KEYS, championshipTopic, teamTopic } from '../contract/championship';
 import { HttpError } from '../errors';
@@ -45,7 +45,7 @@ async function reportPaths(store: Store, uid: string, skip: ReadonlySet<string>)
  */
 export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, push, auth } = deps;
-  app.post<{ Body: wire.AccountBody }>(
+  app.post<PostRoute<'/deleteAccount'>>(
     '/deleteAccount',
     {
       ...actingFor(auth, 'body'),

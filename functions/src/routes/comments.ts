@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { PostRoute } from './route';
 import { CommentBody } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { asObject, findVideo } from '../replies';
 import type { Json } from '../store';
 import { HttpError, notFound } from '../errors';
@@ -37,7 +37,7 @@ export function commentAuthor(record: Json): { name: string; imageURL?: string }
  * the app's `clientId` when it sends one, so a comment sent again after an unanswered try is stored once.
  */
 export function commentRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
-  app.post<{ Body: wire.CommentBody }>(
+  app.post<PostRoute<'/createVideoComment'>>(
     '/createVideoComment',
     {
       ...actingFor(auth, 'body'),

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
+import type { PostRoute } from './route';
 import { CounterBody } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { childOf, findVideo, isRecord } from '../replies';
 import { notFound } from '../errors';
 
 /** View counters: open to anyone, one atomic increment per call. */
 export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps) {
-  app.post<{ Body: wire.CounterBody }>(
+  app.post<PostRoute<'/updateCounter'>>(
     '/updateCounter',
     {
       schema: { body: CounterBody },

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { GetRoute, PostRoute } from './route';
 import { FavoriteVideoBody, FavoritedVideosQuery, RemoveFavoritedVideoQuery } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
-import { asObject, findVideo, VIDEO_KINDS } from '../replies';
+import { asObject, findVideo } from '../replies';
+import { VIDEO_TYPES } from '../contract/records';
 import { notFound } from '../errors';
 
 /** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
@@ -11,7 +12,7 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
   const inBody = actingFor(auth, 'body');
   const inQuery = actingFor(auth, 'query');
 
-  app.post<{ Body: wire.FavoriteVideoBody }>(
+  app.post<PostRoute<'/sendVideoToFavorites'>>(
     '/sendVideoToFavorites',
     {
       ...inBody,
@@ -27,7 +28,7 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     },
   );
 
-  app.get<{ Querystring: wire.FavoritedVideosQuery }>(
+  app.get<GetRoute<'/returnFavoritedVideos'>>(
     '/returnFavoritedVideos',
     {
       ...inQuery,
@@ -48,7 +49,7 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     },
   );
 
-  app.get<{ Querystring: wire.RemoveFavoritedVideoQuery }>(
+  app.get<GetRoute<'/removeFavoritedVideo'>>(
     '/removeFavoritedVideo',
     {
       ...inQuery,
@@ -58,13 +59,13 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
       const { userId: uid, videoId } = request.query;
       const content = await view.content();
       const saved = await Promise.all(
-        VIDEO_KINDS.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)),
+        VIDEO_TYPES.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)),
       );
-      const known = VIDEO_KINDS.some((kind) => findVideo(content, kind, videoId));
+      const known = VIDEO_TYPES.some((kind) => findVideo(content, kind, videoId));
       if (!known && saved.every((s) => s === null)) throw notFound(`there is no video ${videoId}`);
       // The app names no kind here: the video leaves the album whichever list holds it.
       await store.update(
-        Object.fromEntries(VIDEO_KINDS.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])),
+        Object.fromEntries(VIDEO_TYPES.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])),
       );
       return { ok: true };
     },

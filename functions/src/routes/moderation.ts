@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { PostRoute } from './route';
 import { BlockBody, ReportBody } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { asObject, findVideo } from '../replies';
 import { badRequest, notFound } from '../errors';
 import { authorOf, entryOf, fileOf, holdIfReported, MAX_BLOCKS, reportOf } from '../moderation';
@@ -11,7 +11,7 @@ import { authorOf, entryOf, fileOf, holdIfReported, MAX_BLOCKS, reportOf } from 
 export function moderationRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
   const inBody = actingFor(auth, 'body');
 
-  app.post<{ Body: wire.ReportBody }>(
+  app.post<PostRoute<'/reportComment'>>(
     '/reportComment',
     {
       ...inBody,
@@ -47,7 +47,7 @@ export function moderationRoutes(app: FastifyInstance, { store, view, auth }: Se
     },
   );
 
-  app.post<{ Body: wire.BlockBody }>(
+  app.post<PostRoute<'/blockUser'>>(
     '/blockUser',
     {
       ...inBody,

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { PostRoute } from './route';
 import { SubscriptionBody } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { topicProblem } from '../topics';
 import { badRequest, DatabaseUnavailable } from '../errors';
 
 /** A flip of a notification switch: the device joins or leaves the topics, then the switch is stored. */
 export function notificationRoutes(app: FastifyInstance, { store, push, auth }: ServiceDeps) {
-  app.post<{ Body: wire.SubscriptionBody }>(
+  app.post<PostRoute<'/subscribeOnNotification'>>(
     '/subscribeOnNotification',
     {
       ...actingFor(auth, 'body'),

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
+import type { GetRoute, PostRoute } from './route';
 import { TeamBody, UserQuery } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
 import { childOf, isRecord, valuesOf } from '../replies';
 import { notFound } from '../errors';
-
-type TeamRequest = { Body: wire.TeamBody };
 
 /**
  * Favourite teams at /UserTeams/{uid}/{teamId}, the record the notification preferences read. What is stored
  * is the service's own club record for the id sent, not the record the app sent back.
  */
 export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
-  app.get<{ Querystring: wire.UserQuery }>(
+  app.get<GetRoute<'/returnFavoritedTeams'>>(
     '/returnFavoritedTeams',
     {
       ...actingFor(auth, 'query'),
@@ -23,16 +21,20 @@ export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceD
   );
 
   const inBody = actingFor(auth, 'body');
-  app.post<TeamRequest>('/updateUserTeams', { ...inBody, schema: { body: TeamBody } }, async (request) => {
-    const { userId: uid } = request.body;
-    const id = String(request.body.teamData.id);
-    const team = childOf((await view.content()).Teams, id);
-    if (!isRecord(team)) throw notFound(`there is no team ${id}`);
-    await store.update({ [`UserTeams/${uid}/${id}`]: team });
-    return { ok: true };
-  });
+  app.post<PostRoute<'/updateUserTeams'>>(
+    '/updateUserTeams',
+    { ...inBody, schema: { body: TeamBody } },
+    async (request) => {
+      const { userId: uid } = request.body;
+      const id = String(request.body.teamData.id);
+      const team = childOf((await view.content()).Teams, id);
+      if (!isRecord(team)) throw notFound(`there is no team ${id}`);
+      await store.update({ [`UserTeams/${uid}/${id}`]: team });
+      return { ok: true };
+    },
+  );
 
-  app.post<TeamRequest>(
+  app.post<PostRoute<'/removeFavoritedTeam'>>(
     '/removeFavoritedTeam',
     { ...inBody, schema: { body: TeamBody } },
     async (request) => {
