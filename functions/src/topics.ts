@@ -1,4 +1,4 @@
-import { PER_TEAM_KEYS, championshipTopic, type NotificationKey } from './contract/championship';
+import { PER_TEAM_KEYS, championshipTopic, teamTopic, type NotificationKey } from './contract/championship';
 
 const TEAM_ID = /^[A-Za-z0-9-]{1,64}$/;
 
@@ -6,7 +6,8 @@ const TEAM_ID = /^[A-Za-z0-9-]{1,64}$/;
 export function topicProblem(key: NotificationKey, topic: string): string | undefined {
   const base = championshipTopic(key);
   if (!PER_TEAM_KEYS.has(key)) return topic === base ? undefined : `topic "${topic}" must be "${base}"`;
-  const prefix = `${base}_`;
+  // A club's topic is this prefix followed by the club's id.
+  const prefix = teamTopic(key, '');
   if (!topic.startsWith(prefix) || !TEAM_ID.test(topic.slice(prefix.length))) {
     return `topic "${topic}" must be "${prefix}" followed by a club id`;
   }
