@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withFirstChunkFolding } = require('./dev/firstChunk.cjs');
+
 // Exported bundles keep only the exports that are used (the firebase SDK and the UI libraries export far
 // more than the app calls). Both settings are needed; the development server is not affected.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -16,5 +18,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The modules that the lazy chunks share load with the first of them, not with the page (dev/firstChunk.cjs).
+config.serializer.customSerializer = withFirstChunkFolding(config.serializer.customSerializer);
 
 module.exports = config;

@@ -1,0 +1,166 @@
+// The web export's shared modules move from the page's eager `__common` chunk into the first lazy chunk,
+// and every file whose content changes gets a new hashed name that the files naming it follow.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+import vm from 'node:vm';
+
+const require = createRequire(import.meta.url);
+const { foldCommonChunk, withFirstChunkFolding } = require('./firstChunk.cjs');
+
+const dir = '_expo/static/js/web/';
+const name = (base, hash) => `${dir}${base}-${hash.repeat(32)}.js`;
+const RUNTIME = name('__expo-metro-runtime', '1');
+const COMMON = name('__common', '2');
+const ENTRY = name('index', '3');
+const APP = name('AppRoot', '4');
+const STORES = name('firebaseStores', '5');
+
+const trailer = (file) =>
+  `\n//# sourceMappingURL=/${file}.map\n//# debugId=00000000-0000-0000-0000-000000000000`;
+
+function js(filename, { isAsync, requires = [RUNTIME], paths = {}, body }) {
+  return {
+    filename,
+    originFilename: filename,
+    type: 'js',
+    metadata: { isAsync, requires, modulePaths: [`/${filename}.src`], paths },
+    source: body + trailer(filename),
+  };
+}
+
+const map = (filename, sources) => ({
+  filename: `${filename}.map`,
+  originFilename: filename,
+  type: 'map',
+  metadata: {},
+  source: JSON.stringify({ version: 3, sources, names: [], mappings: 'AAAA' }),
+});
+
+// A small export of the shape Expo writes: each chunk defines modules; the entry runs its own and imports
+// the app's chunk, which imports the database chunk; module 9 is shared by the app and the database.
+function exportArtifacts() {
+  return [
+    js(RUNTIME, { isAsync: false, requires: [], body: 'var defined={};function __d(f,id){defined[id]=f}' }),
+    js(COMMON, { isAsync: false, body: '__d(function(){},9);' }),
+    js(ENTRY, {
+      isAsync: false,
+      requires: [COMMON, RUNTIME],
+      paths: { 1: { 2: `/${APP}` } },
+      body: `__d(function(){},1,{"paths":{"2":"/${APP}"}});`,
+    }),
+    js(APP, {
+      isAsync: true,
+      paths: { 2: { 3: `/${STORES}` } },
+      body: `__d(function(){},2,{"paths":{"3":"/${STORES}"}});`,
+    }),
+    js(STORES, { isAsync: true, body: '__d(function(){},3);' }),
+    map(COMMON, ['common.ts']),
+    map(APP, ['app.ts']),
+  ];
+}
+
+const byOrigin = (artifacts, origin) => artifacts.find((a) => a.type === 'js' && a.originFilename === origin);
+
+describe('foldCommonChunk', () => {
+  it('moves the shared modules into the first lazy chunk and out of the page', () => {
+    const artifacts = foldCommonChunk(exportArtifacts());
+    assert.equal(
+      artifacts.some((a) => a.filename.includes('__common')),
+      false,
+    );
+    for (const asset of artifacts) assert.equal(asset.metadata.requires?.includes(COMMON) ?? false, false);
+
+    const app = byOrigin(artifacts, APP);
+    // Running the chunks the way the page does defines every module the app's chunk needs.
+    const page = vm.createContext({});
+    for (const origin of [RUNTIME, ENTRY, APP]) vm.runInContext(byOrigin(artifacts, origin).source, page);
+    assert.deepEqual(Object.keys(vm.runInContext('defined', page)).sort(), ['1', '2', '9']);
+    assert.deepEqual(app.metadata.modulePaths, [`/${APP}.src`, `/${COMMON}.src`]);
+    // Its source map keeps the app's own mappings and places the shared modules' after its code.
+    const sections = JSON.parse(artifacts.find((a) => a.filename === `${app.filename}.map`).source).sections;
+    assert.deepEqual(
+      sections.map((section) => [section.offset.line, section.map.sources]),
+      [
+        [0, ['app.ts']],
+        [1, ['common.ts']],
+      ],
+    );
+    assert.match(app.source, new RegExp(`sourceMappingURL=/${app.filename}\\.map\\n//# debugId=[^\\n]*$`));
+  });
+
+  it('renames each changed file after its content, and the files naming it follow', () => {
+    const artifacts = foldCommonChunk(exportArtifacts());
+    const app = byOrigin(artifacts, APP);
+    const entry = byOrigin(artifacts, ENTRY);
+    assert.match(app.filename, /^_expo\/static\/js\/web\/AppRoot-[0-9a-f]{32}\.js$/);
+    assert.notEqual(app.filename, APP);
+    // The entry now names the renamed chunk, so it has changed and is renamed as well.
+    assert.notEqual(entry.filename, ENTRY);
+    assert.ok(entry.source.includes(`"/${app.filename}"`));
+    assert.equal(entry.source.includes(APP), false);
+    assert.deepEqual(entry.metadata.paths, { 1: { 2: `/${app.filename}` } });
+    assert.deepEqual(entry.metadata.requires, [RUNTIME]);
+    // Unchanged files keep their names.
+    assert.ok(artifacts.some((a) => a.filename === STORES));
+    assert.ok(artifacts.some((a) => a.filename === RUNTIME));
+    // The same input always gives the same names.
+    assert.equal(byOrigin(foldCommonChunk(exportArtifacts()), APP).filename, app.filename);
+  });
+
+  it('leaves an export without a shared chunk as it was', () => {
+    const artifacts = exportArtifacts().filter((a) => !a.filename.startsWith(COMMON));
+    byOrigin(artifacts, ENTRY).metadata.requires = [RUNTIME];
+    const before = JSON.stringify(artifacts);
+    assert.equal(JSON.stringify(foldCommonChunk(artifacts)), before);
+  });
+
+  const refusals = [
+    [
+      'an entry importing two chunks',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.paths[1][3] = `/${STORES}`;
+      },
+      /must import exactly one chunk/,
+    ],
+    [
+      'an entry importing none',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.paths = {};
+      },
+      /must import exactly one chunk/,
+    ],
+    [
+      'no entry needing the shared chunk',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.requires = [RUNTIME];
+      },
+      /expected one page entry/,
+    ],
+  ];
+  for (const [what, change, message] of refusals) {
+    it(`refuses ${what} rather than load shared modules too late`, () => {
+      const artifacts = exportArtifacts();
+      change(artifacts);
+      assert.throws(() => foldCommonChunk(artifacts), message);
+    });
+  }
+});
+
+describe('withFirstChunkFolding', () => {
+  it('folds what an export returns and passes other output through', async () => {
+    const outputs = [{ artifacts: exportArtifacts(), assets: [] }, 'a bundle for the development server'];
+    for (const output of outputs) {
+      const serializer = Object.assign(async () => output, { __expoSerializer: true });
+      const wrapped = withFirstChunkFolding(serializer);
+      assert.equal(wrapped.__expoSerializer, true);
+      const result = await wrapped();
+      if (typeof output === 'string') assert.equal(result, output);
+      else
+        assert.equal(
+          result.artifacts.some((a) => a.filename.includes('__common')),
+          false,
+        );
+    }
+  });
+});
