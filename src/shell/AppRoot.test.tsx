@@ -16,7 +16,15 @@ jest.mock('firebase/app', () => ({
   getApp: () => mockApps[0],
   initializeApp: () => mockInitializeApp(),
 }));
-jest.mock('firebase/auth', () => ({ getAuth: () => ({}), connectAuthEmulator: jest.fn() }));
+// Nobody is signed in.
+jest.mock('firebase/auth', () => ({
+  getAuth: () => ({}),
+  connectAuthEmulator: jest.fn(),
+  onAuthStateChanged: (_auth: object, listener: (user: null) => void) => {
+    listener(null);
+    return () => undefined;
+  },
+}));
 jest.mock('../backend/firebaseAuth', () => ({ createAuth: () => ({}) }));
 jest.mock('firebase/database', () => ({ getDatabase: () => ({}), connectDatabaseEmulator: jest.fn() }));
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));

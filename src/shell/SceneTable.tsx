@@ -1,21 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Login } from '../accounts/Login';
 import { Signup } from '../accounts/Signup';
 import { Splash } from '../accounts/Splash';
-import { NewsDetail } from '../content/NewsDetail';
-import { VideosDetail } from '../content/VideosDetail';
-import { MyTeams } from '../library/MyTeams';
-import { Notifications } from '../library/Notifications';
-import { TeamChooser } from '../library/TeamChooser';
 import { authentication } from '../backend/firebase';
 import { sceneLinking, sceneTitle } from './linking';
-import { MainTabs } from './MainTabs';
 import { navigationRef, type SceneKey, type SceneParams } from './navigation';
+import { sceneChunk } from './sceneChunk';
 import { Colors } from './theme/Colors';
 
 const Stack = createNativeStackNavigator<SceneParams>();
@@ -28,16 +23,20 @@ function scene<K extends SceneKey>(Screen: ComponentType<NonNullable<SceneParams
   };
 }
 
+// The scenes after the sign-in load when the first of them is drawn, or as soon as a sign-in is reported
+// (a restored session, a login, a registration), so that they are usually there before they are needed.
+const signedIn = sceneChunk(() => import('./signedInScenes'));
+
 const scenes = {
   splash: scene<'splash'>(Splash),
   login: scene<'login'>(Login),
   signup: scene<'signup'>(Signup),
-  tabs: scene<'tabs'>(MainTabs),
-  videoDetail: scene<'videoDetail'>(VideosDetail),
-  newsDetail: scene<'newsDetail'>(NewsDetail),
-  notifications: scene<'notifications'>(Notifications),
-  myTeams: scene<'myTeams'>(MyTeams),
-  teamChooser: scene<'teamChooser'>(TeamChooser),
+  tabs: scene<'tabs'>(signedIn.scene((m) => m.MainTabs)),
+  videoDetail: scene<'videoDetail'>(signedIn.scene((m) => m.VideosDetail)),
+  newsDetail: scene<'newsDetail'>(signedIn.scene((m) => m.NewsDetail)),
+  notifications: scene<'notifications'>(signedIn.scene((m) => m.Notifications)),
+  myTeams: scene<'myTeams'>(signedIn.scene((m) => m.MyTeams)),
+  teamChooser: scene<'teamChooser'>(signedIn.scene((m) => m.TeamChooser)),
 } satisfies { [K in SceneKey]: ComponentType<NativeStackScreenProps<SceneParams, K>> };
 
 const sceneKeys = Object.keys(scenes) as SceneKey[];
@@ -50,6 +49,7 @@ const documentTitle = {
 };
 
 export function SceneTable() {
+  useEffect(() => authentication.follow((account) => account && signedIn.preload()), []);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />
