@@ -1,13 +1,21 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstChunkFolding } = require('./dev/firstChunk.cjs');
+const { withPhonePreModules } = require('./dev/phoneBundle.cjs');
 
 // Exported bundles keep only the exports that are used (the firebase SDK and the UI libraries export far
 // more than the app calls). Both settings are needed; the development server is not affected.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Phones use React Native's fetch, so their bundle can leave out the streams polyfill that Expo's own fetch
+// needs (dev/phoneBundle.cjs).
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache keeps modules as they were transformed, with the EXPO_PUBLIC_ values of that moment
+// written in; the choice of fetch is part of the key, so changing it transforms Expo's runtime again.
+config.cacheVersion = `${config.cacheVersion ?? ''}:rn-fetch=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`;
 
 // In the browser a module runs when it is first used rather than when the module importing it runs, so the
 // login screen does not wait for code that only later screens call. Phones keep plain requires: there they
@@ -19,7 +27,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// The modules that the lazy chunks share load with the first of them, not with the page (dev/firstChunk.cjs).
-config.serializer.customSerializer = withFirstChunkFolding(config.serializer.customSerializer);
+// The modules that the lazy chunks share load with the first of them, not with the page (dev/firstChunk.cjs);
+// the phones' bundle leaves out what they never run (dev/phoneBundle.cjs).
+config.serializer.customSerializer = withFirstChunkFolding(
+  withPhonePreModules(config.serializer.customSerializer),
+);
 
 module.exports = config;
