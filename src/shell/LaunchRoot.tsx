@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from '../accounts/SplashPicture';
 import { AlertHost } from '../platform/alert';
@@ -14,6 +14,21 @@ export type AppLoader = () => Promise<ComponentType>;
 // for this small module, never for the backend or the navigation.
 export const loadApp: AppLoader = () => import('./AppRoot').then((module) => module.AppRoot);
 
+// The browser asks for that chunk as soon as this module runs, so that it downloads and compiles while the
+// first frame is drawn. (Phones have the app in their one bundle: there it runs only when first drawn.)
+let begun: ReturnType<AppLoader> | undefined;
+if (Platform.OS === 'web') {
+  begun = loadApp();
+  begun.catch(() => undefined); // a failure is told when the launch screen asks for the app
+}
+
+// The load begun with the module is handed out once, to the first try; every later try starts anew.
+function appLoad(load: AppLoader): ReturnType<AppLoader> {
+  const pending = load === loadApp ? begun : undefined;
+  begun = undefined;
+  return pending ?? load();
+}
+
 // The app's first stage: the launch picture and its curtain at once, with the splash's look beneath,
 // while the app loads; then the app in the splash's place, under the same curtain. A failed load keeps
 // the splash and tells the user to check the connection; the alert's button tries again.
@@ -24,7 +39,7 @@ export function LaunchRoot({ load = loadApp }: { load?: AppLoader }) {
 
   const start = useCallback(() => {
     setFailed(false);
-    load().then(
+    appLoad(load).then(
       (Loaded) => setApp(() => Loaded),
       (error: unknown) => {
         log.warn('O aplicativo não carregou', error);
