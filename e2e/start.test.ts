@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from './support';
+import { expect, expectAccessible, fill, newAccount, test } from './support';
 
 test.describe('opening the app', () => {
   test('shows the launch picture first, which gives way to the login screen', async ({ page }) => {
@@ -34,5 +34,28 @@ test.describe('opening the app', () => {
     refuse = false;
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  });
+
+  test('a failed load of the scenes after the sign-in tells the user to check the connection, and its button tries again', async ({
+    page,
+  }) => {
+    const account = await newAccount();
+    let refuse = true;
+    await page.route('**/_expo/static/js/**/signedInScenes-*.js', (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await page.goto('/');
+    await fill(page.getByPlaceholder('Usuário'), account.email);
+    await fill(page.getByPlaceholder('Senha'), account.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('Por favor, verifique sua conexão com a internet')).toBeVisible();
+    refuse = false;
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(
+      page
+        .getByRole('tab', { name: 'Campeonatos' })
+        .or(page.getByRole('button', { name: 'Campeonatos' }))
+        .first(),
+    ).toBeVisible();
   });
 });
