@@ -1,7 +1,8 @@
 // The bodies of the content lists, built from the stored records. Pure: the in-memory view calls these
 // with what it holds and keeps the serialized result until the records change.
 import type { Json } from './store';
-import type { VideoType } from './contract/records';
+import type { NewsItem, Team, Video, VideoType } from './contract/records';
+import type { CompactsReply, MatchesReply, ScorersReply, StandingRow } from './contract/endpoints';
 import { computeStandings, type PlayedMatch } from './standings';
 import { DEFAULT_ROUNDS, MAX_ROUNDS } from './contract/championship';
 
@@ -101,7 +102,7 @@ function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string,
   return rounds;
 }
 
-export function compactsReply(content: Content, id: string) {
+export function compactsReply(content: Content, id: string): CompactsReply | undefined {
   const c = championship(content, id);
   if (!c) return undefined;
   const all = childOf(content.Compacts, id);
@@ -114,17 +115,18 @@ export function compactsReply(content: Content, id: string) {
   return { videos, currentMatchday: currentMatchday(c), rounds: roundCount(content, c, id) };
 }
 
-export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>) =>
+export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>): Video[] =>
   valuesOf(content.EditorVideos).sort(newestFirst);
 
-export const newsReply = (content: Pick<Content, 'News'>) => valuesOf(content.News).sort(newestFirst);
+export const newsReply = (content: Pick<Content, 'News'>): NewsItem[] =>
+  valuesOf(content.News).sort(newestFirst);
 
-export function allTeamsReply(content: Pick<Content, 'Teams'>) {
+export function allTeamsReply(content: Pick<Content, 'Teams'>): Team[] {
   const name = (t: Rec) => text(t.updatedShortName ?? t.shortName);
   return valuesOf(content.Teams).sort((a, b) => name(a).localeCompare(name(b), 'pt'));
 }
 
-export function matchesReply(content: Content, id: string) {
+export function matchesReply(content: Content, id: string): MatchesReply | undefined {
   const c = championship(content, id);
   if (!c) return undefined;
   const teams = clubTable(content, id);
@@ -148,7 +150,7 @@ function cardCount(side: Json | undefined) {
   return { yellow: count(side.yellow), red: count(side.red) };
 }
 
-export function tableReply(content: Content, id: string) {
+export function tableReply(content: Content, id: string): StandingRow[] | undefined {
   if (!championship(content, id)) return undefined;
   const teams = clubTable(content, id);
   const played: PlayedMatch[] = [];
@@ -174,16 +176,21 @@ export function tableReply(content: Content, id: string) {
   const byName = Object.keys(teams).sort((a, b) => shown(a).localeCompare(shown(b), 'pt'));
   return computeStandings(byName, played).map(({ teamId, ...row }, i) => {
     const team = teams[teamId];
+    // A stored id that is no text or number (a damaged record) gives way to the club's key.
+    const ownId = team?.id;
     return {
       position: i + 1,
-      team: { id: team?.id ?? teamId, shortName: text(team?.shortName) },
+      team: {
+        id: typeof ownId === 'string' || typeof ownId === 'number' ? ownId : teamId,
+        shortName: text(team?.shortName),
+      },
       ...(team && typeof team.logoURL === 'string' ? { logoURL: team.logoURL } : {}),
       ...row,
     };
   });
 }
 
-export function scorersReply(content: Content, id: string) {
+export function scorersReply(content: Content, id: string): ScorersReply | undefined {
   if (!championship(content, id)) return undefined;
   const all = childOf(content.Scorers, id);
   const scorers = valuesOf(all).sort(

@@ -1,3 +1,5 @@
+import type { StandingRow } from './contract/endpoints';
+
 export interface PlayedMatch {
   home: string;
   away: string;
@@ -8,17 +10,8 @@ export interface PlayedMatch {
   awayCards?: { yellow: number; red: number };
 }
 
-export interface Standing {
-  teamId: string;
-  points: number;
-  playedGames: number;
-  won: number;
-  draw: number;
-  lost: number;
-  goalsFor: number;
-  goalsAgainst: number;
-  goalDifference: number;
-}
+/** A club's figures, the line of the table the service sends but for its position and its club. */
+export type Standing = { teamId: string } & Omit<StandingRow, 'position' | 'team' | 'logoURL'>;
 
 function emptyRow(teamId: string): Standing {
   return {
