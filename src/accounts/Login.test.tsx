@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { shellTexts } from '../shell/texts';
 import { Login } from './Login';
+import { accountTexts } from './texts';
+
+const texts = accountTexts.login;
 
 let mockConnection = 'wifi';
 jest.mock('../platform/connectivity', () => ({ currentConnection: () => Promise.resolve(mockConnection) }));
@@ -49,13 +53,13 @@ async function pressBack(): Promise<boolean> {
 }
 
 async function fill(email: string, password: string) {
-  if (email) await fireEvent.changeText(screen.getByPlaceholderText('Usuário'), email);
-  if (password) await fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
+  if (email) await fireEvent.changeText(screen.getByPlaceholderText(texts.user), email);
+  if (password) await fireEvent.changeText(screen.getByPlaceholderText(texts.password), password);
 }
 
-const CONNECTIVITY = ['', 'Por favor, verifique sua conexão com a internet'];
-const EMPTY = ['Atenção', 'Preencha os campos de email e senha antes de fazer o login.'];
-const INVALID = ['Atenção', 'Por favor, digite um email válido.'];
+const CONNECTIVITY = ['', shellTexts.connectivity];
+const EMPTY = [shellTexts.attention, texts.emptyFields];
+const INVALID = [shellTexts.attention, accountTexts.invalidEmail];
 
 beforeEach(() => {
   mockConnection = 'wifi';
@@ -76,10 +80,10 @@ describe('Login', () => {
     mockConnection = connection;
     await render(<Login />);
     await fill(email, password);
-    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.enter }));
     expect(mockShowAlert.mock.calls).toEqual([alert]);
     expect(mockLoginUserEmail).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
   });
 
   it.each([
@@ -88,81 +92,81 @@ describe('Login', () => {
   ])('a valid e-mail with %s shows the loading dialog and signs in', async (_case, password) => {
     await render(<Login />);
     await fill('Ana@X.com', password);
-    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.enter }));
     expect(mockShowAlert).not.toHaveBeenCalled();
     expect(mockLoginUserEmail).toHaveBeenCalledWith('Ana@X.com', password, expect.any(Function));
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
 
     const setLoading = mockLoginUserEmail.mock.calls[0][2] as (loading: boolean) => void;
     await act(async () => setLoading(false));
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
   });
 
   it('the password field goes on from the e-mail field and signs in from its return key', async () => {
     await render(<Login />);
-    expect(screen.getByPlaceholderText('Usuário')).toHaveProp('returnKeyType', 'next');
-    expect(screen.getByPlaceholderText('Senha')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByPlaceholderText(texts.user)).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByPlaceholderText(texts.password)).toHaveProp('secureTextEntry', true);
     await fill('ana@x.com', 'segredo');
-    await fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    await fireEvent(screen.getByPlaceholderText(texts.password), 'submitEditing');
     expect(mockLoginUserEmail).toHaveBeenCalledWith('ana@x.com', 'segredo', expect.any(Function));
   });
 
   it('the reset dialog shows and edits the same e-mail as the form', async () => {
     await render(<Login />);
     await fill('ana@x.com', '');
-    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
-    expect(screen.getByText('Recuperar a senha')).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Seu e-mail')).toHaveDisplayValue('ana@x.com');
+    await fireEvent.press(screen.getByRole('button', { name: texts.forgotPassword }));
+    expect(screen.getByText(accountTexts.reset.title)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(accountTexts.reset.email)).toHaveDisplayValue('ana@x.com');
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'bia@x.com');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
-    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Usuário')).toHaveDisplayValue('bia@x.com');
+    await fireEvent.changeText(screen.getByPlaceholderText(accountTexts.reset.email), 'bia@x.com');
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.close }));
+    expect(screen.queryByText(accountTexts.reset.title)).not.toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(texts.user)).toHaveDisplayValue('bia@x.com');
   });
 
   it('a reset with an invalid e-mail keeps the dialog open; a valid one closes it at once', async () => {
     mockResetPassword.mockReturnValue(new Promise(() => undefined));
     await render(<Login />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'ana@');
-    await fireEvent.press(screen.getByRole('button', { name: 'Enviar e-mail de recuperação' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.forgotPassword }));
+    await fireEvent.changeText(screen.getByPlaceholderText(accountTexts.reset.email), 'ana@');
+    await fireEvent.press(screen.getByRole('button', { name: accountTexts.reset.send }));
     expect(mockShowAlert.mock.calls).toEqual([INVALID]);
     expect(mockResetPassword).not.toHaveBeenCalled();
-    expect(screen.getByText('Recuperar a senha')).toBeOnTheScreen();
+    expect(screen.getByText(accountTexts.reset.title)).toBeOnTheScreen();
 
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu e-mail'), 'ana@x.com');
-    await fireEvent(screen.getByPlaceholderText('Seu e-mail'), 'submitEditing');
+    await fireEvent.changeText(screen.getByPlaceholderText(accountTexts.reset.email), 'ana@x.com');
+    await fireEvent(screen.getByPlaceholderText(accountTexts.reset.email), 'submitEditing');
     expect(mockResetPassword).toHaveBeenCalledWith('ana@x.com');
-    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
+    expect(screen.queryByText(accountTexts.reset.title)).not.toBeOnTheScreen();
   });
 
   it('a reset without a connection shows the connectivity alert only', async () => {
     mockConnection = 'none';
     await render(<Login />);
     await fill('ana@x.com', '');
-    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Enviar e-mail de recuperação' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.forgotPassword }));
+    await fireEvent.press(screen.getByRole('button', { name: accountTexts.reset.send }));
     expect(mockShowAlert.mock.calls).toEqual([CONNECTIVITY]);
     expect(mockResetPassword).not.toHaveBeenCalled();
   });
 
   it('hides the bottom bar while the keyboard is up', async () => {
     await render(<Login />);
-    expect(screen.getByRole('button', { name: 'Cadastre-se' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.signUp })).toBeOnTheScreen();
     await act(async () => mockKeyboard.show?.());
-    expect(screen.queryByRole('button', { name: 'Cadastre-se' })).not.toBeOnTheScreen();
-    expect(screen.queryByText('Não possui cadastro?')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: texts.signUp })).not.toBeOnTheScreen();
+    expect(screen.queryByText(texts.noAccount)).not.toBeOnTheScreen();
     await act(async () => mockKeyboard.hide?.());
-    await fireEvent.press(screen.getByRole('button', { name: 'Cadastre-se' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.signUp }));
     expect(mockOpenScene.mock.calls).toEqual([['signup']]);
   });
 
   it('takes the back button: it does nothing but close the reset dialog', async () => {
     await render(<Login />);
     expect(await pressBack()).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'Esqueceu a senha?' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.forgotPassword }));
     expect(await pressBack()).toBe(true);
-    expect(screen.queryByText('Recuperar a senha')).not.toBeOnTheScreen();
+    expect(screen.queryByText(accountTexts.reset.title)).not.toBeOnTheScreen();
     expect(await pressBack()).toBe(true);
     expect(mockPopScene).not.toHaveBeenCalled();
     expect(mockOpenScene).not.toHaveBeenCalled();

@@ -18,15 +18,16 @@ import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { loginUserEmail, resetPassword } from './accountService';
+import { accountTexts } from './texts';
 import { validateEmail } from './validateEmail';
 
-export const LOGIN_EMPTY_FIELDS = 'Preencha os campos de email e senha antes de fazer o login.';
-export const INVALID_EMAIL = 'Por favor, digite um email válido.';
+const texts = accountTexts.login;
 
 export function Login(_props: object) {
   const styles = useStyles();
@@ -61,11 +62,11 @@ export function Login(_props: object) {
       return;
     }
     if (email === '' && password === '') {
-      showAlert('Atenção', LOGIN_EMPTY_FIELDS);
+      showAlert(shellTexts.attention, texts.emptyFields);
       return;
     }
     if (!validateEmail(email)) {
-      showAlert('Atenção', INVALID_EMAIL);
+      showAlert(shellTexts.attention, accountTexts.invalidEmail);
       return;
     }
     setLoading(true);
@@ -78,7 +79,7 @@ export function Login(_props: object) {
       return;
     }
     if (!validateEmail(email)) {
-      showAlert('Atenção', INVALID_EMAIL);
+      showAlert(shellTexts.attention, accountTexts.invalidEmail);
       return;
     }
     void resetPassword(email);
@@ -95,7 +96,7 @@ export function Login(_props: object) {
             source={Images.logoWhite}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Lancora"
+            accessibilityLabel={accountTexts.appName}
           />
           <View style={styles.field}>
             <Ionicons name="person-outline" size={22} color={Colors.black} />
@@ -103,8 +104,8 @@ export function Login(_props: object) {
               style={styles.input}
               value={email}
               onChangeText={setEmail}
-              placeholder="Usuário"
-              accessibilityLabel="Usuário"
+              placeholder={texts.user}
+              accessibilityLabel={texts.user}
               placeholderTextColor={Colors.grayGradient0}
               keyboardType="email-address"
               autoCapitalize="none"
@@ -122,8 +123,8 @@ export function Login(_props: object) {
               style={styles.input}
               value={password}
               onChangeText={setPassword}
-              placeholder="Senha"
-              accessibilityLabel="Senha"
+              placeholder={texts.password}
+              accessibilityLabel={texts.password}
               placeholderTextColor={Colors.grayGradient0}
               secureTextEntry
               autoCapitalize="none"
@@ -134,19 +135,19 @@ export function Login(_props: object) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Esqueceu a senha?"
+            accessibilityLabel={texts.forgotPassword}
             onPress={() => setVisible(true)}
             style={styles.forgot}
           >
-            <Text style={styles.forgotText}>Esqueceu a senha?</Text>
+            <Text style={styles.forgotText}>{texts.forgotPassword}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Entrar"
+            accessibilityLabel={texts.enter}
             onPress={() => void loginUser()}
             style={styles.enter}
           >
-            <Text style={styles.enterText}>Entrar</Text>
+            <Text style={styles.enterText}>{texts.enter}</Text>
             <Ionicons name="arrow-forward" size={20} color={Colors.white} />
           </Pressable>
         </KeyboardAvoidingView>
@@ -154,15 +155,15 @@ export function Login(_props: object) {
       {!keyboardIsShowing && (
         <View style={styles.bottomBar}>
           <View style={[styles.bottomHalf, styles.bottomLeft]}>
-            <Text style={styles.noAccount}>Não possui cadastro?</Text>
+            <Text style={styles.noAccount}>{texts.noAccount}</Text>
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cadastre-se"
+            accessibilityLabel={texts.signUp}
             onPress={() => openScene('signup')}
             style={styles.bottomHalf}
           >
-            <Text style={styles.signUp}>Cadastre-se</Text>
+            <Text style={styles.signUp}>{texts.signUp}</Text>
           </Pressable>
         </View>
       )}
@@ -189,13 +190,14 @@ type ResetDialogProps = {
 function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
   const styles = useStyles();
   const covered = useAlertShown();
+  const reset = accountTexts.reset;
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      accessibilityLabel="Recuperar a senha"
+      accessibilityLabel={reset.title}
       aria-hidden={covered}
     >
       <View style={styles.backdrop}>
@@ -203,22 +205,20 @@ function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDi
           {/* First in focus order, as it stands first: above the dialog's corner. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Fechar"
+            accessibilityLabel={shellTexts.close}
             onPress={onClose}
             style={styles.close}
           >
             <Ionicons name="close" size={26} color="red" />
           </Pressable>
-          <Text style={styles.cardTitle}>Recuperar a senha</Text>
-          <Text style={styles.cardText}>
-            Por favor, digite seu email abaixo para que possa receber um e-mail de recuperação de senha.
-          </Text>
+          <Text style={styles.cardTitle}>{reset.title}</Text>
+          <Text style={styles.cardText}>{reset.explanation}</Text>
           <TextInput
             style={styles.cardInput}
             value={email}
             onChangeText={onChangeEmail}
-            placeholder="Seu e-mail"
-            accessibilityLabel="Seu e-mail"
+            placeholder={reset.email}
+            accessibilityLabel={reset.email}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -227,11 +227,11 @@ function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDi
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Enviar e-mail de recuperação"
+            accessibilityLabel={reset.send}
             onPress={onSend}
             style={styles.send}
           >
-            <Text style={styles.sendText}>Enviar e-mail de recuperação</Text>
+            <Text style={styles.sendText}>{reset.send}</Text>
           </Pressable>
         </View>
       </View>

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { User } from '../backend/records';
 import type { PickerAnswer } from '../platform/imagePicker';
+import { shellTexts } from '../shell/texts';
 import { Signup } from './Signup';
+import { accountTexts } from './texts';
+
+const texts = accountTexts.signup;
+const pickerTexts = accountTexts.photoPicker;
 
 let mockConnection = 'wifi';
 jest.mock('../platform/connectivity', () => ({ currentConnection: () => Promise.resolve(mockConnection) }));
@@ -44,36 +49,33 @@ jest.mock('../platform/backButton', () => ({
   },
 }));
 
-const CONNECTIVITY = ['', 'Por favor, verifique sua conexão com a internet'];
-const EMPTY = ['Atenção', 'Preencha todos os campos antes de prosseguir com o cadastro.'];
-const INVALID = ['Atenção', 'Por favor, digite um email válido.'];
-const DIFFERENT = ['Atenção', 'As senhas devem coincidir.'];
-const TOO_LARGE = [
-  'Atenção!',
-  'A imagem selecionada é muito grande, por favor selecione outra com menor resolução.',
-];
+const CONNECTIVITY = ['', shellTexts.connectivity];
+const EMPTY = [shellTexts.attention, texts.emptyFields];
+const INVALID = [shellTexts.attention, accountTexts.invalidEmail];
+const DIFFERENT = [shellTexts.attention, texts.passwordsDiffer];
+const TOO_LARGE = [accountTexts.attentionStrong, texts.photoTooLarge];
 
 type Form = { name: string; email: string; password: string; check: string };
 const filled: Form = { name: 'Ana', email: 'ana@x.com', password: 'segredo', check: 'segredo' };
 
 async function fill(form: Form) {
   const fields: [string, string][] = [
-    ['Seu Nome *', form.name],
-    ['Seu E-mail *', form.email],
-    ['Sua Senha *', form.password],
-    ['Confirmar Senha *', form.check],
+    [texts.name, form.name],
+    [texts.email, form.email],
+    [texts.password, form.password],
+    [texts.passwordCheck, form.check],
   ];
   for (const [placeholder, value] of fields)
     if (value) await fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
 }
 
 async function save() {
-  await fireEvent.press(screen.getByRole('button', { name: 'SALVAR' }));
+  await fireEvent.press(screen.getByRole('button', { name: texts.save }));
 }
 
 async function pick(answer: PickerAnswer) {
   mockPickImage.mockResolvedValueOnce(answer);
-  await fireEvent.press(screen.getByRole('button', { name: 'Foto do Perfil' }));
+  await fireEvent.press(screen.getByRole('button', { name: texts.photo }));
 }
 
 function shownPhoto(): string | undefined {
@@ -117,34 +119,34 @@ describe('Signup in registration mode', () => {
 
   it('registers a complete form without a photo, showing the loading dialog until told', async () => {
     await render(<Signup />);
-    expect(screen.getByText('Cadastro')).toBeOnTheScreen();
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
     await fill({ ...filled, password: '123', check: '123' });
-    await fireEvent(screen.getByPlaceholderText('Confirmar Senha *'), 'submitEditing');
+    await fireEvent(screen.getByPlaceholderText(texts.passwordCheck), 'submitEditing');
     expect(mockShowAlert).not.toHaveBeenCalled();
     expect(mockRegisterUser).toHaveBeenCalledWith('Ana', 'ana@x.com', '123', expect.any(Function), undefined);
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
     await act(async () => (mockRegisterUser.mock.calls[0][3] as (loading: boolean) => void)(false));
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
   });
 
   it('opens the picker with its settings', async () => {
     await render(<Signup />);
     await pick({ kind: 'cancelled' });
     expect(mockPickImage).toHaveBeenCalledWith({
-      title: 'Selecione uma foto',
-      cancelButtonTitle: 'Cancelar',
-      takePhotoButtonTitle: 'Tirar uma foto...',
-      chooseFromLibraryButtonTitle: 'Selecionar da galeria...',
+      title: pickerTexts.title,
+      cancelButtonTitle: pickerTexts.cancel,
+      takePhotoButtonTitle: pickerTexts.takePhoto,
+      chooseFromLibraryButtonTitle: pickerTexts.chooseFromLibrary,
       mediaType: 'photo',
       quality: 1,
       maxWidth: 500,
       maxHeight: 500,
       skipBackup: true,
       permissionDenied: {
-        title: 'Permission denied',
-        text: 'To be able to take pictures with your camera and choose images from your library.',
-        reTryTitle: 're-try',
-        okTitle: "I'm sure",
+        title: pickerTexts.permissionDenied.title,
+        text: pickerTexts.permissionDenied.text,
+        reTryTitle: pickerTexts.permissionDenied.reTry,
+        okTitle: pickerTexts.permissionDenied.ok,
       },
     });
   });
@@ -171,14 +173,14 @@ describe('Signup in registration mode', () => {
 
   it('moves from field to field with the return keys', async () => {
     await render(<Signup />);
-    expect(screen.getByPlaceholderText('Seu Nome *')).toHaveProp('returnKeyType', 'next');
-    expect(screen.getByPlaceholderText('Sua Senha *')).toHaveProp('secureTextEntry', true);
-    expect(screen.getByPlaceholderText('Confirmar Senha *')).toHaveProp('returnKeyType', 'go');
+    expect(screen.getByPlaceholderText(texts.name)).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByPlaceholderText(texts.password)).toHaveProp('secureTextEntry', true);
+    expect(screen.getByPlaceholderText(texts.passwordCheck)).toHaveProp('returnKeyType', 'go');
   });
 
   it('closes with its back arrow and with the back button, which goes no further', async () => {
     await render(<Signup />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.back }));
     let taken = false;
     await act(async () => {
       taken = mockBackHandlers.at(-1)?.() ?? false;
@@ -192,27 +194,27 @@ describe('Signup in registration mode', () => {
 describe('Signup in profile mode ("Meus Dados")', () => {
   it('shows only the name and photo, filled from the followed record', async () => {
     await render(<Signup isEditing />);
-    expect(screen.getByText('Meus Dados')).toBeOnTheScreen();
-    expect(screen.queryByPlaceholderText('Seu E-mail *')).not.toBeOnTheScreen();
-    expect(screen.queryByPlaceholderText('Sua Senha *')).not.toBeOnTheScreen();
-    expect(screen.queryByPlaceholderText('Confirmar Senha *')).not.toBeOnTheScreen();
+    expect(screen.getByText(texts.profileTitle)).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText(texts.email)).not.toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText(texts.password)).not.toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText(texts.passwordCheck)).not.toBeOnTheScreen();
     expect(mockRecord.path).toBe('/Users/u7');
     expect(shownPhoto()).toBeUndefined();
 
     await reportRecord({ name: 'Ana', imageURL: 'http://storage/u7.png' });
-    expect(screen.getByPlaceholderText('Seu Nome *')).toHaveDisplayValue('Ana');
+    expect(screen.getByPlaceholderText(texts.name)).toHaveDisplayValue('Ana');
     expect(shownPhoto()).toBe('http://storage/u7.png');
 
     // A later change replaces what is typed; a report without a record changes nothing.
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu Nome *'), 'Ana Maria');
+    await fireEvent.changeText(screen.getByPlaceholderText(texts.name), 'Ana Maria');
     await reportRecord({ name: 'Ana Paula', imageURL: 'http://storage/u7-2.png' });
     await reportRecord(null);
-    expect(screen.getByPlaceholderText('Seu Nome *')).toHaveDisplayValue('Ana Paula');
+    expect(screen.getByPlaceholderText(texts.name)).toHaveDisplayValue('Ana Paula');
     expect(shownPhoto()).toBe('http://storage/u7-2.png');
 
     // A record without those fields empties them: the plus sign is back.
     await reportRecord({ fcmToken: 'token' });
-    expect(screen.getByPlaceholderText('Seu Nome *')).toHaveDisplayValue('');
+    expect(screen.getByPlaceholderText(texts.name)).toHaveDisplayValue('');
     expect(shownPhoto()).toBeUndefined();
   });
 
@@ -228,8 +230,8 @@ describe('Signup in profile mode ("Meus Dados")', () => {
     mockConnection = 'none';
     await render(<Signup isEditing />);
     await reportRecord({ name: 'Ana' });
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu Nome *'), '');
-    await fireEvent(screen.getByPlaceholderText('Seu Nome *'), 'submitEditing');
+    await fireEvent.changeText(screen.getByPlaceholderText(texts.name), '');
+    await fireEvent(screen.getByPlaceholderText(texts.name), 'submitEditing');
     expect(mockUpdateUser).not.toHaveBeenCalled();
     await save();
     expect(mockShowAlert).not.toHaveBeenCalled();
@@ -239,7 +241,7 @@ describe('Signup in profile mode ("Meus Dados")', () => {
   it('saves a new photo with the name', async () => {
     await render(<Signup isEditing />);
     await pick({ kind: 'picked', uri: 'file:///nova.jpg', fileSize: 10 });
-    await fireEvent.changeText(screen.getByPlaceholderText('Seu Nome *'), 'Bia');
+    await fireEvent.changeText(screen.getByPlaceholderText(texts.name), 'Bia');
     await save();
     expect(mockUpdateUser).toHaveBeenCalledWith('u7', 'Bia', { uri: 'file:///nova.jpg' });
   });

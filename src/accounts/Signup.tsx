@@ -24,34 +24,33 @@ import { log } from '../platform/log';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { popScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { registerUser, updateUser, type PickedPhoto } from './accountService';
+import { accountTexts } from './texts';
 import { validateEmail } from './validateEmail';
 
-export const SIGNUP_EMPTY_FIELDS = 'Preencha todos os campos antes de prosseguir com o cadastro.';
-export const INVALID_EMAIL = 'Por favor, digite um email válido.';
-export const PASSWORDS_DIFFER = 'As senhas devem coincidir.';
-export const PHOTO_TOO_LARGE =
-  'A imagem selecionada é muito grande, por favor selecione outra com menor resolução.';
+const texts = accountTexts.signup;
+const pickerTexts = accountTexts.photoPicker;
 
 export const PHOTO_PICKER_SETTINGS: ImagePickerSettings = {
-  title: 'Selecione uma foto',
-  cancelButtonTitle: 'Cancelar',
-  takePhotoButtonTitle: 'Tirar uma foto...',
-  chooseFromLibraryButtonTitle: 'Selecionar da galeria...',
+  title: pickerTexts.title,
+  cancelButtonTitle: pickerTexts.cancel,
+  takePhotoButtonTitle: pickerTexts.takePhoto,
+  chooseFromLibraryButtonTitle: pickerTexts.chooseFromLibrary,
   mediaType: 'photo',
   quality: 1,
   maxWidth: 500,
   maxHeight: 500,
   skipBackup: true,
   permissionDenied: {
-    title: 'Permission denied',
-    text: 'To be able to take pictures with your camera and choose images from your library.',
-    reTryTitle: 're-try',
-    okTitle: "I'm sure",
+    title: pickerTexts.permissionDenied.title,
+    text: pickerTexts.permissionDenied.text,
+    reTryTitle: pickerTexts.permissionDenied.reTry,
+    okTitle: pickerTexts.permissionDenied.ok,
   },
 };
 
@@ -101,15 +100,15 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
       return;
     }
     if (name === '' || email === '' || password === '' || passwordCheck === '') {
-      showAlert('Atenção', SIGNUP_EMPTY_FIELDS);
+      showAlert(shellTexts.attention, texts.emptyFields);
       return;
     }
     if (!validateEmail(email)) {
-      showAlert('Atenção', INVALID_EMAIL);
+      showAlert(shellTexts.attention, accountTexts.invalidEmail);
       return;
     }
     if (password !== passwordCheck) {
-      showAlert('Atenção', PASSWORDS_DIFFER);
+      showAlert(shellTexts.attention, texts.passwordsDiffer);
       return;
     }
     setLoading(true);
@@ -132,7 +131,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
       return;
     }
     if (answer.fileSize >= PHOTO_SIZE_LIMIT) {
-      showAlert('Atenção!', PHOTO_TOO_LARGE);
+      showAlert(accountTexts.attentionStrong, texts.photoTooLarge);
       return;
     }
     setImageURI({ uri: answer.uri });
@@ -148,11 +147,11 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
           <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
             <View style={styles.column}>
               <Text style={styles.title} accessibilityRole="header">
-                {isEditing ? 'Meus Dados' : 'Cadastro'}
+                {isEditing ? texts.profileTitle : texts.title}
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Foto do Perfil"
+                accessibilityLabel={texts.photo}
                 onPress={() => void selectPhotoTapped()}
                 style={styles.photo}
               >
@@ -162,7 +161,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                     style={styles.photoPicture}
                     contentFit="cover"
                     cachePolicy="memory-disk"
-                    accessibilityLabel="Foto escolhida"
+                    accessibilityLabel={texts.chosenPhoto}
                     testID="profile-photo"
                   />
                 ) : (
@@ -171,12 +170,12 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                   </View>
                 )}
               </Pressable>
-              <Text style={styles.caption}>Foto do Perfil *</Text>
+              <Text style={styles.caption}>{texts.photoCaption}</Text>
               <Field
                 icon="person"
                 value={name}
                 onChangeText={setName}
-                placeholder="Seu Nome *"
+                placeholder={texts.name}
                 maxLength={NAME_MAX_LENGTH}
                 autoCapitalize="words"
                 returnKeyType="next"
@@ -190,7 +189,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                     icon="mail-outline"
                     value={email}
                     onChangeText={setEmail}
-                    placeholder="Seu E-mail *"
+                    placeholder={texts.email}
                     keyboardType="email-address"
                     autoCapitalize="none"
                     autoCorrect={false}
@@ -203,7 +202,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                     icon="lock-open-outline"
                     value={password}
                     onChangeText={setPassword}
-                    placeholder="Sua Senha *"
+                    placeholder={texts.password}
                     secureTextEntry
                     autoCapitalize="none"
                     returnKeyType="next"
@@ -215,7 +214,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                     icon="lock-open-outline"
                     value={passwordCheck}
                     onChangeText={setPasswordCheck}
-                    placeholder="Confirmar Senha *"
+                    placeholder={texts.passwordCheck}
                     secureTextEntry
                     autoCapitalize="none"
                     returnKeyType="go"
@@ -225,11 +224,11 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
               )}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="SALVAR"
+                accessibilityLabel={texts.save}
                 onPress={() => (isEditing ? processUpdateUser() : void processRegister())}
                 style={styles.save}
               >
-                <Text style={styles.saveText}>SALVAR</Text>
+                <Text style={styles.saveText}>{texts.save}</Text>
               </Pressable>
             </View>
           </TouchableWithoutFeedback>
@@ -237,7 +236,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
       </KeyboardAvoidingView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Voltar"
+        accessibilityLabel={shellTexts.back}
         onPress={() => popScene()}
         style={styles.back}
         hitSlop={10}

@@ -5,7 +5,9 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { Account } from '../backend/firebase';
 import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Splash } from './Splash';
+import { accountTexts } from './texts';
 
 // The sign-in state: every live subscription, so a test can report to them and see which are gone.
 type Listener = (account: Account | null) => void;
@@ -47,7 +49,7 @@ async function renderApp() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await screen.findByLabelText('Abertura');
+  await screen.findByLabelText(accountTexts.opening);
 }
 
 function stackKeys(): string[] {
@@ -60,7 +62,7 @@ describe('Splash', () => {
   it('shows the picture and a busy indicator, with no controls', async () => {
     await render(<Splash />);
     expect(screen.getByTestId('splash-picture')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 

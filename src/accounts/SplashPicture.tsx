@@ -1,15 +1,17 @@
 import { ActivityIndicator, ImageBackground, View } from 'react-native';
 
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
+import { accountTexts } from './texts';
 
 // The splash screen's look: the launch picture with a busy indicator. Drawn by the splash scene and, before
 // the app has loaded, by the launch stage in its place.
 export function SplashPicture() {
   const styles = useStyles();
   return (
-    <View style={styles.screen} accessibilityLabel="Abertura">
+    <View style={styles.screen} accessibilityLabel={accountTexts.opening}>
       <ImageBackground
         source={Images.splash}
         resizeMode="cover"
@@ -17,7 +19,7 @@ export function SplashPicture() {
         testID="splash-picture"
       >
         <View style={styles.column}>
-          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Carregando" />
+          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={shellTexts.loading} />
         </View>
       </ImageBackground>
     </View>

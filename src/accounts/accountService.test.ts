@@ -1,3 +1,4 @@
+import { shellTexts } from '../shell/texts';
 import {
   createUserRef,
   loginUserEmail,
@@ -7,6 +8,9 @@ import {
   uploadProfilePhoto,
   verifyUserRef,
 } from './accountService';
+import { accountTexts } from './texts';
+
+const errors = accountTexts.registrationErrors;
 
 // Every outside effect lands in one journal, so a test can check what happened and in which order.
 const mockJournal: unknown[][] = [];
@@ -67,10 +71,7 @@ jest.mock('../shell/navigation', () => ({
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 const setLoading = mockStep('loading');
-const UPLOAD_ALERT = [
-  'alert',
-  'Ocorreu um erro ao enviar sua imagem para o servidor.\nTente novamente mais tarde.',
-];
+const UPLOAD_ALERT = ['alert', accountTexts.uploadError];
 
 function steps(...names: string[]): unknown[][] {
   return mockJournal.filter((entry) => names.includes(entry[0] as string));
@@ -85,10 +86,13 @@ beforeEach(() => {
 
 describe('registerUser', () => {
   it.each([
-    ['auth/email-already-in-use', ['alert', 'Erro', 'Esse endereço de email já está sendo utilizado.']],
-    ['auth/weak-password', ['alert', 'Erro', 'Sua senha deve conter pelo menos seis caracteres.']],
-    ['auth/invalid-email', ['alert', 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.']],
-    ['auth/network-request-failed', ['alert', 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.']],
+    ['auth/email-already-in-use', ['alert', accountTexts.error, errors['auth/email-already-in-use']]],
+    ['auth/weak-password', ['alert', accountTexts.error, errors['auth/weak-password']]],
+    ['auth/invalid-email', ['alert', accountTexts.unknownError]],
+    ['auth/network-request-failed', ['alert', accountTexts.unknownError]],
+    // Codes are looked up as own keys only.
+    ['constructor', ['alert', accountTexts.unknownError]],
+    ['__proto__', ['alert', accountTexts.unknownError]],
   ])('on %s shows its error, then ends the loading, writing nothing', async (code, alert) => {
     mockBackend.createAccount.mockImplementationOnce(() => Promise.reject(new MockAuthFailure(code)));
     mockBackend.currentAccount.mockReturnValueOnce(null);
@@ -100,7 +104,7 @@ describe('registerUser', () => {
     mockBackend.createAccount.mockImplementationOnce(() => Promise.reject(new Error('boom')));
     mockBackend.currentAccount.mockReturnValueOnce(null);
     await registerUser('Ana', 'ana@x.com', 'segredo', setLoading);
-    expect(steps('alert')).toEqual([['alert', 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.']]);
+    expect(steps('alert')).toEqual([['alert', accountTexts.unknownError]]);
   });
 
   it('without a photo writes uid, email and name, opens the tabs once stored and starts no upload', async () => {
@@ -126,7 +130,7 @@ describe('registerUser', () => {
     refuse(new Error('permission_denied'));
     await registering;
     expect(steps('open', 'loading', 'toast', 'readAsBase64')).toEqual([
-      ['toast', 'Erro ao conectar com o servidor.', 'error'],
+      ['toast', shellTexts.serverError, 'error'],
       ['loading', false],
     ]);
   });
@@ -189,7 +193,7 @@ describe('loginUserEmail', () => {
     mockBackend.signIn.mockImplementationOnce(() => Promise.reject(new MockAuthFailure(code)));
     await loginUserEmail('ana@x.com', 'errada', setLoading);
     expect(steps('alert', 'loading', 'readOnce', 'open')).toEqual([
-      ['alert', 'Atenção', 'Email ou senha inválidos.'],
+      ['alert', shellTexts.attention, accountTexts.signInError],
       ['loading', false],
     ]);
   });
@@ -222,7 +226,7 @@ describe('verifyUserRef', () => {
     expect(steps('open', 'toast', 'loading')).toEqual([]);
     await verifyUserRef('u2', setLoading);
     expect(steps('open', 'toast', 'loading')).toEqual([
-      ['toast', 'Erro ao conectar com o servidor.', 'error'],
+      ['toast', shellTexts.serverError, 'error'],
       ['loading', false],
     ]);
     mockBackend.readOnce.mockImplementation(() => Promise.resolve({ name: 'Ana' }));
@@ -233,7 +237,7 @@ describe('resetPassword', () => {
   it('tells the user the e-mail went out', async () => {
     await resetPassword('ana@x.com');
     expect(mockBackend.sendPasswordReset).toHaveBeenCalledWith('ana@x.com');
-    expect(steps('toast', 'alert')).toEqual([['toast', 'Email de recuperação enviado!', 'success']]);
+    expect(steps('toast', 'alert')).toEqual([['toast', accountTexts.resetSent, 'success']]);
   });
 
   it.each(['auth/user-not-found', 'auth/too-many-requests'])(
@@ -241,9 +245,7 @@ describe('resetPassword', () => {
     async (code) => {
       mockBackend.sendPasswordReset.mockImplementationOnce(() => Promise.reject(new MockAuthFailure(code)));
       await resetPassword('ana@x.com');
-      expect(steps('toast', 'alert')).toEqual([
-        ['alert', 'Atenção', 'O email informado não está cadastrado.'],
-      ]);
+      expect(steps('toast', 'alert')).toEqual([['alert', shellTexts.attention, accountTexts.resetError]]);
     },
   );
 });

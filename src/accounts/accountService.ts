@@ -4,24 +4,14 @@ import { readAsBase64 } from '../platform/files';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { openScene, popScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
+import { accountTexts } from './texts';
 
 // The photo chosen on the sign-up screen: the picture's local address.
 export type PickedPhoto = { uri: string };
 
 // Hides the calling screen's loading dialog; the service only ever calls it with false.
 export type LoadingCallback = (loading: boolean) => void;
-
-export const REGISTRATION_ERRORS: Record<string, string> = {
-  'auth/email-already-in-use': 'Esse endereço de email já está sendo utilizado.',
-  'auth/weak-password': 'Sua senha deve conter pelo menos seis caracteres.',
-};
-export const UNKNOWN_ERROR_TITLE = 'Um erro desconhecido ocorreu.\nTente novamente mais tarde.';
-export const SIGN_IN_ERROR = 'Email ou senha inválidos.';
-export const RESET_SENT = 'Email de recuperação enviado!';
-export const RESET_ERROR = 'O email informado não está cadastrado.';
-export const UPLOAD_ERROR_TITLE =
-  'Ocorreu um erro ao enviar sua imagem para o servidor.\nTente novamente mais tarde.';
-export const SERVER_ERROR = 'Erro ao conectar com o servidor.';
 
 const PHOTO_CONTENT_TYPE = 'image/png';
 
@@ -33,6 +23,12 @@ function errorCode(error: unknown): string {
   return error && typeof error === 'object' && 'code' in error && typeof error.code === 'string'
     ? error.code
     : '';
+}
+
+// The refusal's own message, looked up as an own key: a code such as "constructor" has none.
+function registrationError(code: string): string | undefined {
+  const messages: Readonly<Record<string, string>> = accountTexts.registrationErrors;
+  return Object.hasOwn(messages, code) ? messages[code] : undefined;
 }
 
 export async function registerUser(
@@ -51,9 +47,9 @@ export async function registerUser(
     } catch (error) {
       const code = errorCode(error);
       log.warn('Cadastro recusado:', code || error);
-      const message = REGISTRATION_ERRORS[code];
-      if (message) showAlert('Erro', message);
-      else showAlert(UNKNOWN_ERROR_TITLE);
+      const message = registrationError(code);
+      if (message) showAlert(accountTexts.error, message);
+      else showAlert(accountTexts.unknownError);
       setLoading(false);
       return;
     }
@@ -74,7 +70,7 @@ export async function loginUserEmail(
     // Whatever the backend's reason, the user is told the same thing: it must not reveal which
     // addresses have an account.
     log.info('Entrada recusada:', errorCode(error) || error);
-    showAlert('Atenção', SIGN_IN_ERROR);
+    showAlert(shellTexts.attention, accountTexts.signInError);
     setLoading(false);
     return;
   }
@@ -90,7 +86,7 @@ export async function verifyUserRef(uid: string, setLoading?: LoadingCallback): 
     // The screen stays where it is; a screen with a loading dialog gets it back so the user can retry.
     log.warn(`Leitura do cadastro de ${uid} falhou`, error);
     if (setLoading) {
-      showToast(SERVER_ERROR, 'error');
+      showToast(shellTexts.serverError, 'error');
       setLoading(false);
     }
     return;
@@ -105,10 +101,10 @@ export async function resetPassword(email: string): Promise<void> {
     await authentication.sendPasswordReset(email);
   } catch (error) {
     log.info('Recuperação de senha recusada:', errorCode(error) || error);
-    showAlert('Atenção', RESET_ERROR);
+    showAlert(shellTexts.attention, accountTexts.resetError);
     return;
   }
-  showToast(RESET_SENT, 'success');
+  showToast(accountTexts.resetSent, 'success');
 }
 
 // After a registration: the main tabs open once the record is stored, so that closing the app at once
@@ -118,7 +114,7 @@ export async function createUserRef(name: string, photo?: PickedPhoto): Promise<
   const account = authentication.currentAccount();
   if (!account) {
     log.error('Cadastro criado mas nenhuma conta conectada');
-    showAlert(UNKNOWN_ERROR_TITLE);
+    showAlert(accountTexts.unknownError);
     return;
   }
   try {
@@ -129,7 +125,7 @@ export async function createUserRef(name: string, photo?: PickedPhoto): Promise<
     });
   } catch (error) {
     log.warn(`Gravação do cadastro de ${account.uid} falhou`, error);
-    showToast(SERVER_ERROR, 'error');
+    showToast(shellTexts.serverError, 'error');
     return;
   }
   openScene('tabs');
@@ -165,7 +161,7 @@ export async function uploadProfilePhoto(
     return url;
   } catch (error) {
     log.warn(`Envio da foto de ${uid} falhou`, error);
-    showAlert(UPLOAD_ERROR_TITLE);
+    showAlert(accountTexts.uploadError);
     throw error;
   }
 }
