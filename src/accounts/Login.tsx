@@ -96,7 +96,7 @@ export function Login(_props: object) {
             source={Images.logoWhite}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel={accountTexts.appName}
+            accessibilityLabel={shellTexts.appName}
           />
           <View style={styles.field}>
             <Ionicons name="person-outline" size={22} color={Colors.black} />

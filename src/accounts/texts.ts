@@ -3,7 +3,6 @@ import { shellTexts } from '../shell/texts';
 
 // What the splash, login and sign-up screens and the account service show, in Portuguese.
 export const accountTexts = frozenTexts({
-  appName: 'Lancora',
   opening: 'Abertura',
   attentionStrong: 'Atenção!',
   error: 'Erro',

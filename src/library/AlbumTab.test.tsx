@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Video } from '../backend/records';
+import { championshipTexts } from '../championships/texts';
 import type { AlertButton } from '../platform/alert';
+import { shellTexts } from '../shell/texts';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { AlbumTab } from './AlbumTab';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.album;
 
 // A stand-in for the service: each user's saved videos per kind, which a removal really changes.
 const mockSaved: Record<string, Video[]> = {};
@@ -99,9 +104,9 @@ function fetches() {
 }
 
 async function search(value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
-  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+  await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
 }
 
 async function pressAlertButton(text: string) {
@@ -113,47 +118,49 @@ async function pressAlertButton(text: string) {
 // Only the selected sub-tab is exposed to accessibility; both are built all the same.
 const cards = (hidden = false) =>
   screen
-    .queryAllByRole('button', { name: /^Abrir vídeo /, includeHiddenElements: hidden })
+    .queryAllByRole('button', { name: new RegExp(`^${texts.openVideo('')}`), includeHiddenElements: hidden })
     .map((card) => card.props.accessibilityLabel as string);
 
 async function showEditorVideos() {
-  await fireEvent.press(screen.getByRole('tab', { name: 'Álbum: Vídeos do Editor' }));
-  return await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada' });
+  await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) }));
+  return await screen.findByRole('button', { name: texts.openVideo('Golaço da rodada') });
 }
 
 function logoSource(card: ReturnType<typeof screen.getByRole>, club: string) {
-  return within(card).getByLabelText(`Escudo ${club}`).props.source as unknown[];
+  return within(card).getByLabelText(shellTexts.crest(club)).props.source as unknown[];
 }
 
 describe('AlbumTab', () => {
   it('builds both lists at once, each asking for its own kind of saved video', async () => {
     await render(<AlbumTab />);
-    expect(await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') }),
+    ).toBeOnTheScreen();
     expect(cards(true)).toEqual([
-      'Abrir vídeo Flamengo x Vasco',
-      'Abrir vídeo Santos x Palmeiras',
-      'Abrir vídeo Golaço da rodada',
-      'Abrir vídeo Santos: entrevista',
+      texts.openVideo('Flamengo x Vasco'),
+      texts.openVideo('Santos x Palmeiras'),
+      texts.openVideo('Golaço da rodada'),
+      texts.openVideo('Santos: entrevista'),
     ]);
     expect(fetches().map(([, query]) => query)).toEqual([
       { userId: 'u1', videoType: 'compacts' },
       { userId: 'u1', videoType: 'editorVideos' },
     ]);
-    expect(screen.getByText('Álbuns', { exact: false })).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { name: 'Álbum: Campeonatos' })).toBeSelected();
+    expect(screen.getByText(shellTexts.tabs.albumTab, { exact: false })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: texts.tabLabel(texts.championships) })).toBeSelected();
   });
 
   it('draws a highlight card with both clubs, the score, the short date and time and the stadium', async () => {
     await render(<AlbumTab />);
-    const card = await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
-    expect(screen.getByText(' Brasileirão Série A')).toBeOnTheScreen();
-    expect(screen.getByText(' 2017 ')).toBeOnTheScreen();
+    const card = await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    expect(screen.getByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
+    expect(screen.getByText(` ${texts.season} `)).toBeOnTheScreen();
     expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
     expect(within(card).getByText('14/05 - 04h00')).toBeOnTheScreen();
     expect(within(card).getByText('Maracanã/RJ')).toBeOnTheScreen();
     expect(logoSource(card, 'Flamengo')).toEqual([{ uri: 'https://example.test/fla.png' }]);
 
-    const other = screen.getByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' });
+    const other = screen.getByRole('button', { name: texts.openVideo('Santos x Palmeiras') });
     expect(within(other).getByText('21/05 - 12h30')).toBeOnTheScreen();
     expect(within(other).getByText('/SP')).toBeOnTheScreen();
     // No logo for the home club: the app's own picture stands in.
@@ -165,7 +172,7 @@ describe('AlbumTab', () => {
 
   it('draws an editor card with its title, date and time and nothing of a match', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     const card = await showEditorVideos();
     expect(within(card).getByText('Golaço da rodada')).toBeOnTheScreen();
     expect(within(card).getByText('01/06 - 01h15')).toBeOnTheScreen();
@@ -174,49 +181,51 @@ describe('AlbumTab', () => {
 
   it('applies every search to both lists, fetched anew, and keeps it across sub-tabs until "Limpar"', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
 
     await search('SANTOS');
-    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
+    ).toBeOnTheScreen();
     // The editor list searches subtitles only: "Santos: entrevista" has it in its title.
-    expect(cards(true)).toEqual(['Abrir vídeo Santos x Palmeiras', 'Abrir vídeo Golaço da rodada']);
+    expect(cards(true)).toEqual([texts.openVideo('Santos x Palmeiras'), texts.openVideo('Golaço da rodada')]);
     expect(fetches()).toHaveLength(4);
 
     await showEditorVideos();
-    expect(screen.getByRole('tab', { name: 'Álbum: Vídeos do Editor' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) })).toBeSelected();
     expect(fetches()).toHaveLength(6);
-    expect(cards()).toEqual(['Abrir vídeo Golaço da rodada']);
+    expect(cards()).toEqual([texts.openVideo('Golaço da rodada')]);
 
     // The same text again is a new search all the same.
     await search('SANTOS');
-    await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada' });
+    await screen.findByRole('button', { name: texts.openVideo('Golaço da rodada') });
     expect(fetches()).toHaveLength(8);
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Álbum: Campeonatos' }));
-    await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' });
-    expect(cards()).toEqual(['Abrir vídeo Santos x Palmeiras']);
+    await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.championships) }));
+    await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') });
+    expect(cards()).toEqual([texts.openVideo('Santos x Palmeiras')]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
-    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     expect(cards(true)).toHaveLength(4);
   });
 
   it('shows the heading and an empty grid when nothing matches or nothing is saved', async () => {
     mockSaved.editorVideos = [];
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     await search('corinthians');
-    expect(await screen.findByText(' Brasileirão Série A')).toBeOnTheScreen();
+    expect(await screen.findByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
-    expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
   });
 
   it('opens video detail with the tapped video and the whole unfiltered list', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     await search('santos');
-    await fireEvent.press(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' }));
+    await fireEvent.press(await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }));
     expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
       videoInfo: santosPalmeiras,
       suggestions: [flaVasco, santosPalmeiras],
@@ -233,56 +242,63 @@ describe('AlbumTab', () => {
 
   it('removes a video after "Sim": indicator, removal, a new fetch and the toast', async () => {
     await render(<AlbumTab />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remover do álbum Flamengo x Vasco' }));
-    expect(mockAlerts[0]).toMatchObject({ title: 'ALBUM', message: 'Deseja remover esse vídeo?' });
+    await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Flamengo x Vasco') }));
+    expect(mockAlerts[0]).toMatchObject({ title: texts.removeTitle, message: texts.removeQuestion });
     expect(mockAlerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
-      ['Cancelar', 'cancel'],
-      ['Sim', undefined],
+      [shellTexts.cancel, 'cancel'],
+      [shellTexts.yes, undefined],
     ]);
     expect(mockOpenScene).not.toHaveBeenCalled();
 
-    await pressAlertButton('Cancelar');
+    await pressAlertButton(shellTexts.cancel);
     expect(mockGet).not.toHaveBeenCalledWith('/removeFavoritedVideo', expect.anything());
 
     let answer = () => {};
     mockHold.remove = new Promise((resolve) => (answer = resolve));
-    await fireEvent.press(screen.getByRole('button', { name: 'Remover do álbum Flamengo x Vasco' }));
-    await pressAlertButton('Sim');
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.remove('Flamengo x Vasco') }));
+    await pressAlertButton(shellTexts.yes);
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(mockGet).toHaveBeenLastCalledWith('/removeFavoritedVideo', { userId: 'u1', videoId: 'c1' });
     expect(mockToast).not.toHaveBeenCalled();
 
     await act(async () => answer());
-    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
+    ).toBeOnTheScreen();
     expect(fetches()).toHaveLength(3);
-    expect(screen.queryByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' })).not.toBeOnTheScreen();
-    expect(mockToast).toHaveBeenCalledWith('Vídeo deletado com sucesso!', 'success');
+    expect(screen.queryByRole('button', { name: texts.openVideo('Flamengo x Vasco') })).not.toBeOnTheScreen();
+    expect(mockToast).toHaveBeenCalledWith(texts.removed, 'success');
   });
 
   it('keeps the indicator and shows nothing when a fetch or a removal fails', async () => {
     mockFailures.remove = true;
     await render(<AlbumTab />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remover do álbum Santos x Palmeiras' }));
-    await pressAlertButton('Sim');
-    expect(await screen.findByLabelText('Carregando')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Santos x Palmeiras') }));
+    await pressAlertButton(shellTexts.yes);
+    expect(await screen.findByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(mockToast).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalled();
 
     // A new build brings the lists back; a failed fetch leaves them loading.
     mockFailures.fetch = true;
     await search('');
-    expect(screen.getAllByLabelText('Carregando', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText(shellTexts.loading, { includeHiddenElements: true })).toHaveLength(2);
     mockFailures.fetch = false;
     await search('');
-    expect(await screen.findByRole('button', { name: 'Abrir vídeo Santos x Palmeiras' })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
+    ).toBeOnTheScreen();
   });
 
   it('drops a reply that is not a list instead of drawing it', async () => {
     mockGet.mockImplementationOnce(async () => ({ error: 'not a list' }));
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: 'Abrir vídeo Golaço da rodada', includeHiddenElements: true });
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(cards(true)).toEqual(['Abrir vídeo Golaço da rodada', 'Abrir vídeo Santos: entrevista']);
+    await screen.findByRole('button', {
+      name: texts.openVideo('Golaço da rodada'),
+      includeHiddenElements: true,
+    });
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
+    expect(cards(true)).toEqual([texts.openVideo('Golaço da rodada'), texts.openVideo('Santos: entrevista')]);
   });
 });
 
@@ -290,17 +306,17 @@ describe('AlbumTab in spoiler-free mode', () => {
   it('shows both lists without goals, the clubs and titles only, and the goals again when switched off', async () => {
     mockSaved.editorVideos = [{ videoId: 'e3', videoTitle: 'Gols: Flamengo 2x1 Vasco' }, golaço];
     await render(withModeSwitch(<AlbumTab />));
-    const card = await screen.findByRole('button', { name: 'Abrir vídeo Flamengo x Vasco' });
+    const card = await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     await flipSpoilerFree();
     expect(within(card).getByText('x')).toBeOnTheScreen();
     expect(within(card).queryByText('2 x 1')).not.toBeOnTheScreen();
-    expect(cards(true)).toContain('Abrir vídeo Gols: Flamengo x Vasco');
+    expect(cards(true)).toContain(texts.openVideo('Gols: Flamengo x Vasco'));
     expect(screen.getByText('Gols: Flamengo x Vasco', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText(/\d x \d|\dx\d/, { includeHiddenElements: true })).toBeNull();
 
     await flipSpoilerFree();
     expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
-    expect(cards(true)).toContain('Abrir vídeo Gols: Flamengo 2x1 Vasco');
+    expect(cards(true)).toContain(texts.openVideo('Gols: Flamengo 2x1 Vasco'));
     expect(fetches()).toHaveLength(2);
   });
 });

@@ -5,18 +5,22 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { clipContent } from '../platform/clipping';
 import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { useInitialLayout } from '../shell/theme/Metrics';
 import { useRebuild } from '../shell/useRebuild';
 import { CompactsAlbumTab } from './CompactsAlbumTab';
+import { libraryTexts } from './texts';
 import { VideoAlbumTab } from './VideoAlbumTab';
 
 type AlbumRoute = { key: 'championships' | 'editorVideosTab'; title: string; accessibilityLabel: string };
 
+const { championships, editorVideos, tabLabel } = libraryTexts.album;
+
 // The main tabs bear the same titles: the spoken names say that these are the album's.
 const routes: AlbumRoute[] = [
-  { key: 'championships', title: 'Campeonatos', accessibilityLabel: 'Álbum: Campeonatos' },
-  { key: 'editorVideosTab', title: 'Vídeos do Editor', accessibilityLabel: 'Álbum: Vídeos do Editor' },
+  { key: 'championships', title: championships, accessibilityLabel: tabLabel(championships) },
+  { key: 'editorVideosTab', title: editorVideos, accessibilityLabel: tabLabel(editorVideos) },
 ];
 
 // The album of saved videos. Both lists are built anew at every redraw of the tab (a change of sub-tab,
@@ -49,7 +53,7 @@ export function AlbumTab(_props: object) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Álbuns" rightButtons="search" onFilter={onFilter} />
+      <HeaderBar text={shellTexts.tabs.albumTab} rightButtons="search" onFilter={onFilter} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}

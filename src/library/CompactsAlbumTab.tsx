@@ -2,16 +2,21 @@ import { Image } from 'expo-image';
 import { FlatList, Image as LocalImage, Text, View } from 'react-native';
 
 import { text, type Video } from '../backend/records';
+import { championshipTexts } from '../championships/texts';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
 import { AlbumCard } from './AlbumCard';
+import { libraryTexts } from './texts';
 import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
+
+const texts = libraryTexts.album;
 
 function Club({ name, logo }: { name: unknown; logo: unknown }) {
   const styles = useStyles();
@@ -24,7 +29,7 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
           style={styles.logo}
           contentFit="contain"
           cachePolicy="memory-disk"
-          accessibilityLabel={`Escudo ${text(name)}`}
+          accessibilityLabel={shellTexts.crest(text(name))}
         />
       </View>
       <Text style={styles.clubName} numberOfLines={1}>
@@ -41,9 +46,9 @@ function Heading() {
       <LocalImage source={Images.logoBrasileirao} style={styles.headingLogo} resizeMode="contain" />
       <View>
         <Text style={styles.headingTitle} accessibilityRole="header">
-          {' Brasileirão Série A'}
+          {` ${championshipTexts.name}`}
         </Text>
-        <Text style={styles.headingYear}> 2017 </Text>
+        <Text style={styles.headingYear}>{` ${texts.season} `}</Text>
       </View>
     </View>
   );
@@ -74,9 +79,9 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
           <AlbumCard
             imageURL={item.imageURL}
             height={0.26 * Metrics.deviceHeight}
-            label={`Abrir vídeo ${match}`}
+            label={texts.openVideo(match)}
             onPress={() => openVideoDetail(item)}
-            action={<TrashButton label={`Remover do álbum ${match}`} onPress={() => askToRemove(item)} />}
+            action={<TrashButton label={texts.remove(match)} onPress={() => askToRemove(item)} />}
           >
             <View style={styles.teams}>
               <Club name={item.team1} logo={item.team1logo} />

@@ -1,8 +1,12 @@
 import { Modal, Text, TextInput, View } from 'react-native';
 
 import { DialogButtons, DialogCloseButton, useDialogStyles } from '../shell/DialogControls';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { useMetrics } from '../shell/theme/Metrics';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.deletion;
 
 type Props = {
   visible: boolean;
@@ -22,29 +26,29 @@ export function DeleteAccountDialog({ visible, password, onChangePassword, onCan
       animationType="fade"
       visible={visible}
       onRequestClose={onCancel}
-      accessibilityLabel="Excluir conta"
+      accessibilityLabel={texts.title}
     >
       <View style={dialogStyles.backdrop}>
         <View style={dialogStyles.card}>
           <DialogCloseButton onPress={onCancel} style={dialogStyles.close} />
-          <Text style={dialogStyles.prompt}>Confirme sua senha para excluir a conta</Text>
+          <Text style={dialogStyles.prompt}>{texts.prompt}</Text>
           <TextInput
             style={dialogStyles.field}
             value={password}
             onChangeText={onChangePassword}
-            placeholder="Senha"
+            placeholder={texts.password}
             placeholderTextColor={Colors.grayGradient1}
             secureTextEntry
             autoCapitalize="none"
             returnKeyType="go"
             onSubmitEditing={onConfirm}
-            accessibilityLabel="Senha"
+            accessibilityLabel={texts.password}
             autoFocus
           />
           <DialogButtons
             onClear={onCancel}
-            clearLabel="Cancelar"
-            confirmLabel="Excluir"
+            clearLabel={shellTexts.cancel}
+            confirmLabel={texts.confirm}
             onConfirm={onConfirm}
             width={0.4 * Metrics.deviceWidth}
           />

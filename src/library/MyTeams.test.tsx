@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Team } from '../backend/records';
 import type { AlertButton } from '../platform/alert';
+import { shellTexts } from '../shell/texts';
 import { MyTeams } from './MyTeams';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.teams;
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();
@@ -57,7 +61,9 @@ async function pressAlertButton(text: string) {
 }
 
 const rows = () =>
-  screen.queryAllByRole('button', { name: /^Remover / }).map((b) => b.props.accessibilityLabel);
+  screen
+    .queryAllByRole('button', { name: new RegExp(`^${texts.remove('')}`) })
+    .map((b) => b.props.accessibilityLabel);
 
 beforeEach(() => {
   mockAlerts.length = 0;
@@ -76,30 +82,30 @@ describe('MyTeams', () => {
     expect(screen.getByText('RJ - Rio de Janeiro')).toBeOnTheScreen();
     expect(screen.getByText('-- - --')).toBeOnTheScreen();
     expect(screen.getByText('SP - São Paulo')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Escudo Mengão').props.source).toEqual([
+    expect(screen.getByLabelText(shellTexts.crest('Mengão')).props.source).toEqual([
       { uri: 'https://example.test/fla.png' },
     ]);
-    expect(screen.getByLabelText('Escudo Vasco').props.source).not.toContainEqual(
+    expect(screen.getByLabelText(shellTexts.crest('Vasco')).props.source).not.toContainEqual(
       expect.objectContaining({ uri: expect.anything() }),
     );
-    expect(screen.getByText(' Meus Times ')).toBeOnTheScreen();
+    expect(screen.getByText(` ${texts.title} `)).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar time' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.addTeam }));
     expect(mockOpenScene).toHaveBeenCalledWith('teamChooser');
   });
 
   it('asks the user to choose teams when there are none', async () => {
     mockGet.mockResolvedValueOnce([]);
     await render(<MyTeams />);
-    expect(await screen.findByText('Escolha seus times favoritos')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Adicionar time' })).toBeOnTheScreen();
+    expect(await screen.findByText(texts.empty)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: shellTexts.header.addTeam })).toBeOnTheScreen();
   });
 
   it('keeps the indicator when the list cannot be fetched', async () => {
     mockGet.mockRejectedValueOnce(new Error('fora do ar'));
     await render(<MyTeams />);
     await act(async () => {});
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(console.error).toHaveBeenCalled();
   });
 
@@ -109,50 +115,50 @@ describe('MyTeams', () => {
     await render(<MyTeams />);
     await screen.findByText('Mengão');
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Remover Vasco' })[0]);
-    expect(mockAlerts[0].title).toBe('NOTIFICAÇÕES');
+    await fireEvent.press(screen.getAllByRole('button', { name: texts.remove('Vasco') })[0]);
+    expect(mockAlerts[0].title).toBe(texts.alertTitle);
     expect(mockAlerts[0].message).toContain('Vasco');
-    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual(['Cancelar', 'Sim']);
+    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual([shellTexts.cancel, shellTexts.yes]);
 
     const answer = deferred();
     mockPost.mockReturnValueOnce(answer.promise);
-    await pressAlertButton('Sim');
+    await pressAlertButton(shellTexts.yes);
     expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: vasco });
-    expect(rows()).toEqual(['Remover Mengão', 'Remover Palmeiras']);
+    expect(rows()).toEqual([texts.remove('Mengão'), texts.remove('Palmeiras')]);
     expect(mockToast).not.toHaveBeenCalled();
 
     await act(async () => answer.resolve({ ok: true }));
-    expect(mockToast).toHaveBeenCalledWith('Time deletado com sucesso!', 'success');
+    expect(mockToast).toHaveBeenCalledWith(texts.removed, 'success');
   });
 
   it('names the club by its shown name and sends its whole record', async () => {
     mockGet.mockResolvedValueOnce([flamengo]);
     mockPost.mockResolvedValueOnce({ ok: true });
     await render(<MyTeams />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Mengão' }));
+    await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Mengão') }));
     expect(mockAlerts[0].message).toContain('Mengão');
     expect(mockAlerts[0].message).not.toContain('Flamengo');
-    await pressAlertButton('Sim');
+    await pressAlertButton(shellTexts.yes);
     expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: flamengo });
-    expect(screen.getByText('Escolha seus times favoritos')).toBeOnTheScreen();
+    expect(screen.getByText(texts.empty)).toBeOnTheScreen();
   });
 
   it('keeps the team off the list after a failed removal and shows the failure toast', async () => {
     mockGet.mockResolvedValueOnce([vasco, palmeiras]);
     mockPost.mockRejectedValueOnce(new Error('fora do ar'));
     await render(<MyTeams />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Palmeiras' }));
-    await pressAlertButton('Sim');
-    expect(mockToast).toHaveBeenCalledWith('Erro ao conectar com o servidor.', 'error');
-    expect(rows()).toEqual(['Remover Vasco']);
+    await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Palmeiras') }));
+    await pressAlertButton(shellTexts.yes);
+    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
+    expect(rows()).toEqual([texts.remove('Vasco')]);
   });
 
   it('changes nothing on "Cancelar"', async () => {
     mockGet.mockResolvedValueOnce([vasco, palmeiras]);
     await render(<MyTeams />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remover Palmeiras' }));
-    await pressAlertButton('Cancelar');
+    await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Palmeiras') }));
+    await pressAlertButton(shellTexts.cancel);
     expect(mockPost).not.toHaveBeenCalled();
-    expect(rows()).toEqual(['Remover Vasco', 'Remover Palmeiras']);
+    expect(rows()).toEqual([texts.remove('Vasco'), texts.remove('Palmeiras')]);
   });
 });

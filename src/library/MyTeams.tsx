@@ -7,12 +7,16 @@ import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { fetchFavoriteTeams, removeFavoriteTeam } from './service';
 import { TeamLogo } from './TeamLogo';
+import { libraryTexts } from './texts';
 import { TrashButton } from './TrashButton';
+
+const texts = libraryTexts.teams;
 
 function orDashes(value: unknown): string {
   const shown = text(value);
@@ -38,37 +42,37 @@ export function MyTeams(_props: object) {
     const [error] = await sent;
     if (error !== undefined) {
       log.warn(`Time ${text(team.id)} não removido dos favoritos`, error);
-      showToast('Erro ao conectar com o servidor.', 'error');
+      showToast(shellTexts.serverError, 'error');
     } else {
-      showToast('Time deletado com sucesso!', 'success');
+      showToast(texts.removed, 'success');
     }
   };
 
   const askUserToDeleteTeam = (team: Team) =>
-    showAlert('NOTIFICAÇÕES', `Deseja remover o time ${teamName(team)} dos seus times?`, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sim', onPress: () => void deleteUserTeam(team) },
+    showAlert(texts.alertTitle, texts.removeQuestion(teamName(team)), [
+      { text: shellTexts.cancel, style: 'cancel' },
+      { text: shellTexts.yes, onPress: () => void deleteUserTeam(team) },
     ]);
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Meus Times" backButton rightButtons="add" />
+      <HeaderBar text={texts.title} backButton rightButtons="add" />
       {data === undefined ? (
         <LoadingIndicator offset={0.25} />
       ) : data.length === 0 ? (
-        <Text style={styles.empty}>Escolha seus times favoritos</Text>
+        <Text style={styles.empty}>{texts.empty}</Text>
       ) : (
         <FlatList
           data={data}
           keyExtractor={(team, index) => `${text(team.id)}-${index}`}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <TeamLogo team={item} style={styles.logo} label={`Escudo ${teamName(item)}`} />
+              <TeamLogo team={item} style={styles.logo} label={shellTexts.crest(teamName(item))} />
               <View style={styles.texts}>
                 <Text style={styles.name}>{teamName(item)}</Text>
                 <Text style={styles.place}>{`${orDashes(item.state)} - ${orDashes(item.city)}`}</Text>
               </View>
-              <TrashButton label={`Remover ${teamName(item)}`} onPress={() => askUserToDeleteTeam(item)} />
+              <TrashButton label={texts.remove(teamName(item))} onPress={() => askUserToDeleteTeam(item)} />
             </View>
           )}
         />

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shellTexts } from '../shell/texts';
 import { Notifications } from './Notifications';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.notifications;
 
 const mockPost = jest.fn();
 jest.mock('../backend/functionsService', () => ({
@@ -53,17 +57,17 @@ async function pressBack(): Promise<boolean> {
 }
 
 const SWITCHES = [
-  'Meus times: Dias de Jogos',
-  'Meus times: Novos compactos',
-  'Vídeos: Todos',
-  'Vídeos: Relacionados aos Meus Times',
-  'Notícias: Todas',
-  'Notícias: Relacionados aos Meus Times',
+  texts.switch(texts.myTeams, texts.matchDays),
+  texts.switch(texts.myTeams, texts.newCompacts),
+  texts.switch(texts.videos, texts.allVideos),
+  texts.switch(texts.videos, texts.related),
+  texts.switch(texts.news, texts.allNews),
+  texts.switch(texts.news, texts.related),
 ];
 
 const toggle = (name: string) => screen.getByRole('switch', { name, includeHiddenElements: true });
 const positions = () => SWITCHES.map((name) => toggle(name).props.value as boolean);
-const overlayUp = () => screen.queryByLabelText('Aguarde', { includeHiddenElements: true }) !== null;
+const overlayUp = () => screen.queryByLabelText(shellTexts.busy, { includeHiddenElements: true }) !== null;
 
 async function flip(name: string, to: boolean) {
   await fireEvent(toggle(name), 'valueChange', to);
@@ -91,7 +95,7 @@ describe('Notifications', () => {
     expect(overlayUp()).toBe(true);
     expect(mockReadOnce).toHaveBeenCalledWith('/UserTeams/u1');
     expect(mockFollow).toHaveBeenCalledWith('/Notifications/u1', expect.any(Function));
-    for (const title of ['Meus times', 'Vídeos', 'Notícias'])
+    for (const title of [texts.myTeams, texts.videos, texts.news])
       expect(screen.getByRole('header', { name: title, includeHiddenElements: true })).toBeOnTheScreen();
 
     // No record at all: the overlay goes and every switch is off.
@@ -123,7 +127,7 @@ describe('Notifications', () => {
     await render(<Notifications fcmToken="device-1" />);
     await storeRecord({});
 
-    await flip('Notícias: Relacionados aos Meus Times', true);
+    await flip(texts.switch(texts.news, texts.related), true);
     expect(overlayUp()).toBe(true);
     expect(mockPost).toHaveBeenCalledWith('/subscribeOnNotification', {
       userId: 'u1',
@@ -131,21 +135,21 @@ describe('Notifications', () => {
       notification: { key: 'myTeamNews', subscribe: true },
       topics: ['myTeamNews_2013_262', 'myTeamNews_2013_1765', 'myTeamNews_2013_266'],
     });
-    expect(toggle('Notícias: Relacionados aos Meus Times').props.value).toBe(false);
+    expect(toggle(texts.switch(texts.news, texts.related)).props.value).toBe(false);
 
     await act(async () => answer.resolve({ ok: true }));
     expect(overlayUp()).toBe(false);
     // The service took the call but the record has not changed: the switch stays.
-    expect(toggle('Notícias: Relacionados aos Meus Times').props.value).toBe(false);
+    expect(toggle(texts.switch(texts.news, texts.related)).props.value).toBe(false);
 
     await storeRecord({ myTeamNews: true });
-    expect(toggle('Notícias: Relacionados aos Meus Times').props.value).toBe(true);
+    expect(toggle(texts.switch(texts.news, texts.related)).props.value).toBe(true);
   });
 
   it.each([
-    ['Meus times: Dias de Jogos', 'showMatchesDays', []],
-    ['Vídeos: Todos', 'allVideos', ['allVideos_2013']],
-    ['Notícias: Todas', 'allNews', ['allNews_2013']],
+    [texts.switch(texts.myTeams, texts.matchDays), 'showMatchesDays', []],
+    [texts.switch(texts.videos, texts.allVideos), 'allVideos', ['allVideos_2013']],
+    [texts.switch(texts.news, texts.allNews), 'allNews', ['allNews_2013']],
   ])('sends "%s" without a token and without teams', async (name, key, topics) => {
     mockPost.mockResolvedValueOnce({ ok: true });
     await render(<Notifications />);
@@ -164,13 +168,13 @@ describe('Notifications', () => {
     await render(<Notifications fcmToken="device-1" />);
     await storeRecord({ allVideos: true });
 
-    await flip('Vídeos: Todos', false);
+    await flip(texts.switch(texts.videos, texts.allVideos), false);
     // Meanwhile the record moved the switch, as if another device had turned it off.
     await storeRecord({ allVideos: false });
     await act(async () => answer.reject(new Error('500')));
 
-    expect(mockToast).toHaveBeenCalledWith('Erro ao conectar com o servidor.', 'error');
-    expect(toggle('Vídeos: Todos').props.value).toBe(true);
+    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
+    expect(toggle(texts.switch(texts.videos, texts.allVideos)).props.value).toBe(true);
     expect(overlayUp()).toBe(false);
   });
 
@@ -179,14 +183,14 @@ describe('Notifications', () => {
     const { rerender } = await render(<Notifications fcmToken="device-1" />);
     await storeRecord(null);
     await rerender(<Notifications fcmToken="" />);
-    await flip('Vídeos: Todos', true);
+    await flip(texts.switch(texts.videos, texts.allVideos), true);
     expect(mockPost).toHaveBeenLastCalledWith(
       '/subscribeOnNotification',
       expect.objectContaining({ fcmToken: 'device-1' }),
     );
 
     await rerender(<Notifications fcmToken="device-2" />);
-    await flip('Vídeos: Todos', true);
+    await flip(texts.switch(texts.videos, texts.allVideos), true);
     expect(mockPost).toHaveBeenLastCalledWith(
       '/subscribeOnNotification',
       expect.objectContaining({ fcmToken: 'device-2' }),

@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
@@ -17,6 +18,9 @@ import {
   type UserTeams,
 } from './notificationTopics';
 import { subscribeOnNotification, type SubscriptionRequest } from './service';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.notifications;
 
 type Flags = Record<NotificationKey, boolean>;
 
@@ -24,24 +28,24 @@ const ALL_OFF = Object.fromEntries(NOTIFICATION_KEYS.map((key) => [key, false]))
 
 const BLOCKS: { title: string; lines: { label: string; key: NotificationKey }[] }[] = [
   {
-    title: 'Meus times',
+    title: texts.myTeams,
     lines: [
-      { label: 'Dias de Jogos', key: 'showMatchesDays' },
-      { label: 'Novos compactos', key: 'newCompacts' },
+      { label: texts.matchDays, key: 'showMatchesDays' },
+      { label: texts.newCompacts, key: 'newCompacts' },
     ],
   },
   {
-    title: 'Vídeos',
+    title: texts.videos,
     lines: [
-      { label: 'Todos', key: 'allVideos' },
-      { label: 'Relacionados aos Meus Times', key: 'myTeamVideos' },
+      { label: texts.allVideos, key: 'allVideos' },
+      { label: texts.related, key: 'myTeamVideos' },
     ],
   },
   {
-    title: 'Notícias',
+    title: texts.news,
     lines: [
-      { label: 'Todas', key: 'allNews' },
-      { label: 'Relacionados aos Meus Times', key: 'myTeamNews' },
+      { label: texts.allNews, key: 'allNews' },
+      { label: texts.related, key: 'myTeamNews' },
     ],
   },
 ];
@@ -108,7 +112,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
     );
     if (error !== undefined) {
       log.warn(`Notificação ${key} não alterada`, error);
-      showToast('Erro ao conectar com o servidor.', 'error');
+      showToast(shellTexts.serverError, 'error');
       setFlags((current) => ({ ...current, [key]: !subscribe }));
     }
     setVisible(false);
@@ -116,7 +120,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Notificações" backButton />
+      <HeaderBar text={texts.title} backButton />
       <ScrollView>
         {BLOCKS.map((block, index) => (
           <Fragment key={block.title}>
@@ -129,7 +133,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
                 <View key={line.key} style={styles.line}>
                   <Text style={styles.label}>{line.label}</Text>
                   <Switch
-                    accessibilityLabel={`${block.title}: ${line.label}`}
+                    accessibilityLabel={texts.switch(block.title, line.label)}
                     value={flags[line.key]}
                     onValueChange={(subscribe) => void flip(line.key, subscribe)}
                     trackColor={{ true: Colors.mainColor, false: Colors.grayGradient3 }}

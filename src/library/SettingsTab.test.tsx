@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { accountTexts } from '../accounts/texts';
 import type { AlertButton } from '../platform/alert';
+import { shellTexts } from '../shell/texts';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { SettingsTab } from './SettingsTab';
+import { libraryTexts } from './texts';
+
+const { settings, deletion } = libraryTexts;
 
 const mockOpenScene = jest.fn();
 jest.mock('../shell/navigation', () => ({
@@ -48,13 +53,13 @@ function scenesOpened() {
 }
 
 // Opens the logout confirmation and presses one of its buttons.
-async function confirmLogout(choice: 'Cancelar' | 'Sim') {
-  await tap('Logout');
+async function confirmLogout(choice: string) {
+  await tap(settings.logout);
   const [title, message, buttons] = mockShowAlert.mock.calls[0];
   expect([title, message, buttons?.map((button) => button.text)]).toEqual([
-    'Fazer logout',
-    'Tem certeza que deseja sair?',
-    ['Cancelar', 'Sim'],
+    settings.logoutTitle,
+    settings.logoutQuestion,
+    [shellTexts.cancel, shellTexts.yes],
   ]);
   await act(async () => buttons?.find((button) => button.text === choice)?.onPress?.());
 }
@@ -69,15 +74,21 @@ afterEach(() => jest.restoreAllMocks());
 describe('SettingsTab menu', () => {
   it('shows its title and the five lines in order', async () => {
     await render(<SettingsTab />);
-    expect(screen.getByText(' Configurações ')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Voltar' })).not.toBeOnTheScreen();
+    expect(screen.getByText(` ${shellTexts.tabs.settingsTab} `)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shellTexts.back })).not.toBeOnTheScreen();
     const lines = screen.getAllByRole('button').map((line) => line.props.accessibilityLabel);
-    expect(lines).toEqual(['Meus Dados', 'Meus Times', 'Notificações', 'Logout', 'Excluir conta']);
+    expect(lines).toEqual([
+      accountTexts.signup.profileTitle,
+      libraryTexts.teams.title,
+      libraryTexts.notifications.title,
+      settings.logout,
+      deletion.title,
+    ]);
   });
 
   it.each([
-    ['Meus Dados', ['signup', { isEditing: true }]],
-    ['Meus Times', ['myTeams']],
+    [accountTexts.signup.profileTitle, ['signup', { isEditing: true }]],
+    [libraryTexts.teams.title, ['myTeams']],
   ])('"%s" opens its scene at once', async (line, call) => {
     await render(<SettingsTab fcmToken="t" />);
     await tap(line);
@@ -94,16 +105,16 @@ describe('SettingsTab spoiler-free mode', () => {
     );
     const lines = screen.getAllByRole(/^(button|switch)$/).map((line) => line.props.accessibilityLabel);
     expect(lines).toEqual([
-      'Meus Dados',
-      'Meus Times',
-      'Notificações',
-      'Modo sem spoilers',
-      'Logout',
-      'Excluir conta',
+      accountTexts.signup.profileTitle,
+      libraryTexts.teams.title,
+      libraryTexts.notifications.title,
+      settings.spoilerFree,
+      settings.logout,
+      deletion.title,
     ]);
-    expect(screen.getByText('Modo sem spoilers')).toBeOnTheScreen();
+    expect(screen.getByText(settings.spoilerFree)).toBeOnTheScreen();
 
-    const toggle = () => screen.getByRole('switch', { name: 'Modo sem spoilers' });
+    const toggle = () => screen.getByRole('switch', { name: settings.spoilerFree });
     expect(toggle()).not.toBeChecked();
     await fireEvent(toggle(), 'valueChange', true);
     expect(toggle()).toBeChecked();
@@ -120,9 +131,9 @@ describe('SettingsTab spoiler-free mode', () => {
 describe('SettingsTab push token', () => {
   it('opens the preferences without a token until one arrives, then with it', async () => {
     await render(<SettingsTab />);
-    await tap('Notificações');
+    await tap(libraryTexts.notifications.title);
     await screen.rerender(<SettingsTab fcmToken="device-1" />);
-    await tap('Notificações');
+    await tap(libraryTexts.notifications.title);
     expect(scenesOpened()).toEqual([
       ['notifications', {}],
       ['notifications', { fcmToken: 'device-1' }],
@@ -132,14 +143,14 @@ describe('SettingsTab push token', () => {
   it.each([undefined, ''])('keeps the stored token when a later input carries %p', async (later) => {
     await render(<SettingsTab fcmToken="device-1" />);
     await screen.rerender(<SettingsTab fcmToken={later} />);
-    await tap('Notificações');
+    await tap(libraryTexts.notifications.title);
     expect(scenesOpened()).toEqual([['notifications', { fcmToken: 'device-1' }]]);
   });
 
   it('takes a newer non-empty token', async () => {
     await render(<SettingsTab fcmToken="device-1" />);
     await screen.rerender(<SettingsTab fcmToken="device-2" />);
-    await tap('Notificações');
+    await tap(libraryTexts.notifications.title);
     expect(scenesOpened()).toEqual([['notifications', { fcmToken: 'device-2' }]]);
   });
 });
@@ -147,7 +158,7 @@ describe('SettingsTab push token', () => {
 describe('SettingsTab logout', () => {
   it('"Cancelar" only writes to the log', async () => {
     await render(<SettingsTab />);
-    await confirmLogout('Cancelar');
+    await confirmLogout(shellTexts.cancel);
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(scenesOpened()).toEqual([]);
     expect(console.log).toHaveBeenCalled();
@@ -157,7 +168,7 @@ describe('SettingsTab logout', () => {
     let finish: () => void = () => {};
     mockSignOut.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     await render(<SettingsTab />);
-    await confirmLogout('Sim');
+    await confirmLogout(shellTexts.yes);
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(scenesOpened()).toEqual([]);
     await act(async () => finish());
@@ -167,26 +178,26 @@ describe('SettingsTab logout', () => {
   it('stays on the tab, signed in, when the sign-out fails', async () => {
     mockSignOut.mockImplementationOnce(() => Promise.reject(new Error('auth/network-request-failed')));
     await render(<SettingsTab />);
-    await confirmLogout('Sim');
+    await confirmLogout(shellTexts.yes);
     expect(scenesOpened()).toEqual([]);
     expect(mockShowAlert).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: settings.logout })).toBeOnTheScreen();
   });
 });
 
 describe('SettingsTab account deletion', () => {
   // Answers the first question, then types the password and presses one of the dialog's buttons.
-  async function askDeletion(password: string, choice: 'Cancelar' | 'Excluir' = 'Excluir') {
-    await tap('Excluir conta');
+  async function askDeletion(password: string, choice: string = deletion.confirm) {
+    await tap(deletion.title);
     const [title, message, buttons] = mockShowAlert.mock.calls[0];
     expect([title, message, buttons?.map((button) => button.text)]).toEqual([
-      'Excluir conta',
-      'Sua conta, seus dados e seus comentários serão apagados. Deseja continuar?',
-      ['Cancelar', 'Sim'],
+      deletion.title,
+      deletion.warning,
+      [shellTexts.cancel, shellTexts.yes],
     ]);
-    await act(async () => buttons?.find((button) => button.text === 'Sim')?.onPress?.());
-    expect(screen.getByText('Confirme sua senha para excluir a conta')).toBeOnTheScreen();
-    await fireEvent.changeText(screen.getByPlaceholderText('Senha'), password);
+    await act(async () => buttons?.find((button) => button.text === shellTexts.yes)?.onPress?.());
+    expect(screen.getByText(deletion.prompt)).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByPlaceholderText(deletion.password), password);
     await tap(choice);
   }
 
@@ -194,17 +205,17 @@ describe('SettingsTab account deletion', () => {
 
   it('"Cancelar" in the first question asks nothing more', async () => {
     await render(<SettingsTab />);
-    await tap('Excluir conta');
+    await tap(deletion.title);
     const [, , buttons] = mockShowAlert.mock.calls[0];
-    await act(async () => buttons?.find((button) => button.text === 'Cancelar')?.onPress?.());
-    expect(screen.queryByText('Confirme sua senha para excluir a conta')).not.toBeOnTheScreen();
+    await act(async () => buttons?.find((button) => button.text === shellTexts.cancel)?.onPress?.());
+    expect(screen.queryByText(deletion.prompt)).not.toBeOnTheScreen();
     expect(mockReauthenticate).not.toHaveBeenCalled();
   });
 
   it('"Cancelar" in the password dialog deletes nothing', async () => {
     await render(<SettingsTab />);
-    await askDeletion('segredo', 'Cancelar');
-    expect(screen.queryByText('Confirme sua senha para excluir a conta')).not.toBeOnTheScreen();
+    await askDeletion('segredo', shellTexts.cancel);
+    expect(screen.queryByText(deletion.prompt)).not.toBeOnTheScreen();
     expect(mockReauthenticate).not.toHaveBeenCalled();
     expect(mockPost).not.toHaveBeenCalled();
   });
@@ -215,7 +226,7 @@ describe('SettingsTab account deletion', () => {
     expect(mockReauthenticate).toHaveBeenCalledWith('segredo');
     expect(mockPost).toHaveBeenCalledWith('/deleteAccount', { userId: 'u1' });
     expect(mockSignOut).toHaveBeenCalledTimes(1);
-    expect(mockToast).toHaveBeenCalledWith('Conta excluída.', 'success');
+    expect(mockToast).toHaveBeenCalledWith(deletion.deleted, 'success');
     expect(scenesOpened()).toEqual([['login']]);
   });
 
@@ -229,7 +240,10 @@ describe('SettingsTab account deletion', () => {
     arrange();
     await render(<SettingsTab />);
     await askDeletion('errada');
-    expect(mockShowAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Atenção', 'Senha incorreta.']);
+    expect(mockShowAlert.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      shellTexts.attention,
+      deletion.wrongPassword,
+    ]);
     expect(mockPost).not.toHaveBeenCalled();
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(scenesOpened()).toEqual([]);
@@ -245,9 +259,9 @@ describe('SettingsTab account deletion', () => {
     arrange();
     await render(<SettingsTab />);
     await askDeletion('segredo');
-    expect(mockToast).toHaveBeenCalledWith('Erro ao conectar com o servidor.', 'error');
+    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(scenesOpened()).toEqual([]);
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
   });
 });

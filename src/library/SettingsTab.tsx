@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { accountTexts } from '../accounts/texts';
 import { authentication } from '../backend/firebase';
 import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
@@ -8,11 +9,15 @@ import { log } from '../platform/log';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
+import { confirmAccountDeletion, deleteAccount } from './deleteAccount';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
-import { confirmAccountDeletion, DELETE_ACCOUNT, deleteAccount } from './deleteAccount';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.settings;
 
 export async function signOutToLogin(): Promise<void> {
   const [error] = await settle(authentication.signOut());
@@ -24,9 +29,9 @@ export async function signOutToLogin(): Promise<void> {
 }
 
 export function doLogoff(): void {
-  showAlert('Fazer logout', 'Tem certeza que deseja sair?', [
-    { text: 'Cancelar', style: 'cancel', onPress: () => log.info('Logout cancelado') },
-    { text: 'Sim', onPress: () => void signOutToLogin() },
+  showAlert(texts.logoutTitle, texts.logoutQuestion, [
+    { text: shellTexts.cancel, style: 'cancel', onPress: () => log.info('Logout cancelado') },
+    { text: shellTexts.yes, onPress: () => void signOutToLogin() },
   ]);
 }
 
@@ -39,17 +44,15 @@ function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-const SPOILER_FREE = 'Modo sem spoilers';
-
 function SpoilerFreeLine() {
   const styles = useStyles();
   const spoilerFree = useSpoilerFree();
   const { change } = useSpoilerFreeControl();
   return (
     <View style={[styles.line, styles.switchLine]}>
-      <Text style={styles.lineText}>{SPOILER_FREE}</Text>
+      <Text style={styles.lineText}>{texts.spoilerFree}</Text>
       <Switch
-        accessibilityLabel={SPOILER_FREE}
+        accessibilityLabel={texts.spoilerFree}
         value={spoilerFree}
         onValueChange={change}
         trackColor={{ true: Colors.mainColor }}
@@ -79,16 +82,22 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Configurações" />
-      <MenuLine text="Meus Dados" onPress={() => openScene('signup', { isEditing: true })} />
-      <MenuLine text="Meus Times" onPress={() => openScene('myTeams')} />
+      <HeaderBar text={shellTexts.tabs.settingsTab} />
       <MenuLine
-        text="Notificações"
+        text={accountTexts.signup.profileTitle}
+        onPress={() => openScene('signup', { isEditing: true })}
+      />
+      <MenuLine text={libraryTexts.teams.title} onPress={() => openScene('myTeams')} />
+      <MenuLine
+        text={libraryTexts.notifications.title}
         onPress={() => openScene('notifications', storedToken ? { fcmToken: storedToken } : {})}
       />
       <SpoilerFreeLine />
-      <MenuLine text="Logout" onPress={doLogoff} />
-      <MenuLine text={DELETE_ACCOUNT} onPress={() => confirmAccountDeletion(() => setAsking(true))} />
+      <MenuLine text={texts.logout} onPress={doLogoff} />
+      <MenuLine
+        text={libraryTexts.deletion.title}
+        onPress={() => confirmAccountDeletion(() => setAsking(true))}
+      />
       <DeleteAccountDialog
         visible={asking}
         password={password}

@@ -4,7 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import type { Team } from '../backend/records';
 import type { AlertButton } from '../platform/alert';
+import { shellTexts } from '../shell/texts';
 import { TeamChooser } from './TeamChooser';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.teams;
 
 const mockGet = jest.fn();
 const mockPost = jest.fn();
@@ -50,9 +54,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('TeamChooser', () => {
   it('shows every team as a logo, five to a row, in the order of the answer', async () => {
     await render(<TeamChooser />);
-    expect(await screen.findByText('Selecione seu time do coração')).toBeOnTheScreen();
+    expect(await screen.findByText(texts.choose)).toBeOnTheScreen();
     expect(mockGet).toHaveBeenCalledWith('/returnAllTeams');
-    const logos = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Voltar');
+    const logos = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== shellTexts.back);
     expect(logos.map((b) => b.props.accessibilityLabel)).toEqual([
       'Mengão',
       'Vasco',
@@ -72,17 +76,12 @@ describe('TeamChooser', () => {
     expect(rowOf('Time 4')).not.toBe(rowOf('Time 3'));
     expect(rowOf('Time 5')).toBe(rowOf('Time 4'));
     expect(screen.queryByText('Vasco')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Adicionar time' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shellTexts.header.addTeam })).not.toBeOnTheScreen();
   });
 
   it.each([
-    ['success', () => mockPost.mockResolvedValueOnce({ ok: true }), 'Time salvo com sucesso!', 'success'],
-    [
-      'failure',
-      () => mockPost.mockRejectedValueOnce(new Error('500')),
-      'Erro ao conectar com o servidor.',
-      'error',
-    ],
+    ['success', () => mockPost.mockResolvedValueOnce({ ok: true }), texts.added, 'success'],
+    ['failure', () => mockPost.mockRejectedValueOnce(new Error('500')), shellTexts.serverError, 'error'],
   ])(
     'adds a team after "Sim" and shows the toast of the %s, staying open',
     async (_case, answer, toast, kind) => {
@@ -90,10 +89,10 @@ describe('TeamChooser', () => {
       await render(<TeamChooser />);
       await fireEvent.press(await screen.findByRole('button', { name: 'Mengão' }));
       expect(mockAlerts[0]).toMatchObject({
-        title: 'NOTIFICAÇÕES',
-        message: 'Deseja adicionar o time Mengão aos seus times?',
+        title: texts.alertTitle,
+        message: texts.addQuestion('Mengão'),
       });
-      await pressAlertButton('Sim');
+      await pressAlertButton(shellTexts.yes);
       expect(mockPost).toHaveBeenCalledWith('/updateUserTeams', { userId: 'u1', teamData: teams[0] });
       expect(mockToast).toHaveBeenCalledWith(toast, kind);
       expect(mockPopScene).not.toHaveBeenCalled();
@@ -105,12 +104,12 @@ describe('TeamChooser', () => {
     mockPost.mockResolvedValue({ ok: true });
     await render(<TeamChooser />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Vasco' }));
-    await pressAlertButton('Cancelar');
+    await pressAlertButton(shellTexts.cancel);
     expect(mockPost).not.toHaveBeenCalled();
 
     for (let i = 0; i < 2; i++) {
       await fireEvent.press(screen.getByRole('button', { name: 'Vasco' }));
-      await pressAlertButton('Sim');
+      await pressAlertButton(shellTexts.yes);
     }
     expect(mockPost).toHaveBeenCalledTimes(2);
     expect(mockToast).toHaveBeenCalledTimes(2);
@@ -120,7 +119,7 @@ describe('TeamChooser', () => {
     mockGet.mockReset().mockResolvedValueOnce('not a list');
     await render(<TeamChooser />);
     await act(async () => {});
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(console.error).toHaveBeenCalled();
   });
 });

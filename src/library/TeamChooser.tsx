@@ -7,11 +7,15 @@ import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { addFavoriteTeam, fetchAllTeams } from './service';
 import { TeamLogo } from './TeamLogo';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.teams;
 
 const COLUMNS = 5;
 
@@ -25,21 +29,21 @@ export function TeamChooser(_props: object) {
     const [error] = await settle(addFavoriteTeam(team));
     if (error !== undefined) {
       log.warn(`Time ${text(team.id)} não adicionado aos favoritos`, error);
-      showToast('Erro ao conectar com o servidor.', 'error');
+      showToast(shellTexts.serverError, 'error');
     } else {
-      showToast('Time salvo com sucesso!', 'success');
+      showToast(texts.added, 'success');
     }
   };
 
   const askUserToAddTeam = (team: Team) =>
-    showAlert('NOTIFICAÇÕES', `Deseja adicionar o time ${teamName(team)} aos seus times?`, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sim', onPress: () => void addTeamToFavorites(team) },
+    showAlert(texts.alertTitle, texts.addQuestion(teamName(team)), [
+      { text: shellTexts.cancel, style: 'cancel' },
+      { text: shellTexts.yes, onPress: () => void addTeamToFavorites(team) },
     ]);
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Meus Times" backButton />
+      <HeaderBar text={texts.title} backButton />
       {data === undefined ? (
         <LoadingIndicator offset={0.25} />
       ) : (
@@ -47,7 +51,7 @@ export function TeamChooser(_props: object) {
           data={data}
           numColumns={COLUMNS}
           keyExtractor={(team, index) => `${text(team.id)}-${index}`}
-          ListHeaderComponent={<Text style={styles.title}>Selecione seu time do coração</Text>}
+          ListHeaderComponent={<Text style={styles.title}>{texts.choose}</Text>}
           renderItem={({ item }) => (
             <View style={styles.cell}>
               <Pressable

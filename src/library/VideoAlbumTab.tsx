@@ -9,8 +9,11 @@ import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterVideos } from './album';
 import { AlbumCard } from './AlbumCard';
+import { libraryTexts } from './texts';
 import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
+
+const texts = libraryTexts.album;
 
 // The saved editor videos of the album.
 export function VideoAlbumTab({ searchText }: { searchText: string }) {
@@ -36,9 +39,9 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
           <AlbumCard
             imageURL={item.imageURL}
             height={0.2 * Metrics.deviceHeight}
-            label={`Abrir vídeo ${title}`}
+            label={texts.openVideo(title)}
             onPress={() => openVideoDetail(item)}
-            action={<TrashButton label={`Remover do álbum ${title}`} onPress={() => askToRemove(item)} />}
+            action={<TrashButton label={texts.remove(title)} onPress={() => askToRemove(item)} />}
           >
             <View />
             <View>

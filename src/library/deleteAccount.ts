@@ -1,15 +1,13 @@
-import { authentication } from '../backend/firebase';
 import * as endpoints from '../backend/endpoints';
+import { authentication } from '../backend/firebase';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
+import { libraryTexts } from './texts';
 
-export const DELETE_ACCOUNT = 'Excluir conta';
-export const DELETE_WARNING = 'Sua conta, seus dados e seus comentários serão apagados. Deseja continuar?';
-export const WRONG_PASSWORD = 'Senha incorreta.';
-export const ACCOUNT_DELETED = 'Conta excluída.';
-export const SERVER_ERROR = 'Erro ao conectar com o servidor.';
+const texts = libraryTexts.deletion;
 
 // What the sign-in service answers for a password that is not the account's.
 const PASSWORD_REFUSED = new Set([
@@ -21,9 +19,9 @@ const PASSWORD_REFUSED = new Set([
 
 // The first question; "Sim" goes on to the password.
 export function confirmAccountDeletion(onYes: () => void): void {
-  showAlert(DELETE_ACCOUNT, DELETE_WARNING, [
-    { text: 'Cancelar', style: 'cancel', onPress: () => log.info('Exclusão da conta cancelada') },
-    { text: 'Sim', style: 'destructive', onPress: onYes },
+  showAlert(texts.title, texts.warning, [
+    { text: shellTexts.cancel, style: 'cancel', onPress: () => log.info('Exclusão da conta cancelada') },
+    { text: shellTexts.yes, style: 'destructive', onPress: onYes },
   ]);
 }
 
@@ -46,8 +44,8 @@ export async function deleteAccount(password: string, setLoading: (loading: bool
         ? error.code
         : '';
     log.info('Reautenticação recusada:', code || error);
-    if (PASSWORD_REFUSED.has(code)) showAlert('Atenção', WRONG_PASSWORD);
-    else showToast(SERVER_ERROR, 'error');
+    if (PASSWORD_REFUSED.has(code)) showAlert(shellTexts.attention, texts.wrongPassword);
+    else showToast(shellTexts.serverError, 'error');
     return;
   }
   try {
@@ -55,12 +53,12 @@ export async function deleteAccount(password: string, setLoading: (loading: bool
   } catch (error) {
     setLoading(false);
     log.error('Falha ao excluir a conta:', error);
-    showToast(SERVER_ERROR, 'error');
+    showToast(shellTexts.serverError, 'error');
     return;
   }
   // The account no longer exists: whatever the sign-out says, the login is where the app goes.
   await authentication.signOut().catch((error: unknown) => log.warn('Saída após a exclusão falhou', error));
   setLoading(false);
-  showToast(ACCOUNT_DELETED, 'success');
+  showToast(texts.deleted, 'success');
   openScene('login');
 }

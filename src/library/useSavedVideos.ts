@@ -5,8 +5,12 @@ import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { shellTexts } from '../shell/texts';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { fetchSavedVideos, removeSavedVideo } from './service';
+import { libraryTexts } from './texts';
+
+const texts = libraryTexts.album;
 
 type Filter = (data: Video[], searchText: string) => Video[];
 
@@ -36,16 +40,16 @@ export function useSavedVideos(videoType: VideoType, initialSearchText: string, 
         return;
       }
       refetch();
-      showToast('Vídeo deletado com sucesso!', 'success');
+      showToast(texts.removed, 'success');
     },
     [setList, refetch],
   );
 
   const askToRemove = useCallback(
     (video: Video) =>
-      showAlert('ALBUM', 'Deseja remover esse vídeo?', [
-        { text: 'Cancelar', style: 'cancel' },
-        { text: 'Sim', onPress: () => void removeVideo(video) },
+      showAlert(texts.removeTitle, texts.removeQuestion, [
+        { text: shellTexts.cancel, style: 'cancel' },
+        { text: shellTexts.yes, onPress: () => void removeVideo(video) },
       ]),
     [removeVideo],
   );

@@ -1,17 +1,47 @@
 import { frozenTexts } from './frozenTexts';
 
-// The app's frame in Portuguese, and the words every feature shares (alert titles, the connection and
-// server messages, the busy indicators, the back and close buttons). Screens and their tests read these;
-// a text changed here changes everywhere.
+const APP_NAME = 'Lancora';
+
+// The app's frame in Portuguese (tab names, header bar, search dialog), and the words every feature shares
+// (alert titles and buttons, the connection and server messages, the busy indicators, back and close).
+// Screens and their tests read these; a text changed here changes everywhere.
 export const shellTexts = frozenTexts({
+  appName: APP_NAME,
   attention: 'Atenção',
   connectivity: 'Por favor, verifique sua conexão com a internet',
   serverError: 'Erro ao conectar com o servidor.',
   ok: 'OK',
+  yes: 'Sim',
   cancel: 'Cancelar',
+  clear: 'Limpar',
+  confirm: 'Confirmar',
   back: 'Voltar',
   close: 'Fechar',
   loading: 'Carregando',
   busy: 'Aguarde',
   busyDialog: 'Processando',
+  // The main tabs, by their keys: the tab bar's names and each tab's header.
+  tabs: {
+    championShipsTab: 'Campeonatos',
+    videosTab: 'Vídeos do Editor',
+    newsTab: 'Notícias',
+    albumTab: 'Álbuns',
+    settingsTab: 'Configurações',
+  },
+  header: {
+    share: 'Compartilhar',
+    save: 'Salvar',
+    addTeam: 'Adicionar time',
+    confirmed: 'Confirmado',
+    search: 'Pesquisar',
+  },
+  search: {
+    prompt: 'Digite no campo abaixo o que você deseja pesquisar',
+    placeholder: 'Digite aqui o que deseja pesquisar',
+    field: 'Pesquisa',
+  },
+  // The browser tab's title: the app's name, and the scene's after a dash.
+  pageTitle: (scene: string) => `${APP_NAME} — ${scene}`,
+  // A club's crest, named after the club.
+  crest: (club: string) => `Escudo ${club}`,
 });
