@@ -4,6 +4,9 @@ import { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';
 import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
+import { contentTexts } from './texts';
+
+const texts = contentTexts.commentDialog;
 
 type Props = {
   visible: boolean;
@@ -24,12 +27,12 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
       animationType="fade"
       visible={visible}
       onRequestClose={onClose}
-      accessibilityLabel="Escrever comentário"
+      accessibilityLabel={texts.title}
     >
       <View style={styles.backdrop}>
         <DialogCloseButton onPress={onClose} style={styles.close} />
         <View style={styles.panel}>
-          <Text style={styles.label}>Digite seu comentário:</Text>
+          <Text style={styles.label}>{texts.prompt}</Text>
           <TextInput
             style={styles.field}
             value={text}
@@ -37,11 +40,11 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
             maxLength={COMMENT_MAX_LENGTH}
             keyboardType="default"
             returnKeyType="next"
-            accessibilityLabel="Comentário"
+            accessibilityLabel={texts.field}
           />
           <DialogButtons
             onClear={onClear}
-            confirmLabel="Comentar"
+            confirmLabel={texts.send}
             onConfirm={onConfirm}
             width={0.38 * Metrics.deviceWidth}
           />

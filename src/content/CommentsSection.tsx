@@ -8,6 +8,9 @@ import { text, type CommentEntry } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
+import { contentTexts } from './texts';
+
+const texts = contentTexts.comments;
 
 type Props = {
   comments: CommentEntry[];
@@ -30,7 +33,7 @@ function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () 
         style={styles.avatar}
         contentFit="cover"
         cachePolicy="memory-disk"
-        accessibilityLabel={photo ? 'Foto do autor' : 'Foto padrão'}
+        accessibilityLabel={photo ? texts.authorPhoto : texts.defaultPhoto}
       />
       <View style={styles.lines}>
         <Text style={styles.name} numberOfLines={3}>
@@ -41,7 +44,7 @@ function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () 
       {onOptions && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Opções do comentário"
+          accessibilityLabel={texts.options}
           onPress={onOptions}
           hitSlop={8}
           style={styles.options}
@@ -71,13 +74,13 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
       <View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Comentários"
+          accessibilityLabel={texts.heading}
           aria-expanded={!collapsed}
           onPress={() => setCollapsed((now) => !now)}
           style={styles.header}
         >
           <Text style={styles.heading} onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}>
-            Comentários
+            {texts.heading}
           </Text>
           <View style={styles.spacer} />
           <FontAwesome
@@ -88,19 +91,19 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Escrever comentário"
+          accessibilityLabel={texts.write}
           onPress={onWrite}
           hitSlop={8}
           style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}
         >
           <FontAwesome name="comment" size={22} color={Colors.mainColor} />
-          <Text style={styles.count} accessibilityLabel={`${comments.length} comentários`}>
+          <Text style={styles.count} accessibilityLabel={texts.count(comments.length)}>
             {comments.length}
           </Text>
         </Pressable>
       </View>
       <Collapsible collapsed={collapsed}>
-        <View role="group" accessibilityLabel="Lista de comentários">
+        <View role="group" accessibilityLabel={texts.list}>
           {comments.map((entry) => (
             <CommentRow
               key={`${entry.authorId}/${entry.commentId}`}

@@ -7,6 +7,9 @@ import { text, videoMoments, type Moment, type Video } from '../backend/records'
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { momentMinute, momentSeconds } from './moments';
+import { contentTexts } from './texts';
+
+const texts = contentTexts.moments;
 
 type Props = { video: Video; onSeek: (seconds: number) => void; onShare?: (moment: Moment) => void };
 
@@ -22,7 +25,7 @@ function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props,
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Ir para o gol de ${text(moment.scorer)} aos ${momentMinute(moment)}`}
+        accessibilityLabel={texts.seek(text(moment.scorer), momentMinute(moment))}
         onPress={seek}
         style={styles.seek}
       >
@@ -31,14 +34,14 @@ function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props,
           <FontAwesome name="futbol-o" size={18} color={Colors.gray} />
         </View>
         <View style={styles.lines}>
-          <Text style={styles.team}>{`GOL DO ${scorerTeam}`}</Text>
+          <Text style={styles.team}>{texts.goalOf(scorerTeam)}</Text>
           <Text style={styles.scorer}>{scorer}</Text>
         </View>
       </Pressable>
       {onShare && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Compartilhar momento"
+          accessibilityLabel={texts.share}
           onPress={() => onShare(moment)}
           hitSlop={8}
           style={styles.share}
@@ -59,13 +62,13 @@ export function MomentsSection({ video, onSeek, onShare }: Props) {
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Mostrar momentos do compacto"
+        accessibilityLabel={texts.show}
         aria-expanded={!collapsed}
         onPress={() => setCollapsed((now) => !now)}
         style={styles.header}
       >
         <FontAwesome name="map-marker" size={20} color={Colors.mainColor} />
-        <Text style={styles.heading}>Mostrar momentos do compacto</Text>
+        <Text style={styles.heading}>{texts.show}</Text>
         <FontAwesome
           name={collapsed ? 'chevron-down' : 'chevron-up'}
           size={16}

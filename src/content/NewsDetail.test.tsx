@@ -4,7 +4,9 @@ import { functionsService, ServiceError } from '../backend/functionsService';
 import type { NewsItem } from '../backend/records';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
+import { shellTexts } from '../shell/texts';
 import { NewsDetail } from './NewsDetail';
+import { contentTexts } from './texts';
 
 jest.mock('../backend/functionsService', () => ({
   ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
@@ -50,11 +52,11 @@ describe('NewsDetail', () => {
 
   it('shares the exact message and title, without a link field', async () => {
     await render(<NewsDetail item={first} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.share }));
     expect(share).toHaveBeenCalledWith({
       message:
         `Santos vence\n\n\n${blanks}Clássico na Vila \n\n \n${blanks}O Santos venceu.\n\n\n` +
-        `${blanks}Baixe o Lancora agora mesmo em: https://loja.example/lancora`,
+        `${blanks}${contentTexts.share.invitation}https://loja.example/lancora`,
       title: 'Santos vence',
     });
   });
@@ -82,7 +84,7 @@ describe('NewsDetail', () => {
     post.mockRejectedValue(new Error('503'));
     await render(<NewsDetail item={first} />);
     await screen.rerender(<NewsDetail item={second} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.share }));
     expect(log.warn).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
   });
@@ -96,7 +98,7 @@ describe('NewsDetail opened from an address', () => {
     expect(await screen.findByText('Santos vence')).toBeOnTheScreen();
     expect(screen.getByText('O Santos venceu.')).toBeOnTheScreen();
     expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'News', id: 'n1' }]]);
-    expect(screen.getByRole('button', { name: 'Compartilhar' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: shellTexts.header.share })).toBeOnTheScreen();
   });
 
   it.each([
@@ -107,9 +109,9 @@ describe('NewsDetail opened from an address', () => {
   ])('shows "Conteúdo não encontrado" under its header for %s', async (_case, uid, calls) => {
     if (calls) get.mockRejectedValueOnce(new ServiceError(404, '/returnNewsItem', 'GET → 404'));
     await render(<NewsDetail uid={uid} />);
-    expect(await screen.findByText('Conteúdo não encontrado')).toBeOnTheScreen();
-    expect(screen.getByText('Notícia')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Compartilhar' })).not.toBeOnTheScreen();
+    expect(await screen.findByText(contentTexts.notFound)).toBeOnTheScreen();
+    expect(screen.getByText(contentTexts.news.title)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shellTexts.header.share })).not.toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(calls);
     expect(post).not.toHaveBeenCalled();
   });
@@ -127,14 +129,14 @@ describe('NewsDetail opened from an address', () => {
     get.mockRejectedValueOnce(new ServiceError(503, '/returnNewsItem', 'GET → 503'));
     await render(<NewsDetail uid="n1" />);
     await waitFor(() => expect(log.warn).toHaveBeenCalledTimes(1));
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(screen.queryByText('Conteúdo não encontrado')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
+    expect(screen.queryByText(contentTexts.notFound)).not.toBeOnTheScreen();
 
     get.mockResolvedValueOnce(['not', 'an', 'item']);
     await render(<NewsDetail uid="n2" />);
     await waitFor(() => expect(log.warn).toHaveBeenCalledTimes(2));
     await act(async () => {});
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(post).not.toHaveBeenCalled();
   });
 });

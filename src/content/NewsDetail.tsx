@@ -12,10 +12,13 @@ import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { useIsOpen } from '../shell/useIsOpen';
-import { fetchNewsItem, NOT_FOUND_TEXT } from './contentById';
+import { fetchNewsItem } from './contentById';
 import { newsDay, newsTime } from './newsDate';
 import { newsShareContent } from './shareContent';
+import { contentTexts } from './texts';
 import { updateCountViews } from './viewCounter';
+
+const texts = contentTexts.news;
 
 export function NewsDetail(props: SceneParams['newsDetail']) {
   const styles = useStyles();
@@ -62,7 +65,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
 
   const header = (
     <HeaderBar
-      text="Notícia"
+      text={texts.title}
       backButton
       rightButtons={found ? 'share' : undefined}
       onShare={() => void shareNew(text(item.title), text(item.subTitle), text(item.text))}
@@ -72,7 +75,11 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
     return (
       <View style={styles.screen}>
         {header}
-        {found === false ? <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text> : <LoadingIndicator />}
+        {found === false ? (
+          <Text style={styles.notFound}>{contentTexts.notFound}</Text>
+        ) : (
+          <LoadingIndicator />
+        )}
       </View>
     );
   }
@@ -85,7 +92,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"
-        accessibilityLabel="Imagem da notícia"
+        accessibilityLabel={texts.picture}
       />
       <View style={styles.titleBlock}>
         <Text style={styles.title} accessibilityRole="header">
@@ -95,7 +102,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
       </View>
       <View style={styles.byline}>
         <Text style={styles.bylineText}>
-          {'Por: '}
+          {texts.by}
           <Text style={styles.bold}>{text(item.journalistName)}</Text>
         </Text>
         <Text style={styles.bylineText}>

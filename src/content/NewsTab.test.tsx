@@ -4,13 +4,17 @@ import { functionsService } from '../backend/functionsService';
 import type { NewsItem } from '../backend/records';
 import { log } from '../platform/log';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { NewsTab } from './NewsTab';
+import { contentTexts } from './texts';
 
 jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
 
 const get = functionsService.get as jest.Mock;
+// The highlighted first item's spoken name starts with what the card says it is.
+const HIGHLIGHT = new RegExp(`^${contentTexts.news.highlight('')}`);
 
 const item = (uid: string, title: string, time = '2019-05-04T15:30:00'): NewsItem => ({
   uid,
@@ -27,31 +31,30 @@ const news = [
   item('n4', 'Grêmio e SÃO PAULO empatam'),
 ];
 
-const cardTitles = () =>
-  screen.queryAllByLabelText(/^Destaque: /).map((node) => node.props.accessibilityLabel);
+const cardTitles = () => screen.queryAllByLabelText(HIGHLIGHT).map((node) => node.props.accessibilityLabel);
 const gridTitles = () =>
   screen
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => !label.startsWith('Destaque: ') && label !== 'Pesquisar');
+    .filter((label) => !HIGHLIGHT.test(label) && label !== shellTexts.header.search);
 
-async function search(value: string, button: 'Confirmar' | 'Limpar' = 'Confirmar') {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
-  await fireEvent.press(screen.getByRole('button', { name: button }));
+async function search(value: string, button: 'confirm' | 'clear' = 'confirm') {
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+  await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts[button] }));
 }
 
 async function showNews(list: unknown = news) {
   get.mockResolvedValueOnce(list);
   await render(<NewsTab />);
-  await waitFor(() => expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen());
+  await waitFor(() => expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen());
 }
 
 describe('NewsTab', () => {
   it('shows the first item as the card and the others in the grid, with their dates', async () => {
     await showNews();
     expect(get).toHaveBeenCalledWith('/returnNews');
-    expect(cardTitles()).toEqual(['Destaque: São Paulo vence o clássico']);
+    expect(cardTitles()).toEqual([contentTexts.news.highlight('São Paulo vence o clássico')]);
     expect(gridTitles()).toEqual([
       'Palmeiras lidera',
       'Sao Paulo perde jogador',
@@ -72,12 +75,12 @@ describe('NewsTab', () => {
     expect(gridTitles()).toEqual([]);
   });
 
-  it.each(['Limpar', 'Confirmar'] as const)('brings the card back with an empty "%s"', async (button) => {
+  it.each(['clear', 'confirm'] as const)('brings the card back with an empty %s', async (button) => {
     await showNews();
     await search('palmeiras');
     expect(gridTitles()).toEqual(['Palmeiras lidera']);
     await search('', button);
-    expect(cardTitles()).toEqual(['Destaque: São Paulo vence o clássico']);
+    expect(cardTitles()).toEqual([contentTexts.news.highlight('São Paulo vence o clássico')]);
     expect(gridTitles()).toEqual([
       'Palmeiras lidera',
       'Sao Paulo perde jogador',
@@ -89,7 +92,7 @@ describe('NewsTab', () => {
     let arrive!: (list: NewsItem[]) => void;
     get.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
     await render(<NewsTab />);
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     await search('palmeiras');
     arrive(news);
     expect(await screen.findByText('Palmeiras lidera')).toBeOnTheScreen();
@@ -103,7 +106,9 @@ describe('NewsTab', () => {
 
   it('opens the tapped item, from the card and from the grid', async () => {
     await showNews();
-    await fireEvent.press(screen.getByRole('button', { name: 'Destaque: São Paulo vence o clássico' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: contentTexts.news.highlight('São Paulo vence o clássico') }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Palmeiras lidera' }));
     expect((openScene as jest.Mock).mock.calls).toEqual([
       ['newsDetail', { item: news[0] }],
@@ -113,10 +118,10 @@ describe('NewsTab', () => {
 
   it('shows neither card nor grid for an empty list', async () => {
     await showNews([]);
-    expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
     expect(cardTitles()).toEqual([]);
     expect(gridTitles()).toEqual([]);
-    await search('', 'Limpar');
+    await search('', 'clear');
     expect(cardTitles()).toEqual([]);
   });
 
@@ -127,7 +132,7 @@ describe('NewsTab', () => {
     arrange();
     await render(<NewsTab />);
     await waitFor(() => expect(log.error).toHaveBeenCalledTimes(1));
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(gridTitles()).toEqual([]);
   });
 });

@@ -7,10 +7,12 @@ import { text, type NewsItem } from '../backend/records';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { newsDayAndTime } from './newsDate';
+import { contentTexts } from './texts';
 
 function openNews(item: NewsItem) {
   openScene('newsDetail', { item });
@@ -21,7 +23,7 @@ function FirstNews({ item }: { item: NewsItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Destaque: ${text(item.title)}`}
+      accessibilityLabel={contentTexts.news.highlight(text(item.title))}
       onPress={() => openNews(item)}
       style={styles.card}
     >
@@ -111,7 +113,7 @@ export function NewsTab(_props: object) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar text="Notícias" rightButtons="search" onFilter={filterNews} />
+      <HeaderBar text={shellTexts.tabs.newsTab} rightButtons="search" onFilter={filterNews} />
       {shown === undefined ? (
         <LoadingIndicator offset={0.4} />
       ) : (

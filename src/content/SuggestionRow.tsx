@@ -6,6 +6,9 @@ import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
+import { contentTexts } from './texts';
+
+const texts = contentTexts.video;
 
 export function SuggestionRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
   const styles = useStyles();
@@ -13,7 +16,7 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Assistir ${title}`}
+      accessibilityLabel={texts.watch(title)}
       onPress={() => onPress(video)}
       style={styles.row}
     >
@@ -26,7 +29,7 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
         accessibilityLabel=""
       />
       <View style={styles.lines}>
-        <Text style={styles.caption}>Seleção do Editor</Text>
+        <Text style={styles.caption}>{texts.editorsPick}</Text>
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>

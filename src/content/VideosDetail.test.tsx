@@ -5,9 +5,13 @@ import type { Video } from '../backend/records';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { updateSceneParams } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Images } from '../shell/theme/Images';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
+import { contentTexts as texts } from './texts';
 import { VideosDetail } from './VideosDetail';
+
+const YES_OR_NO = [shellTexts.cancel, shellTexts.yes];
 
 jest.mock('../backend/functionsService', () => ({
   ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
@@ -122,7 +126,7 @@ async function openVideo(
 }
 
 const commentTexts = () =>
-  within(screen.getByLabelText('Lista de comentários'))
+  within(screen.getByLabelText(texts.comments.list))
     .queryAllByText(/.+/)
     .map((node) => node.props.children);
 
@@ -136,13 +140,13 @@ describe('VideosDetail opening', () => {
     const counted = pending();
     post.mockReturnValueOnce(counted.promise);
     await render(<VideosDetail videoInfo={santos} suggestions={[santos]} videoType="compacts" />);
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
     expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'Compacts', id: 101 }]]);
 
     counted.resolve({ ok: true });
     expect(await screen.findByTestId('player')).toHaveTextContent('AAAAAAAAAAA');
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
     // The info block, then the video's own suggestion row.
     expect(screen.getAllByText('Compacto: Santos x Grêmio')).toHaveLength(2);
     expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
@@ -154,7 +158,7 @@ describe('VideosDetail opening', () => {
     post.mockRejectedValueOnce(new Error('503'));
     await openVideo('editorVideos');
     expect(post.mock.calls[0]).toEqual(['/updateCounter', { entity: 'EditorVideos', id: 101 }]);
-    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
+    expect(screen.getByText(texts.video.suggestions)).toBeOnTheScreen();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -164,7 +168,7 @@ describe('VideosDetail opening', () => {
     const handler = mockBackHandlers[mockBackHandlers.length - 1];
     expect(await act(() => handler())).toBe(true);
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
     expect(await act(() => handler())).toBe(false);
   });
 
@@ -177,7 +181,7 @@ describe('VideosDetail opening', () => {
       />,
     );
     expect(await screen.findByTestId('player')).toHaveTextContent('sem vídeo');
-    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
+    expect(screen.getByText(texts.video.suggestions)).toBeOnTheScreen();
   });
 });
 
@@ -185,15 +189,15 @@ describe('VideosDetail content', () => {
   it('seeks the player to the moment tapped, in seconds', async () => {
     await openVideo();
     expect(screen.getByText("61'")).toBeOnTheScreen();
-    expect(screen.getByText('GOL DO GRÊMIO')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar momentos do compacto' }));
-    await fireEvent.press(screen.getByRole('button', { name: "Ir para o gol de Everton aos 61'" }));
+    expect(screen.getByText(texts.moments.goalOf('GRÊMIO'))).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.moments.show }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.moments.seek('Everton', "61'") }));
     expect(mockSeekTo).toHaveBeenCalledWith(155);
   });
 
   it('toggles the moments with their header', async () => {
     await openVideo();
-    const header = screen.getByRole('button', { name: 'Mostrar momentos do compacto' });
+    const header = screen.getByRole('button', { name: texts.moments.show });
     expect(header).toBeCollapsed();
     await fireEvent.press(header);
     expect(header).toBeExpanded();
@@ -203,29 +207,29 @@ describe('VideosDetail content', () => {
 
   it('replaces the shown video with a suggestion without the overlay, and counts one more view', async () => {
     await openVideo();
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
 
     expect(screen.getByTestId('player')).toHaveTextContent('BBBBBBBBBBB');
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
     expect(screen.getAllByText('Flamengo 3 x 0 Bahia')).toHaveLength(2); // the info block and its row
     expect(commentTexts()).toEqual(['Caio', 'golaço']);
-    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(2);
+    expect(screen.getAllByText(texts.video.editorsPick)).toHaveLength(2);
     expect(post.mock.calls).toEqual([
       ['/updateCounter', { entity: 'Compacts', id: 101 }],
       ['/updateCounter', { entity: 'Compacts', id: 'fla-202' }],
     ]);
 
     // Save and share now act on the new video.
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.save }));
     expect(post).toHaveBeenLastCalledWith('/sendVideoToFavorites', {
       videoId: 'fla-202',
       userId: 'user-1',
       type: 'compacts',
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.share }));
     expect(share).toHaveBeenCalledWith({
       message:
-        'Flamengo 3 x 0 Bahia:  https://youtu.be/BBBBBBBBBBB \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora' +
+        `Flamengo 3 x 0 Bahia:  https://youtu.be/BBBBBBBBBBB \n\n${texts.share.invitation}https://loja.example/lancora` +
         '\nhttps://lancora.example/video/compacts/fla-202',
       title: 'Flamengo 3 x 0 Bahia',
       url: 'https://youtu.be/BBBBBBBBBBB',
@@ -236,8 +240,8 @@ describe('VideosDetail content', () => {
     await openVideo('editorVideos');
     const saved = pending();
     post.mockReturnValueOnce(saved.promise);
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.save }));
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
     expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
     expect(post).toHaveBeenLastCalledWith('/sendVideoToFavorites', {
       videoId: 101,
@@ -247,35 +251,35 @@ describe('VideosDetail content', () => {
 
     saved.resolve({ ok: true });
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(toast.mock.calls).toEqual([['Vídeo salvo com sucesso!', 'success']]);
+    expect(toast.mock.calls).toEqual([[texts.video.saved, 'success']]);
   });
 
   it('shows one error toast when the save fails, and brings the player back', async () => {
     await openVideo();
     post.mockRejectedValueOnce(new Error('503'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.save }));
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(toast.mock.calls).toEqual([['Erro ao conectar com o servidor.', 'error']]);
+    expect(toast.mock.calls).toEqual([[shellTexts.serverError, 'error']]);
   });
 
   it('shows nothing when the share sheet fails', async () => {
     await openVideo();
     (share as jest.Mock).mockRejectedValueOnce(new Error('no sheet'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.share }));
     expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('player')).toBeOnTheScreen();
   });
 
   it('shows an empty suggestion list as the heading alone', async () => {
     await openVideo('compacts', []);
-    expect(screen.getByText('Sugestões')).toBeOnTheScreen();
-    expect(screen.queryByText('Seleção do Editor')).not.toBeOnTheScreen();
+    expect(screen.getByText(texts.video.suggestions)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.video.editorsPick)).not.toBeOnTheScreen();
   });
 });
 
 describe('VideosDetail in spoiler-free mode', () => {
-  const scoreButton = () => screen.queryByRole('button', { name: 'Mostrar placar' });
-  const momentsHeader = () => screen.queryByRole('button', { name: 'Mostrar momentos do compacto' });
+  const scoreButton = () => screen.queryByRole('button', { name: texts.video.revealScore });
+  const momentsHeader = () => screen.queryByRole('button', { name: texts.moments.show });
 
   it('hides the score and the moments of each video until "Mostrar placar", for as long as it is open', async () => {
     await render(
@@ -291,19 +295,23 @@ describe('VideosDetail in spoiler-free mode', () => {
     expect(screen.queryByText(/\d+ x \d+/)).not.toBeOnTheScreen();
     expect(momentsHeader()).not.toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Compacto: Santos x Grêmio' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+    );
     expect(screen.queryByText('Santos 2 x 1 Grêmio')).not.toBeOnTheScreen();
-    expect(screen.queryByText('GOL DO GRÊMIO')).not.toBeOnTheScreen();
+    expect(screen.queryByText(texts.moments.goalOf('GRÊMIO'))).not.toBeOnTheScreen();
     await fireEvent.press(scoreButton()!);
     expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
     expect(momentsHeader()).toBeOnTheScreen();
     expect(scoreButton()).not.toBeOnTheScreen();
 
     // Another video asks again; coming back to the one shown keeps it shown.
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo x Bahia' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo x Bahia') }));
     expect(scoreButton()).toBeOnTheScreen();
     expect(screen.getAllByText('Flamengo x Bahia')).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Compacto: Santos x Grêmio' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+    );
     expect(scoreButton()).not.toBeOnTheScreen();
     expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
   });
@@ -326,17 +334,17 @@ describe('VideosDetail in spoiler-free mode', () => {
 });
 
 describe('VideosDetail comments', () => {
-  const field = () => screen.getByLabelText('Comentário');
+  const field = () => screen.getByLabelText(texts.commentDialog.field);
 
   async function openDialog() {
-    await fireEvent.press(screen.getByRole('button', { name: 'Escrever comentário' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.comments.write }));
   }
 
   it('opens the dialog from the bubble without expanding the list', async () => {
     await openVideo();
     await openDialog();
-    expect(screen.getByText('Digite seu comentário:')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Comentários' })).toBeCollapsed();
+    expect(screen.getByText(texts.commentDialog.prompt)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.comments.heading })).toBeCollapsed();
     expect(field()).toHaveProp('maxLength', 300);
   });
 
@@ -344,8 +352,8 @@ describe('VideosDetail comments', () => {
     await openVideo();
     const pictures = screen.getAllByLabelText(/^Foto/);
     expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual([
-      'Foto padrão',
-      'Foto do autor',
+      texts.comments.defaultPhoto,
+      texts.comments.authorPhoto,
     ]);
     expect(pictures[0].props.source).toEqual([Images.profileDefault]);
     expect(pictures[1].props.source).toEqual([expect.objectContaining({ uri: 'http://127.0.0.1/ana.png' })]);
@@ -355,12 +363,12 @@ describe('VideosDetail comments', () => {
     await openVideo();
     post.mockClear();
     await openDialog();
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
     expect(post).not.toHaveBeenCalled();
     await fireEvent.changeText(field(), 'rascunho');
-    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
     expect(field()).toHaveDisplayValue('');
-    expect(screen.getByText('Digite seu comentário:')).toBeOnTheScreen();
+    expect(screen.getByText(texts.commentDialog.prompt)).toBeOnTheScreen();
   });
 
   it('sends a comment behind the overlay, keeps its text, and leaves the list as it was', async () => {
@@ -369,9 +377,9 @@ describe('VideosDetail comments', () => {
     await fireEvent.changeText(field(), '   ');
     const sent = pending();
     post.mockReturnValueOnce(sent.promise);
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
-    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.commentDialog.prompt)).not.toBeOnTheScreen();
     expect(post).toHaveBeenLastCalledWith('/createVideoComment', {
       videoId: 101,
       userId: 'user-1',
@@ -382,8 +390,8 @@ describe('VideosDetail comments', () => {
 
     sent.resolve({ ok: true });
     expect(await screen.findByTestId('player')).toBeOnTheScreen();
-    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
-    expect(toast.mock.calls).toEqual([['Seu comentário foi enviado com sucesso!', 'success']]);
+    expect(screen.queryByText(texts.commentDialog.prompt)).not.toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([[texts.comments.sent, 'success']]);
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
     await openDialog();
     expect(field()).toHaveDisplayValue('   ');
@@ -394,10 +402,10 @@ describe('VideosDetail comments', () => {
     await openDialog();
     await fireEvent.changeText(field(), 'Que jogo!');
     post.mockRejectedValueOnce(new Error('503'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(await screen.findByText('Digite seu comentário:')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.commentDialog.prompt)).toBeOnTheScreen();
     expect(field()).toHaveDisplayValue('Que jogo!');
-    expect(toast.mock.calls).toEqual([['Erro ao conectar com o servidor.', 'error']]);
+    expect(toast.mock.calls).toEqual([[shellTexts.serverError, 'error']]);
   });
 
   it('sends a comment again with its key after a failure, and a new comment with a new key', async () => {
@@ -407,17 +415,17 @@ describe('VideosDetail comments', () => {
     const keys = () =>
       post.mock.calls.filter(([path]) => path === '/createVideoComment').map(([, body]) => body.clientId);
     post.mockRejectedValueOnce(new Error('503'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(await screen.findByText('Digite seu comentário:')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.commentDialog.prompt)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.video.suggestions)).toBeOnTheScreen();
     await openDialog();
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.video.suggestions)).toBeOnTheScreen();
     await openDialog();
     await fireEvent.changeText(field(), 'Que golaço!');
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
-    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.video.suggestions)).toBeOnTheScreen();
     const [first, retry, again, other] = keys();
     expect(retry).toBe(first);
     expect(new Set([first, again, other]).size).toBe(3);
@@ -429,18 +437,18 @@ describe('VideosDetail comments', () => {
     await fireEvent.changeText(field(), 'Que jogo!');
     const handler = mockBackHandlers[mockBackHandlers.length - 1];
     expect(await act(() => handler())).toBe(true);
-    expect(await screen.findByText('Sugestões')).toBeOnTheScreen();
-    expect(screen.queryByText('Digite seu comentário:')).not.toBeOnTheScreen();
+    expect(await screen.findByText(texts.video.suggestions)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.commentDialog.prompt)).not.toBeOnTheScreen();
     await openDialog();
     expect(field()).toHaveDisplayValue('Que jogo!');
   });
 
   it('sends a comment made after a suggestion to the new video', async () => {
     await openVideo('editorVideos');
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
     await openDialog();
     await fireEvent.changeText(field(), 'Mengão');
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentar' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
     expect(post).toHaveBeenLastCalledWith('/createVideoComment', {
       videoId: 'fla-202',
       userId: 'user-1',
@@ -464,7 +472,7 @@ describe('VideosDetail opened from an address', () => {
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
 
     // A suggestion starts from its beginning, and the address follows it.
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir Flamengo 3 x 0 Bahia' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
     expect(screen.getByTestId('player')).toHaveTextContent(/^BBBBBBBBBBB$/);
     expect(updateSceneParams).toHaveBeenLastCalledWith({ videoId: 'fla-202', t: undefined });
   });
@@ -478,10 +486,10 @@ describe('VideosDetail opened from an address', () => {
   ])('shows "Conteúdo não encontrado" under its header for %s', async (_case, videoType, videoId, status) => {
     if (status) get.mockRejectedValueOnce(new ServiceError(status, '/returnVideo', `GET → ${status}`));
     await render(<VideosDetail videoType={videoType as 'compacts'} videoId={videoId} />);
-    expect(await screen.findByText('Conteúdo não encontrado')).toBeOnTheScreen();
-    expect(screen.getByText('Vídeo')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Aguarde')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Salvar' })).not.toBeOnTheScreen();
+    expect(await screen.findByText(texts.notFound)).toBeOnTheScreen();
+    expect(screen.getByText(texts.video.title)).toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shellTexts.header.save })).not.toBeOnTheScreen();
     expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
     expect(get).toHaveBeenCalledTimes(status ? 1 : 0);
     expect(post).not.toHaveBeenCalled();
@@ -501,8 +509,8 @@ describe('VideosDetail opened from an address', () => {
     await render(<VideosDetail videoType="compacts" videoId="101" />);
     await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     await act(async () => {});
-    expect(screen.getByLabelText('Aguarde')).toBeOnTheScreen();
-    expect(screen.queryByText('Conteúdo não encontrado')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.notFound)).not.toBeOnTheScreen();
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -510,11 +518,10 @@ describe('VideosDetail opened from an address', () => {
 describe('VideosDetail moments shared', () => {
   it('shares a moment with the video address starting at it', async () => {
     await openVideo();
-    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar momentos do compacto' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar momento' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.moments.show }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.moments.share }));
     expect(share).toHaveBeenCalledWith({
-      message:
-        'Compacto: Santos x Grêmio — Gol de Everton (Grêmio) (02:35): https://lancora.example/video/compacts/101?t=155',
+      message: `Compacto: Santos x Grêmio — ${texts.share.goalBy('Everton')} (Grêmio) (02:35): https://lancora.example/video/compacts/101?t=155`,
       title: 'Compacto: Santos x Grêmio',
     });
     expect(mockSeekTo).not.toHaveBeenCalled();
@@ -542,9 +549,14 @@ describe('VideosDetail reporting and blocking', () => {
   }
 
   async function optionsOf(index: number) {
-    await fireEvent.press(screen.getByRole('button', { name: 'Comentários' }));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Opções do comentário' })[index]);
-    await answer('Comentário', undefined, ['Denunciar', 'Bloquear usuário', 'Cancelar'], '');
+    await fireEvent.press(screen.getByRole('button', { name: texts.comments.heading }));
+    await fireEvent.press(screen.getAllByRole('button', { name: texts.comments.options })[index]);
+    await answer(
+      texts.commentOptions.title,
+      undefined,
+      [texts.commentOptions.report, texts.commentOptions.block, shellTexts.cancel],
+      '',
+    );
   }
 
   const count = () => screen.getByLabelText(/^\d+ comentários$/).props.children;
@@ -553,7 +565,7 @@ describe('VideosDetail reporting and blocking', () => {
     await render(<VideosDetail videoInfo={mine} suggestions={[]} videoType="compacts" />);
     await screen.findByTestId('player');
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Eu', 'meu', 'Ana', 'velho']);
-    expect(screen.getAllByRole('button', { name: 'Opções do comentário' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: texts.comments.options })).toHaveLength(2);
     expect(count()).toBe(3);
   });
 
@@ -566,14 +578,19 @@ describe('VideosDetail reporting and blocking', () => {
       { text: string; onPress: () => void }[],
     ];
     await act(async () => buttons[0].onPress());
-    await answer('Denunciar comentário', 'Deseja denunciar este comentário?', ['Cancelar', 'Sim'], 'Sim');
+    await answer(
+      texts.commentOptions.reportTitle,
+      texts.commentOptions.reportQuestion,
+      YES_OR_NO,
+      shellTexts.yes,
+    );
     expect(post).toHaveBeenLastCalledWith('/reportComment', {
       userId: 'user-1',
       videoId: '101',
       videoType: 'compacts',
       commentId: 'c1',
     });
-    expect(toast).toHaveBeenLastCalledWith('Denúncia enviada. Obrigado!', 'success');
+    expect(toast).toHaveBeenLastCalledWith(texts.commentOptions.reported, 'success');
     expect(commentTexts()).toEqual(['Bia', 'novo']);
     expect(count()).toBe(1);
   });
@@ -598,9 +615,14 @@ describe('VideosDetail reporting and blocking', () => {
       { text: string; onPress: () => void }[],
     ];
     await act(async () => buttons[1].onPress());
-    await answer('Bloquear usuário', 'Você não verá mais os comentários de Bia.', ['Cancelar', 'Sim'], 'Sim');
+    await answer(
+      texts.commentOptions.blockTitle,
+      texts.commentOptions.blockQuestion('Bia'),
+      YES_OR_NO,
+      shellTexts.yes,
+    );
     expect(post).toHaveBeenLastCalledWith('/blockUser', { userId: 'user-1', blockedUserId: 'u2' });
-    expect(toast).toHaveBeenLastCalledWith('Usuário bloqueado.', 'success');
+    expect(toast).toHaveBeenLastCalledWith(texts.commentOptions.blocked, 'success');
     expect(commentTexts()).toEqual(['Ana', 'velho']);
     expect(count()).toBe(1);
   });
@@ -615,8 +637,13 @@ describe('VideosDetail reporting and blocking', () => {
     ];
     await act(async () => buttons[0].onPress());
     post.mockRejectedValueOnce(new Error('503'));
-    await answer('Denunciar comentário', 'Deseja denunciar este comentário?', ['Cancelar', 'Sim'], 'Sim');
-    expect(toast).toHaveBeenLastCalledWith('Erro ao conectar com o servidor.', 'error');
+    await answer(
+      texts.commentOptions.reportTitle,
+      texts.commentOptions.reportQuestion,
+      YES_OR_NO,
+      shellTexts.yes,
+    );
+    expect(toast).toHaveBeenLastCalledWith(shellTexts.serverError, 'error');
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
   });
 

@@ -13,6 +13,7 @@ import { YouTubePlayer, type YouTubePlayerHandle } from '../platform/youTubePlay
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { updateSceneParams, type SceneParams } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
@@ -23,17 +24,16 @@ import { CommentDialog } from './CommentDialog';
 import { openCommentOptions } from './commentOptions';
 import { orderedCommentEntries } from './comments';
 import { CommentsSection } from './CommentsSection';
+import { fetchVideo } from './contentById';
 import { getVideoId } from './getVideoId';
 import { isShown, useHiddenComments } from './hiddenComments';
 import { MomentsSection } from './MomentsSection';
-import { fetchVideo, NOT_FOUND_TEXT } from './contentById';
 import { momentShareContent, videoShareContent } from './shareContent';
 import { SuggestionRow } from './SuggestionRow';
+import { contentTexts } from './texts';
 import { updateVideoCountViews } from './viewCounter';
 
-export const SAVED_TOAST = 'Vídeo salvo com sucesso!';
-export const COMMENT_SENT_TOAST = 'Seu comentário foi enviado com sucesso!';
-export const SERVER_ERROR_TOAST = 'Erro ao conectar com o servidor.';
+const texts = contentTexts.video;
 
 // `hidden`: in spoiler-free mode, until the user asks for the score, the title shows no goals and a
 // button takes the place of the score line.
@@ -43,8 +43,8 @@ function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean;
     <View style={styles.info}>
       <Text style={styles.title}>{shownTitle(video, hidden)}</Text>
       {hidden ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Mostrar placar" onPress={onReveal}>
-          <Text style={styles.reveal}>Mostrar placar</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.revealScore} onPress={onReveal}>
+          <Text style={styles.reveal}>{texts.revealScore}</Text>
         </Pressable>
       ) : (
         <Text style={styles.score}>
@@ -162,7 +162,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     );
     if (error) log.error('Falha ao salvar o vídeo no álbum:', error);
     setLoading(false);
-    showToast(error ? SERVER_ERROR_TOAST : SAVED_TOAST, error ? 'error' : 'success');
+    showToast(error ? shellTexts.serverError : texts.saved, error ? 'error' : 'success');
   };
 
   const shareVideo = async () => {
@@ -196,12 +196,12 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     setLoading(false);
     if (error) {
       log.error('Falha ao enviar o comentário:', error);
-      showToast(SERVER_ERROR_TOAST, 'error');
+      showToast(shellTexts.serverError, 'error');
       return;
     }
     if (unsent.current === attempt) unsent.current = undefined;
     setVisible(false);
-    showToast(COMMENT_SENT_TOAST, 'success');
+    showToast(contentTexts.comments.sent, 'success');
   };
 
   const header = (
@@ -239,20 +239,20 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
           })
         }
       />
-      <Text style={styles.suggestionsHeading}>Sugestões</Text>
+      <Text style={styles.suggestionsHeading}>{texts.suggestions}</Text>
     </View>
   );
 
   return (
     <View style={styles.screen}>
       <HeaderBar
-        text="Vídeo"
+        text={texts.title}
         backButton
         rightButtons={found ? 'save_share' : undefined}
         onShare={() => void shareVideo()}
         onSave={() => void saveVideo()}
       />
-      {found === false && <Text style={styles.notFound}>{NOT_FOUND_TEXT}</Text>}
+      {found === false && <Text style={styles.notFound}>{contentTexts.notFound}</Text>}
       {!loading && found === true && (
         <>
           <FlatList

@@ -5,10 +5,10 @@ import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { shellTexts } from '../shell/texts';
+import { contentTexts } from './texts';
 
-export const REPORT_SENT_TOAST = 'Denúncia enviada. Obrigado!';
-export const USER_BLOCKED_TOAST = 'Usuário bloqueado.';
-const SERVER_ERROR_TOAST = 'Erro ao conectar com o servidor.';
+const texts = contentTexts.commentOptions;
 
 type Target = {
   entry: CommentEntry;
@@ -22,7 +22,7 @@ async function send(what: string, call: Promise<unknown>, done: string, then: ()
   const [error] = await settle(call);
   if (error) {
     log.error(`Falha em ${what}:`, error);
-    showToast(SERVER_ERROR_TOAST, 'error');
+    showToast(shellTexts.serverError, 'error');
     return;
   }
   showToast(done, 'success');
@@ -31,8 +31,8 @@ async function send(what: string, call: Promise<unknown>, done: string, then: ()
 
 function confirm(title: string, message: string, onYes: () => void) {
   showAlert(title, message, [
-    { text: 'Cancelar', style: 'cancel' },
-    { text: 'Sim', onPress: onYes },
+    { text: shellTexts.cancel, style: 'cancel' },
+    { text: shellTexts.yes, onPress: onYes },
   ]);
 }
 
@@ -40,8 +40,8 @@ function confirm(title: string, message: string, onYes: () => void) {
 export function openCommentOptions({ entry, videoId, videoType, onReported, onBlocked }: Target): void {
   const report = () =>
     confirm(
-      'Denunciar comentário',
-      'Deseja denunciar este comentário?',
+      texts.reportTitle,
+      texts.reportQuestion,
       () =>
         void send(
           'denunciar comentário',
@@ -51,25 +51,25 @@ export function openCommentOptions({ entry, videoId, videoType, onReported, onBl
             videoType,
             commentId: entry.commentId,
           }),
-          REPORT_SENT_TOAST,
+          texts.reported,
           onReported,
         ),
     );
   const block = () =>
     confirm(
-      'Bloquear usuário',
-      `Você não verá mais os comentários de ${text(entry.comment.user?.name)}.`,
+      texts.blockTitle,
+      texts.blockQuestion(text(entry.comment.user?.name)),
       () =>
         void send(
           'bloquear usuário',
           blockUser({ userId: authentication.currentAccount()?.uid, blockedUserId: entry.authorId }),
-          USER_BLOCKED_TOAST,
+          texts.blocked,
           onBlocked,
         ),
     );
-  showAlert('Comentário', undefined, [
-    { text: 'Denunciar', onPress: report },
-    { text: 'Bloquear usuário', onPress: block },
-    { text: 'Cancelar', style: 'cancel' },
+  showAlert(texts.title, undefined, [
+    { text: texts.report, onPress: report },
+    { text: texts.block, onPress: block },
+    { text: shellTexts.cancel, style: 'cancel' },
   ]);
 }

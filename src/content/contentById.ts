@@ -5,9 +5,6 @@ import { VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backe
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 
-// What a detail screen shows for an id that names no record.
-export const NOT_FOUND_TEXT = 'Conteúdo não encontrado';
-
 // A record asked for by its id: found, known not to exist, or out of reach for now.
 export type Lookup<T> = { found: T } | { missing: true } | { failed: true };
 

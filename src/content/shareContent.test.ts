@@ -1,8 +1,10 @@
 import { momentShareContent, newsShareContent, videoShareContent } from './shareContent';
+import { contentTexts } from './texts';
 
 const STORE = 'https://loja.example/lancora';
 const WEB = 'https://lancora.example/';
 const blanks = ' '.repeat(18);
+const { invitation: INVITATION, goal, goalBy } = contentTexts.share;
 
 describe('share messages', () => {
   it('shares a video with its title, address, the store link and its web address on a line of its own', () => {
@@ -13,7 +15,7 @@ describe('share messages', () => {
     );
     expect(content).toEqual({
       message:
-        'Santos 2 x 1 Grêmio:  https://youtu.be/a1B2c3D4e5F \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora' +
+        `Santos 2 x 1 Grêmio:  https://youtu.be/a1B2c3D4e5F \n\n${INVITATION}https://loja.example/lancora` +
         '\nhttps://lancora.example/video/compacts/v%201',
       title: 'Santos 2 x 1 Grêmio',
       url: 'https://youtu.be/a1B2c3D4e5F',
@@ -22,7 +24,7 @@ describe('share messages', () => {
 
   it('shares a video without title, address or id as empty texts and no web address', () => {
     expect(videoShareContent({}, 'editorVideos', { storeUrl: STORE, webUrl: WEB }).message).toBe(
-      ':   \n\nBaixe o Lancora agora mesmo em: https://loja.example/lancora',
+      `:   \n\n${INVITATION}https://loja.example/lancora`,
     );
   });
 
@@ -31,22 +33,22 @@ describe('share messages', () => {
     [
       'a goal with its scorer and team',
       { goalTimeOnVideo: '01:15', scorer: 'Soteldo', scorerTeam: 'Santos' },
-      'Santos 2 x 1 Grêmio — Gol de Soteldo (Santos) (01:15): https://lancora.example/video/compacts/42?t=75',
+      `Santos 2 x 1 Grêmio — ${goalBy('Soteldo')} (Santos) (01:15): https://lancora.example/video/compacts/42?t=75`,
     ],
     [
       'minutes past the hour, padded seconds',
       { goalTimeOnVideo: '62:05', scorer: 'Everton' },
-      'Santos 2 x 1 Grêmio — Gol de Everton (62:05): https://lancora.example/video/compacts/42?t=3725',
+      `Santos 2 x 1 Grêmio — ${goalBy('Everton')} (62:05): https://lancora.example/video/compacts/42?t=3725`,
     ],
     [
       'a short time written without its zero',
       { goalTimeOnVideo: '2:3', scorerTeam: 'Grêmio' },
-      'Santos 2 x 1 Grêmio — Gol (Grêmio) (02:03): https://lancora.example/video/compacts/42?t=123',
+      `Santos 2 x 1 Grêmio — ${goal} (Grêmio) (02:03): https://lancora.example/video/compacts/42?t=123`,
     ],
     [
       'a time that cannot be read: the video from its start',
       { goalTimeOnVideo: 'intervalo', scorer: 'Soteldo' },
-      'Santos 2 x 1 Grêmio — Gol de Soteldo: https://lancora.example/video/compacts/42',
+      `Santos 2 x 1 Grêmio — ${goalBy('Soteldo')}: https://lancora.example/video/compacts/42`,
     ],
   ])('shares a moment: %s', (_case, moment, message) => {
     expect(momentShareContent(video, 'compacts', moment, WEB)).toEqual({ message, title: video.videoTitle });
@@ -61,7 +63,7 @@ describe('share messages', () => {
       },
       WEB,
     );
-    expect(message).toBe('T — Gol (00:10): https://youtu.be/x');
+    expect(message).toBe(`T — ${goal} (00:10): https://youtu.be/x`);
   });
 
   it('shares a news item with its three pieces laid out line by line', () => {
@@ -71,7 +73,7 @@ describe('share messages', () => {
         'Título\n\n\n' +
         `${blanks}Subtítulo \n\n \n` +
         `${blanks}Corpo\nsegunda linha\n\n\n` +
-        `${blanks}Baixe o Lancora agora mesmo em: https://loja.example/lancora`,
+        `${blanks}${INVITATION}https://loja.example/lancora`,
       title: 'Título',
     });
     const lines = content.message.split('\n');
@@ -86,7 +88,7 @@ describe('share messages', () => {
       'segunda linha',
       '',
       '',
-      `${blanks}Baixe o Lancora agora mesmo em: https://loja.example/lancora`,
+      `${blanks}${INVITATION}https://loja.example/lancora`,
     ]);
     expect(content).not.toHaveProperty('url');
   });

@@ -3,8 +3,9 @@ import { settings } from '../backend/settings';
 import type { ShareContent } from '../platform/share';
 import { videoWebAddress } from '../shell/linking';
 import { momentSeconds } from './moments';
+import { contentTexts } from './texts';
 
-const INVITATION = 'Baixe o Lancora agora mesmo em: ';
+const { invitation: INVITATION } = contentTexts.share;
 const INDENT = ' '.repeat(18);
 
 type Addresses = { storeUrl?: string; webUrl?: string };
@@ -36,7 +37,7 @@ function twoDigits(value: number): string {
 export function momentText(moment: Moment): string {
   const scorer = text(moment.scorer);
   const team = text(moment.scorerTeam);
-  const goal = scorer ? `Gol de ${scorer}` : 'Gol';
+  const goal = scorer ? contentTexts.share.goalBy(scorer) : contentTexts.share.goal;
   return team ? `${goal} (${team})` : goal;
 }
 
