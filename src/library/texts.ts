@@ -41,6 +41,8 @@ export const libraryTexts = frozenTexts({
     removeQuestion: (team: string) => `Deseja remover o time ${team} dos seus times?`,
     removed: 'Time deletado com sucesso!',
     choose: 'Selecione seu time do coração',
+    // The browser tab's title while the teams to choose from are on show.
+    chooserTitle: 'Escolher time',
     addQuestion: (team: string) => `Deseja adicionar o time ${team} aos seus times?`,
     added: 'Time salvo com sucesso!',
   },

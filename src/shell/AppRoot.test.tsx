@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from './AppRoot';
 import { currentSceneKey, navigationRef, openScene, popScene } from './navigation';
+import { shellTexts } from './texts';
 
 // The backend: a stand-in for the SDK's list of initialised connections.
 const mockApps: object[] = [];
@@ -170,7 +171,7 @@ describe('AppRoot', () => {
     await render(<AppRoot />);
     ['wifi', 'none', 'cellular', 'wifi', 'none'].forEach((type) => mockConnectivity?.(type));
     expect(mockShowAlert).toHaveBeenCalledTimes(2);
-    expect(mockShowAlert).toHaveBeenCalledWith('', 'Por favor, verifique sua conexão com a internet');
+    expect(mockShowAlert).toHaveBeenCalledWith('', shellTexts.connectivity);
   });
 
   it('a tap inside a screen can open tabs in place of the top scene', async () => {

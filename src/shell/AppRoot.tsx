@@ -7,11 +7,11 @@ import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
-import { CONNECTIVITY_MESSAGE, showConnectivityAlert } from './connectivityAlert';
+import { showConnectivityAlert } from './connectivityAlert';
 import { popScene } from './navigation';
 import { SceneTable } from './SceneTable';
 
-export { CONNECTIVITY_MESSAGE, showConnectivityAlert };
+export { showConnectivityAlert };
 
 // The app-wide rule of the hardware back button: go back one scene.
 export function backPressed(): boolean {

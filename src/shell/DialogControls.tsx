@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { makeStyles } from './theme/Metrics';
 
@@ -10,7 +11,7 @@ export function DialogCloseButton({ onPress, style }: { onPress: () => void; sty
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Fechar"
+      accessibilityLabel={shellTexts.close}
       onPress={onPress}
       style={[styles.close, style]}
     >
@@ -30,7 +31,7 @@ type ButtonsProps = {
 // "Limpar" (white, red border) beside the dialog's green confirming button, each `width` wide.
 export function DialogButtons({
   onClear,
-  clearLabel = 'Limpar',
+  clearLabel = shellTexts.clear,
   confirmLabel,
   onConfirm,
   width,

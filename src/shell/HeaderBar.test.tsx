@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { shellTexts } from './texts';
+
+const texts = shellTexts.header;
 
 const mockOpenScene = jest.fn();
 const mockPopScene = jest.fn();
@@ -22,39 +25,39 @@ async function renderBar(props: HeaderBarProps) {
 }
 
 async function openDialog() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
+  await fireEvent.press(screen.getByRole('button', { name: texts.search }));
 }
 
 async function type(value: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
+  await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
 }
 
 describe('HeaderBar', () => {
   it('reads its title and back arrow once, but follows rightButtons', async () => {
     const { rerender } = await renderBar({ text: 'Vídeo', backButton: true });
     expect(screen.getByText(' Vídeo ')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Pesquisar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: texts.search })).toBeNull();
 
     await rerender(<HeaderBar text="Outro" backButton={false} rightButtons="search" />);
     expect(screen.getByText(' Vídeo ')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pesquisar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: shellTexts.back })).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.search })).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.back }));
     expect(mockPopScene).toHaveBeenCalledTimes(1);
   });
 
   it('shows the logo and no back arrow by default', async () => {
     await renderBar({ text: 'Notícias' });
-    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
-    expect(screen.getByLabelText('Lancora')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: shellTexts.back })).toBeNull();
+    expect(screen.getByLabelText(shellTexts.appName)).toBeTruthy();
   });
 
   it.each([
-    ['save_share', ['Compartilhar', 'Salvar']],
-    ['share', ['Compartilhar']],
-    ['add', ['Adicionar time']],
-    ['search', ['Pesquisar']],
+    ['save_share', [texts.share, texts.save]],
+    ['share', [texts.share]],
+    ['add', [texts.addTeam]],
+    ['search', [texts.search]],
     ['check', []],
     ['other', []],
   ])('shows the controls of "%s"', async (keyword, labels) => {
@@ -66,19 +69,19 @@ describe('HeaderBar', () => {
     const onShare = jest.fn();
     const onSave = jest.fn();
     const { rerender } = await renderBar({ rightButtons: 'save_share', onShare, onSave });
-    await fireEvent.press(screen.getByRole('button', { name: 'Compartilhar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.share }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.save }));
     expect(onShare).toHaveBeenCalledWith(true);
     expect(onSave).toHaveBeenCalledWith(true);
 
     await rerender(<HeaderBar rightButtons="add" />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Adicionar time' }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.addTeam }));
     expect(mockOpenScene).toHaveBeenCalledWith('teamChooser');
   });
 
   it('shows the check mark without any action', async () => {
     await renderBar({ rightButtons: 'check' });
-    expect(screen.getByLabelText('Confirmado')).toBeTruthy();
+    expect(screen.getByLabelText(texts.confirmed)).toBeTruthy();
   });
 
   describe('search dialog', () => {
@@ -86,11 +89,11 @@ describe('HeaderBar', () => {
       const onFilter = jest.fn();
       await renderBar({ rightButtons: 'search', onFilter });
       await openDialog();
-      expect(screen.getByText('Digite no campo abaixo o que você deseja pesquisar')).toBeTruthy();
+      expect(screen.getByText(shellTexts.search.prompt)).toBeTruthy();
       await type('  São Paulo ');
-      await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
       expect(onFilter).toHaveBeenCalledWith('  São Paulo ');
-      expect(screen.queryByText('Digite no campo abaixo o que você deseja pesquisar')).toBeNull();
+      expect(screen.queryByText(shellTexts.search.prompt)).toBeNull();
 
       await openDialog();
       expect(screen.getByDisplayValue('  São Paulo ')).toBeTruthy();
@@ -103,7 +106,7 @@ describe('HeaderBar', () => {
       await openDialog();
       await type('gol');
       round = 12;
-      await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
       expect(onFilter).toHaveBeenCalledWith({ text: 'gol', currentMatchday: 12 });
     });
 
@@ -111,7 +114,7 @@ describe('HeaderBar', () => {
       const onFilter = jest.fn();
       await renderBar({ rightButtons: 'search', onFilter, currentMatchday: () => undefined });
       await openDialog();
-      await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+      await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
       expect(onFilter).toHaveBeenCalledWith({ text: '', currentMatchday: undefined });
     });
 
@@ -120,10 +123,10 @@ describe('HeaderBar', () => {
       await renderBar({ rightButtons: 'search', onFilter, currentMatchday: () => 5 });
       await openDialog();
       await type('flamengo');
-      await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+      await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
       expect(onFilter).toHaveBeenCalledWith('');
       await openDialog();
-      expect(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar').props.value).toBe('');
+      expect(screen.getByPlaceholderText(shellTexts.search.placeholder).props.value).toBe('');
     });
 
     it('the close control keeps the text; the back key empties it; neither calls back', async () => {
@@ -131,13 +134,13 @@ describe('HeaderBar', () => {
       await renderBar({ rightButtons: 'search', onFilter });
       await openDialog();
       await type('vasco');
-      await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+      await fireEvent.press(screen.getByRole('button', { name: shellTexts.close }));
       await openDialog();
       expect(screen.getByDisplayValue('vasco')).toBeTruthy();
 
       await fireEvent(screen.getByTestId('search-dialog'), 'requestClose');
       await openDialog();
-      expect(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar').props.value).toBe('');
+      expect(screen.getByPlaceholderText(shellTexts.search.placeholder).props.value).toBe('');
       expect(onFilter).not.toHaveBeenCalled();
     });
 
@@ -152,7 +155,7 @@ describe('HeaderBar', () => {
       expect(mockBackHandlers).toHaveLength(0);
       expect(mockPopScene).not.toHaveBeenCalled();
       await openDialog();
-      expect(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar').props.value).toBe('');
+      expect(screen.getByPlaceholderText(shellTexts.search.placeholder).props.value).toBe('');
       expect(onFilter).not.toHaveBeenCalled();
     });
 
@@ -160,7 +163,7 @@ describe('HeaderBar', () => {
       await renderBar({ rightButtons: 'search' });
       await openDialog();
       await type('x');
-      expect(() => fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }))).not.toThrow();
+      expect(() => fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }))).not.toThrow();
     });
   });
 });

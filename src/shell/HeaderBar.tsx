@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { openScene, popScene } from './navigation';
+import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
 import { makeStyles, useMetrics } from './theme/Metrics';
@@ -27,6 +28,7 @@ export type HeaderBarProps = {
 };
 
 const ICON_SIZE = 20;
+const texts = shellTexts.header;
 
 function IconButton({
   name,
@@ -90,7 +92,7 @@ export function HeaderBar({
         {withBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Voltar"
+            accessibilityLabel={shellTexts.back}
             onPress={() => popScene()}
             hitSlop={10}
           >
@@ -101,7 +103,7 @@ export function HeaderBar({
             source={Images.logoGreenBackground}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityLabel="Lancora"
+            accessibilityLabel={shellTexts.appName}
           />
         )}
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -111,18 +113,18 @@ export function HeaderBar({
       <View style={styles.right}>
         {rightButtons === 'save_share' && (
           <>
-            <IconButton name="share-alt" label="Compartilhar" onPress={() => onShare?.(true)} />
+            <IconButton name="share-alt" label={texts.share} onPress={() => onShare?.(true)} />
             <View style={styles.gap} />
-            <IconButton name="floppy-o" label="Salvar" onPress={() => onSave?.(true)} />
+            <IconButton name="floppy-o" label={texts.save} onPress={() => onSave?.(true)} />
           </>
         )}
         {rightButtons === 'share' && (
-          <IconButton name="share-alt" label="Compartilhar" onPress={() => onShare?.(true)} />
+          <IconButton name="share-alt" label={texts.share} onPress={() => onShare?.(true)} />
         )}
         {rightButtons === 'add' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Adicionar time"
+            accessibilityLabel={texts.addTeam}
             onPress={() => openScene('teamChooser')}
             hitSlop={10}
           >
@@ -130,11 +132,11 @@ export function HeaderBar({
           </Pressable>
         )}
         {rightButtons === 'check' && (
-          <View accessibilityLabel="Confirmado">
+          <View accessibilityLabel={texts.confirmed}>
             <FontAwesome name="check" size={ICON_SIZE} color={Colors.white} />
           </View>
         )}
-        {rightButtons === 'search' && <IconButton name="search" label="Pesquisar" onPress={toggleModal} />}
+        {rightButtons === 'search' && <IconButton name="search" label={texts.search} onPress={toggleModal} />}
       </View>
 
       <Modal
@@ -143,26 +145,26 @@ export function HeaderBar({
         visible={visible}
         onRequestClose={backKey}
         testID="search-dialog"
-        accessibilityLabel="Pesquisar"
+        accessibilityLabel={texts.search}
       >
         <View style={dialogStyles.backdrop}>
           <View style={dialogStyles.card}>
             <DialogCloseButton onPress={closeModal} style={dialogStyles.close} />
-            <Text style={dialogStyles.prompt}>Digite no campo abaixo o que você deseja pesquisar</Text>
+            <Text style={dialogStyles.prompt}>{shellTexts.search.prompt}</Text>
             <TextInput
               style={dialogStyles.field}
               value={textFilter}
               onChangeText={setTextFilter}
-              placeholder="Digite aqui o que deseja pesquisar"
+              placeholder={shellTexts.search.placeholder}
               placeholderTextColor={Colors.grayGradient1}
               keyboardType="default"
               returnKeyType="next"
-              accessibilityLabel="Pesquisa"
+              accessibilityLabel={shellTexts.search.field}
               autoFocus
             />
             <DialogButtons
               onClear={clearFilter}
-              confirmLabel="Confirmar"
+              confirmLabel={shellTexts.confirm}
               onConfirm={confirmFilter}
               width={0.4 * Metrics.deviceWidth}
             />

@@ -2,8 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { accountTexts } from '../accounts/texts';
 import type { AppLoader } from './LaunchRoot';
 import { LaunchRoot, loadApp } from './LaunchRoot';
+import { shellTexts } from './texts';
 
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
 
@@ -35,14 +37,14 @@ describe('LaunchRoot', () => {
   it('draws the splash and the curtain at once, then the app in the splash’s place', async () => {
     const { load, calls } = pendingLoad();
     await render(<LaunchRoot load={load} />);
-    expect(screen.getByLabelText('Abertura')).toBeOnTheScreen();
+    expect(screen.getByLabelText(accountTexts.opening)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'cortina' })).toBeOnTheScreen();
     expect(mockReleaseLaunchScreen).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(1);
 
     await act(async () => calls[0].resolve(App));
     expect(screen.getByText('o aplicativo')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Abertura')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(accountTexts.opening)).not.toBeOnTheScreen();
     // The same curtain goes on over the app until it has faded.
     await fireEvent.press(screen.getByRole('button', { name: 'cortina' }));
     expect(screen.queryByRole('button', { name: 'cortina' })).not.toBeOnTheScreen();
@@ -55,8 +57,8 @@ describe('LaunchRoot', () => {
     await act(async () => calls[0].reject(new Error('Loading module failed')));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['', 'Por favor, verifique sua conexão com a internet']);
-    expect(screen.getByLabelText('Abertura')).toBeOnTheScreen();
+    expect([title, message]).toEqual(['', shellTexts.connectivity]);
+    expect(screen.getByLabelText(accountTexts.opening)).toBeOnTheScreen();
 
     await act(async () => (buttons as AlertButton[])[0].onPress?.());
     expect(calls).toHaveLength(2);

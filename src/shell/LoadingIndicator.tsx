@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { useMetrics } from './theme/Metrics';
 
@@ -9,7 +10,7 @@ export function LoadingIndicator({ offset = 0.25 }: { offset?: number }) {
   const Metrics = useMetrics();
   return (
     <View style={[styles.box, { paddingTop: offset * Metrics.deviceHeight }]}>
-      <ActivityIndicator size="large" color={Colors.mainColor} accessibilityLabel="Carregando" />
+      <ActivityIndicator size="large" color={Colors.mainColor} accessibilityLabel={shellTexts.loading} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { useBackHandler } from './useBackHandler';
 
@@ -19,9 +20,9 @@ export function LoadingOverlay({ visible, onBack, indicatorColor = Colors.white 
       animationType="fade"
       visible={visible}
       onRequestClose={() => onBack?.()}
-      accessibilityLabel="Processando"
+      accessibilityLabel={shellTexts.busyDialog}
     >
-      <View style={styles.backdrop} accessibilityLabel="Aguarde" aria-busy>
+      <View style={styles.backdrop} accessibilityLabel={shellTexts.busy} aria-busy>
         <ActivityIndicator size="large" color={indicatorColor} />
       </View>
     </Modal>

@@ -4,7 +4,10 @@ import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { PushEvent } from '../platform/notificationsContract';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { MainTabs } from './MainTabs';
+import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
+
+const tabNames = shellTexts.tabs;
 
 // Each tab page stands in as a probe: how often it was built, and with which inputs.
 const mockBuilds: Record<string, number> = {};
@@ -109,10 +112,16 @@ describe('MainTabs tabs', () => {
     await render(<MainTabs />);
 
     const tabs = screen.getAllByRole('tab');
-    const names = ['Campeonatos', 'Vídeos do Editor', 'Notícias', 'Álbuns', 'Configurações'];
+    const names = [
+      tabNames.championShipsTab,
+      tabNames.videosTab,
+      tabNames.newsTab,
+      tabNames.albumTab,
+      tabNames.settingsTab,
+    ];
     expect(tabs).toHaveLength(names.length);
     tabs.forEach((tab, i) => expect(tab).toHaveAccessibleName(names[i]));
-    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
     expect(lastInput('videos')).toEqual({ type: 'editorVideos' });
     expect(lastInput('settings')).toEqual({ fcmToken: undefined });
@@ -121,14 +130,14 @@ describe('MainTabs tabs', () => {
 
   it('selects a tab only when the user taps it, and then builds all five pages again', async () => {
     await render(<MainTabs />);
-    await fireEvent.press(screen.getByRole('tab', { name: 'Notícias' }));
+    await fireEvent.press(screen.getByRole('tab', { name: tabNames.newsTab }));
 
-    expect(screen.getByRole('tab', { name: 'Notícias' })).toBeSelected();
-    expect(screen.getByRole('tab', { name: 'Campeonatos' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.newsTab })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).not.toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Configurações' }));
-    expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: tabNames.settingsTab }));
+    expect(screen.getByRole('tab', { name: tabNames.settingsTab })).toBeSelected();
     expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
   });
 });
@@ -171,7 +180,7 @@ describe('MainTabs spoiler-free mode', () => {
       </SpoilerFreeProvider>,
     );
     expect(mockReadOnce).toHaveBeenCalledWith('/Users/u1/spoilerFree');
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(pages.map((name) => mockBuilds[name])).toEqual([0, 0, 0, 0, 0]);
 
     await act(async () => end(answer, fail));
@@ -183,20 +192,20 @@ describe('MainTabs spoiler-free mode', () => {
 describe('MainTabs address', () => {
   it('opens the tab its address names, and gives each tab chosen to the address', async () => {
     await render(<MainTabs tab="newsTab" />);
-    expect(screen.getByRole('tab', { name: 'Notícias' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.newsTab })).toBeSelected();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Álbuns' }));
-    expect(screen.getByRole('tab', { name: 'Álbuns' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: tabNames.albumTab }));
+    expect(screen.getByRole('tab', { name: tabNames.albumTab })).toBeSelected();
     expect(mockUpdateSceneParams.mock.calls).toEqual([[{ tab: 'albumTab' }]]);
 
     // A link to another tab while the tabs are shown.
     await screen.rerender(<MainTabs tab="settingsTab" />);
-    expect(screen.getByRole('tab', { name: 'Configurações' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.settingsTab })).toBeSelected();
   });
 
   it('opens the first tab for an address without a tab', async () => {
     await render(<MainTabs tab={undefined} />);
-    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).toBeSelected();
   });
 });
 
@@ -235,9 +244,9 @@ describe('MainTabs push token', () => {
     expect(lastInput('settings')).toEqual({ fcmToken: 'device-token-1' });
     // The arrival is a redraw: every page built anew, without any tab selected.
     expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
-    expect(screen.getByRole('tab', { name: 'Campeonatos' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).toBeSelected();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Álbuns' }));
+    await fireEvent.press(screen.getByRole('tab', { name: tabNames.albumTab }));
     expect(lastInput('settings')).toEqual({ fcmToken: 'device-token-1' });
     expect(mockPush.readDevicePushToken).toHaveBeenCalledTimes(1);
     expect(mockUpdateFields).toHaveBeenCalledTimes(1);

@@ -31,6 +31,7 @@ import {
 import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
 import { openScene, updateSceneParams, type SceneParams, type TabKey } from './navigation';
+import { shellTexts } from './texts';
 
 export type { TabKey };
 import { Colors } from './theme/Colors';
@@ -43,11 +44,11 @@ type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
 const ICON_SIZE = 18;
 
 const routes: TabRoute[] = [
-  { key: 'championShipsTab', accessibilityLabel: 'Campeonatos' },
-  { key: 'videosTab', accessibilityLabel: 'Vídeos do Editor' },
-  { key: 'newsTab', accessibilityLabel: 'Notícias' },
-  { key: 'albumTab', accessibilityLabel: 'Álbuns' },
-  { key: 'settingsTab', accessibilityLabel: 'Configurações' },
+  { key: 'championShipsTab', accessibilityLabel: shellTexts.tabs.championShipsTab },
+  { key: 'videosTab', accessibilityLabel: shellTexts.tabs.videosTab },
+  { key: 'newsTab', accessibilityLabel: shellTexts.tabs.newsTab },
+  { key: 'albumTab', accessibilityLabel: shellTexts.tabs.albumTab },
+  { key: 'settingsTab', accessibilityLabel: shellTexts.tabs.settingsTab },
 ];
 
 const icons: Record<TabKey, () => ReactNode> = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MainTabs } from './MainTabs';
+import { shellTexts } from './texts';
 
 // In the browser the tab view pages with a pan responder instead of the native pager: the pages must
 // still all be built at once and again at each redraw.
@@ -50,9 +51,11 @@ it('builds the five pages together in the browser, and all of them again when a 
   expect([...mockBuilds].sort()).toEqual([...pages].sort());
 
   await act(async () => {
-    fireEvent.click(screen.getByRole('tab', { name: 'Álbuns' }));
+    fireEvent.click(screen.getByRole('tab', { name: shellTexts.tabs.albumTab }));
   });
-  expect(screen.getByRole('tab', { name: 'Álbuns' }).getAttribute('aria-selected')).toBe('true');
+  expect(screen.getByRole('tab', { name: shellTexts.tabs.albumTab }).getAttribute('aria-selected')).toBe(
+    'true',
+  );
   expect(mockBuilds).toHaveLength(10);
   expect([...mockBuilds.slice(5)].sort()).toEqual([...pages].sort());
 });

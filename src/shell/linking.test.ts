@@ -1,3 +1,6 @@
+import { accountTexts } from '../accounts/texts';
+import { contentTexts } from '../content/texts';
+import { libraryTexts } from '../library/texts';
 import { heldDestination, holdDestination, type SceneRoute } from './navigation';
 import {
   linkPrefixes,
@@ -8,6 +11,9 @@ import {
   stateOfAddress,
   videoWebAddress,
 } from './linking';
+import { shellTexts } from './texts';
+
+const { appName, pageTitle, tabs } = shellTexts;
 
 jest.mock('../backend/settings', () => ({ settings: { webUrl: 'https://lancora.example' } }));
 
@@ -147,21 +153,21 @@ describe('what an address opens', () => {
 
 describe('titles and web addresses', () => {
   it.each([
-    [{ name: 'splash' }, 'Lancora'],
-    [{ name: 'login' }, 'Lancora — Entrar'],
-    [{ name: 'signup' }, 'Lancora — Cadastro'],
-    [{ name: 'signup', params: { isEditing: true } }, 'Lancora — Meus Dados'],
-    [{ name: 'tabs' }, 'Lancora — Campeonatos'],
-    [{ name: 'tabs', params: { tab: 'videosTab' } }, 'Lancora — Vídeos do Editor'],
-    [{ name: 'tabs', params: { tab: 'newsTab' } }, 'Lancora — Notícias'],
-    [{ name: 'tabs', params: { tab: 'toString' } }, 'Lancora — Campeonatos'],
-    [{ name: 'videoDetail', params: { videoType: 'compacts' } }, 'Lancora — Vídeo'],
-    [{ name: 'newsDetail' }, 'Lancora — Notícia'],
-    [{ name: 'notifications' }, 'Lancora — Notificações'],
-    [{ name: 'myTeams' }, 'Lancora — Meus Times'],
-    [{ name: 'teamChooser' }, 'Lancora — Escolher time'],
-    [{ name: 'constructor' }, 'Lancora'],
-    [undefined, 'Lancora'],
+    [{ name: 'splash' }, appName],
+    [{ name: 'login' }, pageTitle(accountTexts.login.enter)],
+    [{ name: 'signup' }, pageTitle(accountTexts.signup.title)],
+    [{ name: 'signup', params: { isEditing: true } }, pageTitle(accountTexts.signup.profileTitle)],
+    [{ name: 'tabs' }, pageTitle(tabs.championShipsTab)],
+    [{ name: 'tabs', params: { tab: 'videosTab' } }, pageTitle(tabs.videosTab)],
+    [{ name: 'tabs', params: { tab: 'newsTab' } }, pageTitle(tabs.newsTab)],
+    [{ name: 'tabs', params: { tab: 'toString' } }, pageTitle(tabs.championShipsTab)],
+    [{ name: 'videoDetail', params: { videoType: 'compacts' } }, pageTitle(contentTexts.video.title)],
+    [{ name: 'newsDetail' }, pageTitle(contentTexts.news.title)],
+    [{ name: 'notifications' }, pageTitle(libraryTexts.notifications.title)],
+    [{ name: 'myTeams' }, pageTitle(libraryTexts.teams.title)],
+    [{ name: 'teamChooser' }, pageTitle(libraryTexts.teams.chooserTitle)],
+    [{ name: 'constructor' }, appName],
+    [undefined, appName],
   ])('titles %j as %s', (route, title) => {
     expect(sceneTitle(route)).toBe(title);
   });

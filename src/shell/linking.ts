@@ -7,8 +7,11 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { accountTexts } from '../accounts/texts';
 import { text, VIDEO_TYPES, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
+import { contentTexts } from '../content/texts';
+import { libraryTexts } from '../library/texts';
 import {
   heldDestination,
   holdDestination,
@@ -17,6 +20,7 @@ import {
   type SceneRoute,
   type TabKey,
 } from './navigation';
+import { shellTexts } from './texts';
 
 // Each main tab's address.
 export const TAB_ADDRESSES: Record<TabKey, string> = {
@@ -27,13 +31,7 @@ export const TAB_ADDRESSES: Record<TabKey, string> = {
   settingsTab: 'configuracoes',
 };
 
-const TAB_TITLES: Record<TabKey, string> = {
-  championShipsTab: 'Campeonatos',
-  videosTab: 'Vídeos do Editor',
-  newsTab: 'Notícias',
-  albumTab: 'Álbuns',
-  settingsTab: 'Configurações',
-};
+const TAB_TITLES: Readonly<Record<TabKey, string>> = shellTexts.tabs;
 
 // A player start longer than a day is no moment of a match video.
 const LONGEST_START = 24 * 60 * 60;
@@ -139,17 +137,17 @@ export function sceneTitle(route: { name: string; params?: object } | undefined)
   const tab = typeof params.tab === 'string' && ownKey(TAB_TITLES, params.tab) ? params.tab : undefined;
   const titles: Record<SceneKey, string | undefined> = {
     splash: undefined,
-    login: 'Entrar',
-    signup: params.isEditing === true ? 'Meus Dados' : 'Cadastro',
+    login: accountTexts.login.enter,
+    signup: params.isEditing === true ? accountTexts.signup.profileTitle : accountTexts.signup.title,
     tabs: TAB_TITLES[tab ?? 'championShipsTab'],
-    videoDetail: 'Vídeo',
-    newsDetail: 'Notícia',
-    notifications: 'Notificações',
-    myTeams: 'Meus Times',
-    teamChooser: 'Escolher time',
+    videoDetail: contentTexts.video.title,
+    newsDetail: contentTexts.news.title,
+    notifications: libraryTexts.notifications.title,
+    myTeams: libraryTexts.teams.title,
+    teamChooser: libraryTexts.teams.chooserTitle,
   };
   const title = name !== undefined && ownKey(titles, name) ? titles[name] : undefined;
-  return title ? `Lancora — ${title}` : 'Lancora';
+  return title ? shellTexts.pageTitle(title) : shellTexts.appName;
 }
 
 // The web address of a video, with the second the player starts at when one is given.
