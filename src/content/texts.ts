@@ -16,7 +16,7 @@ export const contentTexts = frozenTexts({
     by: 'Por: ',
   },
   video: {
-    title: 'Vídeo',
+    title: shellTexts.video,
     revealScore: 'Mostrar placar',
     saved: 'Vídeo salvo com sucesso!',
     suggestions: 'Sugestões',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { AlertHost, showAlert, useAlertShown } from './alert.web';
+import { platformTexts } from './texts';
 
 // The browser build renders real DOM: its twins are tested with the DOM testing library.
 describe('alert host in the browser', () => {
@@ -33,9 +34,9 @@ describe('alert host in the browser', () => {
     });
     expect(screen.getByText('Por favor, verifique sua conexão com a internet')).toBeTruthy();
     expect(screen.queryByText('Segundo')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.getByText('Segundo')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.queryByText('Segundo')).toBeNull();
   });
 
@@ -56,10 +57,10 @@ describe('alert host in the browser', () => {
     });
     expect(screen.getByText('coberto')).toBeTruthy();
     expect(screen.getByLabelText('Fazer logout')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.getByLabelText('Email ou senha inválidos.')).toBeTruthy();
     expect(screen.getByText('coberto')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.getByText('livre')).toBeTruthy();
   });
 });

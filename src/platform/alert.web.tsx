@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
 import { addBackHandler } from './backButton';
+import { platformTexts } from './texts';
 import type { AlertButton, AlertContract } from './alertContract';
 
 export type { AlertButton } from './alertContract';
@@ -21,7 +22,7 @@ function publish(next: Shown[]): void {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: platformTexts.alertButton }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

@@ -10,6 +10,7 @@ import {
   type PushEvent,
 } from './notificationsContract';
 import type { NotificationsContract } from './notificationsContract';
+import { platformTexts } from './texts';
 
 export type { NotificationPart, PermissionAnswer, PushEvent } from './notificationsContract';
 
@@ -20,7 +21,7 @@ let channelReady: Promise<unknown> | undefined;
 
 function channel(): Promise<unknown> {
   channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Lancora',
+    name: platformTexts.channel,
     importance: Notifications.AndroidImportance.HIGH,
     sound: 'default',
     vibrationPattern: [0, VIBRATION_MS],

@@ -1,3 +1,4 @@
+import { platformTexts } from './texts';
 import { showToast } from './toast';
 import type { ShareContent, ShareContract } from './shareContract';
 
@@ -16,7 +17,7 @@ export async function share(content: ShareContent): Promise<void> {
   }
   if (nav?.clipboard) {
     await nav.clipboard.writeText(content.message);
-    showToast('Mensagem copiada para a área de transferência.', 'success');
+    showToast(platformTexts.copied, 'success');
     return;
   }
   throw new Error('Este navegador não permite compartilhar');

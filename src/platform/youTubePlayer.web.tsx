@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { platformTexts } from './texts';
 import type { YouTubePlayerContract, YouTubePlayerProps } from './youTubePlayerContract';
 
 export type { YouTubePlayerHandle, YouTubePlayerProps } from './youTubePlayerContract';
@@ -91,7 +92,7 @@ export function YouTubePlayer({ videoId, width, height, start = 0, ref }: YouTub
     <iframe
       key={shown.loads}
       ref={frame}
-      title="Vídeo"
+      title={platformTexts.player}
       src={embedUrl(videoId, shown.start, origin)}
       width={width}
       height={height}

@@ -20,6 +20,8 @@ export const shellTexts = frozenTexts({
   loading: 'Carregando',
   busy: 'Aguarde',
   busyDialog: 'Processando',
+  // The video screen's title, and the spoken name of the player's frame in the browser.
+  video: 'Vídeo',
   // The main tabs, by their keys: the tab bar's names and each tab's header.
   tabs: {
     championShipsTab: 'Campeonatos',

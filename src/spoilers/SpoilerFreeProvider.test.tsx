@@ -8,6 +8,7 @@ import {
   useSpoilerFreeControl,
   type SpoilerFreeControl,
 } from './SpoilerFreeProvider';
+import { shellTexts } from '../shell/texts';
 
 const mockAccount = { current: { uid: 'u1' } as { uid: string } | null };
 const mockReadOnce = jest.fn((_path: string): Promise<unknown> => Promise.resolve(null));
@@ -124,7 +125,7 @@ describe('changing the mode', () => {
     mockUpdateFields.mockResolvedValueOnce(false);
     await act(async () => control.change(true));
     expect(mode()).toBe('desligado');
-    expect(mockShowToast).toHaveBeenCalledWith('Erro ao conectar com o servidor.', 'error');
+    expect(mockShowToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
   });
 
   it('a refusal that comes after a newer choice leaves the newer one', async () => {

@@ -4,6 +4,7 @@ import { authentication, database } from '../backend/firebase';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { shellTexts } from '../shell/texts';
 
 // A read that has not answered by then counts as the mode off, so that the main tabs never wait on a
 // database that cannot be reached.
@@ -74,7 +75,7 @@ export function SpoilerFreeProvider({ children }: { children: ReactNode }) {
       if (stored || latest.current !== mine) return;
       // Refused: the switch goes back to what the record still holds.
       setSpoilerFree(!next);
-      showToast('Erro ao conectar com o servidor.', 'error');
+      showToast(shellTexts.serverError, 'error');
     });
   }, []);
 
