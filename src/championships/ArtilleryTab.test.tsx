@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { shellTexts } from '../shell/texts';
 import { ArtilleryTab } from './ArtilleryTab';
+import { championshipTexts } from './texts';
+
+const { goals } = championshipTexts.scorers;
+const card = (position: number, name: string, scored: number) =>
+  championshipTexts.scorers.card(position, name, goals(String(scored)));
 
 const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
 const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
@@ -39,18 +45,24 @@ test('orders by goals, ties in the order received, and numbers the places 1°, 2
   await render(<ArtilleryTab />);
   await screen.findByText('1°');
   expect(mockGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: '2013' });
-  expect(cards()).toEqual(['1° B, 7 gols', '2° C, 7 gols', '3° D, 5 gols', '4° A, 3 gols', '5° E, 1 gols']);
+  expect(cards()).toEqual([
+    card(1, 'B', 7),
+    card(2, 'C', 7),
+    card(3, 'D', 5),
+    card(4, 'A', 3),
+    card(5, 'E', 1),
+  ]);
   expect(screen.getByText('2°')).toBeOnTheScreen();
-  expect(screen.getAllByText('7 gols')).toHaveLength(2);
+  expect(screen.getAllByText(goals('7'))).toHaveLength(2);
 });
 
 test("each card shows the club's logo, or the app logo when the club or its logo is missing", async () => {
   await render(<ArtilleryTab />);
   await screen.findByText('1°');
   const logoOf = (label: string) => clubLogo(screen.getByLabelText(label));
-  expect(logoOf('4° A, 3 gols')).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
-  expect(logoOf('3° D, 5 gols')).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
-  for (const label of ['1° B, 7 gols', '2° C, 7 gols', '5° E, 1 gols'])
+  expect(logoOf(card(4, 'A', 3))).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
+  expect(logoOf(card(3, 'D', 5))).toEqual([expect.objectContaining({ uri: photo('club-1') })]);
+  for (const label of [card(1, 'B', 7), card(2, 'C', 7), card(5, 'E', 1)])
     expect(logoOf(label)).not.toContainEqual(expect.objectContaining({ uri: expect.anything() }));
 });
 
@@ -66,12 +78,12 @@ test('an empty list shows an empty grid; a failed fetch leaves the indicator', a
   mockReply.body = { scorers: [], teams: {} };
   await render(<ArtilleryTab />);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
   expect(cards()).toEqual([]);
 
   mockReply.fail = true;
   await render(<ArtilleryTab />);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+  expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
   expect(console.error).toHaveBeenCalled();
 });

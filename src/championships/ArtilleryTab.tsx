@@ -10,6 +10,7 @@ import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID } from './championship';
 import { sortScorers } from './scorers';
+import { championshipTexts } from './texts';
 
 type Artillery = { scorers: Scorer[]; teams: Record<string, Team> };
 
@@ -58,9 +59,13 @@ function ScorerCard({
   const club = entryOf(teams, scorer.teamId);
   const logo = text(club?.logoURL);
   const name = text(scorer.name);
-  const goals = `${text(scorer.goals)} gols`;
+  const goals = championshipTexts.scorers.goals(text(scorer.goals));
   return (
-    <View style={styles.card} accessible accessibilityLabel={`${position}° ${name}, ${goals}`}>
+    <View
+      style={styles.card}
+      accessible
+      accessibilityLabel={championshipTexts.scorers.card(position, name, goals)}
+    >
       {photo !== '' && (
         <Image
           source={{ uri: photo }}

@@ -11,16 +11,17 @@ import { ArtilleryTab } from './ArtilleryTab';
 import { NextGames } from './NextGames';
 import { SpoilerCurtain } from './SpoilerCurtain';
 import { StandingsTab } from './StandingsTab';
+import { championshipTexts } from './texts';
 import { VideosTab } from './VideosTab';
 
 type SectionKey = 'compacts' | 'standingsTab' | 'nextGamesTab' | 'artilleryTab';
 type SectionRoute = { key: SectionKey; title: string };
 
 export const SECTIONS: SectionRoute[] = [
-  { key: 'compacts', title: 'Compactos' },
-  { key: 'standingsTab', title: 'Tabela' },
-  { key: 'nextGamesTab', title: 'Próx. Jogos' },
-  { key: 'artilleryTab', title: 'Artilharia' },
+  { key: 'compacts', title: championshipTexts.sections.compacts },
+  { key: 'standingsTab', title: championshipTexts.sections.standingsTab },
+  { key: 'nextGamesTab', title: championshipTexts.sections.nextGamesTab },
+  { key: 'artilleryTab', title: championshipTexts.sections.artilleryTab },
 ];
 
 export type ChampionshipSectionsProps = {

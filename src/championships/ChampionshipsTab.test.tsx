@@ -2,7 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
+import { shellTexts } from '../shell/texts';
+import { textPattern } from '../shell/testing/textPattern';
 import { ChampionshipsTab } from './ChampionshipsTab';
+import { championshipTexts } from './texts';
+
+const { chooser, rounds, sections } = championshipTexts;
+const { watch } = championshipTexts.videos;
+const ROUND = textPattern(rounds.round, '\\d+');
+// The standings' points heading: on screen only while the table shows.
+const POINTS = championshipTexts.standings.headings[1];
 
 // The service's five lists. A held reply lets the test act while the highlight videos still load.
 const compacts = [
@@ -40,9 +49,9 @@ beforeEach(() => {
 const requests = () => mockGet.mock.calls.map(([path]) => path);
 const shownVideos = () =>
   screen
-    .queryAllByRole('button', { name: /^Assistir / })
-    .map((video) => (video.props.accessibilityLabel as string).replace('Assistir ', ''));
-const roundLabel = () => screen.getByText(/^Rodada \d+$/).props.children as string;
+    .queryAllByRole('button', { name: textPattern(watch) })
+    .map((video) => (video.props.accessibilityLabel as string).replace(watch(''), ''));
+const roundLabel = () => screen.getByText(ROUND).props.children as string;
 
 async function showTab() {
   await render(<ChampionshipsTab />);
@@ -50,14 +59,14 @@ async function showTab() {
 }
 
 async function confirmSearch(value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
-  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+  await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
 }
 
 async function clearSearch() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
 }
 
 async function openSection(title: string) {
@@ -67,28 +76,28 @@ async function openSection(title: string) {
 test('builds the four sections at once, each asking the service for the championship', async () => {
   await showTab();
   expect(screen.getByText(' Campeonatos ')).toBeOnTheScreen();
-  expect(screen.getByText('Selecione um campeonato')).toBeOnTheScreen();
-  expect(screen.getByText('Brasileirão Série A')).toBeOnTheScreen();
+  expect(screen.getByText(chooser.caption)).toBeOnTheScreen();
+  expect(screen.getByText(championshipTexts.name)).toBeOnTheScreen();
   expect(mockGet.mock.calls).toEqual([
     ['/returnCompacts', { championshipId: '2013' }],
     ['/returnChampionshipTable', { championshipId: '2013' }],
     ['/returnChampionshipMatches', { championshipId: '2013' }],
     ['/returnTopScorers', { championshipId: '2013' }],
   ]);
-  expect(roundLabel()).toBe('Rodada 19');
+  expect(roundLabel()).toBe(rounds.round(19));
 });
 
 test('offers the search on "Compactos" only, and every change of section builds all four again', async () => {
   await showTab();
-  expect(screen.getByRole('button', { name: 'Pesquisar' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: shellTexts.header.search })).toBeOnTheScreen();
 
-  for (const title of ['Tabela', 'Próx. Jogos', 'Artilharia']) {
+  for (const title of [sections.standingsTab, sections.nextGamesTab, sections.artilleryTab]) {
     await openSection(title);
     expect(screen.getByRole('tab', { name: title })).toBeSelected();
-    expect(screen.queryByRole('button', { name: 'Pesquisar' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: shellTexts.header.search })).not.toBeOnTheScreen();
   }
-  await openSection('Compactos');
-  expect(screen.getByRole('button', { name: 'Pesquisar' })).toBeOnTheScreen();
+  await openSection(sections.compacts);
+  expect(screen.getByRole('button', { name: shellTexts.header.search })).toBeOnTheScreen();
   expect(requests().filter((path) => path === '/returnTopScorers')).toHaveLength(5);
   expect(requests()).toHaveLength(20);
 });
@@ -97,7 +106,7 @@ test('a change of the window resizes the chooser row in place, fetching nothing 
   const before = Dimensions.get('window');
   const rowHeight = () =>
     StyleSheet.flatten(
-      screen.getByRole('button', { name: 'Selecione um campeonato: Brasileirão Série A' }).props.style,
+      screen.getByRole('button', { name: chooser.button(championshipTexts.name) }).props.style,
     ).height;
   await showTab();
   expect(rowHeight()).toBe(0.13 * before.height);
@@ -114,30 +123,30 @@ test('a change of the window resizes the chooser row in place, fetching nothing 
 
 test('a search goes to the round last shown, survives a change of section, and "Limpar" ends it', async () => {
   await showTab();
-  await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
-  expect(roundLabel()).toBe('Rodada 18');
+  await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
+  expect(roundLabel()).toBe(rounds.round(18));
   expect(requests()).toHaveLength(4);
 
   await confirmSearch('gol');
   await screen.findByText('Gol de placa: Bahia 1 x 0 Vitória');
-  expect(roundLabel()).toBe('Rodada 18');
+  expect(roundLabel()).toBe(rounds.round(18));
   expect(shownVideos()).toEqual(['Gol de placa: Bahia 1 x 0 Vitória']);
   expect(requests()).toHaveLength(8);
 
   // The arrows show every video of the next round...
-  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+  await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
   expect(shownVideos()).toHaveLength(3);
 
   // ...but the kept search brings its round and matches back once the sections are built again.
-  await openSection('Tabela');
-  await openSection('Compactos');
+  await openSection(sections.standingsTab);
+  await openSection(sections.compacts);
   await screen.findByText('Gol de placa: Bahia 1 x 0 Vitória');
-  expect(roundLabel()).toBe('Rodada 18');
+  expect(roundLabel()).toBe(rounds.round(18));
   expect(shownVideos()).toEqual(['Gol de placa: Bahia 1 x 0 Vitória']);
 
   await clearSearch();
   await screen.findByText('GOLEADA: Flamengo 5 x 0 Vasco');
-  expect(roundLabel()).toBe('Rodada 19');
+  expect(roundLabel()).toBe(rounds.round(19));
   expect(shownVideos()).toHaveLength(3);
 });
 
@@ -145,10 +154,10 @@ test('"Confirmar" with an empty field keeps the round shown, with all its videos
   await showTab();
   await confirmSearch('virada');
   await screen.findByText('Virada: Grêmio 2 x 1 Inter');
-  await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+  await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
   await confirmSearch('');
   await screen.findByText('Empate: Santos 0 x 0 Ceará');
-  expect(roundLabel()).toBe('Rodada 18');
+  expect(roundLabel()).toBe(rounds.round(18));
   expect(shownVideos()).toHaveLength(2);
 });
 
@@ -159,20 +168,20 @@ test('a search confirmed before the videos load carries no round: the current ro
   await confirmSearch('clássico');
   await act(async () => release());
   await screen.findByText('Clássico: São Paulo 1 x 1 Palmeiras');
-  expect(roundLabel()).toBe('Rodada 19');
+  expect(roundLabel()).toBe(rounds.round(19));
   expect(shownVideos()).toEqual(['Clássico: São Paulo 1 x 1 Palmeiras']);
 });
 
 test('the picker shows its one entry checked; choosing it changes nothing but reloads the sections', async () => {
   await showTab();
-  await fireEvent.press(screen.getByRole('button', { name: 'Selecione um campeonato: Brasileirão Série A' }));
-  const entry = screen.getByRole('button', { name: 'Brasileirão Série A' });
+  await fireEvent.press(screen.getByRole('button', { name: chooser.button(championshipTexts.name) }));
+  const entry = screen.getByRole('button', { name: championshipTexts.name });
   expect(entry).toBeSelected();
-  expect(screen.getByLabelText('Selecionado')).toBeOnTheScreen();
+  expect(screen.getByLabelText(chooser.selected)).toBeOnTheScreen();
 
   await fireEvent.press(entry);
-  expect(screen.queryByRole('button', { name: 'Brasileirão Série A' })).not.toBeOnTheScreen();
-  expect(screen.getByText('Brasileirão Série A')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: championshipTexts.name })).not.toBeOnTheScreen();
+  expect(screen.getByText(championshipTexts.name)).toBeOnTheScreen();
   await screen.findByText('GOLEADA: Flamengo 5 x 0 Vasco');
   // Built on opening, then on closing: the championship is still 2013.
   expect(requests()).toHaveLength(12);
@@ -180,7 +189,7 @@ test('the picker shows its one entry checked; choosing it changes nothing but re
 });
 
 describe('in spoiler-free mode', () => {
-  const HIDDEN = 'Oculto no modo sem spoilers';
+  const HIDDEN = championshipTexts.curtain.hidden;
   // Only the selected section is within reach; a covered one keeps its content built, out of sight.
   const shown = (text: string) => screen.queryByText(text);
 
@@ -194,36 +203,34 @@ describe('in spoiler-free mode', () => {
     await showTabSpoilerFree();
     expect(shown('GOLEADA: Flamengo x Vasco')).toBeOnTheScreen();
 
-    await openSection('Tabela');
+    await openSection(sections.standingsTab);
     expect(shown(HIDDEN)).toBeOnTheScreen();
-    expect(shown('PG')).not.toBeOnTheScreen();
-    expect(screen.getByText('PG', { includeHiddenElements: true })).not.toBeVisible();
+    expect(shown(POINTS)).not.toBeOnTheScreen();
+    expect(screen.getByText(POINTS, { includeHiddenElements: true })).not.toBeVisible();
     const fetched = requests().length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar' }));
-    expect(shown('PG')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: championshipTexts.curtain.show }));
+    expect(shown(POINTS)).toBeVisible();
     expect(shown(HIDDEN)).not.toBeOnTheScreen();
     expect(requests()).toHaveLength(fetched);
 
     // A redraw of the sections on the same one (the picker) keeps it shown; leaving it hides it again.
-    await fireEvent.press(
-      screen.getByRole('button', { name: 'Selecione um campeonato: Brasileirão Série A' }),
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'Brasileirão Série A' }));
-    expect(await screen.findByText('PG')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: chooser.button(championshipTexts.name) }));
+    await fireEvent.press(screen.getByRole('button', { name: championshipTexts.name }));
+    expect(await screen.findByText(POINTS)).toBeVisible();
 
-    await openSection('Artilharia');
+    await openSection(sections.artilleryTab);
     expect(shown(HIDDEN)).toBeOnTheScreen();
     expect(shown('Artilheiro')).not.toBeOnTheScreen();
-    await openSection('Próx. Jogos');
+    await openSection(sections.nextGamesTab);
     expect(shown(HIDDEN)).not.toBeOnTheScreen();
-    await openSection('Tabela');
+    await openSection(sections.standingsTab);
     expect(await screen.findByText(HIDDEN)).toBeOnTheScreen();
-    expect(shown('PG')).not.toBeOnTheScreen();
+    expect(shown(POINTS)).not.toBeOnTheScreen();
   });
 
   test('switched off, a covered section shows at once, without asking the service again', async () => {
     await showTabSpoilerFree();
-    await openSection('Artilharia');
+    await openSection(sections.artilleryTab);
     expect(await screen.findByText(HIDDEN)).toBeOnTheScreen();
     const fetched = requests().length;
 

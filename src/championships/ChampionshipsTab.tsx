@@ -3,17 +3,21 @@ import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { useRebuild } from '../shell/useRebuild';
 import { ChampionshipSections } from './ChampionshipSections';
+import { championshipTexts } from './texts';
+
+const texts = championshipTexts.chooser;
 
 type PickerEntry = { name: string; id: number; icon: ImageSourcePropType };
 
 export const CHAMPIONSHIPS: PickerEntry[] = [
-  { name: 'Brasileirão Série A', id: 0, icon: Images.logoBrasileirao },
+  { name: championshipTexts.name, id: 0, icon: Images.logoBrasileirao },
 ];
 
 // The first main tab: the championship chooser and its four sections. The header's search works on the
@@ -53,7 +57,7 @@ export function ChampionshipsTab(_props: object) {
   return (
     <View style={tabStyles.screen}>
       <HeaderBar
-        text="Campeonatos"
+        text={shellTexts.tabs.championShipsTab}
         rightButtons={currentTabIndex === 0 ? 'search' : undefined}
         onFilter={onFilter}
         currentMatchday={getCurrentMatchday}
@@ -92,12 +96,12 @@ function ChampionshipChooser({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Selecione um campeonato: ${championship}`}
+      accessibilityLabel={texts.button(championship)}
       onPress={onPress}
       style={styles.chooser}
     >
       <View style={styles.chooserText}>
-        <Text style={styles.caption}>Selecione um campeonato</Text>
+        <Text style={styles.caption}>{texts.caption}</Text>
         <View style={styles.chosen}>
           <Image source={championshipIcon} style={styles.icon} resizeMode="contain" />
           <Text style={styles.chosenName}>{championship}</Text>
@@ -124,7 +128,7 @@ function ChampionshipPicker({
       animationType="fade"
       transparent={false}
       onRequestClose={() => {}}
-      accessibilityLabel="Selecione um campeonato"
+      accessibilityLabel={texts.dialog}
     >
       <View style={styles.picker}>
         <View style={styles.list}>
@@ -140,7 +144,7 @@ function ChampionshipPicker({
               <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
               <Text style={styles.entryName}>{entry.name}</Text>
               {entry.id === championshipId && (
-                <View accessibilityLabel="Selecionado">
+                <View accessibilityLabel={texts.selected}>
                   <FontAwesome name="check" size={18} color={Colors.mainColor} />
                 </View>
               )}

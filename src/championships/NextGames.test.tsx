@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { shellTexts } from '../shell/texts';
+import { textPattern } from '../shell/testing/textPattern';
 import { NextGames } from './NextGames';
+import { championshipTexts } from './texts';
+
+const { rounds } = championshipTexts;
+const ROUND = textPattern(rounds.round, '\\d+');
 
 const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
 const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
@@ -51,19 +57,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const roundLabel = () => screen.getByText(/^Rodada \d+$/).props.children as string;
+const roundLabel = () => screen.getByText(ROUND).props.children as string;
 const cardTitles = () =>
   screen.queryAllByLabelText(/^(\d\d\/\d\d|--\/--) /).map((card) => card.props.accessibilityLabel as string);
 
 async function show() {
   await render(<NextGames />);
-  await screen.findByText(/^Rodada \d+$/);
+  await screen.findByText(ROUND);
 }
 
 test('opens at the current round, one card per day in first-seen order, matches in the order received', async () => {
   await show();
   expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: '2013' });
-  expect(roundLabel()).toBe('Rodada 5');
+  expect(roundLabel()).toBe(rounds.round(5));
   expect(cardTitles()).toEqual(['27/04 Sábado', '28/04 Domingo']);
   expect(screen.getByText('27/04 Sábado')).toBeOnTheScreen();
 
@@ -83,34 +89,36 @@ test('opens at the current round, one card per day in first-seen order, matches 
 test('logos come from the club table, with the app logo for a club without one', async () => {
   await show();
   const source = (label: string) => screen.getAllByLabelText(label)[0].props.source;
-  expect(source('Escudo Athletico-PR')).toEqual([
+  expect(source(shellTexts.crest('Athletico-PR'))).toEqual([
     expect.objectContaining({ uri: 'https://example.test/1.png' }),
   ]);
-  expect(source('Escudo Bahia')).not.toContainEqual(expect.objectContaining({ uri: expect.anything() }));
+  expect(source(shellTexts.crest('Bahia'))).not.toContainEqual(
+    expect.objectContaining({ uri: expect.anything() }),
+  );
 });
 
 test('the round chooser regroups without a new request and stops at 1 and 38', async () => {
   await show();
-  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-  expect(roundLabel()).toBe('Rodada 6');
+  await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+  expect(roundLabel()).toBe(rounds.round(6));
   // A club missing from the table shows "--" and the app logo.
   expect(screen.getByText('-- x Flamengo')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Escudo --').props.source).not.toContainEqual(
+  expect(screen.getByLabelText(shellTexts.crest('--')).props.source).not.toContainEqual(
     expect.objectContaining({ uri: expect.anything() }),
   );
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-  expect(roundLabel()).toBe('Rodada 7');
+  await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+  expect(roundLabel()).toBe(rounds.round(7));
   expect(cardTitles()).toEqual([]);
 
   for (let step = 0; step < 10; step += 1)
-    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
-  expect(roundLabel()).toBe('Rodada 1');
+    await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
+  expect(roundLabel()).toBe(rounds.round(1));
   expect(cardTitles()).toEqual(['20/04 Sábado']);
 
   for (let step = 0; step < 40; step += 1)
-    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-  expect(roundLabel()).toBe('Rodada 38');
+    await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+  expect(roundLabel()).toBe(rounds.round(38));
   expect(cardTitles()).toEqual(['08/12 Domingo']);
   expect(mockGet).toHaveBeenCalledTimes(1);
 });
@@ -147,7 +155,7 @@ test.each([
 ])('a reply that %s opens at round 1', async (_case, body) => {
   mockReply.body = body;
   await show();
-  expect(roundLabel()).toBe('Rodada 1');
+  expect(roundLabel()).toBe(rounds.round(1));
   expect(cardTitles()).toEqual(['20/04 Sábado']);
 });
 
@@ -162,7 +170,7 @@ test('a failed fetch leaves the indicator', async () => {
   mockReply.fail = true;
   await render(<NextGames />);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-  expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+  expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
+  expect(screen.queryByText(textPattern(rounds.round))).not.toBeOnTheScreen();
   expect(console.error).toHaveBeenCalled();
 });

@@ -4,6 +4,7 @@ import { FlatList, Text, View } from 'react-native';
 import { returnChampionshipMatches, type MatchesReply } from '../backend/endpoints';
 import { teamName, text, type Match, type Stadium, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -134,7 +135,7 @@ function ClubLogo({ team, label }: { team: Team | undefined; label: string }) {
       style={styles.logo}
       contentFit="contain"
       cachePolicy="memory-disk"
-      accessibilityLabel={`Escudo ${label}`}
+      accessibilityLabel={shellTexts.crest(label)}
     />
   );
 }

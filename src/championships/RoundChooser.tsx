@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { championshipTexts } from './texts';
+
+const texts = championshipTexts.rounds;
 
 // "Rodada N" between two arrows. Both arrows always show; the screen decides whether a round exists.
 export function RoundChooser({ round, onChange }: { round: number; onChange: (round: number) => void }) {
@@ -11,16 +14,18 @@ export function RoundChooser({ round, onChange }: { round: number; onChange: (ro
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Rodada anterior"
+        accessibilityLabel={texts.previous}
         onPress={() => onChange(round - 1)}
         style={styles.control}
       >
         <FontAwesome name="chevron-left" size={20} color={Colors.mainColor} />
       </Pressable>
-      <Text style={styles.label} accessibilityRole="header">{`Rodada ${round}`}</Text>
+      <Text style={styles.label} accessibilityRole="header">
+        {texts.round(round)}
+      </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Próxima rodada"
+        accessibilityLabel={texts.next}
         onPress={() => onChange(round + 1)}
         style={styles.control}
       >

@@ -4,8 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
+import { championshipTexts } from './texts';
 
-export const HIDDEN_TEXT = 'Oculto no modo sem spoilers';
+const texts = championshipTexts.curtain;
 
 // Covers a section that tells results while the spoiler-free mode is on, until "Mostrar". The section
 // stays built beneath, so switching the mode off shows it at once, without fetching it again.
@@ -33,14 +34,14 @@ export function SpoilerCurtain({
     <View style={styles.fill}>
       {covered && (
         <View style={styles.notice}>
-          <Text style={styles.text}>{HIDDEN_TEXT}</Text>
+          <Text style={styles.text}>{texts.hidden}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mostrar"
+            accessibilityLabel={texts.show}
             onPress={reveal}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>Mostrar</Text>
+            <Text style={styles.buttonText}>{texts.show}</Text>
           </Pressable>
         </View>
       )}

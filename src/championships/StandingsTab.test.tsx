@@ -1,7 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '../platform/alert';
+import { shellTexts } from '../shell/texts';
 import { StandingsTab, type ShownRow } from './StandingsTab';
+import { championshipTexts } from './texts';
+
+const texts = championshipTexts.standings;
 
 const mockReply: { rows: unknown; fail: boolean } = { rows: [], fail: false };
 const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
@@ -46,11 +50,9 @@ test('shows the heading and one line per row, in the order received, with the sh
     row(undefined, [0, 0, 0, 0, 0, 0, 0, 0]),
   ];
   await render(<StandingsTab />);
-  await screen.findByText('TIME');
+  await screen.findByText(texts.headings[0]);
   expect(mockGet).toHaveBeenCalledWith('/returnChampionshipTable', { championshipId: '2013' });
-  expect(['PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'].every((title) => screen.getByText(title))).toBe(
-    true,
-  );
+  expect(texts.headings.slice(1).every((title) => screen.getByText(title))).toBe(true);
   expect(lines()).toEqual([
     ['20', '10', '6', '2', '2', '15', '9', '6', '66.7'],
     ['30', '10', '10', '0', '0', '25', '3', '22', '100.0'],
@@ -58,7 +60,7 @@ test('shows the heading and one line per row, in the order received, with the sh
     ['0', '0', '0', '0', '0', '0', '0', '0', '0.0'],
   ]);
   // A logo where the row has one, an empty cell where it has none.
-  const logos = screen.getAllByLabelText('Escudo');
+  const logos = screen.getAllByLabelText(texts.crest);
   expect(logos.map((logo) => logo.props.source)).toEqual([
     [expect.objectContaining({ uri: 'https://example.test/a.png' })],
     [expect.objectContaining({ uri: 'https://example.test/c.png' })],
@@ -68,17 +70,15 @@ test('shows the heading and one line per row, in the order received, with the sh
 test('an empty table shows the heading alone', async () => {
   mockReply.rows = [];
   await render(<StandingsTab />);
-  expect(await screen.findByText('TIME')).toBeOnTheScreen();
+  expect(await screen.findByText(texts.headings[0])).toBeOnTheScreen();
   expect(screen.queryAllByTestId('standings-line')).toEqual([]);
 });
 
 test('a failed fetch tells the user and shows the heading alone', async () => {
   mockReply.fail = true;
   await render(<StandingsTab />);
-  expect(await screen.findByText('TIME')).toBeOnTheScreen();
-  expect(mockAlerts).toEqual([
-    { title: '', message: 'Erro ao tentar acessar o servidor. Tente mais tarde', buttons: undefined },
-  ]);
+  expect(await screen.findByText(texts.headings[0])).toBeOnTheScreen();
+  expect(mockAlerts).toEqual([{ title: '', message: texts.failure, buttons: undefined }]);
   expect(screen.queryAllByTestId('standings-line')).toEqual([]);
-  expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+  expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
 });

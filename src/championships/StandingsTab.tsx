@@ -10,13 +10,13 @@ import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { CHAMPIONSHIP_ID } from './championship';
 import { pointsShare } from './standings';
+import { championshipTexts } from './texts';
 
 // One club's line of the table as it arrives: a field may be missing, and shows as empty.
 export type ShownRow = Partial<StandingRow>;
 
-export const STANDINGS_FAILURE = 'Erro ao tentar acessar o servidor. Tente mais tarde';
+const texts = championshipTexts.standings;
 
-const HEADINGS = ['TIME', 'PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'];
 const FIGURES = [
   'points',
   'playedGames',
@@ -39,7 +39,7 @@ export function StandingsTab(_props: object) {
   const { data: table } = useFetchWhenBuilt(fetchTable, {
     failure: 'Tabela não carregada',
     fallback: () => {
-      showAlert('', STANDINGS_FAILURE);
+      showAlert('', texts.failure);
       return [];
     },
   });
@@ -64,7 +64,7 @@ function Heading() {
   const styles = useStyles();
   return (
     <View style={[styles.line, styles.heading]} accessibilityRole="header">
-      {HEADINGS.map((title, column) => (
+      {texts.headings.map((title, column) => (
         <View key={title} style={[styles.cell, column === 0 ? styles.teamCell : styles.figureCell]}>
           <Text style={styles.headingText}>{title}</Text>
         </View>
@@ -85,7 +85,7 @@ function Line({ row }: { row: ShownRow }) {
             style={styles.logo}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityLabel="Escudo"
+            accessibilityLabel={texts.crest}
           />
         )}
       </View>

@@ -2,7 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Video } from '../backend/records';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
+import { shellTexts } from '../shell/texts';
+import { textPattern } from '../shell/testing/textPattern';
+import { championshipTexts } from './texts';
 import { VideosTab } from './VideosTab';
+
+const { rounds } = championshipTexts;
+const { watch, editorsPick } = championshipTexts.videos;
+const ROUND = textPattern(rounds.round, '\\d+');
 
 // The service's two lists, as the test sets them; a reply left pending keeps the screen loading.
 const mockReplies: { compacts: unknown; editor: unknown; fail: boolean } = {
@@ -81,40 +88,40 @@ afterEach(() => jest.restoreAllMocks());
 
 const titles = () =>
   screen
-    .queryAllByRole('button', { name: /^Assistir/ })
+    .queryAllByRole('button', { name: textPattern(watch) })
     .map((item) => item.props.accessibilityLabel as string);
 
-const roundLabel = () => screen.getByText(/^Rodada \d+$/).props.children as string;
+const roundLabel = () => screen.getByText(ROUND).props.children as string;
 
 async function showCompacts(props: Partial<Parameters<typeof VideosTab>[0]> = {}) {
   await render(<VideosTab type="compacts" showRoundChooser hideHeader {...props} />);
-  await screen.findByText(/^Rodada \d+$/);
+  await screen.findByText(ROUND);
 }
 
 async function search(value: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui o que deseja pesquisar'), value);
-  await fireEvent.press(screen.getByRole('button', { name: 'Confirmar' }));
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+  await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
 }
 
 describe('highlight videos of a round', () => {
   test("open at the service's current round with its first video as the large card", async () => {
     await showCompacts();
     expect(mockGet).toHaveBeenCalledWith('/returnCompacts', { championshipId: '2013' });
-    expect(roundLabel()).toBe('Rodada 19');
+    expect(roundLabel()).toBe(rounds.round(19));
     expect(titles()).toEqual([
-      'Assistir Melhores momentos: Flamengo 2 x 1 Vasco',
-      'Assistir Melhores momentos: São Paulo 1 x 1 Santos',
-      'Assistir GOL contra decide: Grêmio 1 x 0 Inter',
-      'Assistir ',
+      watch('Melhores momentos: Flamengo 2 x 1 Vasco'),
+      watch('Melhores momentos: São Paulo 1 x 1 Santos'),
+      watch('GOL contra decide: Grêmio 1 x 0 Inter'),
+      watch(''),
     ]);
     expect(screen.getByText('Flamengo 2 x 1 Vasco')).toBeOnTheScreen();
     expect(screen.getByText('Anderson Daronco/Brasil')).toBeOnTheScreen();
     // The card and the three rows each show the date and time as stored.
     expect(screen.getAllByText('27/04/2019 - 16:00')).toHaveLength(4);
     // Every row, highlights included, carries the editor's caption; the first video is not repeated.
-    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(3);
-    expect(screen.queryByText('Vídeos do Editor', { exact: false })).not.toBeOnTheScreen();
+    expect(screen.getAllByText(editorsPick)).toHaveLength(3);
+    expect(screen.queryByText(shellTexts.tabs.videosTab, { exact: false })).not.toBeOnTheScreen();
   });
 
   test('a match whose kick-off time is not known shows its day alone, on the card and in the rows', async () => {
@@ -129,13 +136,13 @@ describe('highlight videos of a round', () => {
   });
 
   test.each([
-    ['no current round', { videos: allCompacts }, 'Rodada 1'],
-    ['a current round of 0', { videos: allCompacts, currentMatchday: 0 }, 'Rodada 1'],
+    ['no current round', { videos: allCompacts }, rounds.round(1)],
+    ['a current round of 0', { videos: allCompacts, currentMatchday: 0 }, rounds.round(1)],
   ])('with %s, open at round 1', async (_case, reply, expected) => {
     mockReplies.compacts = reply;
     await showCompacts();
     expect(roundLabel()).toBe(expected);
-    expect(titles()).toEqual(['Assistir Abertura: Sao Caetano 3 x 0 Goiás']);
+    expect(titles()).toEqual([watch('Abertura: Sao Caetano 3 x 0 Goiás')]);
   });
 
   test('the arrows move between rounds without asking the service again and stop at 1 and 38', async () => {
@@ -143,16 +150,16 @@ describe('highlight videos of a round', () => {
     await showCompacts();
     expect(titles()).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
-    expect(roundLabel()).toBe('Rodada 1');
-    expect(titles()).toEqual(['Assistir Abertura: Sao Caetano 3 x 0 Goiás']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
-    expect(roundLabel()).toBe('Rodada 1');
+    await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
+    expect(roundLabel()).toBe(rounds.round(1));
+    expect(titles()).toEqual([watch('Abertura: Sao Caetano 3 x 0 Goiás')]);
+    await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
+    expect(roundLabel()).toBe(rounds.round(1));
 
     for (let step = 0; step < 40; step += 1)
-      await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-    expect(roundLabel()).toBe('Rodada 38');
-    expect(titles()).toEqual(['Assistir Última rodada: Gol de placa']);
+      await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+    expect(roundLabel()).toBe(rounds.round(38));
+    expect(titles()).toEqual([watch('Última rodada: Gol de placa')]);
     expect(mockGet).toHaveBeenCalledTimes(1);
   });
 
@@ -172,7 +179,7 @@ describe('highlight videos of a round', () => {
     const currentMatchday = jest.fn();
     await showCompacts({ currentMatchday });
     expect(currentMatchday).toHaveBeenLastCalledWith(19);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
+    await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
     expect(currentMatchday).toHaveBeenLastCalledWith(18);
   });
 
@@ -181,37 +188,37 @@ describe('highlight videos of a round', () => {
       'the round searched, with the text folded',
       { text: 'gol', currentMatchday: 19 },
       19,
-      ['Assistir GOL contra decide: Grêmio 1 x 0 Inter'],
+      [watch('GOL contra decide: Grêmio 1 x 0 Inter')],
     ],
     ['accents kept: "sao" misses "São"', { text: 'sao', currentMatchday: 19 }, 19, []],
     [
       'only the shown round is searched',
       { text: 'sao', currentMatchday: 1 },
       1,
-      ['Assistir Abertura: Sao Caetano 3 x 0 Goiás'],
+      [watch('Abertura: Sao Caetano 3 x 0 Goiás')],
     ],
     ['an untitled video is not found by "undefined"', { text: 'undefined', currentMatchday: 19 }, 19, []],
     [
       'a search without a round goes to the current one',
       { text: 'vasco', currentMatchday: undefined },
       19,
-      ['Assistir Melhores momentos: Flamengo 2 x 1 Vasco'],
+      [watch('Melhores momentos: Flamengo 2 x 1 Vasco')],
     ],
     [
       'an empty text shows the whole searched round',
       { text: '', currentMatchday: 18 },
       18,
-      ['Assistir Melhores momentos: Bahia 0 x 0 Vitória'],
+      [watch('Melhores momentos: Bahia 0 x 0 Vitória')],
     ],
     [
       'the empty text of "Limpar" shows the current round',
       '',
       19,
       [
-        'Assistir Melhores momentos: Flamengo 2 x 1 Vasco',
-        'Assistir Melhores momentos: São Paulo 1 x 1 Santos',
-        'Assistir GOL contra decide: Grêmio 1 x 0 Inter',
-        'Assistir ',
+        watch('Melhores momentos: Flamengo 2 x 1 Vasco'),
+        watch('Melhores momentos: São Paulo 1 x 1 Santos'),
+        watch('GOL contra decide: Grêmio 1 x 0 Inter'),
+        watch(''),
       ],
     ],
   ])('a search given when built: %s', async (_case, searchText, round, expected) => {
@@ -223,7 +230,7 @@ describe('highlight videos of a round', () => {
   test('a search shows only its matches until the round changes; a tap still suggests every video', async () => {
     await showCompacts({ searchText: { text: 'gol', currentMatchday: 19 } });
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Assistir GOL contra decide: Grêmio 1 x 0 Inter' }),
+      screen.getByRole('button', { name: watch('GOL contra decide: Grêmio 1 x 0 Inter') }),
     );
     expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
       videoInfo: golContra,
@@ -231,26 +238,26 @@ describe('highlight videos of a round', () => {
       videoType: 'compacts',
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Rodada anterior' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
+    await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
+    await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
     expect(titles()).toHaveLength(4);
   });
 
   test('a round without videos shows the chooser alone', async () => {
     await showCompacts({ searchText: { text: '', currentMatchday: 10 } });
-    expect(roundLabel()).toBe('Rodada 10');
+    expect(roundLabel()).toBe(rounds.round(10));
     expect(titles()).toEqual([]);
-    expect(screen.queryByText('Seleção do Editor')).not.toBeOnTheScreen();
+    expect(screen.queryByText(editorsPick)).not.toBeOnTheScreen();
   });
 
   test('a failed fetch leaves the indicator and nothing else', async () => {
     mockReplies.fail = true;
     const currentMatchday = jest.fn();
     await render(<VideosTab type="compacts" showRoundChooser hideHeader currentMatchday={currentMatchday} />);
-    await screen.findByLabelText('Carregando');
+    await screen.findByLabelText(shellTexts.loading);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
+    expect(screen.queryByText(textPattern(rounds.round))).not.toBeOnTheScreen();
     expect(currentMatchday).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('compacts'));
   });
@@ -258,7 +265,7 @@ describe('highlight videos of a round', () => {
   test('a malformed reply shows an empty round instead of failing', async () => {
     mockReplies.compacts = { videos: 'nada', currentMatchday: 'x' };
     await showCompacts();
-    expect(roundLabel()).toBe('Rodada 1');
+    expect(roundLabel()).toBe(rounds.round(1));
     expect(titles()).toEqual([]);
   });
 });
@@ -273,21 +280,21 @@ describe("the editor's videos", () => {
     await showEditorVideos();
     expect(mockGet).toHaveBeenCalledWith('/returnEditorVideos', undefined);
     expect(titles()).toEqual([
-      'Assistir Os dez gols mais bonitos',
-      'Assistir Defesas incríveis da rodada',
-      'Assistir GOLAÇOS de falta',
+      watch('Os dez gols mais bonitos'),
+      watch('Defesas incríveis da rodada'),
+      watch('GOLAÇOS de falta'),
     ]);
-    expect(screen.getAllByText('Seleção do Editor')).toHaveLength(3);
+    expect(screen.getAllByText(editorsPick)).toHaveLength(3);
     expect(screen.getByText('02/06/2019 - 11:00')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Rodada/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(textPattern(rounds.round))).not.toBeOnTheScreen();
   });
 
   test('the header search looks at every video, and "Limpar" brings the list back', async () => {
     await showEditorVideos();
     await search('GOL');
-    expect(titles()).toEqual(['Assistir Os dez gols mais bonitos', 'Assistir GOLAÇOS de falta']);
+    expect(titles()).toEqual([watch('Os dez gols mais bonitos'), watch('GOLAÇOS de falta')]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Assistir GOLAÇOS de falta' }));
+    await fireEvent.press(screen.getByRole('button', { name: watch('GOLAÇOS de falta') }));
     expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
       videoInfo: editorVideos[2],
       suggestions: editorVideos,
@@ -297,36 +304,36 @@ describe("the editor's videos", () => {
     await search('nenhum');
     expect(titles()).toEqual([]);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Limpar' }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
+    await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
     expect(titles()).toHaveLength(3);
     expect(mockGet).toHaveBeenCalledTimes(1);
   });
 
   test('a text given when built is applied once loaded', async () => {
     await showEditorVideos('rodada');
-    expect(titles()).toEqual(['Assistir Defesas incríveis da rodada']);
+    expect(titles()).toEqual([watch('Defesas incríveis da rodada')]);
   });
 });
 
 describe('in spoiler-free mode', () => {
   test('the card and the rows show the clubs without goals, and switching back shows them at once', async () => {
     await render(withModeSwitch(<VideosTab type="compacts" showRoundChooser hideHeader />));
-    await screen.findByText('Rodada 19');
+    await screen.findByText(rounds.round(19));
     await flipSpoilerFree();
 
     expect(titles()).toEqual([
-      'Assistir Melhores momentos: Flamengo x Vasco',
-      'Assistir Melhores momentos: São Paulo x Santos',
-      'Assistir GOL contra decide: Grêmio x Inter',
-      'Assistir ',
+      watch('Melhores momentos: Flamengo x Vasco'),
+      watch('Melhores momentos: São Paulo x Santos'),
+      watch('GOL contra decide: Grêmio x Inter'),
+      watch(''),
     ]);
     expect(screen.getByText('Flamengo x Vasco')).toBeOnTheScreen();
     expect(screen.queryByText(/\d+ x \d+/)).not.toBeOnTheScreen();
 
     await flipSpoilerFree();
     expect(screen.getByText('Flamengo 2 x 1 Vasco')).toBeOnTheScreen();
-    expect(titles()[0]).toBe('Assistir Melhores momentos: Flamengo 2 x 1 Vasco');
+    expect(titles()[0]).toBe(watch('Melhores momentos: Flamengo 2 x 1 Vasco'));
     expect(mockGet).toHaveBeenCalledTimes(1);
   });
 
@@ -341,9 +348,9 @@ describe('in spoiler-free mode', () => {
         />,
       ),
     );
-    await screen.findByText('Rodada 19');
+    await screen.findByText(rounds.round(19));
     await flipSpoilerFree();
-    expect(titles()).toEqual(['Assistir Melhores momentos: São Paulo x Santos']);
+    expect(titles()).toEqual([watch('Melhores momentos: São Paulo x Santos')]);
   });
 
   test("the editor's card hides the score of its title too", async () => {
@@ -355,6 +362,6 @@ describe('in spoiler-free mode', () => {
     await screen.findByText(' Vídeos do Editor ');
     await flipSpoilerFree();
     expect(screen.getByText('Gols da rodada: Santos x Palmeiras')).toBeOnTheScreen();
-    expect(titles()[0]).toBe('Assistir Gols da rodada: Santos x Palmeiras');
+    expect(titles()[0]).toBe(watch('Gols da rodada: Santos x Palmeiras'));
   });
 });

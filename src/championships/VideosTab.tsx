@@ -7,6 +7,7 @@ import { dayAndTime, elements, text, type Video, type VideoType } from '../backe
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
@@ -15,6 +16,9 @@ import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { RoundChooser } from './RoundChooser';
 import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
 import { CHAMPIONSHIP_ID, DEFAULT_LAST_ROUND, isWithinRounds, lastRoundOf } from './championship';
+import { championshipTexts } from './texts';
+
+const texts = championshipTexts.videos;
 
 export type VideosTabProps = {
   type: VideoType;
@@ -98,7 +102,9 @@ export function VideosTab({
   const [first, ...rest] = videos;
   const header = (
     <>
-      {!hideHeader && <HeaderBar text="Vídeos do Editor" rightButtons="search" onFilter={filterVideos} />}
+      {!hideHeader && (
+        <HeaderBar text={shellTexts.tabs.videosTab} rightButtons="search" onFilter={filterVideos} />
+      )}
       {showRoundChooser && <RoundChooser round={round} onChange={changeRound} />}
       {first !== undefined && <FirstVideo video={first} type={type} onPress={openVideoDetail} />}
     </>
@@ -133,7 +139,7 @@ function FirstVideo({
     <View style={styles.first}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Assistir ${title}`}
+        accessibilityLabel={texts.watch(title)}
         onPress={() => onPress(video)}
         testID="first-video"
       >
@@ -165,7 +171,7 @@ function FirstVideo({
           </View>
         ) : (
           <View style={styles.blockBody}>
-            <Text style={styles.blockTitle}>Seleção do Editor</Text>
+            <Text style={styles.blockTitle}>{texts.editorsPick}</Text>
             <Text style={[styles.score, styles.bold]}>{title}</Text>
           </View>
         )}
@@ -180,13 +186,13 @@ function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Assistir ${title}`}
+      accessibilityLabel={texts.watch(title)}
       onPress={() => onPress(video)}
       style={styles.row}
     >
       <Picture uri={video.imageURL} style={styles.thumbnail} />
       <View style={styles.rowLines}>
-        <Text style={styles.caption}>Seleção do Editor</Text>
+        <Text style={styles.caption}>{texts.editorsPick}</Text>
         <Text style={styles.rowTitle} numberOfLines={2}>
           {title}
         </Text>

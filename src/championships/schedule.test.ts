@@ -3,6 +3,10 @@ import utc from 'dayjs/plugin/utc';
 
 import type { Match } from '../backend/records';
 import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock } from './schedule';
+import { championshipTexts } from './texts';
+
+const { weekdays, undated } = championshipTexts.schedule;
+const [SUNDAY, MONDAY, TUESDAY, , , , SATURDAY] = weekdays;
 
 dayjs.extend(utc);
 
@@ -39,17 +43,17 @@ function cards(clock: Clock) {
 describe('day cards', () => {
   test('in São Paulo the late Saturday game stays on Saturday, in the order first seen', () => {
     expect(cards(saoPaulo)).toEqual([
-      ['27/04 Sábado', ['sat-late 21h30', 'sat-early 16h00']],
-      ['28/04 Domingo', ['sun-noon 12h00']],
-      ['29/04 Segunda-feira', ['mon 20h00']],
+      [`27/04 ${SATURDAY}`, ['sat-late 21h30', 'sat-early 16h00']],
+      [`28/04 ${SUNDAY}`, ['sun-noon 12h00']],
+      [`29/04 ${MONDAY}`, ['mon 20h00']],
     ]);
   });
 
   test('in Tokyo the same games fall on other days', () => {
     expect(cards(tokyo)).toEqual([
-      ['28/04 Domingo', ['sat-late 09h30', 'sat-early 04h00']],
-      ['29/04 Segunda-feira', ['sun-noon 00h00']],
-      ['30/04 Terça-feira', ['mon 08h00']],
+      [`28/04 ${SUNDAY}`, ['sat-late 09h30', 'sat-early 04h00']],
+      [`29/04 ${MONDAY}`, ['sun-noon 00h00']],
+      [`30/04 ${TUESDAY}`, ['mon 08h00']],
     ]);
   });
 
@@ -64,8 +68,8 @@ describe('day cards', () => {
       saoPaulo,
     );
     expect(groups.map((group) => dayHeading(group.day, saoPaulo))).toEqual([
-      { date: '27/04', weekday: 'Sábado' },
-      { date: '--/--', weekday: 'Data a definir' },
+      { date: '27/04', weekday: SATURDAY },
+      { date: '--/--', weekday: undated },
     ]);
     expect(kickOffTime({ utcDate: 'amanhã' }, saoPaulo)).toBe('--h--');
   });

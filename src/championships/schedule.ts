@@ -1,20 +1,13 @@
 import dayjs from 'dayjs';
 
 import { elements, entryOf, text, type Id, type Match, type Stadium, type Team } from '../backend/records';
+import { championshipTexts } from './texts';
 
 // The matches of one local calendar day. `day` is the instant of that day's local midnight, in
 // milliseconds; NaN gathers the matches whose kick-off cannot be read.
 export type DayGroup = { day: number; matches: Match[] };
 
-export const WEEKDAYS = [
-  'Domingo',
-  'Segunda-feira',
-  'Terça-feira',
-  'Quarta-feira',
-  'Quinta-feira',
-  'Sexta-feira',
-  'Sábado',
-];
+const { weekdays: WEEKDAYS, undated: UNDATED } = championshipTexts.schedule;
 
 // Reads an instant in a time zone: the device's own in the app; tests hand over a fixed one.
 export type Clock = (instant: string | number) => dayjs.Dayjs;
@@ -58,7 +51,7 @@ export function groupByLocalDay(matches: Match[], clock: Clock = deviceClock): D
 
 // "27/04" and "Sábado"; a day that cannot be read is named as not yet set.
 export function dayHeading(day: number, clock: Clock = deviceClock): { date: string; weekday: string } {
-  if (Number.isNaN(day)) return { date: '--/--', weekday: 'Data a definir' };
+  if (Number.isNaN(day)) return { date: '--/--', weekday: UNDATED };
   const at = clock(day);
   return { date: at.format('DD/MM'), weekday: WEEKDAYS[at.day()] };
 }

@@ -4,6 +4,7 @@ import { functionsService } from '../backend/functionsService';
 import type { NewsItem } from '../backend/records';
 import { log } from '../platform/log';
 import { openScene } from '../shell/navigation';
+import { textPattern } from '../shell/testing/textPattern';
 import { shellTexts } from '../shell/texts';
 import { NewsTab } from './NewsTab';
 import { contentTexts } from './texts';
@@ -13,8 +14,7 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
 
 const get = functionsService.get as jest.Mock;
-// The highlighted first item's spoken name starts with what the card says it is.
-const HIGHLIGHT = new RegExp(`^${contentTexts.news.highlight('')}`);
+const HIGHLIGHT = textPattern(contentTexts.news.highlight);
 
 const item = (uid: string, title: string, time = '2019-05-04T15:30:00'): NewsItem => ({
   uid,

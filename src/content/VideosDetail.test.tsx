@@ -5,6 +5,7 @@ import type { Video } from '../backend/records';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { updateSceneParams } from '../shell/navigation';
+import { textPattern } from '../shell/testing/textPattern';
 import { shellTexts } from '../shell/texts';
 import { Images } from '../shell/theme/Images';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
@@ -559,7 +560,7 @@ describe('VideosDetail reporting and blocking', () => {
     );
   }
 
-  const count = () => screen.getByLabelText(/^\d+ comentários$/).props.children;
+  const count = () => screen.getByLabelText(textPattern(texts.comments.count, '\\d+')).props.children;
 
   it('gives options to the comments of others only', async () => {
     await render(<VideosDetail videoInfo={mine} suggestions={[]} videoType="compacts" />);

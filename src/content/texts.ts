@@ -32,7 +32,7 @@ export const contentTexts = frozenTexts({
   comments: {
     heading: 'Comentários',
     write: WRITE_COMMENT,
-    count: (count: number) => `${count} comentários`,
+    count: (count: number | string) => `${count} comentários`,
     list: 'Lista de comentários',
     authorPhoto: 'Foto do autor',
     defaultPhoto: 'Foto padrão',

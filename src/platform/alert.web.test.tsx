@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { AlertHost, showAlert, useAlertShown } from './alert.web';
+import { shellTexts } from '../shell/texts';
 import { platformTexts } from './texts';
 
 // The browser build renders real DOM: its twins are tested with the DOM testing library.
@@ -9,19 +10,19 @@ describe('alert host in the browser', () => {
     const calls: string[] = [];
     render(<AlertHost />);
     act(() =>
-      showAlert('Atenção', 'Deseja sair?', [
-        { text: 'Cancelar', onPress: () => calls.push('cancelar') },
-        { text: 'Sim', onPress: () => calls.push('sim') },
+      showAlert(shellTexts.attention, 'Deseja sair?', [
+        { text: shellTexts.cancel, onPress: () => calls.push('cancelar') },
+        { text: shellTexts.yes, onPress: () => calls.push('sim') },
       ]),
     );
-    expect(screen.getByText('Atenção')).toBeTruthy();
+    expect(screen.getByText(shellTexts.attention)).toBeTruthy();
     expect(screen.getByText('Deseja sair?')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Cancelar',
-      'Sim',
+      shellTexts.cancel,
+      shellTexts.yes,
     ]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Sim' }));
+    fireEvent.click(screen.getByRole('button', { name: shellTexts.yes }));
     expect(calls).toEqual(['sim']);
     expect(screen.queryByText('Deseja sair?')).toBeNull();
   });
@@ -29,10 +30,10 @@ describe('alert host in the browser', () => {
   it('gives a single confirming button when none is given, and queues alerts one after another', () => {
     render(<AlertHost />);
     act(() => {
-      showAlert('', 'Por favor, verifique sua conexão com a internet');
-      showAlert('Erro', 'Segundo');
+      showAlert('', shellTexts.connectivity);
+      showAlert('Segundo aviso', 'Segundo');
     });
-    expect(screen.getByText('Por favor, verifique sua conexão com a internet')).toBeTruthy();
+    expect(screen.getByText(shellTexts.connectivity)).toBeTruthy();
     expect(screen.queryByText('Segundo')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.getByText('Segundo')).toBeTruthy();
@@ -52,13 +53,13 @@ describe('alert host in the browser', () => {
     );
     expect(screen.getByText('livre')).toBeTruthy();
     act(() => {
-      showAlert('Fazer logout', 'Tem certeza que deseja sair?');
-      showAlert('', 'Email ou senha inválidos.');
+      showAlert('Sair da conta', 'Deseja mesmo sair?');
+      showAlert('', 'Aviso sem título.');
     });
     expect(screen.getByText('coberto')).toBeTruthy();
-    expect(screen.getByLabelText('Fazer logout')).toBeTruthy();
+    expect(screen.getByLabelText('Sair da conta')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
-    expect(screen.getByLabelText('Email ou senha inválidos.')).toBeTruthy();
+    expect(screen.getByLabelText('Aviso sem título.')).toBeTruthy();
     expect(screen.getByText('coberto')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: platformTexts.alertButton }));
     expect(screen.getByText('livre')).toBeTruthy();

@@ -1,19 +1,24 @@
 import { Linking } from 'react-native';
 
+import { accountTexts } from '../accounts/texts';
 import type { AlertButton } from './alert';
 import { pickImage, type ImagePickerSettings } from './imagePicker';
 
+// The texts the sign-up screen hands over.
+const picker = accountTexts.photoPicker;
+const refusal = picker.permissionDenied;
+
 const settings: ImagePickerSettings = {
-  title: 'Selecione uma foto',
-  cancelButtonTitle: 'Cancelar',
-  takePhotoButtonTitle: 'Tirar uma foto...',
-  chooseFromLibraryButtonTitle: 'Selecionar da galeria...',
+  title: picker.title,
+  cancelButtonTitle: picker.cancel,
+  takePhotoButtonTitle: picker.takePhoto,
+  chooseFromLibraryButtonTitle: picker.chooseFromLibrary,
   mediaType: 'photo',
   quality: 1,
   maxWidth: 500,
   maxHeight: 500,
   skipBackup: true,
-  permissionDenied: { title: 'Permission denied', text: 'Why.', reTryTitle: 're-try', okTitle: "I'm sure" },
+  permissionDenied: { title: refusal.title, text: 'Why.', reTryTitle: refusal.reTry, okTitle: refusal.ok },
 };
 
 // Each dialog is answered by the button text the test queues.
@@ -59,17 +64,17 @@ beforeEach(() => {
 
 describe('pickImage on phones', () => {
   it('offers the camera and the gallery under its title, and cancelling picks nothing', async () => {
-    mockAnswers.push('Cancelar');
+    mockAnswers.push(picker.cancel);
     expect(await pickImage(settings)).toEqual({ kind: 'cancelled' });
     expect(mockDialogs).toEqual([
-      { title: 'Selecione uma foto', buttons: ['Tirar uma foto...', 'Selecionar da galeria...', 'Cancelar'] },
+      { title: picker.title, buttons: [picker.takePhoto, picker.chooseFromLibrary, picker.cancel] },
     ]);
     expect(mockPicker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('takes a picture from the gallery at full quality, reporting the size the picker gives', async () => {
-    mockAnswers.push('Selecionar da galeria...');
+    mockAnswers.push(picker.chooseFromLibrary);
     expect(await pickImage(settings)).toEqual({ kind: 'picked', uri: asset.uri, fileSize: 1048575 });
     expect(mockPicker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
@@ -81,7 +86,7 @@ describe('pickImage on phones', () => {
 
   it('a scaled-down picture reports the size of the new file', async () => {
     mockFit.mockResolvedValue('file:///cache/fitted.jpg');
-    mockAnswers.push('Tirar uma foto...');
+    mockAnswers.push(picker.takePhoto);
     expect(await pickImage(settings)).toEqual({
       kind: 'picked',
       uri: 'file:///cache/fitted.jpg',
@@ -92,34 +97,34 @@ describe('pickImage on phones', () => {
 
   it('a refused permission asks again on "re-try" and gives up on "I\'m sure"', async () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce(denied).mockResolvedValueOnce(granted);
-    mockAnswers.push('Tirar uma foto...', 're-try');
+    mockAnswers.push(picker.takePhoto, refusal.reTry);
     expect((await pickImage(settings)).kind).toBe('picked');
     expect(mockDialogs[1]).toEqual({
-      title: 'Permission denied',
+      title: refusal.title,
       message: 'Why.',
-      buttons: ['re-try', "I'm sure"],
+      buttons: [refusal.reTry, refusal.ok],
     });
 
     mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied);
-    mockAnswers.push('Selecionar da galeria...', "I'm sure");
+    mockAnswers.push(picker.chooseFromLibrary, refusal.ok);
     expect(await pickImage(settings)).toEqual({ kind: 'cancelled' });
     expect(mockPicker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 
   it('once refused for good, "re-try" leads to the system settings', async () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false });
-    mockAnswers.push('Tirar uma foto...', 're-try');
+    mockAnswers.push(picker.takePhoto, refusal.reTry);
     expect(await pickImage(settings)).toEqual({ kind: 'cancelled' });
     expect(mockOpenSettings).toHaveBeenCalled();
   });
 
   it('a cancelled picker or a failure picks nothing', async () => {
     mockPicker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null });
-    mockAnswers.push('Selecionar da galeria...');
+    mockAnswers.push(picker.chooseFromLibrary);
     expect(await pickImage(settings)).toEqual({ kind: 'cancelled' });
 
     mockPicker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('no gallery'));
-    mockAnswers.push('Selecionar da galeria...');
+    mockAnswers.push(picker.chooseFromLibrary);
     expect(await pickImage(settings)).toEqual({ kind: 'error', message: 'no gallery' });
   });
 });
