@@ -38,6 +38,35 @@ const endpointPath =
   '/^\\/(return|update|send|remove|create|subscribe|report|block|delete)[A-Z][A-Za-z]*([?/]|$)/';
 const namedEndpoint =
   "Call the endpoint's own function from src/backend/endpoints instead of naming its path.";
+// What the user reads or hears comes from the feature's texts module (src/<feature>/texts.ts), shared with
+// its tests: no words written into a screen's markup, the props that show them, or an alert or toast. (A lone
+// letter is no word: the "x" between two clubs' goals.)
+const WORDS = '/[A-Za-zÀ-ÿ]{2}/';
+const SHOWN_PROPS = '/^(accessibilityLabel|placeholder|title|text|label|clearLabel|confirmLabel)$/';
+const inTextsModule = "Take the words from the feature's texts module (src/<feature>/texts.ts).";
+const SHOWN_CALLS = '/^(showAlert|showToast)$/';
+const writtenWords = [
+  { selector: `JSXText[value=${WORDS}]`, message: inTextsModule },
+  { selector: `JSXElement > JSXExpressionContainer > Literal[value=${WORDS}]`, message: inTextsModule },
+  {
+    selector: `JSXElement > JSXExpressionContainer TemplateElement[value.raw=${WORDS}]`,
+    message: inTextsModule,
+  },
+  { selector: `JSXAttribute[name.name=${SHOWN_PROPS}] Literal[value=${WORDS}]`, message: inTextsModule },
+  {
+    selector: `JSXAttribute[name.name=${SHOWN_PROPS}] TemplateElement[value.raw=${WORDS}]`,
+    message: inTextsModule,
+  },
+  // An alert's title and message and its buttons' texts, a toast's message; not a toast's kind or a style.
+  ...[
+    `CallExpression[callee.name=${SHOWN_CALLS}] > :matches(Literal, TemplateLiteral):nth-child(1)`,
+    `CallExpression[callee.name=showAlert] > :matches(Literal, TemplateLiteral):nth-child(2)`,
+    `CallExpression[callee.name=showAlert] Property[key.name=text] > :matches(Literal, TemplateLiteral)`,
+  ].flatMap((shown) => [
+    { selector: `${shown}[value=${WORDS}]`, message: inTextsModule },
+    { selector: `${shown} > TemplateElement[value.raw=${WORDS}]`, message: inTextsModule },
+  ]),
+];
 
 export default tseslint.config(
   {
@@ -81,6 +110,7 @@ export default tseslint.config(
         'error',
         { selector: `Literal[value=${endpointPath}]`, message: namedEndpoint },
         { selector: `TemplateElement[value.raw=${endpointPath}]`, message: namedEndpoint },
+        ...writtenWords,
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use src/backend/functionsService.' }],
       'no-restricted-properties': [

@@ -51,3 +51,38 @@ test('a screen that names an endpoint or calls the raw client is refused; src/ba
   for (const [file, code, rules] of cases)
     assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
 });
+
+test("a screen's words come from a texts module; lone letters, codes, log lines and tests may be written", async () => {
+  const refused = ['no-restricted-syntax'];
+  const cases = [
+    ['src/content/X.tsx', 'export const A = () => <Text>Sugestões</Text>;\n', refused],
+    ['src/content/X.tsx', "export const A = () => <Text>{'Por: '}</Text>;\n", refused],
+    ['src/content/X.tsx', 'export const A = (n: number) => <Text>{`${n} gols`}</Text>;\n', refused],
+    ['src/shell/X.tsx', 'export const A = () => <Pressable accessibilityLabel="Fechar" />;\n', refused],
+    ['src/accounts/X.tsx', 'export const A = () => <TextInput placeholder="Senha" />;\n', refused],
+    ['src/library/X.tsx', 'export const A = (t: string) => <Card label={`Abrir vídeo ${t}`} />;\n', refused],
+    ['src/content/X.tsx', "export const A = (on: boolean) => <Bar text={on ? 'Notícia' : ''} />;\n", refused],
+    ['src/library/X.ts', "export const f = () => showAlert('Atenção', m);\n", refused],
+    ['src/library/X.ts', "export const f = () => showAlert(t, 'Deseja sair?');\n", refused],
+    ['src/library/X.ts', "export const f = () => showAlert(t, m, [{ text: 'Sim' }]);\n", refused],
+    ['src/content/X.ts', "export const f = (n: string) => showToast(`Erro em ${n}`, 'error');\n", refused],
+    // What is allowed: texts from a module, the "x" between goals, codes, the developer log, tests.
+    [
+      'src/library/X.ts',
+      "export const f = () => {\n  showToast(t.saved, 'success');\n  showAlert(t.title, undefined, [{ text: t.no, style: 'cancel' }]);\n};\n",
+      [],
+    ],
+    [
+      'src/content/X.tsx',
+      'export const A = (t: { title: string }) => (\n  <Text accessibilityLabel={t.title} testID="score">\n    {t.title}\n    <Text> x </Text>\n    <Icon name="arrow-left" />\n  </Text>\n);\nexport const f = () => log.warn(\'Falha ao salvar o vídeo\');\n',
+      [],
+    ],
+    [
+      'src/content/X.test.tsx',
+      'export const A = () => <Text accessibilityLabel="Fechar">Sugestões</Text>;\n',
+      [],
+    ],
+  ];
+  for (const [file, code, rules] of cases)
+    assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
+});
