@@ -75,7 +75,7 @@ async function openSection(title: string) {
 
 test('builds the four sections at once, each asking the service for the championship', async () => {
   await showTab();
-  expect(screen.getByText(' Campeonatos ')).toBeOnTheScreen();
+  expect(screen.getByText(` ${shellTexts.tabs.championShipsTab} `)).toBeOnTheScreen();
   expect(screen.getByText(chooser.caption)).toBeOnTheScreen();
   expect(screen.getByText(championshipTexts.name)).toBeOnTheScreen();
   expect(mockGet.mock.calls).toEqual([

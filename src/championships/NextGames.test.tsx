@@ -5,7 +5,8 @@ import { textPattern } from '../shell/testing/textPattern';
 import { NextGames } from './NextGames';
 import { championshipTexts } from './texts';
 
-const { rounds } = championshipTexts;
+const { rounds, schedule } = championshipTexts;
+const [SUNDAY, , , , , , SATURDAY] = schedule.weekdays;
 const ROUND = textPattern(rounds.round, '\\d+');
 
 const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
@@ -70,10 +71,10 @@ test('opens at the current round, one card per day in first-seen order, matches 
   await show();
   expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: '2013' });
   expect(roundLabel()).toBe(rounds.round(5));
-  expect(cardTitles()).toEqual(['27/04 Sábado', '28/04 Domingo']);
-  expect(screen.getByText('27/04 Sábado')).toBeOnTheScreen();
+  expect(cardTitles()).toEqual([`27/04 ${SATURDAY}`, `28/04 ${SUNDAY}`]);
+  expect(screen.getByText(`27/04 ${SATURDAY}`)).toBeOnTheScreen();
 
-  const saturday = screen.getByLabelText('27/04 Sábado');
+  const saturday = screen.getByLabelText(`27/04 ${SATURDAY}`);
   expect(
     within(saturday)
       .getAllByText(/ x /)
@@ -83,7 +84,7 @@ test('opens at the current round, one card per day in first-seen order, matches 
   expect(within(saturday).getByText('19h00 Arena da Baixada')).toBeOnTheScreen();
   expect(within(saturday).getByText('21h30 Mané Garrincha')).toBeOnTheScreen();
   // No stadium entry for Bahia: the time alone.
-  expect(within(screen.getByLabelText('28/04 Domingo')).getByText('16h00')).toBeOnTheScreen();
+  expect(within(screen.getByLabelText(`28/04 ${SUNDAY}`)).getByText('16h00')).toBeOnTheScreen();
 });
 
 test('logos come from the club table, with the app logo for a club without one', async () => {
@@ -114,12 +115,12 @@ test('the round chooser regroups without a new request and stops at 1 and 38', a
   for (let step = 0; step < 10; step += 1)
     await fireEvent.press(screen.getByRole('button', { name: rounds.previous }));
   expect(roundLabel()).toBe(rounds.round(1));
-  expect(cardTitles()).toEqual(['20/04 Sábado']);
+  expect(cardTitles()).toEqual([`20/04 ${SATURDAY}`]);
 
   for (let step = 0; step < 40; step += 1)
     await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
   expect(roundLabel()).toBe(rounds.round(38));
-  expect(cardTitles()).toEqual(['08/12 Domingo']);
+  expect(cardTitles()).toEqual([`08/12 ${SUNDAY}`]);
   expect(mockGet).toHaveBeenCalledTimes(1);
 });
 
@@ -138,14 +139,14 @@ test('a season of 46 rounds is browsed to its last round, and stops there', asyn
     },
   };
   await show();
-  expect(roundLabel()).toBe('Rodada 45');
-  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-  expect(roundLabel()).toBe('Rodada 46');
-  expect(cardTitles()).toEqual(['19/12 Domingo']);
-  const sunday = screen.getByLabelText('19/12 Domingo');
+  expect(roundLabel()).toBe(rounds.round(45));
+  await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+  await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+  expect(roundLabel()).toBe(rounds.round(46));
+  expect(cardTitles()).toEqual([`19/12 ${SUNDAY}`]);
+  const sunday = screen.getByLabelText(`19/12 ${SUNDAY}`);
   expect(within(sunday).getByText('18h00 Maracanã')).toBeOnTheScreen();
-  expect(within(sunday).getByText('Hora a definir Arena da Baixada')).toBeOnTheScreen();
+  expect(within(sunday).getByText(`${schedule.timeToBeSet} Arena da Baixada`)).toBeOnTheScreen();
   expect(within(sunday).queryByText(/00h00/)).not.toBeOnTheScreen();
 });
 
@@ -156,7 +157,7 @@ test.each([
   mockReply.body = body;
   await show();
   expect(roundLabel()).toBe(rounds.round(1));
-  expect(cardTitles()).toEqual(['20/04 Sábado']);
+  expect(cardTitles()).toEqual([`20/04 ${SATURDAY}`]);
 });
 
 test('a reply without tables still shows its rounds, clubs as "--"', async () => {

@@ -167,12 +167,12 @@ describe('highlight videos of a round', () => {
     const round46 = compact('c8', 46, 'Rodada final de 2004');
     mockReplies.compacts = { videos: [...allCompacts, round46], currentMatchday: 45, rounds: 46 };
     await showCompacts();
-    expect(roundLabel()).toBe('Rodada 45');
-    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-    expect(roundLabel()).toBe('Rodada 46');
-    expect(titles()).toEqual(['Assistir Rodada final de 2004']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rodada' }));
-    expect(roundLabel()).toBe('Rodada 46');
+    expect(roundLabel()).toBe(rounds.round(45));
+    await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+    expect(roundLabel()).toBe(rounds.round(46));
+    expect(titles()).toEqual([watch('Rodada final de 2004')]);
+    await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
+    expect(roundLabel()).toBe(rounds.round(46));
   });
 
   test('report the shown round at every redraw after loading', async () => {
@@ -273,7 +273,7 @@ describe('highlight videos of a round', () => {
 describe("the editor's videos", () => {
   async function showEditorVideos(searchText?: string) {
     await render(<VideosTab type="editorVideos" searchText={searchText} />);
-    await screen.findByText(' Vídeos do Editor ');
+    await screen.findByText(` ${shellTexts.tabs.videosTab} `);
   }
 
   test('show their own header, the first as the card under "Seleção do Editor", no round chooser', async () => {
@@ -359,7 +359,7 @@ describe('in spoiler-free mode', () => {
       ...editorVideos,
     ];
     await render(withModeSwitch(<VideosTab type="editorVideos" />));
-    await screen.findByText(' Vídeos do Editor ');
+    await screen.findByText(` ${shellTexts.tabs.videosTab} `);
     await flipSpoilerFree();
     expect(screen.getByText('Gols da rodada: Santos x Palmeiras')).toBeOnTheScreen();
     expect(titles()[0]).toBe(watch('Gols da rodada: Santos x Palmeiras'));

@@ -5,7 +5,7 @@ import type { Match } from '../backend/records';
 import { dayHeading, groupByLocalDay, kickOffTime, stadiumName, type Clock } from './schedule';
 import { championshipTexts } from './texts';
 
-const { weekdays, undated } = championshipTexts.schedule;
+const { weekdays, undated, timeToBeSet } = championshipTexts.schedule;
 const [SUNDAY, MONDAY, TUESDAY, , , , SATURDAY] = weekdays;
 
 dayjs.extend(utc);
@@ -81,9 +81,9 @@ describe('day cards', () => {
     for (const clock of [saoPaulo, manaus, tokyo]) {
       const groups = groupByLocalDay([friday, unset], clock);
       const unsetGroup = groups.find((group) => group.matches.includes(unset))!;
-      expect(dayHeading(unsetGroup.day, clock)).toEqual({ date: '28/05', weekday: 'Sábado' });
+      expect(dayHeading(unsetGroup.day, clock)).toEqual({ date: '28/05', weekday: SATURDAY });
       expect(unsetGroup.day).toBe(clock('2022-05-28T12:00:00.000Z').startOf('day').valueOf());
-      expect(kickOffTime(unset, clock)).toBe('Hora a definir');
+      expect(kickOffTime(unset, clock)).toBe(timeToBeSet);
     }
     // Without the flag the same minute is an hour like any other.
     expect(kickOffTime({ utcDate: unset.utcDate }, saoPaulo)).toBe('00h00');

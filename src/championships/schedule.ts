@@ -7,7 +7,7 @@ import { championshipTexts } from './texts';
 // milliseconds; NaN gathers the matches whose kick-off cannot be read.
 export type DayGroup = { day: number; matches: Match[] };
 
-const { weekdays: WEEKDAYS, undated: UNDATED } = championshipTexts.schedule;
+const { weekdays: WEEKDAYS, undated: UNDATED, timeToBeSet: TIME_TO_BE_SET } = championshipTexts.schedule;
 
 // Reads an instant in a time zone: the device's own in the app; tests hand over a fixed one.
 export type Clock = (instant: string | number) => dayjs.Dayjs;
@@ -55,9 +55,6 @@ export function dayHeading(day: number, clock: Clock = deviceClock): { date: str
   const at = clock(day);
   return { date: at.format('DD/MM'), weekday: WEEKDAYS[at.day()] };
 }
-
-// Shown in place of the hour while a match's kick-off time is not set.
-export const TIME_TO_BE_SET = 'Hora a definir';
 
 export function kickOffTime(match: Match, clock: Clock = deviceClock): string {
   if (match.timeUnknown === true) return TIME_TO_BE_SET;

@@ -56,5 +56,7 @@ export const championshipTexts = frozenTexts({
       'Sábado',
     ],
     undated: 'Data a definir',
+    // In place of the hour while a match's kick-off time is not set.
+    timeToBeSet: 'Hora a definir',
   },
 });
