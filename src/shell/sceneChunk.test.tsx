@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { sceneChunk } from './sceneChunk';
+import { shellTexts } from './texts';
 
 jest.mock('../platform/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 
@@ -30,10 +31,10 @@ describe('sceneChunk', () => {
   it('shows the loading indicator until the chunk arrives, then the scene with its props', async () => {
     const { calls, Greeting } = pendingChunk();
     await render(<Greeting name="Ana" />);
-    expect(screen.getByLabelText('Carregando')).toBeOnTheScreen();
+    expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     await act(async () => calls[0].resolve(scenes));
     expect(screen.getByText('olá Ana')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Carregando')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
   });
 
   it('draws a scene at once when the chunk was preloaded, and loads it only once', async () => {
@@ -71,8 +72,8 @@ describe('sceneChunk', () => {
     );
     await act(async () => calls[0].reject(new Error('Loading module failed')));
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', 'Por favor, verifique sua conexão com a internet']);
-    expect(screen.getAllByLabelText('Carregando')).toHaveLength(2);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['', shellTexts.connectivity]);
+    expect(screen.getAllByLabelText(shellTexts.loading)).toHaveLength(2);
 
     await pressAlertButton(0);
     expect(calls).toHaveLength(2);
