@@ -1,4 +1,4 @@
-import { elements, type Collection, type Id } from '../backend/records';
+import { elements, type Collection, type Id, type Team } from '../backend/records';
 import {
   PER_TEAM_KEYS,
   championshipTopic,
@@ -8,7 +8,8 @@ import {
 
 export { NOTIFICATION_KEYS, type NotificationKey } from '../../functions/src/contract/championship';
 
-export type UserTeams = Collection<{ id?: Id }>;
+/** /UserTeams/{uid}: the copies of the user's favourite clubs. */
+export type UserTeams = Collection<Team>;
 
 function teamId(team: unknown): Id | undefined {
   if (typeof team !== 'object' || team === null || !('id' in team)) return undefined;
