@@ -9,11 +9,12 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { CHAMPIONSHIP_ID, CONTENT_LISTS } from './contentLists.mjs';
 import { client } from './soakLoad.mjs';
+import { cpuMs } from './processCpu.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -65,14 +66,6 @@ async function newAccount(n) {
 function residentMb(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
-}
-
-// CPU time a process has used so far, in ms (user and system, from /proc: clock ticks).
-const TICK_MS = 1000 / Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout.trim() || 100);
-function cpuMs(pid, thread) {
-  const file = thread === undefined ? `/proc/${pid}/stat` : `/proc/${pid}/task/${thread}/stat`;
-  const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
-  return (Number(fields[11]) + Number(fields[12])) * TICK_MS;
 }
 
 function percentile(sorted, p) {
@@ -165,26 +158,31 @@ try {
         }),
     ),
   );
-  const buckets = [];
-  const latencies = { lists: [], counts: [], writes: [] };
-  const views = Object.fromEntries(targets.map((id) => [id, 0]));
-  const comments = []; // [videoId, uid, commentId, text]
-  const saves = []; // [uid, videoId]
-  const problems = [];
-  for (const part of parts) {
-    part.buckets.forEach((count, i) => (buckets[i] = (buckets[i] ?? 0) + (count ?? 0)));
-    for (const group of Object.keys(latencies)) latencies[group].push(...part.latencies[group]);
-    for (const id of targets) views[id] += part.views[id];
-    comments.push(...part.comments);
-    saves.push(...part.saves);
-    problems.push(...part.problems);
-  }
+  // The threads' records put together (concatenated: there are far too many to spread into a call).
+  const perPeriod = (key) => {
+    const sums = [];
+    parts.forEach((part) => part[key].forEach((n, i) => (sums[i] = (sums[i] ?? 0) + n)));
+    return sums;
+  };
+  const buckets = perPeriod('buckets');
+  const listBytes = perPeriod('listBytes');
+  const listReads = perPeriod('listReads');
+  const all = (pick) => parts.flatMap(pick);
+  const latencies = Object.fromEntries(
+    ['lists', 'counts', 'writes'].map((group) => [group, all((part) => part.latencies[group])]),
+  );
+  const views = Object.fromEntries(
+    targets.map((id) => [id, parts.reduce((n, part) => n + part.views[id], 0)]),
+  );
+  const comments = all((part) => part.comments); // [videoId, uid, commentId, text]
+  const saves = all((part) => part.saves); // [uid, videoId]
+  const problems = all((part) => part.problems);
   clearTimeout(warm);
   clearInterval(sampler);
 
   console.log(
-    `\nper ${bucketMs / 1000} s: requests/s, the service's CPU ms per request, the CPU of the local database ` +
-      'and of the client (% of one core), load average',
+    `\nper ${bucketMs / 1000} s: requests/s, KB per list answer (the lists hold every comment), the service's ` +
+      'CPU ms per request, the CPU of the local database and of the client (% of one core), load average',
   );
   const full = Math.floor((seconds * 1000) / bucketMs);
   const rates = [];
@@ -196,7 +194,10 @@ try {
     const usage = to
       ? `${((to.service - from.service) / count).toFixed(2).padStart(8)} ${share('database')} ${share('client')} ${to.load.toFixed(1).padStart(6)}`
       : '';
-    console.log(`  ${String(i + 1).padStart(2)}  ${rates[i].toFixed(0).padStart(7)} ${usage}`);
+    const listKb = (listBytes[i] ?? 0) / 1024 / (listReads[i] || 1);
+    console.log(
+      `  ${String(i + 1).padStart(2)}  ${rates[i].toFixed(0).padStart(7)} ${listKb.toFixed(1).padStart(8)} ${usage}`,
+    );
   }
   console.log('\nlatency per group (ms)            count      p50      p99');
   for (const [group, values] of Object.entries(latencies)) {

@@ -6,7 +6,7 @@ import { isMainThread, parentPort, threadId, workerData } from 'node:worker_thre
 /** Requests to the service at `base` over at most `sockets` kept-open connections. */
 export function client(base, sockets) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: sockets });
-  /** One request; resolves to its status and (for JSON answers asked for) its parsed body. */
+  /** One request; resolves to its status, the bytes of its body and (for JSON asked for) its parsed body. */
   const send = (method, path, { body, token, parse = false } = {}) =>
     new Promise((resolve, reject) => {
       const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -15,7 +15,11 @@ export function client(base, sockets) {
       if (token) headers.authorization = `Bearer ${token}`;
       const req = http.request(new URL(path, base), { method, headers, agent }, (res) => {
         const chunks = [];
-        res.on('data', (chunk) => parse && chunks.push(chunk));
+        let bytes = 0;
+        res.on('data', (chunk) => {
+          bytes += chunk.length;
+          if (parse) chunks.push(chunk);
+        });
         res.on('end', () => {
           let parsed;
           if (parse) {
@@ -25,7 +29,7 @@ export function client(base, sockets) {
               parsed = undefined;
             }
           }
-          resolve({ status: res.statusCode, body: parsed });
+          resolve({ status: res.statusCode, bytes, body: parsed });
         });
         res.on('error', reject);
       });
@@ -46,6 +50,9 @@ const now = () => performance.timeOrigin + performance.now();
 async function load({ base, connections, lists, targets, users, startedAt, endAt, bucketMs }) {
   const { send, close } = client(base, connections);
   const buckets = [];
+  // Per period: the list reads and the bytes of their answers (which grow with the comments written).
+  const listReads = [];
+  const listBytes = [];
   const latencies = { lists: [], counts: [], writes: [] };
   const views = Object.fromEntries(targets.map((id) => [id, 0]));
   const comments = []; // [videoId, uid, commentId, text]
@@ -89,6 +96,10 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
     latencies[group].push(done - t0);
     const bucket = Math.floor((done - startedAt) / bucketMs);
     buckets[bucket] = (buckets[bucket] ?? 0) + 1;
+    if (group === 'lists') {
+      listReads[bucket] = (listReads[bucket] ?? 0) + 1;
+      listBytes[bucket] = (listBytes[bucket] ?? 0) + answer.bytes;
+    }
   }
 
   await Promise.all(
@@ -103,7 +114,7 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
     }),
   );
   close();
-  return { buckets, latencies, views, comments, saves, problems };
+  return { buckets, listReads, listBytes, latencies, views, comments, saves, problems };
 }
 
 if (!isMainThread) parentPort.postMessage(await load(workerData));
