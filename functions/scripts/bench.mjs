@@ -5,7 +5,8 @@
 // side, the two sides taking turns in each round. A busy moment of a shared machine then falls on both
 // sides alike: each round gives a ratio of two neighbouring runs, and the figure is the median of those
 // ratios, printed with their spread (lowest–highest). The client runs in BENCH_WORKERS worker threads (2),
-// so that it is not what limits either server.
+// so that it is not what limits either server. Each side's CPU per request (from /proc) is printed too, with
+// the median ratio bare / service: it moves far less with the machine's load than requests per second do.
 import { fork, spawn } from 'node:child_process';
 import http from 'node:http';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { CONTENT_LISTS, MAIN_TAB_LISTS } from './contentLists.mjs';
+import { cpuMs } from './processCpu.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -96,7 +98,10 @@ try {
   children.push(bare);
   await new Promise((resolve) => bare.once('message', resolve));
 
-  const run = async (url, duration = seconds) => {
+  // Besides requests per second, the CPU each server spent per request: on a busy machine the share of the
+  // cores a server is given moves from one second to the next, what it spends on a request much less.
+  const run = async (url, pid, duration = seconds) => {
+    const cpuBefore = cpuMs(pid);
     const result = await autocannon({
       url,
       connections,
@@ -106,7 +111,8 @@ try {
     });
     if (result.errors || result.non2xx)
       throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
-    return { rps: result.requests.total / duration, p99: result.latency.p99 };
+    const cpu = (cpuMs(pid) - cpuBefore) / result.requests.total;
+    return { rps: result.requests.total / duration, p99: result.latency.p99, cpu };
   };
   const median = (values) => {
     const sorted = [...values].sort((x, y) => x - y);
@@ -117,19 +123,26 @@ try {
     ours: (path) => a.functionsUrl + path,
     bare: (path) => `http://${a.host}:${barePort}${path}`,
   };
+  const pid = { ours: service.pid, bare: bare.pid };
   const rows = [];
   for (const path of paths) {
     // Warm-up, one side after the other: connections open, code compiled, replies made.
-    await run(url.ours(path), 1);
-    await run(url.bare(path), 1);
+    await run(url.ours(path), pid.ours, 1);
+    await run(url.bare(path), pid.bare, 1);
     const runs = { ours: [], bare: [] };
     const ratios = [];
+    const cpuRatios = [];
     for (let round = 0; round < rounds; round++) {
       const order = round % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
-      for (const side of order) runs[side].push(await run(url[side](path)));
+      for (const side of order) runs[side].push(await run(url[side](path), pid[side]));
       ratios.push(runs.ours[round].rps / runs.bare[round].rps);
+      cpuRatios.push(runs.bare[round].cpu / runs.ours[round].cpu);
     }
-    const side = (list) => ({ rps: median(list.map((r) => r.rps)), p99: median(list.map((r) => r.p99)) });
+    const side = (list) => ({
+      rps: median(list.map((r) => r.rps)),
+      p99: median(list.map((r) => r.p99)),
+      cpu: median(list.map((r) => r.cpu)),
+    });
     rows.push({
       path,
       bytes: Buffer.from(recorded[path].body, 'base64').length,
@@ -139,6 +152,9 @@ try {
       ratio: median(ratios),
       low: Math.min(...ratios),
       high: Math.max(...ratios),
+      cpuRatio: median(cpuRatios),
+      cpuLow: Math.min(...cpuRatios),
+      cpuHigh: Math.max(...cpuRatios),
     });
   }
   console.log(
@@ -146,18 +162,22 @@ try {
       `client in ${workers || 'no'} worker threads; medians of the rounds\n`,
   );
   console.log(
-    'endpoint                                      bytes (sent)   service req/s  p99 ms   bare req/s  p99 ms   ratio  (spread)',
+    'endpoint                                      bytes (sent)   service req/s  p99 ms   bare req/s  p99 ms   ratio  (spread)      ' +
+      'CPU µs/request service, bare; ratio (spread)',
   );
   for (const r of rows) {
     console.log(
       `${r.path.padEnd(44)} ${`${r.bytes} ${r.encoding}`.padStart(14)} ${r.ours.rps.toFixed(0).padStart(14)} ${r.ours.p99.toFixed(1).padStart(7)} ` +
-        `${r.bare.rps.toFixed(0).padStart(12)} ${r.bare.p99.toFixed(1).padStart(7)} ${r.ratio.toFixed(2).padStart(7)}  (${r.low.toFixed(2)}–${r.high.toFixed(2)})`,
+        `${r.bare.rps.toFixed(0).padStart(12)} ${r.bare.p99.toFixed(1).padStart(7)} ${r.ratio.toFixed(2).padStart(7)}  (${r.low.toFixed(2)}–${r.high.toFixed(2)})` +
+        `   ${(r.ours.cpu * 1000).toFixed(0).padStart(5)} ${(r.bare.cpu * 1000).toFixed(0).padStart(5)}  ${r.cpuRatio.toFixed(2)} (${r.cpuLow.toFixed(2)}–${r.cpuHigh.toFixed(2)})`,
     );
   }
   const worst = Math.min(...rows.map((r) => r.ratio));
   console.log(
     `\nlowest ratio ${worst.toFixed(2)} (target at least 0.95): ${worst >= 0.95 ? 'met' : 'NOT met'}`,
   );
+  const cheapest = Math.min(...rows.map((r) => r.cpuRatio));
+  console.log(`lowest ratio of CPU per request (bare / service) ${cheapest.toFixed(2)}`);
   const wire = mainTabs.reduce((sum, path) => sum + Buffer.from(recorded[path].body, 'base64').length, 0);
   const plain = mainTabs.reduce((sum, path) => sum + recorded[path].plainBytes, 0);
   console.log(
