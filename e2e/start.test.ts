@@ -1,4 +1,36 @@
-import { expect, expectAccessible, fill, newAccount, test } from './support';
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, fill, newAccount, signIn, test } from './support';
+
+const mainTab = (page: Page) =>
+  page
+    .getByRole('tab', { name: 'Campeonatos' })
+    .or(page.getByRole('button', { name: 'Campeonatos' }))
+    .first();
+
+// The session as the browser keeps it: in local storage, and in IndexedDB where earlier versions kept it.
+function keptSession(page: Page) {
+  return page.evaluate(async () => {
+    const key = Object.keys(localStorage).find((name) => name.startsWith('firebase:authUser:'));
+    const databases = await indexedDB.databases();
+    let inDatabase = 0;
+    if (databases.some((database) => database.name === 'firebaseLocalStorageDb')) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('firebaseLocalStorageDb');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      if (db.objectStoreNames.contains('firebaseLocalStorage')) {
+        inDatabase = await new Promise<number>((resolve) => {
+          const counting = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage').count();
+          counting.onsuccess = () => resolve(counting.result);
+        });
+      }
+      db.close();
+    }
+    return { inLocalStorage: key !== undefined, inDatabase };
+  });
+}
 
 test.describe('opening the app', () => {
   test('shows the launch picture first, which gives way to the login screen', async ({ page }) => {
@@ -57,5 +89,43 @@ test.describe('opening the app', () => {
         .or(page.getByRole('button', { name: 'Campeonatos' }))
         .first(),
     ).toBeVisible();
+  });
+
+  test('a signed-in user stays signed in across reloads, also with a session an earlier version kept in IndexedDB', async ({
+    page,
+  }) => {
+    await signIn(page, await newAccount());
+    await page.reload();
+    await expect(mainTab(page)).toBeVisible();
+    expect(await keptSession(page)).toEqual({ inLocalStorage: true, inDatabase: 0 });
+
+    // The session moved to where earlier versions kept it, as a browser updated from one of them holds it.
+    await page.evaluate(async () => {
+      const key = Object.keys(localStorage).find((name) => name.startsWith('firebase:authUser:'))!;
+      const value: unknown = JSON.parse(localStorage.getItem(key)!);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('firebaseLocalStorageDb', 1);
+        opening.onupgradeneeded = () =>
+          opening.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const writing = db.transaction('firebaseLocalStorage', 'readwrite');
+        writing.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+        writing.oncomplete = () => resolve();
+        writing.onerror = () => reject(writing.error);
+      });
+      db.close();
+      localStorage.removeItem(key);
+      localStorage.removeItem('lancora.sessionMoved');
+    });
+    expect(await keptSession(page)).toEqual({ inLocalStorage: false, inDatabase: 1 });
+
+    await page.reload();
+    await expect(mainTab(page)).toBeVisible();
+    await expect.poll(() => keptSession(page)).toEqual({ inLocalStorage: true, inDatabase: 0 });
+    await page.reload();
+    await expect(mainTab(page)).toBeVisible();
   });
 });

@@ -5,16 +5,44 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   type Auth,
+  type Persistence,
 } from 'firebase/auth';
 
 import type { FirebaseAuthContract } from './firebaseAuthContract';
+import { earlierSessionsMayExist, movedFlag } from './sessionProbe';
+import { sessionStoreClass, type SessionPersistence } from './sessionStore';
 
-// In the browser the session is kept in IndexedDB (local storage where there is none). The app signs in
-// with e-mail and password only, so no popup or redirect resolver is loaded: that would fetch a script from
-// the internet at start.
-export function createAuth(app: FirebaseApp): Auth {
+// Firebase's own persistences are classes that Auth makes once; the session store makes its own copies.
+function make(persistence: Persistence): SessionPersistence {
+  return new (persistence as unknown as new () => SessionPersistence)();
+}
+
+function localStorageWorks(): boolean {
   try {
-    return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+    window.localStorage.setItem('lancora.probe', '1');
+    window.localStorage.removeItem('lancora.probe');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const SessionStore = sessionStoreClass({
+  local: () => make(browserLocalPersistence),
+  earlier: () => make(indexedDBLocalPersistence),
+  earlierMayHold: earlierSessionsMayExist,
+  moved: movedFlag,
+});
+
+// In the browser the session is kept in local storage (sessionStore.ts), or in IndexedDB where local
+// storage cannot be written. The app signs in with e-mail and password only, so no popup or redirect
+// resolver is loaded: that would fetch a script from the internet at start.
+export function createAuth(app: FirebaseApp): Auth {
+  const persistence = localStorageWorks()
+    ? (SessionStore as unknown as Persistence)
+    : indexedDBLocalPersistence;
+  try {
+    return initializeAuth(app, { persistence });
   } catch {
     return getAuth(app); // already initialised for this app
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SplashPicture } from '../accounts/SplashPicture';
+import { earlierSessionsMayExist } from '../backend/sessionProbe';
 import { AlertHost } from '../platform/alert';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
@@ -15,9 +16,11 @@ export type AppLoader = () => Promise<ComponentType>;
 export const loadApp: AppLoader = () => import('./AppRoot').then((module) => module.AppRoot);
 
 // The browser asks for that chunk as soon as this module runs, so that it downloads and compiles while the
-// first frame is drawn. (Phones have the app in their one bundle: there it runs only when first drawn.)
+// first frame is drawn, and asks then too whether an earlier session is to be moved (sessionProbe.ts).
+// (Phones have the app in their one bundle: there it runs only when first drawn.)
 let begun: ReturnType<AppLoader> | undefined;
 if (Platform.OS === 'web') {
+  void earlierSessionsMayExist();
   begun = loadApp();
   begun.catch(() => undefined); // a failure is told when the launch screen asks for the app
 }
