@@ -269,7 +269,26 @@ describe('compressed lists', () => {
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
     }
     assert.deepEqual(gunzipSync(ready.body), gunzipSync(routed.body));
+    // One video's comments: ready for either order of its query, and routed with anything more (a small
+    // body is sent as it is).
+    const opened = (answer: { headers: http.IncomingHttpHeaders; body: Buffer }) =>
+      decode[String(answer.headers['content-encoding'] ?? 'identity')](answer.body);
+    const comments = '/returnVideoComments?videoId=compacto-18-01&kind=compacts';
+    await raw(comments, 'gzip', origin);
+    const readyComments = await raw(
+      '/returnVideoComments?kind=compacts&videoId=compacto-18-01',
+      'gzip',
+      origin,
+    );
+    const routedComments = await raw(`${comments}&page=1`, 'gzip', origin);
+    assert.equal(readyComments.status, 200);
+    assert.deepEqual(head(readyComments), head(routedComments));
+    assert.deepEqual(opened(readyComments), opened(routedComments));
+    assert.ok(JSON.parse(opened(readyComments).toString()).Comments);
     for (const [path, status] of [
+      ['/returnVideoComments?videoId=compacto-18-01&videoId=compacto-18-01&kind=compacts', 400],
+      ['/returnVideoComments?videoId=compacto-18-0%31&kind=compacts', 200],
+      ['/returnVideoComments?videoId=compacto-18-01&kind=editorVideos', 404],
       ['/returnCompacts?championshipId=2013&championshipId=2013', 400],
       ['/returnCompacts?championshipId=20%313', 200],
       ['/returnCompacts?championshipId=9999', 404],

@@ -367,6 +367,12 @@ describe('a database that does not answer', () => {
   ][] = [
     ['a content list', 'GET', '/returnNews', () => ({})],
     ['a championship list', 'GET', '/returnCompacts', () => ({ query: { championshipId: '2013' } })],
+    [
+      "a video's comments",
+      'GET',
+      '/returnVideoComments',
+      () => ({ query: { videoId: 'compacto-18-01', kind: 'compacts' } }),
+    ],
     ['a view', 'POST', '/updateCounter', () => ({ body: { entity: 'News', id: 'noticia-01' } })],
     ['a user list', 'GET', '/returnFavoritedTeams', (uid) => ({ query: { userId: uid } })],
     [

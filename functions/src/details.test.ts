@@ -71,6 +71,29 @@ describe('one record by its id', () => {
     await waitForContent(service);
   });
 
+  it('/returnVideoComments gives the comments of one video as stored, and nothing for one without', async () => {
+    const stored = async (path: string) => ((await service.store.read(path)) as Obj | null) ?? undefined;
+    const cases: [string, Record<string, string>, Obj | undefined][] = [
+      [
+        'a commented highlight',
+        { videoId: 'compacto-18-01', kind: 'compacts' },
+        await stored('Compacts/2013/compacto-18-01/Comments'),
+      ],
+      ['a highlight without comments', { videoId: 'compacto-01-01', kind: 'compacts' }, undefined],
+      [
+        'a commented editor video',
+        { videoId: 'editor-01', kind: 'editorVideos' },
+        await stored('EditorVideos/editor-01/Comments'),
+      ],
+    ];
+    assert.ok(cases[0][2] && cases[2][2], 'the demo season has commented videos');
+    for (const [label, query, comments] of cases) {
+      const answer = await call(service, 'GET', '/returnVideoComments', { query });
+      assert.equal(answer.status, 200, label);
+      assert.deepEqual(answer.body, comments === undefined ? {} : { Comments: comments }, label);
+    }
+  });
+
   const editorId = () => String(editorVideos[0].videoId);
   const compactId = () => String(compacts[0].videoId);
   const cases: [string, string, () => Record<string, string>, number][] = [
@@ -102,6 +125,36 @@ describe('one record by its id', () => {
       'a video id of 129 characters',
       '/returnVideo',
       () => ({ videoId: 'x'.repeat(129), type: 'compacts' }),
+      400,
+    ],
+    ['an unknown video', '/returnVideoComments', () => ({ videoId: 'nao-existe', kind: 'compacts' }), 404],
+    [
+      'a highlight id asked as an editor video',
+      '/returnVideoComments',
+      () => ({ videoId: compactId(), kind: 'editorVideos' }),
+      404,
+    ],
+    [
+      '__proto__ as a video id',
+      '/returnVideoComments',
+      () => ({ videoId: '__proto__', kind: 'compacts' }),
+      404,
+    ],
+    [
+      'constructor as an editor video id',
+      '/returnVideoComments',
+      () => ({ videoId: 'constructor', kind: 'editorVideos' }),
+      404,
+    ],
+    ['an unknown kind', '/returnVideoComments', () => ({ videoId: compactId(), kind: 'Compacts' }), 400],
+    ['no kind', '/returnVideoComments', () => ({ videoId: compactId() }), 400],
+    ['no video id', '/returnVideoComments', () => ({ kind: 'compacts' }), 400],
+    ['an empty video id', '/returnVideoComments', () => ({ videoId: '', kind: 'compacts' }), 400],
+    ['a video id with a slash', '/returnVideoComments', () => ({ videoId: 'a/b', kind: 'compacts' }), 400],
+    [
+      'a video id of 129 characters',
+      '/returnVideoComments',
+      () => ({ videoId: 'x'.repeat(129), kind: 'compacts' }),
       400,
     ],
     ['an unknown news item', '/returnNewsItem', () => ({ uid: 'nao-existe' }), 404],

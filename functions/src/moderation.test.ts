@@ -46,14 +46,15 @@ const report = (by: Account, commentId: string, videoId: string = VIDEO) =>
     token: by.idToken,
   });
 
-/** The comment ids of a video as /returnCompacts serves them, once the view has caught up. */
+/** The comment ids of a video as /returnVideoComments serves them, once the view has caught up. */
 async function servedIds(videoId = VIDEO): Promise<string[]> {
   await waitForContent(service);
-  const answer = await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } });
-  const video = (answer.body as { videos: { videoId: string; Comments?: object }[] }).videos.find(
-    (v) => v.videoId === videoId,
-  );
-  return Object.values(video?.Comments ?? {}).flatMap((inner) => Object.keys(inner as object));
+  const answer = await call(service, 'GET', '/returnVideoComments', {
+    query: { videoId, kind: 'compacts' },
+  });
+  assert.equal(answer.status, 200, JSON.stringify(answer.body));
+  const { Comments } = answer.body as { Comments?: object };
+  return Object.values(Comments ?? {}).flatMap((inner) => Object.keys(inner as object));
 }
 
 async function run(...args: string[]): Promise<{ code: number; output: string }> {

@@ -215,3 +215,18 @@ export function findVideo(
   }
   return undefined;
 }
+
+/**
+ * The comments of a video as stored (by author, then by comment), null when it has none, undefined when
+ * there is no such video.
+ */
+export function videoCommentsOf(
+  content: Pick<Content, 'Compacts' | 'EditorVideos'>,
+  kind: VideoType,
+  videoId: string,
+): Json | undefined {
+  const found = findVideo(content, kind, videoId);
+  if (!found) return undefined;
+  const comments = found.video.Comments;
+  return typeof comments === 'object' ? comments : null;
+}

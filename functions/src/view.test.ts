@@ -10,6 +10,7 @@ import {
   newsReply,
   scorersReply,
   tableReply,
+  videoCommentsOf,
   type Content,
 } from './replies';
 import { compactDetail, editorVideoDetail, newsItemDetail } from './routes/details';
@@ -169,6 +170,48 @@ describe('ContentView', () => {
     view.stop();
   });
 
+  it("makes one video's comments again only when they change, removed ones included", async () => {
+    const { store, set } = fakeStore();
+    set('Compacts', { 2013: videos(3) });
+    set('Compacts/2013/v0/Comments/u1/c1', { text: 'primeiro' });
+    set('Compacts/2013/v1/Comments/u1/c1', { text: 'outro' });
+    const view = new ContentView(store, 1000, { quietMs: 10, maxWaitMs: 1000 }).start();
+    // The videos whose comments were turned into a reply body, in order.
+    const made: string[] = [];
+    const comments = (id: string) =>
+      view.partReply(
+        `comments ${id}`,
+        (c) => videoCommentsOf(c, 'compacts', id),
+        (found) => (made.push(id), found === null ? {} : { Comments: found }),
+      );
+    const text = async (id: string) => JSON.parse(String((await comments(id))?.identity));
+    const [v0, v1, v2] = [(await comments('v0'))!, (await comments('v1'))!, (await comments('v2'))!];
+    assert.deepEqual(await text('v2'), {});
+    assert.equal(await comments('nao-existe'), null);
+    assert.equal(await comments('__proto__'), null);
+    made.length = 0;
+
+    set('Compacts/2013/v0/Comments/u2/c2', { text: 'segundo' });
+    await until(() => view.peek('comments v0') === undefined);
+    assert.deepEqual(await text('v0'), {
+      Comments: { u1: { c1: { text: 'primeiro' } }, u2: { c2: { text: 'segundo' } } },
+    });
+    assert.notEqual(await comments('v0'), v0);
+    // The other videos keep their bytes: the comments of v1 are not serialized again.
+    assert.equal(await comments('v1'), v1);
+    assert.equal(await comments('v2'), v2);
+    assert.deepEqual(
+      made.filter((id) => id !== 'v2'),
+      ['v0'],
+    );
+
+    // A comment taken away (held back or removed) leaves the next answer.
+    set('Compacts/2013/v1/Comments/u1/c1', null);
+    await until(() => view.peek('comments v1') === undefined);
+    assert.deepEqual(await text('v1'), {});
+    view.stop();
+  });
+
   it('takes in changes that never stop coming after the longest wait', async () => {
     const { store, set } = fakeStore();
     const view = new ContentView(store, 1000, { quietMs: 1000, maxWaitMs: 40 }).start();
@@ -288,6 +331,19 @@ describe('ContentView over the database', () => {
           made?.identity.toString(),
           body === undefined ? undefined : JSON.stringify(body),
           `${name} after ${what}`,
+        );
+      }
+      for (const [kind, id] of [
+        ['compacts', 'c1'],
+        ['editorVideos', 'e1'],
+      ] as const) {
+        const wrap = (found: Json) => (found === null ? {} : { Comments: found });
+        const made = await view.partReply(`comments ${id}`, (c) => videoCommentsOf(c, kind, id), wrap);
+        const found = videoCommentsOf(fresh, kind, id);
+        assert.equal(
+          made?.identity.toString(),
+          found === undefined ? undefined : JSON.stringify(wrap(found)),
+          `the comments of ${id} after ${what}`,
         );
       }
     }

@@ -64,6 +64,8 @@ export class ContentView {
   private before = new Map<string, PreparedReply>();
   // The content as last taken in, put together once.
   private current?: Content;
+  // Replies made of one part of the content (see partReply), kept as long as that part is unchanged.
+  private readonly byPart = new WeakMap<object, { key: string; prepared: PreparedReply }>();
   private stopped = false;
   private quietTimer?: NodeJS.Timeout;
   private burstStarted = 0;
@@ -198,20 +200,59 @@ export class ContentView {
    * A reply body, serialized once per change of the content (and compressed once per encoding asked for);
    * null when `build` finds nothing (404).
    */
-  async reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
+  reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
+    return this.made(key, (content) => {
+      const body = build(content);
+      return body === undefined ? undefined : this.sameAsBefore(key, Buffer.from(jsonText(body), 'utf8'));
+    });
+  }
+
+  /**
+   * A reply made of one part of the content that `find` picks (undefined: 404; null: nothing there,
+   * answered as `wrap(null)`). An unchanged part is the same object from one change to the next, so its
+   * reply keeps its bytes and encodings when the content changes elsewhere: a burst of comments on one
+   * video makes that video's reply again, and no other.
+   */
+  partReply(
+    key: string,
+    find: (content: Content) => Json | undefined,
+    wrap: (part: Json) => unknown,
+  ): Promise<PreparedReply | null> {
+    return this.made(key, (content) => {
+      const part = find(content);
+      if (part === undefined) return undefined;
+      const keepable = part !== null && typeof part === 'object';
+      const kept = keepable ? this.byPart.get(part) : undefined;
+      if (kept?.key === key) return kept.prepared;
+      const prepared = this.sameAsBefore(key, Buffer.from(jsonText(wrap(part)), 'utf8'));
+      if (keepable) this.byPart.set(part, { key, prepared });
+      return prepared;
+    });
+  }
+
+  /**
+   * The reply made since the content last changed, else the one `make` gives from the content of this
+   * moment, kept with it (nothing is awaited once the content is there); null when `make` finds nothing.
+   */
+  private async made(
+    key: string,
+    make: (content: Content) => PreparedReply | undefined,
+  ): Promise<PreparedReply | null> {
     const cached = this.replies.get(key);
     if (cached !== undefined) return cached;
-    // Built from the content of this moment and kept with it: nothing is awaited from here on.
     const content = this.loadedContent() ?? (await this.content());
     const made = this.replies.get(key);
     if (made !== undefined) return made;
-    const body = build(content);
-    if (body === undefined) return null;
-    const identity = Buffer.from(jsonText(body), 'utf8');
-    const before = this.before.get(key);
-    const prepared = before?.identity.equals(identity) ? before : new PreparedReply(identity);
+    const prepared = make(content);
+    if (prepared === undefined) return null;
     // Only known keys are kept (a 404 is not), so the cache cannot be grown by asking for made-up ids.
     this.replies.set(key, prepared);
     return prepared;
+  }
+
+  /** The reply made before the last change when its bytes are these, with the encodings made of it. */
+  private sameAsBefore(key: string, identity: Buffer): PreparedReply {
+    const before = this.before.get(key);
+    return before?.identity.equals(identity) ? before : new PreparedReply(identity);
   }
 }

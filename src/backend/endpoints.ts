@@ -15,6 +15,7 @@ import type {
   SubscriptionBody,
   TeamBody,
   UserQuery,
+  VideoCommentsQuery,
   VideoQuery,
 } from '../../functions/src/contract/endpoints';
 import { functionsService, type Query } from './functionsService';
@@ -27,6 +28,7 @@ export type {
   ScorersReply,
   StandingRow,
   SubscriptionBody,
+  VideoCommentsReply,
   VideoDetailReply,
 } from '../../functions/src/contract/endpoints';
 
@@ -70,6 +72,7 @@ export const returnTopScorers = (championshipId: string) => get('/returnTopScore
 export const returnNews = () => get('/returnNews');
 export const returnAllTeams = () => get('/returnAllTeams');
 export const returnVideo = (query: Sent<VideoQuery>) => get('/returnVideo', query);
+export const returnVideoComments = (query: Sent<VideoCommentsQuery>) => get('/returnVideoComments', query);
 export const returnNewsItem = (uid: string) => get('/returnNewsItem', { uid });
 export const updateCounter = (body: Sent<CounterBody>) => post('/updateCounter', body);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { functionsService, ServiceError } from '../backend/functionsService';
 import type { Video } from '../backend/records';
+import { log } from '../platform/log';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { updateSceneParams } from '../shell/navigation';
@@ -105,7 +106,16 @@ const flamengo: Video = {
   videoUrl: 'https://youtu.be/BBBBBBBBBBB',
   team1: 'Flamengo',
   team2: 'Bahia',
-  Comments: [[{ user: { name: 'Caio' }, text: 'golaço', createdDate: 5 }]],
+};
+
+// The comments the service holds, by video id (santos's record carries its own as well, as a saved
+// video's may). A test may change them before it opens a video.
+let served: Record<string, Video['Comments'] | undefined>;
+const answerGet = (path: string, query?: { videoId?: unknown }) => {
+  const id = String(query?.videoId);
+  if (path === '/returnVideoComments' && Object.hasOwn(served, id))
+    return Promise.resolve(served[id] === undefined ? {} : { Comments: served[id] });
+  return Promise.reject(new ServiceError(404, path, 'GET → 404'));
 };
 
 function pending() {
@@ -132,6 +142,11 @@ const commentTexts = () =>
     .map((node) => node.props.children);
 
 beforeEach(() => {
+  served = {
+    101: santos.Comments,
+    'fla-202': [[{ user: { name: 'Caio' }, text: 'golaço', createdDate: 5 }]],
+  };
+  get.mockImplementation(answerGet);
   post.mockResolvedValue({ ok: true });
   mockBackHandlers.length = 0;
 });
@@ -183,6 +198,91 @@ describe('VideosDetail opening', () => {
     );
     expect(await screen.findByTestId('player')).toHaveTextContent('sem vídeo');
     expect(screen.getByText(texts.video.suggestions)).toBeOnTheScreen();
+  });
+});
+
+describe('VideosDetail comments asked of the service', () => {
+  const fromService = {
+    u9: { c9: { user: { name: 'Duda' }, text: 'do serviço', createdDate: 50 } },
+    u8: { c8: { user: { name: 'Edu' }, text: 'mais antigo', createdDate: 1 } },
+  };
+  const { Comments: _dropped, ...listed } = santos;
+
+  it.each([
+    [
+      'the service’s, newest first, over the record’s',
+      santos,
+      fromService,
+      ['Duda', 'do serviço', 'Edu', 'mais antigo'],
+      false,
+    ],
+    ['none when the service holds none', santos, undefined, [], false],
+    [
+      'the record’s own when the service fails',
+      santos,
+      new Error('503'),
+      ['Bia', 'novo', 'Ana', 'velho'],
+      true,
+    ],
+    ['none when the service fails and the record has none', listed, new Error('503'), [], true],
+    ['the record’s own when the answer is no record', santos, 'erro', ['Bia', 'novo', 'Ana', 'velho'], true],
+  ] as const)('shows %s', async (_case, record, answer, shown, logged) => {
+    get.mockImplementation(() =>
+      answer instanceof Error
+        ? Promise.reject(answer)
+        : Promise.resolve(typeof answer === 'string' ? answer : answer ? { Comments: answer } : {}),
+    );
+    await render(<VideosDetail videoInfo={record} suggestions={[]} videoType="editorVideos" />);
+    await screen.findByTestId('player');
+    expect(get.mock.calls).toEqual([['/returnVideoComments', { videoId: 101, kind: 'editorVideos' }]]);
+    expect(commentTexts()).toEqual(shown);
+    expect((log.warn as jest.Mock).mock.calls.length).toBe(logged ? 1 : 0);
+    expect(mockShowAlert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(['the count', 'the comments'])(
+    'keeps the opening overlay until both have answered, %s last',
+    async (last) => {
+      const counted = pending();
+      const comments = pending();
+      post.mockReturnValueOnce(counted.promise);
+      get.mockReturnValueOnce(comments.promise);
+      await render(<VideosDetail videoInfo={listed} suggestions={[]} videoType="compacts" />);
+      const [first, second] = last === 'the count' ? [comments, counted] : [counted, comments];
+      await act(async () => first.resolve(first === counted ? { ok: true } : { Comments: fromService }));
+      expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
+      expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
+      await act(async () => second.resolve(second === counted ? { ok: true } : { Comments: fromService }));
+      expect(await screen.findByTestId('player')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
+      expect(commentTexts()).toEqual(['Duda', 'do serviço', 'Edu', 'mais antigo']);
+    },
+  );
+
+  it('asks for the comments of each suggestion shown, and keeps the answer for the video on show', async () => {
+    await openVideo('compacts', [santos, flamengo]);
+    const forFlamengo = pending();
+    const forSantos = pending();
+    get.mockReturnValueOnce(forFlamengo.promise).mockReturnValueOnce(forSantos.promise);
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
+    // Not the comments of the video before.
+    expect(commentTexts()).toEqual([]);
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+    );
+    // The record's own, until the service answers.
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+    await act(async () => forSantos.resolve({ Comments: fromService }));
+    expect(commentTexts()).toEqual(['Duda', 'do serviço', 'Edu', 'mais antigo']);
+    // The slower answer, for a video no longer shown, changes nothing.
+    await act(async () => forFlamengo.resolve({ Comments: served['fla-202'] }));
+    expect(commentTexts()).toEqual(['Duda', 'do serviço', 'Edu', 'mais antigo']);
+    expect(get.mock.calls.slice(1)).toEqual([
+      ['/returnVideoComments', { videoId: 'fla-202', kind: 'compacts' }],
+      ['/returnVideoComments', { videoId: 101, kind: 'compacts' }],
+    ]);
   });
 });
 
@@ -464,9 +564,12 @@ describe('VideosDetail opened from an address', () => {
   it('loads the video by its id, with its suggestions, counts its view and starts the player at the second asked', async () => {
     get.mockResolvedValueOnce({ video: santos, suggestions: [flamengo, santos] });
     await render(<VideosDetail videoType="compacts" videoId="101" t={75} />);
-    expect(get.mock.calls).toEqual([['/returnVideo', { videoId: '101', type: 'compacts' }]]);
-
     expect(await screen.findByTestId('player')).toHaveTextContent('AAAAAAAAAAA desde 75');
+    // The record first, then its comments.
+    expect(get.mock.calls).toEqual([
+      ['/returnVideo', { videoId: '101', type: 'compacts' }],
+      ['/returnVideoComments', { videoId: 101, kind: 'compacts' }],
+    ]);
     expect(post.mock.calls).toEqual([['/updateCounter', { entity: 'Compacts', id: 101 }]]);
     expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
     expect(screen.getAllByText('Flamengo 3 x 0 Bahia')).toHaveLength(1);
@@ -503,6 +606,7 @@ describe('VideosDetail opened from an address', () => {
     await unmount();
     await act(async () => arrive({ video: santos, suggestions: [] }));
     expect(post).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledTimes(1); // nor asks for its comments
   });
 
   it('stays on its overlay, without a verdict, when the service is out of reach', async () => {
@@ -563,6 +667,7 @@ describe('VideosDetail reporting and blocking', () => {
   const count = () => screen.getByLabelText(textPattern(texts.comments.count, '\\d+')).props.children;
 
   it('gives options to the comments of others only', async () => {
+    served[101] = mine.Comments;
     await render(<VideosDetail videoInfo={mine} suggestions={[]} videoType="compacts" />);
     await screen.findByTestId('player');
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Eu', 'meu', 'Ana', 'velho']);
@@ -607,6 +712,7 @@ describe('VideosDetail reporting and blocking', () => {
         },
       },
     };
+    served[101] = twice.Comments;
     await render(<VideosDetail videoInfo={twice} suggestions={[]} videoType="compacts" />);
     await screen.findByTestId('player');
     await optionsOf(0);
@@ -675,6 +781,7 @@ describe('VideosDetail reporting and blocking', () => {
     mockReadOnce.mockImplementation((path: string) =>
       Promise.resolve(path.startsWith('/Reports') ? { 101: {} } : {}),
     );
+    served[101] = odd.Comments;
     await render(<VideosDetail videoInfo={odd} suggestions={[]} videoType="compacts" />);
     await screen.findByTestId('player');
     expect(commentTexts()).toEqual(['Caio', 'estranho']);

@@ -31,6 +31,7 @@ import { MomentsSection } from './MomentsSection';
 import { momentShareContent, videoShareContent } from './shareContent';
 import { SuggestionRow } from './SuggestionRow';
 import { contentTexts } from './texts';
+import { fetchVideoComments } from './videoComments';
 import { updateVideoCountViews } from './viewCounter';
 
 const texts = contentTexts.video;
@@ -91,14 +92,22 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
 
   const started = useRef(false);
   const isOpen = useIsOpen();
+  // Which ask for comments is the latest: a slower answer for a video no longer shown is dropped.
+  const commentsAsked = useRef(0);
+  const askComments = (video: Video) => {
+    const ask = ++commentsAsked.current;
+    return fetchVideoComments(video, videoType).then((entries) => {
+      if (isOpen() && commentsAsked.current === ask) setComments(entries);
+    });
+  };
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The opening ends when both its view is counted and its comments have answered.
     const open = (opened: Video) => {
-      const built = orderedCommentEntries(opened);
-      void updateVideoCountViews(opened, videoType).then(() => {
-        if (shown.current === opened) setComments(built);
+      void Promise.all([askComments(opened), updateVideoCountViews(opened, videoType)]).then(() => {
+        if (!isOpen()) return;
         if (opening.current) setLoading(false);
         opening.current = false;
       });
@@ -147,7 +156,9 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     setVideoInfo(video);
     // The address follows the video on show, from its beginning.
     updateSceneParams({ videoId: text(video.videoId), t: undefined });
+    // Until its own answer, the record's comments (if it carries any), never those of the video before.
     setComments(orderedCommentEntries(video));
+    void askComments(video);
     void updateVideoCountViews(video, videoType);
   };
 

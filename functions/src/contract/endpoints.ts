@@ -41,12 +41,15 @@ export type ScorersReply = { scorers: Scorer[]; teams: Record<string, Team> };
 /** A video with the others of its round (a highlight) or the editor's whole list. */
 export type VideoDetailReply = { video: Video; suggestions: Video[] };
 export type CommentCreated = { ok: true; commentId: string };
+/** A video's comments as stored: by author uid, then by comment id. Absent when the video has none. */
+export type VideoCommentsReply = { Comments?: Video['Comments'] };
 
 export type ChampionshipQuery = Static<typeof schemas.ChampionshipQuery>;
 export type UserQuery = Static<typeof schemas.UserQuery>;
 export type FavoritedVideosQuery = Static<typeof schemas.FavoritedVideosQuery>;
 export type RemoveFavoritedVideoQuery = Static<typeof schemas.RemoveFavoritedVideoQuery>;
 export type VideoQuery = Static<typeof schemas.VideoQuery>;
+export type VideoCommentsQuery = Static<typeof schemas.VideoCommentsQuery>;
 export type NewsItemQuery = Static<typeof schemas.NewsItemQuery>;
 
 export type CounterBody = Static<typeof schemas.CounterBody>;
@@ -75,6 +78,7 @@ export type Endpoints = {
   '/returnNews': Get<undefined, NewsItem[]>;
   '/returnAllTeams': Get<undefined, Team[]>;
   '/returnVideo': Get<VideoQuery, VideoDetailReply>;
+  '/returnVideoComments': Get<VideoCommentsQuery, VideoCommentsReply>;
   '/returnNewsItem': Get<NewsItemQuery, NewsItem>;
   '/updateCounter': Post<CounterBody, Ok>;
   '/returnFavoritedVideos': Get<FavoritedVideosQuery, Video[]>;
@@ -107,6 +111,7 @@ export const ENDPOINT_METHODS: { [P in Path]: Endpoints[P]['method'] } = {
   '/returnNews': 'GET',
   '/returnAllTeams': 'GET',
   '/returnVideo': 'GET',
+  '/returnVideoComments': 'GET',
   '/returnNewsItem': 'GET',
   '/updateCounter': 'POST',
   '/returnFavoritedVideos': 'GET',

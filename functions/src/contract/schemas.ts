@@ -38,6 +38,7 @@ export const UserQuery = Type.Object({ userId: UserId });
 export const FavoritedVideosQuery = Type.Object({ userId: UserId, videoType: VideoKind });
 export const RemoveFavoritedVideoQuery = Type.Object({ userId: UserId, videoId: QueryIdentifier });
 export const VideoQuery = Type.Object({ videoId: QueryIdentifier, type: VideoKind });
+export const VideoCommentsQuery = Type.Object({ videoId: QueryIdentifier, kind: VideoKind });
 export const NewsItemQuery = Type.Object({ uid: QueryIdentifier });
 
 // Bodies.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chooseEncoding, PreparedReply, type EncodedBody } from '../encoding';
 import type { ServiceDeps } from './deps';
-import { ChampionshipQuery } from '../contract/schemas';
+import { ChampionshipQuery, VideoCommentsQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
 import {
   allTeamsReply,
@@ -12,6 +12,7 @@ import {
   newsReply,
   scorersReply,
   tableReply,
+  videoCommentsOf,
   type Content,
 } from '../replies';
 import { notFound } from '../errors';
@@ -19,6 +20,7 @@ import { allowedOrigin, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
 
 type ChampionshipRequest = { Querystring: wire.ChampionshipQuery };
+type CommentsRequest = { Querystring: wire.VideoCommentsQuery };
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
@@ -37,12 +39,21 @@ export function sendJson(request: FastifyRequest, reply: FastifyReply, prepared:
   return ready ? send(ready) : prepared.bytes(wanted).then(send);
 }
 
-const PER_CHAMPIONSHIP = new Set([
-  '/returnCompacts',
-  '/returnChampionshipTable',
-  '/returnChampionshipMatches',
-  '/returnTopScorers',
-]);
+// The addresses whose answer depends on their query, with the names it must hold (each once, nothing
+// else) to be answered from ready bytes.
+const QUERIED: Record<string, readonly string[]> = {
+  '/returnCompacts': ['championshipId'],
+  '/returnChampionshipTable': ['championshipId'],
+  '/returnChampionshipMatches': ['championshipId'],
+  '/returnTopScorers': ['championshipId'],
+  '/returnVideoComments': ['kind', 'videoId'],
+};
+
+/**
+ * The key of a reply in the view: the path and the query's values, in the order QUERIED names them. Only
+ * the last value may hold a "&" (a kind never does), so a key names one answer.
+ */
+export const replyKey = (path: string, values: readonly string[]) => `${path}?${values.join('&')}`;
 
 // The list an address names (null for none), read once per address: a handful of addresses come again
 // and again. Bounded all the same, as any table filled from requests.
@@ -63,11 +74,18 @@ function listKey(url: string): string | null {
 function readListKey(url: string): string | null {
   const mark = url.indexOf('?');
   const path = mark < 0 ? url : url.slice(0, mark);
-  if (!PER_CHAMPIONSHIP.has(path)) return mark < 0 ? path : null;
+  const names = Object.hasOwn(QUERIED, path) ? QUERIED[path] : undefined;
+  if (!names) return mark < 0 ? path : null;
   if (mark < 0) return null;
   const query = new URLSearchParams(url.slice(mark + 1));
-  const ids = query.getAll('championshipId');
-  return ids.length === 1 && [...query.keys()].length === 1 ? `${path}?${ids[0]}` : null;
+  if ([...query.keys()].length !== names.length) return null;
+  const values: string[] = [];
+  for (const name of names) {
+    const given = query.getAll(name);
+    if (given.length !== 1) return null;
+    values.push(given[0]);
+  }
+  return replyKey(path, values);
 }
 
 // The head sent with each ready body, per origin allowed to read it (a few: those configured, or "*").
@@ -108,13 +126,13 @@ export function sendReadyList(
   return true;
 }
 
-/** The public lists, open to anyone, answered from the in-memory view. */
+/** The public lists and each video's comments, open to anyone, answered from the in-memory view. */
 export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   // Most answers are bytes made since the content last changed: those are sent without waiting on anything.
   const perChampionship = (path: string, build: (content: Content, id: string) => unknown) =>
     app.get<ChampionshipRequest>(path, { schema: { querystring: ChampionshipQuery } }, (request, reply) => {
       const id = request.query.championshipId;
-      const key = `${path}?${id}`;
+      const key = replyKey(path, [id]);
       const cached = view.peek(key);
       if (cached) return sendJson(request, reply, cached);
       return view
@@ -138,4 +156,26 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   whole('/returnEditorVideos', editorVideosReply);
   whole('/returnNews', newsReply);
   whole('/returnAllTeams', allTeamsReply);
+
+  // One video's comments, as stored. Made again only when that video's comments change.
+  app.get<CommentsRequest>(
+    '/returnVideoComments',
+    { schema: { querystring: VideoCommentsQuery } },
+    (request, reply) => {
+      const { kind, videoId } = request.query;
+      const key = replyKey('/returnVideoComments', [kind, videoId]);
+      const cached = view.peek(key);
+      if (cached) return sendJson(request, reply, cached);
+      return view
+        .partReply(
+          key,
+          (content) => videoCommentsOf(content, kind, videoId),
+          (comments) => (comments === null ? {} : { Comments: comments }),
+        )
+        .then((body) => {
+          if (body === null) throw notFound(`there is no ${kind} video ${videoId}`);
+          return sendJson(request, reply, body);
+        });
+    },
+  );
 }
