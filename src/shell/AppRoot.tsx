@@ -5,6 +5,7 @@ import { connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
+import { startingSafeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { showConnectivityAlert } from './connectivityAlert';
@@ -38,7 +39,7 @@ export function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startingSafeArea()}>
       <SpoilerFreeProvider>
         <SceneTable />
       </SpoilerFreeProvider>
