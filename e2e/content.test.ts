@@ -24,8 +24,8 @@ type Video = {
   team1: string;
   team2: string;
   goals?: Moment[];
-  Comments?: Record<string, Record<string, Comment>>;
 };
+type Comments = Record<string, Record<string, Comment>>;
 
 // The app's default store link (the journeys' build sets no other).
 const INVITATION = `Baixe o Lancora agora mesmo em: ${process.env.EXPO_PUBLIC_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.lancora'}`;
@@ -119,8 +119,12 @@ function idIn(address: string): string {
   return found[1];
 }
 
-function newestFirst(video: Video): Comment[] {
-  return Object.values(video.Comments ?? {})
+// A highlight's comments as the service holds them now, newest first.
+async function newestFirst(video: Video): Promise<Comment[]> {
+  const { Comments } = await callService<{ Comments?: Comments }>(
+    `/returnVideoComments?videoId=${encodeURIComponent(video.videoId)}&kind=compacts`,
+  );
+  return Object.values(Comments ?? {})
     .flatMap((inner) => Object.values(inner))
     .sort((a, b) => b.createdDate - a.createdDate);
 }
@@ -149,17 +153,15 @@ test.describe('video detail', () => {
     );
     // A video of the round on show, with moments and comments; the first suggestions are round 1's.
     // The last such video of the round, so that journeys which open the round's first card count apart.
-    const opened = videos
-      .filter(
-        (video) =>
-          String(video.round) === String(currentMatchday) &&
-          (video.goals?.length ?? 0) > 0 &&
-          newestFirst(video).length > 1,
-      )
-      .pop();
+    const candidates = videos.filter(
+      (video) => String(video.round) === String(currentMatchday) && (video.goals?.length ?? 0) > 0,
+    );
+    const threads = await Promise.all(candidates.map(newestFirst));
+    const chosen = candidates.map((video, i) => [video, threads[i]] as const).filter(([, c]) => c.length > 1);
+    const [opened, stored] = chosen[chosen.length - 1] ?? [];
     const other = videos.find((video) => idIn(video.videoUrl) !== idIn(opened!.videoUrl));
-    expect(opened && other).toBeTruthy();
-    if (!opened || !other) return;
+    expect(opened && stored && other).toBeTruthy();
+    if (!opened || !stored || !other) return;
 
     const account = await newAccount({ name: 'Torcedora Jornada' });
     // No Web Share API here: the message goes to the clipboard.
@@ -236,8 +238,7 @@ test.describe('video detail', () => {
     await comments.click();
     await expect(comments).toHaveAttribute('aria-expanded', 'true');
     const list = page.getByLabel('Lista de comentários');
-    // The list is not rebuilt by a send: it still starts with the newest stored comment.
-    const stored = newestFirst(opened);
+    // The list is not rebuilt by a send: it still starts with the newest comment stored before.
     await expect(list).not.toContainText(said);
     await expect(list).toContainText(`${stored[0].user.name}${stored[0].text}${stored[1].user.name}`);
     await expectAccessible(page, 'video detail with its moments and comments');

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { CONTENT_LISTS } from './contentLists.mjs';
+import { LISTS } from './contentLists.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
@@ -20,7 +20,7 @@ const offset = process.env.LANCORA_PORT_OFFSET ?? '370';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 const READERS = Number(process.env.BENCH_READERS ?? 8);
 const LIMIT_MS = 1000;
-const paths = CONTENT_LISTS;
+const paths = LISTS;
 
 // The clubs of the 2023 season, as the open-data files spell them.
 const CLUBS = [

@@ -4,7 +4,8 @@
 // SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). It prints the
 // throughput of each minute (of each fifth of the run when it is shorter than five minutes) with the CPU each
 // side used, p50/p99 latency per group, and the service's resident memory before the load and after
-// SOAK_IDLE_SECONDS (60) idle; then it checks every counter, comment and album save the service answered as done against the database. The run
+// SOAK_IDLE_SECONDS (60) idle; then it checks every counter and album save the service answered as done
+// against the database, and every comment against what the service serves for its video. The run
 // fails (exit 1) when anything answered as done is missing; the throughput goal is printed as met or not.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { CHAMPIONSHIP_ID, CONTENT_LISTS } from './contentLists.mjs';
+import { LISTS, videoCommentsPath } from './contentLists.mjs';
 import { client } from './soakLoad.mjs';
 import { cpuMs } from './processCpu.mjs';
 
@@ -29,7 +30,7 @@ if (!(seconds >= 10) || !(idleSeconds >= 0) || !(Number(process.env.SOAK_WARMUP_
   throw new Error('SOAK_SECONDS must be at least 10, SOAK_IDLE_SECONDS and SOAK_WARMUP_SECONDS 0 or more');
 const offset = process.env.LANCORA_PORT_OFFSET ?? '370';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
-const lists = CONTENT_LISTS;
+const lists = LISTS;
 
 // The load runs in SOAK_WORKERS worker threads (4), apart from the local database this thread hosts, so
 // that neither is what limits the service.
@@ -181,7 +182,7 @@ try {
   clearInterval(sampler);
 
   console.log(
-    `\nper ${bucketMs / 1000} s: requests/s, KB per list answer (the lists hold every comment), the service's ` +
+    `\nper ${bucketMs / 1000} s: requests/s, KB per list answer, the service's ` +
       'CPU ms per request, the CPU of the local database and of the client (% of one core), load average',
   );
   const full = Math.floor((seconds * 1000) / bucketMs);
@@ -216,18 +217,17 @@ try {
       console.log(`  counter of ${id}: ${stored}, expected ${viewsBefore[id] + views[id]}`);
     }
   }
-  const storedComments = new Map();
-  for (const [videoId, uid] of comments) {
-    const key = `${videoId}/${uid}`;
-    if (storedComments.has(key)) continue;
-    const video = compacts.find((v) => String(v.videoId) === videoId);
-    storedComments.set(
-      key,
-      (await adminRead(`Compacts/${CHAMPIONSHIP_ID}/${video.videoId}/Comments/${uid}`)) ?? {},
-    );
+  // The comments as the service serves them, once its content view has taken the last ones in (it does
+  // within half a second of the last change).
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const servedComments = new Map();
+  for (const videoId of new Set(comments.map(([id]) => id))) {
+    const answer = await send('GET', videoCommentsPath(videoId), { parse: true });
+    if (answer.status !== 200) throw new Error(`the comments of ${videoId}: ${answer.status}`);
+    servedComments.set(videoId, answer.body?.Comments ?? {});
   }
   for (const [videoId, uid, commentId, text] of comments) {
-    if (storedComments.get(`${videoId}/${uid}`)?.[commentId]?.text !== text) lost++;
+    if (servedComments.get(videoId)?.[uid]?.[commentId]?.text !== text) lost++;
   }
   for (const [uid, videoId] of saves) {
     const album = JSON.stringify((await adminRead(`FavoriteVideos/${uid}`)) ?? {});

@@ -79,10 +79,18 @@ describe('content lists on the demo season', () => {
       rounds,
       'round by round',
     );
-    const commented = body.videos.filter((v) => v.Comments);
+    // No comments in the list: each video's are asked for on their own.
+    for (const v of body.videos) assert.equal(v.Comments, undefined, `the comments of ${String(v.videoId)}`);
+    const stored = (await service.store.read('Compacts/2013')) as Record<string, Obj>;
+    const commented = Object.values(stored).filter((v) => v.Comments);
     assert.ok(commented.length > 0);
     for (const v of commented) {
-      for (const byAuthor of Object.values(v.Comments as Record<string, Record<string, Obj>>)) {
+      const { Comments } = (await get('/returnVideoComments', {
+        videoId: String(v.videoId),
+        kind: 'compacts',
+      })) as { Comments: Record<string, Record<string, Obj>> };
+      assert.deepEqual(Comments, v.Comments);
+      for (const byAuthor of Object.values(Comments)) {
         for (const c of Object.values(byAuthor)) {
           assert.equal(typeof (c.user as Obj).name, 'string');
           assert.equal(typeof c.text, 'string');
@@ -105,6 +113,8 @@ describe('content lists on the demo season', () => {
     }
     const published = videos.map((v) => String(v.publishedAt));
     assert.deepEqual([...published].sort().reverse(), published);
+    assert.ok(await service.store.read('EditorVideos/editor-01/Comments'), 'a commented editor video');
+    for (const v of videos) assert.equal(v.Comments, undefined, `the comments of ${String(v.videoId)}`);
     await assertServedPicture(videos[0].imageURL);
   });
 

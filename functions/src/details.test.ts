@@ -38,13 +38,31 @@ describe('one record by its id', () => {
     assert.equal(body.suggestions.length, 10);
   });
 
+  it('/returnVideo gives a video whole, with the comments the lists leave out', async () => {
+    const answer = await call(service, 'GET', '/returnVideo', {
+      query: { videoId: 'compacto-18-01', type: 'compacts' },
+    });
+    assert.equal(answer.status, 200);
+    const { Comments, ...listed } = (answer.body as { video: Obj }).video;
+    assert.deepEqual(Comments, await service.store.read('Compacts/2013/compacto-18-01/Comments'));
+    assert.deepEqual(
+      listed,
+      compacts.find((v) => v.videoId === 'compacto-18-01'),
+    );
+  });
+
   it('/returnVideo gives an editor video with the whole editor list', async () => {
     const video = editorVideos[editorVideos.length - 1];
     const answer = await call(service, 'GET', '/returnVideo', {
       query: { videoId: String(video.videoId), type: 'editorVideos' },
     });
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.body, { video, suggestions: editorVideos });
+    const body = answer.body as { video: Obj; suggestions: Obj[] };
+    const listed = ({ Comments: _comments, ...fields }: Obj) => fields;
+    assert.deepEqual(
+      { video: listed(body.video), suggestions: body.suggestions.map(listed) },
+      { video, suggestions: editorVideos },
+    );
   });
 
   it('/returnNewsItem gives the news item', async () => {

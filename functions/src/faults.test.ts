@@ -147,8 +147,12 @@ describe('a database that fails', () => {
     await until('the news list is as the database holds it', () =>
       holds('/returnNews', [changed.News['noticia-03'], changed.News['noticia-02']]),
     );
+    const { Comments, ...listed } = changed.EditorVideos['editor-01'];
     await until('the editor videos are as the database holds them', () =>
-      holds('/returnEditorVideos', [changed.EditorVideos['editor-01']]),
+      holds('/returnEditorVideos', [listed]),
+    );
+    await until('the comments are as the database holds them', () =>
+      holds('/returnVideoComments?videoId=editor-01&kind=editorVideos', { Comments }),
     );
   });
 });

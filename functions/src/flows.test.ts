@@ -117,9 +117,12 @@ describe('comments', () => {
     assert.ok((stored[0].createdDate as number) >= t0 && (stored[0].createdDate as number) <= t1);
 
     await waitForContent(service);
-    const listed = (await compact('compacto-03-04')).Comments as Record<string, Record<string, Obj>>;
+    const served = await call(service, 'GET', '/returnVideoComments', {
+      query: { videoId: 'compacto-03-04', kind: 'compacts' },
+    });
+    const { Comments } = served.body as { Comments: Record<string, Record<string, Obj>> };
     assert.deepEqual(
-      Object.values(listed[user.uid]).map((c) => c.text),
+      Object.values(Comments[user.uid]).map((c) => c.text),
       [text],
     );
   });

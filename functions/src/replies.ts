@@ -1,8 +1,14 @@
 // The bodies of the content lists, built from the stored records. Pure: the in-memory view calls these
 // with what it holds and keeps the serialized result until the records change.
 import type { Json } from './store';
-import type { NewsItem, Team, Video, VideoType } from './contract/records';
-import type { CompactsReply, MatchesReply, ScorersReply, StandingRow } from './contract/endpoints';
+import type { NewsItem, Team, VideoType } from './contract/records';
+import type {
+  CompactsReply,
+  ListedVideo,
+  MatchesReply,
+  ScorersReply,
+  StandingRow,
+} from './contract/endpoints';
 import { computeStandings, type PlayedMatch } from './standings';
 import { DEFAULT_ROUNDS, MAX_ROUNDS } from './contract/championship';
 
@@ -102,21 +108,48 @@ function roundsOf(content: Pick<Content, 'Matches'>, id: string): Record<string,
   return rounds;
 }
 
+// The lists' copy of each video, kept while the video is unchanged (see listed).
+const listedCopies = new WeakMap<Rec, Rec>();
+
+/**
+ * A video as the lists send it: every field but its comments, which grow with every comment written and
+ * which the app asks for one video at a time (/returnVideoComments). The copy of a video that does not
+ * change (frozen, as the content view holds it) is made once, so its text is kept too.
+ */
+export function listed(video: Rec): Rec {
+  if (!Object.hasOwn(video, 'Comments')) return video;
+  const kept = listedCopies.get(video);
+  if (kept) return kept;
+  const copy = dictionary<Json>();
+  for (const [key, value] of Object.entries(video)) if (key !== 'Comments') copy[key] = value;
+  if (Object.isFrozen(video)) {
+    Object.freeze(copy);
+    listedCopies.set(video, copy);
+  }
+  return copy;
+}
+
 export function compactsReply(content: Content, id: string): CompactsReply | undefined {
   const c = championship(content, id);
   if (!c) return undefined;
   const all = childOf(content.Compacts, id);
-  const videos = valuesOf(all).sort(
-    (a, b) =>
-      Number(a.round) - Number(b.round) ||
-      text(a.utcDate).localeCompare(text(b.utcDate)) ||
-      text(a.videoId).localeCompare(text(b.videoId)),
-  );
+  const videos = valuesOf(all)
+    .sort(
+      (a, b) =>
+        Number(a.round) - Number(b.round) ||
+        text(a.utcDate).localeCompare(text(b.utcDate)) ||
+        text(a.videoId).localeCompare(text(b.videoId)),
+    )
+    .map(listed);
   return { videos, currentMatchday: currentMatchday(c), rounds: roundCount(content, c, id) };
 }
 
-export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>): Video[] =>
+/** The editor's videos, newest first, whole (comments and all). */
+export const editorVideos = (content: Pick<Content, 'EditorVideos'>): Rec[] =>
   valuesOf(content.EditorVideos).sort(newestFirst);
+
+export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>): ListedVideo[] =>
+  editorVideos(content).map(listed);
 
 export const newsReply = (content: Pick<Content, 'News'>): NewsItem[] =>
   valuesOf(content.News).sort(newestFirst);

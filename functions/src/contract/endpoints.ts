@@ -26,8 +26,13 @@ export type StandingRow = {
   goalDifference: number;
 };
 
+/**
+ * A video as the lists give it: without its comments, which grow with every comment written; the app asks
+ * for them one video at a time (/returnVideoComments).
+ */
+export type ListedVideo = Omit<Video, 'Comments'>;
 /** `rounds`: how many rounds the season has, so the app's round arrows stop at its last. */
-export type CompactsReply = { videos: Video[]; currentMatchday: number; rounds: number };
+export type CompactsReply = { videos: ListedVideo[]; currentMatchday: number; rounds: number };
 export type MatchesReply = {
   currentMatchday: number;
   rounds: number;
@@ -71,7 +76,7 @@ type Post<Body, Reply> = { method: 'POST'; body: Body; reply: Reply };
 
 export type Endpoints = {
   '/returnCompacts': Get<ChampionshipQuery, CompactsReply>;
-  '/returnEditorVideos': Get<undefined, Video[]>;
+  '/returnEditorVideos': Get<undefined, ListedVideo[]>;
   '/returnChampionshipTable': Get<ChampionshipQuery, StandingRow[]>;
   '/returnChampionshipMatches': Get<ChampionshipQuery, MatchesReply>;
   '/returnTopScorers': Get<ChampionshipQuery, ScorersReply>;

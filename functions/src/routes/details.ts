@@ -3,7 +3,7 @@ import { sendJson } from './content';
 import type { ServiceDeps } from './deps';
 import { NewsItemQuery, VideoQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
-import { asObject, editorVideosReply, isRecord, valuesOf, type Content } from '../replies';
+import { asObject, editorVideos, isRecord, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
 import { notFound } from '../errors';
 
@@ -38,7 +38,7 @@ export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: strin
 /** An editor video with the whole list of the editor's videos. */
 export function editorVideoDetail(content: Pick<Content, 'EditorVideos'>, videoId: string) {
   const video = own(content.EditorVideos, videoId);
-  return video ? { video, suggestions: editorVideosReply(content) } : undefined;
+  return video ? { video, suggestions: editorVideos(content) } : undefined;
 }
 
 export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
