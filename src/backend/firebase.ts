@@ -11,7 +11,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import { log } from '../platform/log';
-import { createAuth } from './firebaseAuth';
+import { createAuth, mayHoldSession } from './firebaseAuth';
 import type { Stores } from './firebaseStores';
 import { settings } from './settings';
 
@@ -91,6 +91,16 @@ async function authCall<T>(call: () => Promise<T>): Promise<T> {
 export const authentication = {
   currentAccount(): Account | null {
     return account(backend().auth.currentUser);
+  },
+  // Whether someone is signed in at this moment. Before the backend is connected nobody is (Auth restores
+  // a kept session only once it has started), so asking does not connect it.
+  isSignedIn(): boolean {
+    return (services?.auth.currentUser ?? null) !== null;
+  },
+  // Whether a session may be kept from an earlier start (false only when it is known that none is),
+  // answered at once, without connecting the backend.
+  mayBeSignedIn(): boolean {
+    return mayHoldSession();
   },
   async createAccount(email: string, password: string): Promise<Account> {
     const credential = await authCall(() => createUserWithEmailAndPassword(backend().auth, email, password));

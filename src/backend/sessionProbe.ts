@@ -24,11 +24,19 @@ export const movedFlag = {
 };
 
 let asked: Promise<boolean> | undefined;
+let answer: boolean | undefined;
 
 export function earlierSessionsMayExist(): Promise<boolean> {
   // A browser that cannot list its databases is asked the long way, by opening the earlier store.
-  asked ??= ask().catch(() => true);
+  asked ??= ask()
+    .catch(() => true)
+    .then((mayExist) => (answer = mayExist));
   return asked;
+}
+
+// The browser's answer once it has come, undefined until then (or when it was never asked).
+export function earlierSessionsAnswer(): boolean | undefined {
+  return answer;
 }
 
 async function ask(): Promise<boolean> {

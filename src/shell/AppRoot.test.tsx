@@ -26,7 +26,12 @@ jest.mock('firebase/auth', () => ({
     return () => undefined;
   },
 }));
-jest.mock('../backend/firebaseAuth', () => ({ createAuth: () => ({}) }));
+// Whether the platform may hold a session from an earlier start.
+let mockMayHoldSession = true;
+jest.mock('../backend/firebaseAuth', () => ({
+  createAuth: () => ({}),
+  mayHoldSession: () => mockMayHoldSession,
+}));
 jest.mock('firebase/database', () => ({ getDatabase: () => ({}), connectDatabaseEmulator: jest.fn() }));
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
 
@@ -55,10 +60,13 @@ jest.mock('../platform/alert', () => ({
   showAlert: (...args: unknown[]) => mockShowAlert(...args),
   AlertHost: () => null,
 }));
-// Every scene shows its key and parameters; the screens themselves are tested on their own.
+// Every scene shows its key and parameters; the screens themselves are tested on their own. Each notes
+// how many backend connections there were when it was first drawn.
+const mockConnectionsAtFirstDraw: Record<string, number> = {};
 function mockScene(name: string) {
   const { Text: SceneText } = require('react-native');
   return function Scene(props: object) {
+    mockConnectionsAtFirstDraw[name] ??= mockApps.length;
     return <SceneText>{`scene:${name} ${JSON.stringify(props)}`}</SceneText>;
   };
 }
@@ -106,6 +114,8 @@ async function navigate(step: () => void) {
 beforeEach(() => {
   mockApps.length = 0;
   mockBackHandlers.length = 0;
+  mockMayHoldSession = true;
+  for (const name of Object.keys(mockConnectionsAtFirstDraw)) delete mockConnectionsAtFirstDraw[name];
 });
 
 describe('AppRoot', () => {
@@ -114,6 +124,20 @@ describe('AppRoot', () => {
     expect(await screen.findByText('scene:splash {}')).toBeOnTheScreen();
     await first.unmount();
     await render(<AppRoot />);
+    expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // A session may be kept: the gate comes first, and the backend is connected before it is drawn.
+    { kept: true, shown: 'splash', stack: ['splash'], connectionsAtDraw: 1 },
+    // None is: the login is drawn at once above the splash scene, and the backend connects after that.
+    { kept: false, shown: 'login', stack: ['splash', 'login'], connectionsAtDraw: 0 },
+  ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, connectionsAtDraw }) => {
+    mockMayHoldSession = kept;
+    await render(<AppRoot />);
+    expect(await screen.findByText(`scene:${shown} {}`)).toBeOnTheScreen();
+    expect(stackKeys()).toEqual(stack);
+    expect(mockConnectionsAtFirstDraw[shown]).toBe(connectionsAtDraw);
     expect(mockInitializeApp).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { connectBackend } from '../backend/firebase';
+import { authentication, connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
@@ -25,14 +25,17 @@ export function handleFirstConnectivityChange(type: ConnectionType): void {
 
 export function AppRoot() {
   // Before the first draw: the back button rule, then the backend connection, so that it exists before
-  // the splash gate follows the sign-in state.
+  // the splash gate follows the sign-in state. A visitor with no session kept starts on the login, whose
+  // first frame needs nothing of the backend: it connects just after that frame.
+  const [gateFirst] = useState(() => authentication.mayBeSignedIn());
   const removeBackRule = useRef<(() => void) | null>(null);
   if (removeBackRule.current === null) {
     removeBackRule.current = addBackHandler(backPressed);
-    connectBackend();
+    if (gateFirst) connectBackend();
   }
 
   useEffect(() => {
+    connectBackend(); // made already, unless the login came first
     // Watched for the whole run: every loss of the connection is told again.
     followConnectivity(handleFirstConnectivityChange);
     return () => removeBackRule.current?.();
@@ -41,7 +44,7 @@ export function AppRoot() {
   return (
     <SafeAreaProvider initialMetrics={startingSafeArea()}>
       <SpoilerFreeProvider>
-        <SceneTable />
+        <SceneTable gateFirst={gateFirst} />
       </SpoilerFreeProvider>
       <AlertHost />
       <ToastHost />

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { useEffect, type ComponentType } from 'react';
@@ -43,17 +43,26 @@ const sceneKeys = Object.keys(scenes) as SceneKey[];
 
 // Every scene has an address: the browser's address bar, history and tab title follow the scenes, and
 // links open them (through the sign-in gate for a visitor not yet signed in).
-const linking = sceneLinking(() => authentication.currentAccount() !== null);
+const linking = sceneLinking(() => authentication.isSignedIn());
 const documentTitle = {
   formatter: (_options: unknown, route: Parameters<typeof sceneTitle>[0]) => sceneTitle(route),
 };
 
-export function SceneTable() {
+// A visitor with no session kept gives the sign-in gate nothing to wait for: the stack starts as the gate
+// would leave it, the login above the splash scene.
+const LOGIN_FIRST: InitialState = { index: 1, routes: [{ name: 'splash' }, { name: 'login' }] };
+
+export function SceneTable({ gateFirst = true }: { gateFirst?: boolean }) {
   useEffect(() => authentication.follow((account) => account && signedIn.preload()), []);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />
-      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={gateFirst ? undefined : LOGIN_FIRST}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           id="auth"
           initialRouteName="splash"
