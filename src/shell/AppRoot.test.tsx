@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showToast } from '../platform/toast';
 import { AppRoot } from './AppRoot';
 import { currentSceneKey, navigationRef, openScene, popScene } from './navigation';
 import { shellTexts } from './texts';
@@ -139,6 +140,13 @@ describe('AppRoot', () => {
     expect(stackKeys()).toEqual(stack);
     expect(mockConnectionsAtFirstDraw[shown]).toBe(connectionsAtDraw);
     expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a toast once started: its host comes just after the first frame', async () => {
+    await render(<AppRoot />);
+    await screen.findByText('scene:splash {}');
+    await act(async () => showToast('Vídeo salvo'));
+    expect(await screen.findByText('Vídeo salvo')).toBeOnTheScreen();
   });
 
   it('removes its back button rule when it closes', async () => {

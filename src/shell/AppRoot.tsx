@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { authentication, connectBackend } from '../backend/firebase';
@@ -21,6 +21,15 @@ export function backPressed(): boolean {
 
 export function handleFirstConnectivityChange(type: ConnectionType): void {
   if (type === 'none') showConnectivityAlert();
+}
+
+// Drawn just after the first frame. The toast host shows nothing until a message comes, which only an
+// action of the user can bring, but drawing it starts its slide animation and measures it: in the same
+// frame as the login it held the e-mail field back by some 40 ms in the browser.
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return drawn ? children : null;
 }
 
 export function AppRoot() {
@@ -47,7 +56,9 @@ export function AppRoot() {
         <SceneTable gateFirst={gateFirst} />
       </SpoilerFreeProvider>
       <AlertHost />
-      <ToastHost />
+      <AfterFirstFrame>
+        <ToastHost />
+      </AfterFirstFrame>
     </SafeAreaProvider>
   );
 }
