@@ -38,17 +38,46 @@ describe('one record by its id', () => {
     assert.equal(body.suggestions.length, 10);
   });
 
-  it('/returnVideo gives a video whole, with the comments the lists leave out', async () => {
-    const answer = await call(service, 'GET', '/returnVideo', {
-      query: { videoId: 'compacto-18-01', type: 'compacts' },
-    });
-    assert.equal(answer.status, 200);
-    const { Comments, ...listed } = (answer.body as { video: Obj }).video;
-    assert.deepEqual(Comments, await service.store.read('Compacts/2013/compacto-18-01/Comments'));
-    assert.deepEqual(
-      listed,
-      compacts.find((v) => v.videoId === 'compacto-18-01'),
-    );
+  it('/returnVideo gives the video whole, with the comments the lists leave out, and its suggestions without them', async () => {
+    const cases: [string, Record<string, string>, string, () => Obj[]][] = [
+      [
+        'a commented highlight',
+        { videoId: 'compacto-18-01', type: 'compacts' },
+        'Compacts/2013/compacto-18-01/Comments',
+        () => compacts.filter((v) => Number(v.round) === 18),
+      ],
+      [
+        'a commented editor video',
+        { videoId: 'editor-01', type: 'editorVideos' },
+        'EditorVideos/editor-01/Comments',
+        () => editorVideos,
+      ],
+    ];
+    for (const [label, query, commentsPath, list] of cases) {
+      const answer = await call(service, 'GET', '/returnVideo', { query });
+      assert.equal(answer.status, 200, label);
+      const { video, suggestions } = answer.body as { video: Obj; suggestions: Obj[] };
+      const stored = await service.store.read(commentsPath);
+      assert.ok(stored, `${label}: the demo season holds its comments`);
+      const { Comments, ...fields } = video;
+      assert.deepEqual(Comments, stored, label);
+      assert.deepEqual(
+        fields,
+        list().find((v) => v.videoId === query.videoId),
+        label,
+      );
+      // The opened video is among its suggestions too, there without its comments.
+      assert.ok(
+        suggestions.some((v) => v.videoId === query.videoId),
+        label,
+      );
+      assert.deepEqual(
+        suggestions.filter((v) => Object.hasOwn(v, 'Comments')).map((v) => v.videoId),
+        [],
+        label,
+      );
+      assert.deepEqual(suggestions, list(), label);
+    }
   });
 
   it('/returnVideo gives an editor video with the whole editor list', async () => {
@@ -58,11 +87,8 @@ describe('one record by its id', () => {
     });
     assert.equal(answer.status, 200);
     const body = answer.body as { video: Obj; suggestions: Obj[] };
-    const listed = ({ Comments: _comments, ...fields }: Obj) => fields;
-    assert.deepEqual(
-      { video: listed(body.video), suggestions: body.suggestions.map(listed) },
-      { video, suggestions: editorVideos },
-    );
+    const { Comments: _comments, ...fields } = body.video;
+    assert.deepEqual({ video: fields, suggestions: body.suggestions }, { video, suggestions: editorVideos });
   });
 
   it('/returnNewsItem gives the news item', async () => {

@@ -145,7 +145,7 @@ export function compactsReply(content: Content, id: string): CompactsReply | und
 }
 
 /** The editor's videos, newest first, whole (comments and all). */
-export const editorVideos = (content: Pick<Content, 'EditorVideos'>): Rec[] =>
+const editorVideos = (content: Pick<Content, 'EditorVideos'>): Rec[] =>
   valuesOf(content.EditorVideos).sort(newestFirst);
 
 export const editorVideosReply = (content: Pick<Content, 'EditorVideos'>): ListedVideo[] =>

@@ -43,8 +43,11 @@ export type MatchesReply = {
   stadiums: Record<string, Stadium>;
 };
 export type ScorersReply = { scorers: Scorer[]; teams: Record<string, Team> };
-/** A video with the others of its round (a highlight) or the editor's whole list. */
-export type VideoDetailReply = { video: Video; suggestions: Video[] };
+/**
+ * A video whole (comments and all) with the others of its round (a highlight) or the editor's whole list,
+ * these as the lists give them (without comments).
+ */
+export type VideoDetailReply = { video: Video; suggestions: ListedVideo[] };
 export type CommentCreated = { ok: true; commentId: string };
 /** A video's comments as stored: by author uid, then by comment id. Absent when the video has none. */
 export type VideoCommentsReply = { Comments?: Video['Comments'] };

@@ -3,7 +3,7 @@ import { sendJson } from './content';
 import type { ServiceDeps } from './deps';
 import { NewsItemQuery, VideoQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
-import { asObject, editorVideos, isRecord, valuesOf, type Content } from '../replies';
+import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
 import { notFound } from '../errors';
 
@@ -18,7 +18,11 @@ function own(collection: Json | undefined, id: string): Rec | undefined {
 
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
 
-/** A highlight video with the other videos of its round, in the order of the round's list. */
+/**
+ * A highlight video, whole (its comments are the screen's fallback when asking for them fails), with the
+ * videos of its round in the order of the round's list, as the lists send them: without comments, which the
+ * screen asks for when a suggestion becomes the shown video.
+ */
 export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: string) {
   const championships = asObject(content.Compacts);
   for (const id of Object.keys(championships)) {
@@ -29,16 +33,17 @@ export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: strin
       .sort(
         (a, b) =>
           text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
-      );
+      )
+      .map(listed);
     return { video, suggestions };
   }
   return undefined;
 }
 
-/** An editor video with the whole list of the editor's videos. */
+/** An editor video, whole, with the editor's list as the list endpoint sends it (without comments). */
 export function editorVideoDetail(content: Pick<Content, 'EditorVideos'>, videoId: string) {
   const video = own(content.EditorVideos, videoId);
-  return video ? { video, suggestions: editorVideos(content) } : undefined;
+  return video ? { video, suggestions: editorVideosReply(content) } : undefined;
 }
 
 export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
