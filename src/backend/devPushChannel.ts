@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { isRecord } from './records';
 import { settings } from './settings';
 
 export type DevPushMessage = {
@@ -17,10 +18,6 @@ const openBrowserEventSource: OpenEventSource = (url) => new EventSource(url);
 
 export function devPushStreamUrl(token: string): string {
   return `${settings.functionsUrl}/dev/push/stream?token=${encodeURIComponent(token)}`;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // One event of the channel: JSON {notification: {title, body}, data: {...}}. Anything else is dropped.

@@ -1,7 +1,7 @@
 import { ID_MAX_LENGTH } from '../../functions/src/contract/limits';
 import { returnNewsItem, returnVideo, type VideoDetailReply } from '../backend/endpoints';
 import { ServiceError } from '../backend/functionsService';
-import { VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backend/records';
+import { isRecord, VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 
@@ -9,10 +9,6 @@ import { log } from '../platform/log';
 export type Lookup<T> = { found: T } | { missing: true } | { failed: true };
 
 const KEY_FORBIDDEN = /[.$#[\]/]/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isUsableId(id: unknown): id is string {
   if (typeof id !== 'string' || id.length === 0 || id.length > ID_MAX_LENGTH || KEY_FORBIDDEN.test(id))

@@ -1,12 +1,8 @@
 import { returnVideoComments } from '../backend/endpoints';
-import { text, type CommentEntry, type Video, type VideoType } from '../backend/records';
+import { isRecord, text, type CommentEntry, type Video, type VideoType } from '../backend/records';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { orderedCommentEntries } from './comments';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The comments of the video on show, newest first, as the service holds them now. When it cannot answer,
 // the record's own comments (a saved video's record may carry them), else none; the failure only reaches
