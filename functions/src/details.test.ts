@@ -1,6 +1,9 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, freshDatabase, startService, waitForContent, type TestService } from './testing/harness';
+import { hasKeptText } from './mirror';
+import { listed } from './replies';
+import type { Json } from './store';
 
 type Obj = Record<string, unknown>;
 
@@ -135,6 +138,34 @@ describe('one record by its id', () => {
       const answer = await call(service, 'GET', '/returnVideoComments', { query });
       assert.equal(answer.status, 200, label);
       assert.deepEqual(answer.body, comments === undefined ? {} : { Comments: comments }, label);
+    }
+  });
+
+  it('keeps no text of the comments it has sent, only the reply itself, and keeps that of the listed videos', async () => {
+    type Rec = { [key: string]: Json };
+    const season = async () => (await service.deps.view.content()).Compacts as Rec;
+    const commented = Object.values((await season())['2013'] as Rec)
+      .map((v) => v as Rec)
+      .filter((v) => v.Comments)
+      .map((v) => String(v.videoId));
+    assert.ok(commented.length >= 2, 'the demo season has two commented highlights');
+    const asks: [string, string, Record<string, string>][] = [
+      ['/returnVideoComments', commented[0], { videoId: commented[0], kind: 'compacts' }],
+      ['/returnVideo', commented[1], { videoId: commented[1], type: 'compacts' }],
+    ];
+    for (const [path, videoId, query] of asks) {
+      await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } });
+      assert.equal((await call(service, 'GET', path, { query })).status, 200, path);
+      const video = ((await season())['2013'] as Rec)[videoId] as Rec;
+      const comments = video.Comments as Rec;
+      const author = Object.values(comments)[0] as Rec;
+      const comment = Object.values(author)[0] as Rec;
+      assert.deepEqual(
+        [video, comments, author, comment].map((part) => hasKeptText(part)),
+        [false, false, false, false],
+        path,
+      );
+      assert.equal(hasKeptText(listed(video)), true, `${path}: the list's copy of ${videoId}`);
     }
   });
 

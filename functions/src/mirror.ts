@@ -184,14 +184,19 @@ export class Branch {
 const texts = new WeakMap<object, string>();
 
 /**
- * `JSON.stringify(value)`, the same text, with the text of every frozen part kept: a reply built again
- * after a change serializes only the parts that changed and copies the rest.
+ * `JSON.stringify(value)`, the same text. With `keep` (the default) the text of every frozen part is kept,
+ * so that a reply built again after a change serializes only the parts that changed and copies the rest.
+ * Without it nothing is kept: for a reply kept whole as long as its part is unchanged, where the texts of
+ * the parts would hold the same bytes again at every level.
  */
-export function jsonText(value: unknown): string {
-  const text = textOf(value);
+export function jsonText(value: unknown, { keep = true }: { keep?: boolean } = {}): string {
+  const text = keep ? textOf(value) : JSON.stringify(value);
   if (text === undefined) throw new TypeError('nothing to serialize');
   return text;
 }
+
+/** Whether the text of this value is kept (see jsonText). */
+export const hasKeptText = (value: object): boolean => texts.has(value);
 
 function textOf(value: unknown): string | undefined {
   if (value === null || typeof value !== 'object') return JSON.stringify(value);

@@ -198,12 +198,18 @@ export class ContentView {
 
   /**
    * A reply body, serialized once per change of the content (and compressed once per encoding asked for);
-   * null when `build` finds nothing (404).
+   * null when `build` finds nothing (404). `keepTexts: false` for a body that holds comments: their texts
+   * would be kept for nothing, as no list carries them.
    */
-  reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
+  reply(
+    key: string,
+    build: (content: Content) => unknown,
+    { keepTexts = true }: { keepTexts?: boolean } = {},
+  ): Promise<PreparedReply | null> {
     return this.made(key, (content) => {
       const body = build(content);
-      return body === undefined ? undefined : this.sameAsBefore(key, Buffer.from(jsonText(body), 'utf8'));
+      if (body === undefined) return undefined;
+      return this.sameAsBefore(key, Buffer.from(jsonText(body, { keep: keepTexts }), 'utf8'));
     });
   }
 
@@ -224,7 +230,9 @@ export class ContentView {
       const keepable = part !== null && typeof part === 'object';
       const kept = keepable ? this.byPart.get(part) : undefined;
       if (kept?.key === key) return kept.prepared;
-      const prepared = this.sameAsBefore(key, Buffer.from(jsonText(wrap(part)), 'utf8'));
+      // The reply is kept with its part: the texts of the comments and of their authors would hold the
+      // same bytes again, for nothing (no list carries comments).
+      const prepared = this.sameAsBefore(key, Buffer.from(jsonText(wrap(part), { keep: false }), 'utf8'));
       if (keepable) this.byPart.set(part, { key, prepared });
       return prepared;
     });

@@ -64,10 +64,11 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     key: string,
     build: (content: Content) => unknown,
     missing: string,
+    keepTexts = true,
   ) => {
     const cached = view.peek(key);
     if (cached) return sendJson(request, reply, cached);
-    return view.reply(key, build).then((body) => {
+    return view.reply(key, build, { keepTexts }).then((body) => {
       if (body === null) throw notFound(missing);
       return sendJson(request, reply, body);
     });
@@ -83,6 +84,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
       `/returnVideo?${type}&${videoId}`,
       (c) => build(c, videoId),
       `there is no ${type} video ${videoId}`,
+      false, // the video is whole, comments and all
     );
   });
 
