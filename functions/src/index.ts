@@ -1,3 +1,5 @@
+// First: keeps node's nextTick on its fast path (see tickShape.ts).
+import './tickShape';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { onRequest } from 'firebase-functions/v2/https';
 import { onSchedule } from 'firebase-functions/v2/scheduler';

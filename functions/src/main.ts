@@ -1,3 +1,5 @@
+// First: keeps node's nextTick on its fast path (see tickShape.ts).
+import './tickShape';
 import { readConfig } from './config';
 import { wireService } from './service';
 import { buildServer } from './server';
