@@ -236,13 +236,14 @@ try {
   );
   const pct = (share) => `${(share * 100).toFixed(0)}`.padStart(3);
   const range = ({ value, low, high }) => `${value.toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
+  const width = Math.max(44, ...rows.map((r) => r.path.length));
   console.log(
-    'endpoint                                      bytes (sent)  service req/s  p99 ms  bare req/s  p99 ms  ' +
-      'ratio (spread)     CPU µs/req service, bare; bare/service  main thread run+wait % service, bare  client %',
+    `${'endpoint'.padEnd(width)}  bytes (sent)  service req/s  p99 ms  bare req/s  p99 ms  ' +
+      'ratio (spread)     CPU µs/req service, bare; bare/service  main thread run+wait % service, bare  client %`,
   );
   for (const r of rows) {
     console.log(
-      `${r.path.padEnd(44)} ${`${r.bytes} ${r.encoding}`.padStart(13)} ${r.ours.rps.toFixed(0).padStart(14)} ` +
+      `${r.path.padEnd(width)} ${`${r.bytes} ${r.encoding}`.padStart(13)} ${r.ours.rps.toFixed(0).padStart(14)} ` +
         `${r.ours.p99.toFixed(1).padStart(7)} ${r.bare.rps.toFixed(0).padStart(11)} ${r.bare.p99.toFixed(1).padStart(7)}  ` +
         `${range(r.ratio).padEnd(17)}  ${r.ours.cpu.toFixed(1).padStart(5)} ${r.bare.cpu.toFixed(1).padStart(5)}  ` +
         `${range(r.cpuRatio).padEnd(17)}  ${pct(r.ours.run)}+${pct(r.ours.wait)}  ${pct(r.bare.run)}+${pct(r.bare.wait)}` +
