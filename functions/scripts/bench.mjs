@@ -238,8 +238,8 @@ try {
   const range = ({ value, low, high }) => `${value.toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`;
   const width = Math.max(44, ...rows.map((r) => r.path.length));
   console.log(
-    `${'endpoint'.padEnd(width)}  bytes (sent)  service req/s  p99 ms  bare req/s  p99 ms  ' +
-      'ratio (spread)     CPU µs/req service, bare; bare/service  main thread run+wait % service, bare  client %`,
+    `${'endpoint'.padEnd(width)}  bytes (sent)  service req/s  p99 ms  bare req/s  p99 ms  ` +
+      `ratio (spread)     CPU µs/req service, bare; bare/service  main thread run+wait % service, bare  client %`,
   );
   for (const r of rows) {
     console.log(
