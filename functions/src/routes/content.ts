@@ -39,6 +39,26 @@ export function sendJson(request: FastifyRequest, reply: FastifyReply, prepared:
   return ready ? send(ready) : prepared.bytes(wanted).then(send);
 }
 
+/**
+ * Sends the reply the view holds under `key` when it is made already, else the one `make` gives; a 404
+ * saying `missing` when that finds nothing.
+ */
+export function sendFromView(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  view: ContentView,
+  key: string,
+  make: () => Promise<PreparedReply | null>,
+  missing: string,
+) {
+  const cached = view.peek(key);
+  if (cached) return sendJson(request, reply, cached);
+  return make().then((body) => {
+    if (body === null) throw notFound(missing);
+    return sendJson(request, reply, body);
+  });
+}
+
 // The addresses whose answer depends on their query, with the names it must hold (each once, nothing
 // else) to be answered from ready bytes.
 const QUERIED: Record<string, readonly string[]> = {
@@ -133,14 +153,14 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     app.get<ChampionshipRequest>(path, { schema: { querystring: ChampionshipQuery } }, (request, reply) => {
       const id = request.query.championshipId;
       const key = replyKey(path, [id]);
-      const cached = view.peek(key);
-      if (cached) return sendJson(request, reply, cached);
-      return view
-        .reply(key, (content) => build(content, id))
-        .then((body) => {
-          if (body === null) throw notFound(`there is no championship ${id}`);
-          return sendJson(request, reply, body);
-        });
+      return sendFromView(
+        request,
+        reply,
+        view,
+        key,
+        () => view.reply(key, (content) => build(content, id)),
+        `there is no championship ${id}`,
+      );
     });
   const whole = (path: string, build: (content: Content) => unknown) =>
     app.get(path, (request, reply) => {
@@ -164,18 +184,13 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     (request, reply) => {
       const { kind, videoId } = request.query;
       const key = replyKey('/returnVideoComments', [kind, videoId]);
-      const cached = view.peek(key);
-      if (cached) return sendJson(request, reply, cached);
-      return view
-        .partReply(
+      const make = () =>
+        view.partReply(
           key,
           (content) => videoCommentsOf(content, kind, videoId),
           (comments) => (comments === null ? {} : { Comments: comments }),
-        )
-        .then((body) => {
-          if (body === null) throw notFound(`there is no ${kind} video ${videoId}`);
-          return sendJson(request, reply, body);
-        });
+        );
+      return sendFromView(request, reply, view, key, make, `there is no ${kind} video ${videoId}`);
     },
   );
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sendJson } from './content';
+import { sendFromView } from './content';
 import type { ServiceDeps } from './deps';
 import { NewsItemQuery, VideoQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
 import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
-import { notFound } from '../errors';
 
 type Rec = { [key: string]: Json };
 
@@ -65,14 +64,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     build: (content: Content) => unknown,
     missing: string,
     keepTexts = true,
-  ) => {
-    const cached = view.peek(key);
-    if (cached) return sendJson(request, reply, cached);
-    return view.reply(key, build, { keepTexts }).then((body) => {
-      if (body === null) throw notFound(missing);
-      return sendJson(request, reply, body);
-    });
-  };
+  ) => sendFromView(request, reply, view, key, () => view.reply(key, build, { keepTexts }), missing);
 
   app.get<VideoRequest>('/returnVideo', { schema: { querystring: VideoQuery } }, (request, reply) => {
     const { videoId, type } = request.query;
