@@ -41,12 +41,30 @@ async function userClient(name) {
   return { ...c, uid: user.uid, user };
 }
 
+// An account with the newsroom's `editor` claim, set as the editors command sets it, with a fresh token.
+async function editorClient(name) {
+  const c = await userClient(name);
+  const res = await fetch(
+    `http://${a.authHost}/identitytoolkit.googleapis.com/v1/projects/${a.projectId}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: c.uid, customAttributes: JSON.stringify({ editor: true }) }),
+    },
+  );
+  assert.equal(res.status, 200, await res.text());
+  await c.user.getIdToken(true);
+  return c;
+}
+
 before(async () => {
   a = await freeAddresses();
   backend = await startLocalBackend(a, { service: false });
   users.ana = await userClient('ana');
   users.bia = await userClient('bia');
   users.dora = await userClient('dora');
+  users.edu = await editorClient('edu');
+  users.eva = await editorClient('eva');
   users.nobody = signedOutClient('nobody');
   for (const u of [users.ana, users.bia]) {
     backend.database.db.set(`/UserTeams/${u.uid}`, { flamengo: true });
@@ -111,6 +129,15 @@ describe('database rules', () => {
     ['ana', 'read', 'Teams', false],
     ['ana', 'write', 'Teams/flamengo', false],
     ['ana', 'read', '', false],
+    // the content and the newsroom's own records: an editor publishes through the service, never directly
+    ...['Compacts/2013/v', 'EditorVideos/v', 'News/n', 'Teams/flamengo', 'Newsroom/Items/news/n'].flatMap(
+      (path) => [
+        ['edu', 'write', path, false],
+        ['ana', 'write', path, false],
+      ],
+    ),
+    ['edu', 'read', 'Newsroom', false],
+    ['edu', 'read', 'News', false],
     // an anonymous connection right after a signed-in user has written
     ['nobody', 'read', 'Users/ana', false],
     ['nobody', 'write', 'Users/ana', false],
@@ -252,14 +279,22 @@ describe('storage rules', () => {
     ['ana', 'ana', 'text/html', 2048, false],
     ['ana', 'ana', 'image/png', MAX_PICTURE_BYTES, false],
     ['nobody', 'ana', 'image/png', 2048, false],
+    // news pictures: editors only, in their own folder
+    ['edu', 'edu', 'image/png', 2048, true, 'news'],
+    ['edu', 'edu', 'image/webp', MAX_PICTURE_BYTES - 1, true, 'news'],
+    ['edu', 'edu', 'image/png', MAX_PICTURE_BYTES, false, 'news'],
+    ['edu', 'edu', 'image/svg+xml', 2048, false, 'news'],
+    ['edu', 'eva', 'image/png', 2048, false, 'news'],
+    ['ana', 'ana', 'image/png', 2048, false, 'news'],
+    ['nobody', 'edu', 'image/png', 2048, false, 'news'],
   ];
-  for (const [who, whose, contentType, size, expected] of cases) {
-    test(`${who} ${expected ? 'may' : 'may not'} store ${contentType} of ${size} bytes in users/${whose}`, async () => {
+  for (const [who, whose, contentType, size, expected, folder = 'users'] of cases) {
+    test(`${who} ${expected ? 'may' : 'may not'} store ${contentType} of ${size} bytes in ${folder}/${whose}`, async () => {
       const client = users[who];
       const bytes = png(size);
       const target = fileRef(
         client.storage,
-        `users/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`,
+        `${folder}/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`,
       );
       const result = await allowed(() => uploadBytes(target, bytes, { contentType }));
       assert.equal(result, expected);

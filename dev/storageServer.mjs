@@ -14,9 +14,13 @@ const { EmulatorRegistry } = require('firebase-tools/lib/emulator/registry.js');
 export const MAX_PICTURE_BYTES = 1024 * 1024;
 
 // What storage.rules decides, given the operation ("get", "list", "create", "update", "delete"), the object's
-// path inside the bucket, the caller's uid (or null) and the object as it would be after the write.
-export function storagePolicy({ method, objectPath, uid, resource }) {
-  const match = /^users\/([^/]+)(\/.*)?$/.exec(objectPath);
+// path inside the bucket, the caller's uid (or null) and claims, and the object as it would be after the write.
+export function storagePolicy({ method, objectPath, uid, claims, resource }) {
+  const own = /^users\/([^/]+)(\/.*)?$/.exec(objectPath);
+  const news = /^news\/([^/]+)(\/.*)?$/.exec(objectPath);
+  const editor = claims?.editor === true;
+  if (news && editor && method === 'get') return true;
+  const match = own ?? (news && editor ? news : null);
   if (!match || !uid || uid !== match[1]) return false;
   if (method === 'get' || method === 'delete') return true;
   if (method === 'create' || method === 'update') {
@@ -35,9 +39,11 @@ function policyValidator(projectId, log) {
       const credential = (authorization ?? '').split(' ')[1];
       if (credential === ADMIN_CREDENTIAL) return true;
       let uid = null;
+      let claims = null;
       if (credential) {
         try {
-          uid = verifyEmulatorIdToken(credential, projectId).sub;
+          claims = verifyEmulatorIdToken(credential, projectId);
+          uid = claims.sub;
         } catch (error) {
           log(`storage: refused a token: ${error.message}`);
         }
@@ -48,7 +54,7 @@ function policyValidator(projectId, log) {
         size: Number.isFinite(size) ? size : undefined,
         contentType: file.after.contentType,
       };
-      const allowed = storagePolicy({ method, objectPath, uid, resource });
+      const allowed = storagePolicy({ method, objectPath, uid, claims, resource });
       if (!allowed) log(`storage: refused ${method} of ${objectPath} for ${uid ?? 'anonymous'}`);
       return allowed;
     },

@@ -1,7 +1,7 @@
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { withDeadline } from './deadline';
-import { HttpError, unauthorized } from './errors';
+import { forbidden, HttpError, unauthorized } from './errors';
 
 /** Tells who sent a request from its Firebase ID token. */
 export interface TokenVerifier {
@@ -10,6 +10,18 @@ export interface TokenVerifier {
    * was signed out everywhere, disabled or deleted, 503 when the sign-in service does not answer in time.
    */
   uidOf(idToken: string): Promise<string>;
+  /**
+   * The editor who sent a token: as uidOf, then 403 unless both the token and the account as it stands now
+   * carry the `editor` claim (so a removed editor is refused at once, not when their token expires).
+   */
+  editorOf(idToken: string): Promise<Editor>;
+}
+
+/** An editor as the newsroom records them. */
+export interface Editor {
+  uid: string;
+  /** What the newsroom shows as "by whom": the account's name, else its e-mail. */
+  name: string;
 }
 
 const unavailable = () => new HttpError(503, 'the sign-in service is unavailable, try again later');
@@ -28,6 +40,23 @@ export class FirebaseTokenVerifier implements TokenVerifier {
   ) {}
 
   async uidOf(idToken: string): Promise<string> {
+    return (await this.verified(idToken)).uid;
+  }
+
+  async editorOf(idToken: string): Promise<Editor> {
+    const decoded = await this.verified(idToken);
+    if (decoded.editor !== true) throw forbidden('this account is not an editor');
+    let account;
+    try {
+      account = await withDeadline(getAuth(this.app).getUser(decoded.uid), this.timeoutMs, unavailable);
+    } catch (error) {
+      throw this.refusal(error);
+    }
+    if (account.customClaims?.editor !== true) throw forbidden('this account is not an editor');
+    return { uid: decoded.uid, name: account.displayName || account.email || decoded.uid };
+  }
+
+  private async verified(idToken: string) {
     try {
       // checkRevoked asks the Auth service for the account, so a deleted, disabled or signed-out account's
       // token stops working at once instead of when it expires.
@@ -36,15 +65,19 @@ export class FirebaseTokenVerifier implements TokenVerifier {
         this.timeoutMs,
         unavailable,
       );
-      return decoded.uid;
+      return decoded;
     } catch (error) {
-      if (error instanceof HttpError) throw error;
-      const code = (error as { code?: unknown } | null)?.code;
-      // Keys or accounts that cannot be fetched are our failure, not the caller's.
-      if (code === 'app/network-error' || code === 'auth/internal-error') throw unavailable();
-      const refusal = typeof code === 'string' && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined;
-      throw unauthorized(refusal ?? 'the sign-in token is not valid');
+      throw this.refusal(error);
     }
+  }
+
+  private refusal(error: unknown): HttpError {
+    if (error instanceof HttpError) return error;
+    const code = (error as { code?: unknown } | null)?.code;
+    // Keys or accounts that cannot be fetched are our failure, not the caller's.
+    if (code === 'app/network-error' || code === 'auth/internal-error') return unavailable();
+    const refusal = typeof code === 'string' && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined;
+    return unauthorized(refusal ?? 'the sign-in token is not valid');
   }
 }
 

@@ -1,8 +1,8 @@
 import type { Json, Store } from './store';
 import type { PushMessage, PushSender } from './push';
-import type { Id, SeasonComment, SeasonFile } from './season';
+import type { SeasonComment, SeasonFile } from './season';
 import { roundCount, seasonProblems } from './season';
-import { championshipTopic, teamTopic } from './contract/championship';
+import { compactNotice, editorVideoNotice, newsNotice } from './notices';
 import { badRequest } from './errors';
 import { asObject, isRecord } from './replies';
 
@@ -103,7 +103,7 @@ function changes(
   at: string,
   have: Json | undefined,
   want: Record<string, Json>,
-  options: { removeOthers: boolean; keep?: string },
+  options: { removeOthers: boolean; keep?: string; spare?: ReadonlySet<string> },
 ): Record<string, Json> {
   const paths: Record<string, Json> = {};
   const current = asObject(have);
@@ -120,7 +120,8 @@ function changes(
       if (field !== options.keep && !Object.hasOwn(record, field)) paths[`${at}/${key}/${field}`] = null;
   }
   if (options.removeOthers)
-    for (const key of Object.keys(current)) if (!Object.hasOwn(want, key)) paths[`${at}/${key}`] = null;
+    for (const key of Object.keys(current))
+      if (!Object.hasOwn(want, key) && !options.spare?.has(key)) paths[`${at}/${key}`] = null;
   return paths;
 }
 
@@ -167,6 +168,7 @@ export async function importSeason(
     haveCompacts,
     haveEditor,
     haveNews,
+    newsroomCompacts,
   ] = await Promise.all(
     [
       'Teams',
@@ -177,6 +179,8 @@ export async function importSeason(
       `Compacts/${cid}`,
       'EditorVideos',
       'News',
+      // What editors published in the newsroom stays unless the file names it.
+      'Newsroom/Items/compacts',
     ].map((path) => store.read(path)),
   );
 
@@ -317,7 +321,11 @@ export async function importSeason(
     ...(same(haveChampionship, championshipRecord) ? {} : { [`Championships/${cid}`]: championshipRecord }),
     ...matchPaths,
     ...changes(`Scorers/${cid}`, haveScorers, scorers, replaced),
-    ...changes(`Compacts/${cid}`, haveCompacts, compacts, { removeOthers: true, keep: 'Comments' }),
+    ...changes(`Compacts/${cid}`, haveCompacts, compacts, {
+      removeOthers: true,
+      keep: 'Comments',
+      spare: keysOf(newsroomCompacts),
+    }),
     ...changes('EditorVideos', haveEditor, editorVideos, { removeOthers: false, keep: 'Comments' }),
     ...changes('News', haveNews, news, { removeOthers: false }),
   };
@@ -359,31 +367,23 @@ export async function importSeason(
       log(`notification to ${topics.join(', ')} failed: ${(error as Error).message}`);
     }
   };
-  const teamTopics = (key: 'newCompacts' | 'myTeamVideos' | 'myTeamNews', ids: Id[]) =>
-    ids.map((id) => teamTopic(key, id));
   for (const v of added.compacts) {
     const m = matchById.get(String(v.matchId))!;
-    const ids = [m.home, m.away];
-    const [home, away] = ids.map((id) => shownName(clubs.get(String(id))!));
-    await notify(
-      [...teamTopics('newCompacts', ids), ...teamTopics('myTeamVideos', ids), championshipTopic('allVideos')],
-      {
-        notification: { title: 'Novo compacto', body: `${home} ${m.score!.home} x ${m.score!.away} ${away}` },
-        data: { type: 'compacts', videoId: String(v.videoId), round: String(m.round), championshipId: cid },
-      },
+    const [home, away] = [m.home, m.away].map((id) => ({ id, name: shownName(clubs.get(String(id))!) }));
+    const notice = compactNotice(
+      v.videoId,
+      { round: m.round, home, away, score: [m.score!.home, m.score!.away] },
+      cid,
     );
+    await notify(notice.topics, notice.message);
   }
   for (const v of added.editorVideos) {
-    await notify([championshipTopic('allVideos')], {
-      notification: { title: 'Vídeo do Editor', body: v.videoTitle },
-      data: { type: 'editorVideos', videoId: String(v.videoId) },
-    });
+    const notice = editorVideoNotice(v.videoId, v.videoTitle);
+    await notify(notice.topics, notice.message);
   }
   for (const n of added.news) {
-    await notify([championshipTopic('allNews'), ...teamTopics('myTeamNews', n.teamIds)], {
-      notification: { title: n.title, body: n.subTitle },
-      data: { type: 'news', uid: String(n.uid) },
-    });
+    const notice = newsNotice(n.uid, n.title, n.subTitle, n.teamIds);
+    await notify(notice.topics, notice.message);
   }
 
   return {

@@ -13,6 +13,7 @@ import { devPushRoutes } from './routes/devPush';
 import { mediaRoutes } from './routes/media';
 import { moderationRoutes } from './routes/moderation';
 import { accountRoutes } from './routes/account';
+import { newsroomRoutes } from './newsroom/routes';
 
 export type { ServiceDeps } from './routes/deps';
 
@@ -136,7 +137,9 @@ export function buildServer(
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if ('validation' in error && error.validation) {
-      return reply.code(400).send({ error: error.message });
+      // The field refused, as a path inside what was sent ("fields/title"), for forms to show beside it.
+      const where = error.validation[0]?.instancePath?.replace(/^\//, '');
+      return reply.code(400).send({ error: error.message, ...(where ? { field: where } : {}) });
     }
     if ('code' in error && error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ error: 'the body must be JSON, sent as application/json' });
@@ -146,7 +149,8 @@ export function buildServer(
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
       if (status >= 500)
         log(`${request.method} ${request.url.split('?')[0]}: ${error.message} (${describe(error.cause)})`);
-      return reply.code(status).send({ error: error.message });
+      const field = 'field' in error && typeof error.field === 'string' ? { field: error.field } : {};
+      return reply.code(status).send({ error: error.message, ...field });
     }
     log(`${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
     return reply.code(500).send({ error: 'the service failed to answer, try again later' });
@@ -166,6 +170,7 @@ export function buildServer(
     notificationRoutes(scope, deps);
     moderationRoutes(scope, deps);
     accountRoutes(scope, deps);
+    newsroomRoutes(scope, deps);
     mediaRoutes(scope, deps.mediaDir);
     if (deps.devPush) devPushRoutes(scope, deps.devPush);
   });

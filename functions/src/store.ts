@@ -110,6 +110,31 @@ export class Store {
     return result.committed;
   }
 
+  /**
+   * Moves the whole number at `path` (0 when absent) to `next(current)`, unless `next` answers undefined:
+   * the number written, or undefined when nothing was. The database compares what it holds, so of two
+   * calls that read the same number one moves it and the other sees the moved number.
+   */
+  async advance(path: string, next: (current: number) => number | undefined): Promise<number | undefined> {
+    let late = false;
+    let written: number | undefined;
+    const result = await this.change(
+      () =>
+        this.ref(path).transaction(
+          (current: unknown) => {
+            written = late ? undefined : next(typeof current === 'number' ? current : 0);
+            // The client's first guess at a path it holds no copy of is null: writing "nothing" there is
+            // checked against what the database holds, which reruns this with the real number.
+            return written ?? (current === null && !late ? null : undefined);
+          },
+          undefined,
+          false,
+        ),
+      () => (late = true),
+    );
+    return result.committed ? written : undefined;
+  }
+
   /** A new, time-ordered child key, made locally without a round trip. */
   newKey(path: string): string {
     const key = this.ref(path).push().key;

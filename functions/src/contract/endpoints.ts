@@ -7,6 +7,14 @@
 import type { Static } from '@sinclair/typebox';
 import type { Id, Match, NewsItem, Scorer, Stadium, Team, Video } from './records';
 import type * as schemas from './schemas';
+import type {
+  EditBody,
+  NewsroomChange,
+  NewsroomItemBody,
+  NewsroomQuery,
+  NewsroomReply,
+  PublishBody,
+} from './newsroom';
 
 /** The answer of a call that changes something. */
 export type Ok = { ok: true };
@@ -100,6 +108,11 @@ export type Endpoints = {
   '/reportComment': Post<ReportBody, Ok>;
   '/blockUser': Post<BlockBody, Ok>;
   '/deleteAccount': Post<AccountBody, Ok>;
+  '/returnNewsroom': Get<NewsroomQuery, NewsroomReply>;
+  '/publishNewsroomItem': Post<PublishBody, NewsroomChange>;
+  '/editNewsroomItem': Post<EditBody, NewsroomChange>;
+  '/takeDownNewsroomItem': Post<NewsroomItemBody, NewsroomChange>;
+  '/republishNewsroomItem': Post<NewsroomItemBody, NewsroomChange>;
 };
 
 export type Path = keyof Endpoints;
@@ -133,4 +146,9 @@ export const ENDPOINT_METHODS: { [P in Path]: Endpoints[P]['method'] } = {
   '/reportComment': 'POST',
   '/blockUser': 'POST',
   '/deleteAccount': 'POST',
+  '/returnNewsroom': 'GET',
+  '/publishNewsroomItem': 'POST',
+  '/editNewsroomItem': 'POST',
+  '/takeDownNewsroomItem': 'POST',
+  '/republishNewsroomItem': 'POST',
 };

@@ -21,3 +21,20 @@ export const DEVICE_TOKEN_MAX_LENGTH = 4096;
 
 /** An identifier the service takes: it becomes a database key, which holds at most this many characters. */
 export const ID_MAX_LENGTH = 128;
+
+// The newsroom's fields.
+
+/** A title (of a video or a news item) is 1 to this many characters. */
+export const TITLE_MAX_LENGTH = 120;
+/** A news item's or editor video's subtitle. */
+export const SUBTITLE_MAX_LENGTH = 200;
+/** A news item's text. */
+export const NEWS_TEXT_MAX_LENGTH = 20_000;
+/** A video or picture address. */
+export const ADDRESS_MAX_LENGTH = 2048;
+/** The moments of one video. */
+export const MOMENTS_MAX = 40;
+/** A moment's scorer, club or description. */
+export const MOMENT_TEXT_MAX_LENGTH = 80;
+/** The clubs a news item names. */
+export const NEWS_CLUBS_MAX = 40;

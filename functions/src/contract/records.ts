@@ -78,6 +78,10 @@ export type Comment = {
 export const VIDEO_TYPES = ['compacts', 'editorVideos'] as const;
 export type VideoType = (typeof VIDEO_TYPES)[number];
 
+/** The three kinds of item the newsroom publishes, named as the app's video kinds are. */
+export const NEWSROOM_KINDS = ['compacts', 'editorVideos', 'news'] as const;
+export type NewsroomKind = (typeof NEWSROOM_KINDS)[number];
+
 /** /Compacts/{championshipId}/{videoId} and /EditorVideos/{videoId}. */
 export type Video = {
   videoId?: Id;
@@ -100,6 +104,13 @@ export type Video = {
   subtitle?: string;
   goals?: Collection<Moment>;
   Comments?: Collection<Collection<Comment>>;
+  /** A highlight's match and clubs, and its kick-off. */
+  matchId?: Id;
+  homeTeamId?: Id;
+  awayTeamId?: Id;
+  utcDate?: string;
+  /** An editor video's publication (ISO). */
+  publishedAt?: string;
 };
 
 /** /News/{uid}. */
@@ -112,6 +123,9 @@ export type NewsItem = {
   text?: string;
   day?: string | number;
   time?: string | number;
+  publishedAt?: string;
+  /** The clubs it is about: their followers are told of it. */
+  teamIds?: Collection<Id>;
 };
 
 /** The collections whose items are counted, at /Views/{entity}/{id}. */

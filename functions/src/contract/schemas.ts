@@ -4,7 +4,23 @@
 import { Type } from '@sinclair/typebox';
 import { NOTIFICATION_KEYS, type NotificationKey } from './championship';
 import { COMMENT_MAX_LENGTH, DEVICE_TOKEN_MAX_LENGTH, ID_MAX_LENGTH } from './limits';
-import { COUNTER_ENTITIES, VIDEO_TYPES, type CounterEntity, type VideoType } from './records';
+import {
+  ADDRESS_MAX_LENGTH,
+  MOMENT_TEXT_MAX_LENGTH,
+  MOMENTS_MAX,
+  NEWS_CLUBS_MAX,
+  NEWS_TEXT_MAX_LENGTH,
+  SUBTITLE_MAX_LENGTH,
+  TITLE_MAX_LENGTH,
+} from './limits';
+import {
+  COUNTER_ENTITIES,
+  NEWSROOM_KINDS,
+  VIDEO_TYPES,
+  type CounterEntity,
+  type NewsroomKind,
+  type VideoType,
+} from './records';
 
 // Identifiers become database path segments, so they are limited to what a key may hold: never a slash,
 // dot, $, #, [ or ], which would reach another record.
@@ -68,6 +84,49 @@ export const ReportBody = Type.Object({
 });
 export const BlockBody = Type.Object({ userId: UserId, blockedUserId: UserId });
 export const AccountBody = Type.Object({ userId: UserId });
+
+// The newsroom. Sizes are checked here; what needs the content (a match, a club, a video address) by the
+// service, which names the field it refuses.
+export const NewsroomKindName = oneOf<NewsroomKind>(NEWSROOM_KINDS);
+export const NewsroomMoment = Type.Object(
+  {
+    /** The moment in the video, "MM:SS". */
+    time: Type.String({ maxLength: 8 }),
+    /** The scorer (a highlight) or what happens (an editor video). */
+    scorer: Type.String({ maxLength: MOMENT_TEXT_MAX_LENGTH }),
+    /** The scorer's club (a highlight). */
+    team: Type.Optional(Type.String({ maxLength: MOMENT_TEXT_MAX_LENGTH })),
+  },
+  { additionalProperties: false },
+);
+export const NewsroomFields = Type.Object(
+  {
+    title: Type.String({ maxLength: TITLE_MAX_LENGTH }),
+    subtitle: Type.Optional(Type.String({ maxLength: SUBTITLE_MAX_LENGTH })),
+    text: Type.Optional(Type.String({ maxLength: NEWS_TEXT_MAX_LENGTH })),
+    videoUrl: Type.Optional(Type.String({ maxLength: ADDRESS_MAX_LENGTH })),
+    imageURL: Type.Optional(Type.String({ maxLength: ADDRESS_MAX_LENGTH })),
+    matchId: Type.Optional(Identifier),
+    teamIds: Type.Optional(Type.Array(Identifier, { maxItems: NEWS_CLUBS_MAX })),
+    moments: Type.Optional(Type.Array(NewsroomMoment, { maxItems: MOMENTS_MAX })),
+  },
+  { additionalProperties: false },
+);
+export const NewsroomQuery = Type.Object({ kind: NewsroomKindName });
+export const PublishBody = Type.Object({
+  kind: NewsroomKindName,
+  /** Made once per form: sending it again publishes once; it becomes the item's id. */
+  clientKey: ClientKey,
+  fields: NewsroomFields,
+});
+export const EditBody = Type.Object({
+  kind: NewsroomKindName,
+  id: UserId,
+  /** The version the editor saw: an item changed since is refused with 409. */
+  version: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+  fields: NewsroomFields,
+});
+export const NewsroomItemBody = Type.Object({ kind: NewsroomKindName, id: UserId });
 
 // The development push channel, served only when pushes stay on this machine.
 export const DevPushStreamQuery = Type.Object({ token: Type.String({ minLength: 1 }) });

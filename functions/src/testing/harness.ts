@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { deleteApp } from 'firebase-admin/app';
+import { deleteApp, type App } from 'firebase-admin/app';
 import type { FastifyInstance } from 'fastify';
 import { readConfig, type ServiceConfig } from '../config';
 import { wireService } from '../service';
@@ -21,6 +21,8 @@ export interface TestService {
   deps: ServiceDeps;
   store: Store;
   push: RecordingPushSender;
+  /** The service's firebase-admin app (accounts, claims). */
+  firebase: App;
   /** What the service wrote about its own failures. */
   log: string[];
   close(): Promise<void>;
@@ -51,6 +53,7 @@ export async function startService(overrides: Partial<ServiceConfig> = {}): Prom
     deps: wiring.deps,
     store: wiring.deps.store,
     push: wiring.deps.devPush!,
+    firebase: wiring.app,
     log,
     close: async () => {
       await wiring.stop();
