@@ -224,6 +224,37 @@ test.describe('registration', () => {
 });
 
 test.describe('login', () => {
+  test("the fields' placeholders, their only labels on show, read at 4.5:1 or more on the green", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    for (const name of ['Usuário', 'Senha']) {
+      const ratio = await page.getByPlaceholder(name).evaluate((field) => {
+        const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (color: string) => {
+          const [r, g, b] = channels(color).map((c) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        // The first opaque background behind the field.
+        let behind: Element | null = field;
+        let background = 'rgba(0, 0, 0, 0)';
+        while (behind && /rgba\(.*, 0\)|transparent/.test(background)) {
+          background = getComputedStyle(behind).backgroundColor;
+          behind = behind.parentElement;
+        }
+        const [light, dark] = [
+          luminance(getComputedStyle(field, '::placeholder').color),
+          luminance(background),
+        ].sort((a, b) => b - a);
+        return (light + 0.05) / (dark + 0.05);
+      });
+      expect(ratio, name).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   test('a wrong password and an unknown e-mail give the same message', async ({ page }) => {
     const account = await newAccount();
     await openLogin(page);

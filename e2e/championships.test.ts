@@ -165,7 +165,10 @@ test.describe('championship sections', () => {
     // The leader after 19 games, and the share with one decimal and a point.
     expect(table[0].playedGames).toBe(19);
     expect((await cells(0))[8]).toBe(((table[0].points / 57) * 100).toFixed(1));
-    await expect(lines.first().getByRole('img', { name: 'Escudo' })).toBeVisible();
+    // The crest is the line's only sign of its club: it is named after it.
+    await expect(
+      lines.first().getByRole('img', { name: `Escudo do ${table[0].team.shortName}`, exact: true }),
+    ).toBeVisible();
   });
 
   test('"Artilharia" shows the scorers, most goals first, in two columns', async ({ page }) => {
@@ -190,12 +193,15 @@ test.describe('championship sections', () => {
     expect(third.x).toBe(first.x);
     expect(third.y).toBeGreaterThan(first.y);
 
-    // The layout follows the window: a wider one widens the cards to their share of it, in place.
+    // The layout follows the window: a wider one widens the cards to their share of it, in place, up to the
+    // app's widest column (480 px), which a window wider still shows centred.
     const scorerRequests = countRequests(page, '/returnTopScorers');
     const width = async () => cards.first().evaluate((card) => card.getBoundingClientRect().width);
     const { height } = page.viewportSize() ?? { height: 839 };
-    await page.setViewportSize({ width: 600, height });
-    await expect.poll(async () => Math.round(await width()), { timeout: 15_000 }).toBe(240);
+    await page.setViewportSize({ width: 450, height });
+    await expect.poll(async () => Math.round(await width()), { timeout: 15_000 }).toBe(180);
+    await page.setViewportSize({ width: 1000, height });
+    await expect.poll(async () => Math.round(await width()), { timeout: 15_000 }).toBe(192);
     await expect(cards.first()).toHaveAccessibleName('1° Jefferson Pacheco, 20 gols');
     expect(scorerRequests()).toBe(0);
   });
@@ -249,7 +255,7 @@ for (const zone of NEXT_GAMES) {
       const card = shown(page, page.getByLabel(day, { exact: true }));
       await expect(card.getByText(clubs, { exact: true })).toBeVisible();
       await expect(card.getByText(details, { exact: true })).toBeVisible();
-      await expect(card.getByRole('img', { name: 'Escudo Ceará' })).toBeVisible();
+      await expect(card.getByRole('img', { name: 'Escudo do Ceará' })).toBeVisible();
 
       await shown(page, page.getByRole('button', { name: 'Próxima rodada' })).click();
       await expect(shownText(page, 'Rodada 20')).toBeVisible();

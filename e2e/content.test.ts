@@ -40,7 +40,7 @@ function shownDate(day: string, time: string): string {
         .map((part) => [part.type, part.value]),
     );
   const d = parts(day, { day: '2-digit', month: '2-digit' });
-  const t = parts(time, { hour: '2-digit', minute: '2-digit', hourCycle: 'h12' });
+  const t = parts(time, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   return `${d.day}/${d.month} - ${t.hour.padStart(2, '0')}h${t.minute}`;
 }
 

@@ -16,12 +16,11 @@ type Video = {
   time: string;
 };
 
-// The album's short date and 12-hour time, worked out here by hand: "27/04/2019" "16:02" → "27/04 - 04h02".
+// The album's short date and 24-hour time, worked out here by hand: "27/04/2019" "16:02" → "27/04 - 16h02".
 function albumWhen({ day, time }: Video): string {
   const [dd, mm] = day.split('/');
   const [hh, min] = time.split(':');
-  const hour = Number(hh) % 12 || 12;
-  return `${dd}/${mm} - ${String(hour).padStart(2, '0')}h${min}`;
+  return `${dd}/${mm} - ${hh.padStart(2, '0')}h${min}`;
 }
 
 async function catalogue() {
@@ -132,8 +131,8 @@ test.describe('album of saved videos', () => {
     await expect(flamengoCard).toContainText(`${flamengo.team1Goals} x ${flamengo.team2Goals}`);
     await expect(flamengoCard).toContainText(albumWhen(flamengo));
     await expect(flamengoCard).toContainText(`${flamengo.stadium}/${flamengo.uf}`);
-    await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team1}` })).toBeVisible();
-    await expect(flamengoCard.getByRole('img', { name: `Escudo ${flamengo.team2}` })).toBeVisible();
+    await expect(flamengoCard.getByRole('img', { name: `Escudo do ${flamengo.team1}` })).toBeVisible();
+    await expect(flamengoCard.getByRole('img', { name: `Escudo do ${flamengo.team2}` })).toBeVisible();
     await expect(albumCards(page)).toHaveCount(2);
     await expectAccessible(page, 'the album of matches');
 

@@ -96,6 +96,7 @@ export function Login(_props: object) {
             source={Images.logoWhite}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={shellTexts.appName}
           />
           <View style={styles.field}>
@@ -106,7 +107,7 @@ export function Login(_props: object) {
               onChangeText={setEmail}
               placeholder={texts.user}
               accessibilityLabel={texts.user}
-              placeholderTextColor={Colors.grayGradient0}
+              placeholderTextColor={Colors.black}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -125,7 +126,7 @@ export function Login(_props: object) {
               onChangeText={setPassword}
               placeholder={texts.password}
               accessibilityLabel={texts.password}
-              placeholderTextColor={Colors.grayGradient0}
+              placeholderTextColor={Colors.black}
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -250,6 +251,7 @@ const useStyles = makeStyles(({ deviceWidth, deviceHeight, screenHeight }) => ({
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 0.45 * screenHeight, height: 0.1 * screenHeight, marginBottom: 30 },
+  // Black on the green, the placeholders included (4.6:1): they are the fields' only labels on show.
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { Account } from '../backend/firebase';
 import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
 import { shellTexts } from '../shell/texts';
+import { COLUMN_WIDTH } from '../shell/theme/Metrics';
 import { Splash } from './Splash';
 import { accountTexts } from './texts';
 
@@ -66,17 +67,20 @@ describe('Splash', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('covers the screen below the top inset with the picture, sized from the window as it is now', async () => {
+  it('covers the app column below the top inset with the picture, sized from the window as it is now', async () => {
     const before = Dimensions.get('window');
     const picture = () => StyleSheet.flatten(screen.getByTestId('splash-picture').props.style);
     await render(<Splash />);
-    expect(picture()).toMatchObject({ width: before.width, height: before.height - 0.045 * before.height });
+    expect(picture()).toMatchObject({
+      width: Math.min(before.width, COLUMN_WIDTH),
+      height: before.height - 0.045 * before.height,
+    });
     expect(screen.getByTestId('splash-picture').props.resizeMode).toBe('cover');
 
     // A rotation: the picture takes the new sides.
     try {
-      await act(async () => Dimensions.set({ window: { ...before, width: 800, height: 400 } }));
-      expect(picture()).toMatchObject({ width: 800, height: 400 - 0.045 * 400 });
+      await act(async () => Dimensions.set({ window: { ...before, width: 400, height: 300 } }));
+      expect(picture()).toMatchObject({ width: 400, height: 300 - 0.045 * 300 });
     } finally {
       await act(async () => Dimensions.set({ window: before }));
     }

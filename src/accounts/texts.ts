@@ -37,17 +37,17 @@ export const accountTexts = frozenTexts({
     passwordsDiffer: 'As senhas devem coincidir.',
     photoTooLarge: 'A imagem selecionada é muito grande, por favor selecione outra com menor resolução.',
   },
-  // The photo picker's own dialog (its permission texts are the picker's, as it has always shown them).
+  // The photo picker's own dialog, and what it says when the camera or the photos are refused to it.
   photoPicker: {
     title: 'Selecione uma foto',
     cancel: shellTexts.cancel,
     takePhoto: 'Tirar uma foto...',
     chooseFromLibrary: 'Selecionar da galeria...',
     permissionDenied: {
-      title: 'Permission denied',
-      text: 'To be able to take pictures with your camera and choose images from your library.',
-      reTry: 're-try',
-      ok: "I'm sure",
+      title: 'Permissão negada',
+      text: 'Para poder tirar fotos com a câmera e escolher imagens da sua galeria.',
+      reTry: 'Tentar de novo',
+      ok: 'Tenho certeza',
     },
   },
   invalidEmail: 'Por favor, digite um email válido.',

@@ -4,6 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { clipContent } from '../platform/clipping';
 import type { SearchValue } from '../shell/HeaderBar';
+import { offStagePages } from '../shell/offStagePages';
 import { Colors } from '../shell/theme/Colors';
 import { useInitialLayout } from '../shell/theme/Metrics';
 import { useRebuild } from '../shell/useRebuild';
@@ -89,7 +90,7 @@ export function ChampionshipSections({
     <TabView
       navigationState={{ index, routes: SECTIONS }}
       onIndexChange={onIndexChange}
-      renderScene={renderScene}
+      renderScene={offStagePages(renderScene, SECTIONS[index].key)}
       initialLayout={initialLayout}
       // All four are built with the view, not when first shown.
       lazy={false}

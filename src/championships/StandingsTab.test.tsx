@@ -21,9 +21,10 @@ jest.mock('../platform/alert', () => ({
     mockAlerts.push({ title, message, buttons }),
 }));
 
-const row = (logoURL: string | undefined, figures: number[]): ShownRow => {
+const row = (logoURL: string | undefined, figures: number[], shortName = 'Bahia'): ShownRow => {
   const [points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference] = figures;
-  return { logoURL, points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference };
+  const team = { id: shortName, shortName };
+  return { team, logoURL, points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference };
 };
 
 beforeEach(() => {
@@ -44,9 +45,9 @@ function lines() {
 
 test('shows the heading and one line per row, in the order received, with the share of points', async () => {
   mockReply.rows = [
-    row('https://example.test/a.png', [20, 10, 6, 2, 2, 15, 9, 6]),
+    row('https://example.test/a.png', [20, 10, 6, 2, 2, 15, 9, 6], 'Flamengo'),
     row(undefined, [30, 10, 10, 0, 0, 25, 3, 22]),
-    row('https://example.test/c.png', [0, 5, 0, 0, 5, 1, 12, -11]),
+    row('https://example.test/c.png', [0, 5, 0, 0, 5, 1, 12, -11], 'Chapecoense'),
     row(undefined, [0, 0, 0, 0, 0, 0, 0, 0]),
   ];
   await render(<StandingsTab />);
@@ -59,11 +60,11 @@ test('shows the heading and one line per row, in the order received, with the sh
     ['0', '5', '0', '0', '5', '1', '12', '-11', '0.0'],
     ['0', '0', '0', '0', '0', '0', '0', '0', '0.0'],
   ]);
-  // A logo where the row has one, an empty cell where it has none.
-  const logos = screen.getAllByLabelText(texts.crest);
-  expect(logos.map((logo) => logo.props.source)).toEqual([
-    [expect.objectContaining({ uri: 'https://example.test/a.png' })],
-    [expect.objectContaining({ uri: 'https://example.test/c.png' })],
+  // A logo where the row has one, named after its club, and an empty cell where it has none.
+  const logos = screen.getAllByLabelText(/^Escudo /);
+  expect(logos.map((logo) => [logo.props.accessibilityLabel, logo.props.source])).toEqual([
+    ['Escudo do Flamengo', [expect.objectContaining({ uri: 'https://example.test/a.png' })]],
+    ['Escudo da Chapecoense', [expect.objectContaining({ uri: 'https://example.test/c.png' })]],
   ]);
 });
 

@@ -5,6 +5,7 @@ import { returnChampionshipTable, type StandingRow } from '../backend/endpoints'
 import { elements, text } from '../backend/records';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
@@ -85,7 +86,7 @@ function Line({ row }: { row: ShownRow }) {
             style={styles.logo}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessibilityLabel={texts.crest}
+            accessibilityLabel={shellTexts.crest(text(row.team?.shortName))}
           />
         )}
       </View>

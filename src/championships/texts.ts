@@ -32,7 +32,6 @@ export const championshipTexts = frozenTexts({
     failure: 'Erro ao tentar acessar o servidor. Tente mais tarde',
     // The table's column headings, the club's first.
     headings: ['TIME', 'PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'],
-    crest: 'Escudo',
   },
   scorers: {
     goals: (goals: string) => `${goals} gols`,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { text, videoMoments, type Moment, type Video } from '../backend/records';
+import { text, videoMoments, type Moment, type Video, type VideoType } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { momentMinute, momentSeconds } from './moments';
@@ -11,7 +11,12 @@ import { contentTexts } from './texts';
 
 const texts = contentTexts.moments;
 
-type Props = { video: Video; onSeek: (seconds: number) => void; onShare?: (moment: Moment) => void };
+type Props = {
+  video: Video;
+  videoType: VideoType;
+  onSeek: (seconds: number) => void;
+  onShare?: (moment: Moment) => void;
+};
 
 function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props, 'onSeek' | 'onShare'>) {
   const styles = useStyles();
@@ -54,21 +59,22 @@ function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props,
 }
 
 // The goals of the video, in stored order; a tap seeks the player to that moment.
-export function MomentsSection({ video, onSeek, onShare }: Props) {
+export function MomentsSection({ video, videoType, onSeek, onShare }: Props) {
   const styles = useStyles();
+  const title = videoType === 'editorVideos' ? texts.showOfEditorVideo : texts.show;
   const [collapsed, setCollapsed] = useState(true);
   const moments = videoMoments(video);
   return (
     <View style={styles.section}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.show}
+        accessibilityLabel={title}
         aria-expanded={!collapsed}
         onPress={() => setCollapsed((now) => !now)}
         style={styles.header}
       >
         <FontAwesome name="map-marker" size={20} color={Colors.mainColor} />
-        <Text style={styles.heading}>{texts.show}</Text>
+        <Text style={styles.heading}>{title}</Text>
         <FontAwesome
           name={collapsed ? 'chevron-down' : 'chevron-up'}
           size={16}

@@ -45,7 +45,7 @@ describe('NewsDetail', () => {
     expect(screen.getByText('Clássico na Vila')).toBeOnTheScreen();
     expect(screen.getByText('Maria Souza')).toBeOnTheScreen();
     expect(screen.getByText('05/03')).toBeOnTheScreen();
-    expect(screen.getByText('05/03 - 03h05')).toBeOnTheScreen();
+    expect(screen.getByText('05/03 - 15h05')).toBeOnTheScreen();
     expect(screen.getByText('O Santos venceu.')).toBeOnTheScreen();
     expect(post).not.toHaveBeenCalled();
   });
@@ -68,7 +68,7 @@ describe('NewsDetail', () => {
 
     await screen.rerender(<NewsDetail item={second} />);
     expect(screen.getByRole('header', { name: 'Grêmio empata' })).toBeOnTheScreen();
-    expect(screen.getByText('05/03 - 12h30')).toBeOnTheScreen();
+    expect(screen.getByText('05/03 - 00h30')).toBeOnTheScreen();
     await screen.rerender(<NewsDetail item={second} />);
     // Parameters without an item keep the shown one and count nothing.
     await screen.rerender(<NewsDetail {...({} as { item: NewsItem })} />);

@@ -60,8 +60,8 @@ describe('NewsTab', () => {
       'Sao Paulo perde jogador',
       'Grêmio e SÃO PAULO empatam',
     ]);
-    expect(screen.getAllByText('04/05 - 03h30')).toHaveLength(3);
-    expect(screen.getByText('04/05 - 12h15')).toBeOnTheScreen();
+    expect(screen.getAllByText('04/05 - 15h30')).toHaveLength(3);
+    expect(screen.getByText('04/05 - 00h15')).toBeOnTheScreen();
   });
 
   it('searches titles folding case but not accents, and hides the card', async () => {

@@ -296,6 +296,16 @@ describe('VideosDetail content', () => {
     expect(mockSeekTo).toHaveBeenCalledWith(155);
   });
 
+  it.each([
+    ['a highlight shows its match line', 'compacts', true, 'Mostrar momentos do compacto'],
+    ["an editor's video shows no match line", 'editorVideos', false, 'Mostrar momentos'],
+  ] as const)('%s, and its moments as "%s"', async (_case, videoType, lineShown, moments) => {
+    await render(<VideosDetail videoInfo={santos} suggestions={[]} videoType={videoType} />);
+    await screen.findByTestId('player');
+    expect(screen.queryAllByText('Santos 2 x 1 Grêmio')).toHaveLength(lineShown ? 1 : 0);
+    expect(screen.getByRole('button', { name: moments })).toBeOnTheScreen();
+  });
+
   it('toggles the moments with their header', async () => {
     await openVideo();
     const header = screen.getByRole('button', { name: texts.moments.show });

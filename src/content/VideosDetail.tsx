@@ -37,8 +37,18 @@ import { updateVideoCountViews } from './viewCounter';
 const texts = contentTexts.video;
 
 // `hidden`: in spoiler-free mode, until the user asks for the score, the title shows no goals and a
-// button takes the place of the score line.
-function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean; onReveal: () => void }) {
+// button takes the place of the score line. An editor's video is no match: it has no score line.
+function VideoInfo({
+  video,
+  match,
+  hidden,
+  onReveal,
+}: {
+  video: Video;
+  match: boolean;
+  hidden: boolean;
+  onReveal: () => void;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.info}>
@@ -48,13 +58,15 @@ function VideoInfo({ video, hidden, onReveal }: { video: Video; hidden: boolean;
           <Text style={styles.reveal}>{texts.revealScore}</Text>
         </Pressable>
       ) : (
-        <Text style={styles.score}>
-          <Text style={styles.bold}>{text(video.team1)}</Text>
-          {` ${text(video.team1Goals)}`}
-          <Text style={styles.bold}> x </Text>
-          {`${text(video.team2Goals)} `}
-          <Text style={styles.bold}>{text(video.team2)}</Text>
-        </Text>
+        match && (
+          <Text style={styles.score}>
+            <Text style={styles.bold}>{text(video.team1)}</Text>
+            {` ${text(video.team1Goals)}`}
+            <Text style={styles.bold}> x </Text>
+            {`${text(video.team2Goals)} `}
+            <Text style={styles.bold}>{text(video.team2)}</Text>
+          </Text>
+        )
       )}
       <Text style={styles.bold}>{dayAndTime(video)}</Text>
     </View>
@@ -226,12 +238,14 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
       />
       <VideoInfo
         video={videoInfo}
+        match={videoType === 'compacts'}
         hidden={scoreHidden}
         onReveal={() => setRevealed((ids) => [...ids, text(videoInfo.videoId)])}
       />
       {!scoreHidden && (
         <MomentsSection
           video={videoInfo}
+          videoType={videoType}
           onSeek={(seconds) => player.current?.seekTo(seconds)}
           onShare={(moment) => void shareMoment(moment)}
         />

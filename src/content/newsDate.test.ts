@@ -6,13 +6,13 @@ const at = (month: number, day: number, hours: number, minutes: number) =>
 
 describe('news dates', () => {
   it.each([
-    ['2019-05-04T15:30:00', '03h30'],
-    ['2019-05-04T15:05:00', '03h05'],
-    ['2019-05-04T00:15:00', '12h15'],
-    ['2019-05-04T00:30:00', '12h30'],
+    ['2019-05-04T15:30:00', '15h30'],
+    ['2019-05-04T14:00:00', '14h00'],
+    ['2019-05-04T00:15:00', '00h15'],
+    ['2019-05-04T00:30:00', '00h30'],
     ['2019-05-04T12:00:00', '12h00'],
     ['2019-05-04T09:05:00', '09h05'],
-    [at(5, 4, 21, 45), '09h45'],
+    [at(5, 4, 21, 45), '21h45'],
   ])('the time %p shows %p', (time, shown) => {
     expect(newsTime({ time })).toBe(shown);
   });
@@ -25,7 +25,7 @@ describe('news dates', () => {
   });
 
   it('takes the date from day and the time from time', () => {
-    expect(newsDayAndTime({ day: '2019-03-05T10:00:00', time: '2019-07-01T15:30:00' })).toBe('05/03 - 03h30');
+    expect(newsDayAndTime({ day: '2019-03-05T10:00:00', time: '2019-07-01T15:30:00' })).toBe('05/03 - 15h30');
   });
 
   it('shows missing or unreadable values as empty text, never today', () => {

@@ -13,9 +13,9 @@ export function newsDay(item: NewsItem): string {
   return formatted(item.day, 'DD/MM');
 }
 
-// The 12-hour clock without a morning or afternoon mark: 15:30 shows 03h30, 00:15 shows 12h15.
+// The 24-hour clock, as Brazil reads it: 15:30 shows 15h30, 00:15 shows 00h15.
 export function newsTime(item: NewsItem): string {
-  return formatted(item.time, 'hh[h]mm');
+  return formatted(item.time, 'HH[h]mm');
 }
 
 export function newsDayAndTime(item: NewsItem): string {

@@ -25,6 +25,8 @@ export const contentTexts = frozenTexts({
   },
   moments: {
     show: 'Mostrar momentos do compacto',
+    // An editor's video is no match's highlights.
+    showOfEditorVideo: 'Mostrar momentos',
     seek: (scorer: string, minute: string) => `Ir para o gol de ${scorer} aos ${minute}`,
     goalOf: (team: string) => `GOL DO ${team}`,
     share: 'Compartilhar momento',

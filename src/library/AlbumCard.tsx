@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../backend/records';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { libraryTexts } from './texts';
 
 // A card of the album's two-column grid: the video's picture behind a darkening layer, the list's own
 // content on top. The whole card opens the video. Its `action` (the removal button) sits over the card's
@@ -47,6 +48,13 @@ export function AlbumCard({
   );
 }
 
+// What an album list shows in place of its cards when nothing of its kind is saved (a search that finds
+// nothing among saved videos shows no cards alone).
+export function EmptyAlbum({ saved }: { saved: number }) {
+  const styles = useStyles();
+  return saved === 0 ? <Text style={styles.empty}>{libraryTexts.album.empty}</Text> : null;
+}
+
 const useStyles = makeStyles((Metrics) => {
   const CARD_WIDTH = 0.46 * Metrics.deviceWidth;
   const CARD_MARGIN = 0.01 * Metrics.deviceWidth;
@@ -63,5 +71,6 @@ const useStyles = makeStyles((Metrics) => {
     action: { position: 'absolute', right: CONTENT_PADDING, bottom: CONTENT_PADDING },
     shade: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Colors.black50 },
     content: { flex: 1, padding: CONTENT_PADDING, justifyContent: 'space-between' },
+    empty: { textAlign: 'center', marginTop: Metrics.doubleBaseMargin, fontSize: 16, color: Colors.gray },
   };
 });

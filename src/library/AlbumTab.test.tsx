@@ -156,12 +156,12 @@ describe('AlbumTab', () => {
     expect(screen.getByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
     expect(screen.getByText(` ${texts.season} `)).toBeOnTheScreen();
     expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
-    expect(within(card).getByText('14/05 - 04h00')).toBeOnTheScreen();
+    expect(within(card).getByText('14/05 - 16h00')).toBeOnTheScreen();
     expect(within(card).getByText('Maracanã/RJ')).toBeOnTheScreen();
     expect(logoSource(card, 'Flamengo')).toEqual([{ uri: 'https://example.test/fla.png' }]);
 
     const other = screen.getByRole('button', { name: texts.openVideo('Santos x Palmeiras') });
-    expect(within(other).getByText('21/05 - 12h30')).toBeOnTheScreen();
+    expect(within(other).getByText('21/05 - 00h30')).toBeOnTheScreen();
     expect(within(other).getByText('/SP')).toBeOnTheScreen();
     // No logo for the home club: the app's own picture stands in.
     expect(logoSource(other, 'Santos')).not.toContainEqual(
@@ -175,7 +175,7 @@ describe('AlbumTab', () => {
     await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     const card = await showEditorVideos();
     expect(within(card).getByText('Golaço da rodada')).toBeOnTheScreen();
-    expect(within(card).getByText('01/06 - 01h15')).toBeOnTheScreen();
+    expect(within(card).getByText('01/06 - 13h15')).toBeOnTheScreen();
     expect(within(card).queryByText(/ x /)).not.toBeOnTheScreen();
   });
 
@@ -219,6 +219,17 @@ describe('AlbumTab', () => {
     expect(await screen.findByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
+    // Videos are saved, but none matches: no "nothing saved".
+    expect(screen.queryByText('Nenhum vídeo salvo')).not.toBeOnTheScreen();
+  });
+
+  it('says "Nenhum vídeo salvo" on a list with nothing saved', async () => {
+    mockSaved.editorVideos = [];
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    expect(screen.queryByText('Nenhum vídeo salvo')).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) }));
+    expect(await screen.findByText('Nenhum vídeo salvo')).toBeOnTheScreen();
   });
 
   it('opens video detail with the tapped video and the whole unfiltered list', async () => {

@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { clipContent } from '../platform/clipping';
 import { log } from '../platform/log';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
+import { offStagePages } from '../shell/offStagePages';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { useInitialLayout } from '../shell/theme/Metrics';
@@ -57,7 +58,7 @@ export function AlbumTab(_props: object) {
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
-        renderScene={renderScene}
+        renderScene={offStagePages(renderScene, routes[index].key)}
         initialLayout={initialLayout}
         style={clipContent}
         renderTabBar={(props) => (

@@ -11,7 +11,7 @@ import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
-import { AlbumCard } from './AlbumCard';
+import { AlbumCard, EmptyAlbum } from './AlbumCard';
 import { libraryTexts } from './texts';
 import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
@@ -73,6 +73,7 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
       keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
       ListHeaderComponent={Heading}
       contentContainerStyle={styles.grid}
+      ListEmptyComponent={<EmptyAlbum saved={data.length} />}
       renderItem={({ item }) => {
         const match = `${text(item.team1)} x ${text(item.team2)}`;
         return (

@@ -8,7 +8,7 @@ import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { shellTexts } from '../shell/texts';
-import { Colors } from '../shell/theme/Colors';
+import { Colors, switchTrack } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import {
@@ -136,7 +136,7 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
                     accessibilityLabel={texts.switch(block.title, line.label)}
                     value={flags[line.key]}
                     onValueChange={(subscribe) => void flip(line.key, subscribe)}
-                    trackColor={{ true: Colors.mainColor, false: Colors.grayGradient3 }}
+                    trackColor={switchTrack}
                   />
                 </View>
               ))}

@@ -10,7 +10,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
 import { shellTexts } from '../shell/texts';
-import { Colors } from '../shell/theme/Colors';
+import { Colors, switchTrack } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { confirmAccountDeletion, deleteAccount } from './deleteAccount';
@@ -55,7 +55,7 @@ function SpoilerFreeLine() {
         accessibilityLabel={texts.spoilerFree}
         value={spoilerFree}
         onValueChange={change}
-        trackColor={{ true: Colors.mainColor }}
+        trackColor={switchTrack}
       />
     </View>
   );

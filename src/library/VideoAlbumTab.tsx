@@ -8,7 +8,7 @@ import { makeStyles, useMetrics } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterVideos } from './album';
-import { AlbumCard } from './AlbumCard';
+import { AlbumCard, EmptyAlbum } from './AlbumCard';
 import { libraryTexts } from './texts';
 import { TrashButton, trashButtonSize } from './TrashButton';
 import { useSavedVideos } from './useSavedVideos';
@@ -33,6 +33,7 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
       numColumns={2}
       keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
       contentContainerStyle={styles.grid}
+      ListEmptyComponent={<EmptyAlbum saved={data.length} />}
       renderItem={({ item }) => {
         const title = shownTitle(item, spoilerFree);
         return (

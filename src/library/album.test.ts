@@ -3,15 +3,16 @@ import { albumDate, albumDateTime, albumTime, filterAlbums, filterVideos } from 
 
 describe('album date and time', () => {
   it.each([
-    ['16:00', '04h00'],
-    ['00:30', '12h30'],
+    ['16:00', '16h00'],
+    ['17:01', '17h01'],
+    ['00:30', '00h30'],
     ['12:00', '12h00'],
     ['12:59', '12h59'],
     ['09:05', '09h05'],
     ['9:05', '09h05'],
-    ['23:45', '11h45'],
-    ['13:00', '01h00'],
-  ])('shows %s as %s on the 12-hour clock', (time, shown) => {
+    ['23:45', '23h45'],
+    ['13:00', '13h00'],
+  ])('shows %s as %s on the 24-hour clock', (time, shown) => {
     expect(albumTime(time)).toBe(shown);
   });
 
@@ -34,7 +35,7 @@ describe('album date and time', () => {
   });
 
   it('joins date and time with a dash, and shows the date alone when the time is not known', () => {
-    expect(albumDateTime({ day: '14/05/2017', time: '16:00' })).toBe('14/05 - 04h00');
+    expect(albumDateTime({ day: '14/05/2017', time: '16:00' })).toBe('14/05 - 16h00');
     expect(albumDateTime({ day: '14/05/2017' })).toBe('14/05');
   });
 });

@@ -5,8 +5,8 @@ import { text, type Video } from '../backend/records';
 
 dayjs.extend(customParseFormat);
 
-// The album shows a short date and a 12-hour time without a morning/afternoon marker. A value that does
-// not read as a date or a time is shown as it was stored.
+// The album shows a short date and the time on the 24-hour clock, as Brazil reads it (17:01 is "17h01").
+// A value that does not read as a date or a time is shown as it was stored.
 export function albumDate(day: unknown): string {
   const parsed = dayjs(text(day), ['DD/MM/YYYY', 'D/M/YYYY'], true);
   return parsed.isValid() ? parsed.format('DD/MM') : text(day);
@@ -14,7 +14,7 @@ export function albumDate(day: unknown): string {
 
 export function albumTime(time: unknown): string {
   const parsed = dayjs(text(time), ['HH:mm', 'H:mm', 'HH:mm:ss'], true);
-  return parsed.isValid() ? parsed.format('hh[h]mm') : text(time);
+  return parsed.isValid() ? parsed.format('HH[h]mm') : text(time);
 }
 
 // The date alone when the match's kick-off time is not known.

@@ -31,6 +31,7 @@ export const libraryTexts = frozenTexts({
     removeTitle: 'ALBUM',
     removeQuestion: 'Deseja remover esse vídeo?',
     removed: 'Vídeo deletado com sucesso!',
+    empty: 'Nenhum vídeo salvo',
   },
   teams: {
     title: 'Meus Times',

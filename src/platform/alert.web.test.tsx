@@ -27,6 +27,25 @@ describe('alert host in the browser', () => {
     expect(screen.queryByText('Deseja sair?')).toBeNull();
   });
 
+  it.each([
+    ['answers with its cancelling button', [{ style: 'cancel' as const }, {}], ['cancelar'], false],
+    ['stays up without one', [{}, {}], [], true],
+  ])('on Escape, a dialog %s', (_case, styles, pressed, stays) => {
+    const calls: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Fazer logout', 'Tem certeza que deseja sair?', [
+        { ...styles[0], text: shellTexts.cancel, onPress: () => calls.push('cancelar') },
+        { ...styles[1], text: shellTexts.yes, onPress: () => calls.push('sim') },
+      ]),
+    );
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(calls).toEqual(pressed);
+    expect(screen.queryByText('Tem certeza que deseja sair?') !== null).toBe(stays);
+    // Whatever is still up leaves with its button, for the next test.
+    if (stays) fireEvent.click(screen.getByRole('button', { name: shellTexts.yes }));
+  });
+
   it('gives a single confirming button when none is given, and queues alerts one after another', () => {
     render(<AlertHost />);
     act(() => {

@@ -37,17 +37,26 @@ export function useAlertShown(): boolean {
   return useSyncExternalStore(subscribe, () => queue.length > 0);
 }
 
+function answer(shown: Shown, button: AlertButton): void {
+  publish(queue.filter((item) => item.id !== shown.id));
+  button.onPress?.();
+}
+
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  const open = current !== undefined;
-  // While a dialog is up it takes the back button (Escape), as the system's dialog does.
-  useEffect(() => (open ? addBackHandler(() => true) : undefined), [open]);
+  // While a dialog is up it takes the back button (Escape), as the system's dialog does: Escape answers
+  // with its cancelling button, and a dialog without one stays until a button is pressed.
+  useEffect(() => {
+    if (!current) return undefined;
+    const cancel = current.buttons.find((button) => button.style === 'cancel');
+    return addBackHandler(() => {
+      if (cancel) answer(current, cancel);
+      return true;
+    });
+  }, [current]);
   if (!current) return null;
 
-  const press = (button: AlertButton) => {
-    publish(queue.filter((item) => item.id !== current.id));
-    button.onPress?.();
-  };
+  const press = (button: AlertButton) => answer(current, button);
 
   return (
     <Modal

@@ -95,14 +95,14 @@ describe('pickImage on phones', () => {
     expect(mockPicker.launchCameraAsync).toHaveBeenCalled();
   });
 
-  it('a refused permission asks again on "re-try" and gives up on "I\'m sure"', async () => {
+  it('a refused permission asks again on "Tentar de novo" and gives up on "Tenho certeza"', async () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValueOnce(denied).mockResolvedValueOnce(granted);
     mockAnswers.push(picker.takePhoto, refusal.reTry);
     expect((await pickImage(settings)).kind).toBe('picked');
     expect(mockDialogs[1]).toEqual({
-      title: refusal.title,
+      title: 'Permissão negada',
       message: 'Why.',
-      buttons: [refusal.reTry, refusal.ok],
+      buttons: ['Tentar de novo', 'Tenho certeza'],
     });
 
     mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied);
@@ -111,7 +111,7 @@ describe('pickImage on phones', () => {
     expect(mockPicker.launchImageLibraryAsync).not.toHaveBeenCalled();
   });
 
-  it('once refused for good, "re-try" leads to the system settings', async () => {
+  it('once refused for good, "Tentar de novo" leads to the system settings', async () => {
     mockPicker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: false });
     mockAnswers.push(picker.takePhoto, refusal.reTry);
     expect(await pickImage(settings)).toEqual({ kind: 'cancelled' });

@@ -6,6 +6,7 @@ import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { startingSafeArea } from '../platform/safeArea';
+import { followTabKeys } from '../platform/tabKeys';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { showConnectivityAlert } from './connectivityAlert';
@@ -47,7 +48,11 @@ export function AppRoot() {
     connectBackend(); // made already, unless the login came first
     // Watched for the whole run: every loss of the connection is told again.
     followConnectivity(handleFirstConnectivityChange);
-    return () => removeBackRule.current?.();
+    const stopTabKeys = followTabKeys();
+    return () => {
+      stopTabKeys();
+      removeBackRule.current?.();
+    };
   }, []);
 
   return (

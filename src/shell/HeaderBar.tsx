@@ -103,6 +103,7 @@ export function HeaderBar({
             source={Images.logoGreenBackground}
             style={styles.logo}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={shellTexts.appName}
           />
         )}
@@ -132,7 +133,7 @@ export function HeaderBar({
           </Pressable>
         )}
         {rightButtons === 'check' && (
-          <View accessibilityLabel={texts.confirmed}>
+          <View accessibilityRole="image" accessibilityLabel={texts.confirmed}>
             <FontAwesome name="check" size={ICON_SIZE} color={Colors.white} />
           </View>
         )}

@@ -8,6 +8,8 @@ import { releaseLaunchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
 import { showConnectivityAlert } from './connectivityAlert';
 import { LaunchCurtain } from './LaunchCurtain';
+import { Colors } from './theme/Colors';
+import { COLUMN_WIDTH } from './theme/Metrics';
 
 export type AppLoader = () => Promise<ComponentType>;
 
@@ -59,13 +61,19 @@ export function LaunchRoot({ load = loadApp }: { load?: AppLoader }) {
   }, [start]);
 
   return (
-    <View style={styles.root}>
-      {App ? <App /> : <SplashPicture />}
-      {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
-      {/* The app has its own alert host; until it is drawn this one tells of a failed load. */}
-      {failed && <AlertHost />}
+    <View style={styles.window}>
+      <View style={styles.column}>
+        {App ? <App /> : <SplashPicture />}
+        {curtain && <LaunchCurtain onDone={() => setCurtain(false)} />}
+        {/* The app has its own alert host; until it is drawn this one tells of a failed load. */}
+        {failed && <AlertHost />}
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// A window wider than the app's column shows it centred, on the app's green.
+const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center', backgroundColor: Colors.mainDarkColor },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
+});

@@ -30,6 +30,7 @@ import {
 } from '../platform/notifications';
 import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
+import { offStagePages } from './offStagePages';
 import { openScene, updateSceneParams, type SceneParams, type TabKey } from './navigation';
 import { shellTexts } from './texts';
 
@@ -205,7 +206,7 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
       {statusBar}
       <TabView
         navigationState={{ index, routes }}
-        renderScene={renderScene}
+        renderScene={offStagePages(renderScene, routes[index].key)}
         onIndexChange={showTab}
         tabBarPosition="bottom"
         // Browsers could otherwise scroll the pager aside and leave it stuck between two pages.

@@ -2,6 +2,9 @@ import { frozenTexts } from './frozenTexts';
 
 const APP_NAME = 'Lancora';
 
+// The clubs said with "a" (a Chapecoense); every other club of the championship is said with "o".
+const FEMININE_CLUBS: readonly string[] = ['Chapecoense', 'Ponte Preta', 'Portuguesa', 'Ferroviária'];
+
 // The app's frame in Portuguese (tab names, header bar, search dialog), and the words every feature shares
 // (alert titles and buttons, the connection and server messages, the busy indicators, back and close).
 // Screens and their tests read these; a text changed here changes everywhere.
@@ -44,6 +47,7 @@ export const shellTexts = frozenTexts({
   },
   // The browser tab's title: the app's name, and the scene's after a dash.
   pageTitle: (scene: string) => `${APP_NAME} — ${scene}`,
-  // A club's crest, named after the club.
-  crest: (club: string) => `Escudo ${club}`,
+  // A club's crest, named after the club with its article ("Escudo do Flamengo", "Escudo da Chapecoense").
+  crest: (club: string) =>
+    club === '' ? 'Escudo' : `Escudo ${FEMININE_CLUBS.includes(club) ? 'da' : 'do'} ${club}`,
 });

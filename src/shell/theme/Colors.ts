@@ -21,3 +21,6 @@ export const Colors = Object.freeze({
   grayGradient3: '#cbcbcb',
   grayGradient3_45: '#cbcbcb45',
 });
+
+// Every switch's track: green when on, light grey when off.
+export const switchTrack = Object.freeze({ true: Colors.mainColor, false: Colors.grayGradient3 });

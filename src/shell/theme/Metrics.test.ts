@@ -1,4 +1,4 @@
-import { computeMetrics } from './Metrics';
+import { columnWidth, computeMetrics } from './Metrics';
 
 describe('Metrics', () => {
   it('keeps the window sides and orders the screen sides on a wide window', () => {
@@ -13,5 +13,16 @@ describe('Metrics', () => {
 
   it('derives the navigation bar from the window height', () => {
     expect(computeMetrics(400, 800).navBarHeight).toBe(36);
+  });
+});
+
+describe('the app column', () => {
+  it.each([
+    ['a phone', 390, 390],
+    ['the widest phone-sized window', 480, 480],
+    ['a laptop', 1280, 480],
+    ['a desktop', 1920, 480],
+  ])('on %s (%i px wide) is %i px wide', (_window, windowWidth, width) => {
+    expect(columnWidth(windowWidth)).toBe(width);
   });
 });

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectAccessible, newAccount, signIn, test } from './support';
+
+// Where the keyboard's focus stands: its spoken name and role, and whether it is inside a page not on
+// show (laid out beside the shown one, hidden from assistive technology).
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.tagName ?? '',
+      role: element?.getAttribute('role') ?? '',
+      offStage: element?.closest('[aria-hidden="true"], [inert]') !== null,
+      body: element === document.body,
+    };
+  });
+}
+
+async function openTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('the keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('Tab walks the tab on show only, all the way round', async ({ page }) => {
+    await signIn(page, await newAccount());
+    for (const tab of ['Campeonatos', 'Configurações']) {
+      await openTab(page, tab);
+      const seen: string[] = [];
+      // Round the page once: from the selected tab until the focus comes back to it.
+      for (let step = 0; step < 80; step += 1) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        expect(now.offStage, `${tab}: ${now.name} is on a page not on show`).toBe(false);
+        if (now.name === tab && now.role === 'tab') break;
+        if (!now.body) seen.push(now.name);
+      }
+      expect(seen, tab).toContain(tab === 'Campeonatos' ? 'Compactos' : 'Logout');
+    }
+  });
+
+  test('Space selects a tab, as Enter does', async ({ page }) => {
+    await signIn(page, await newAccount());
+    const news = page.getByRole('tab', { name: 'Notícias', exact: true });
+    await news.focus();
+    await page.keyboard.press('Space');
+    await expect(news).toHaveAttribute('aria-selected', 'true');
+    const table = page.getByRole('tab', { name: 'Campeonatos', exact: true });
+    await table.focus();
+    await page.keyboard.press('Enter');
+    await expect(table).toHaveAttribute('aria-selected', 'true');
+    // The sections' own tabs too.
+    const standings = page.getByRole('tab', { name: 'Tabela', exact: true });
+    await standings.focus();
+    await page.keyboard.press('Space');
+    await expect(standings).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('Escape answers the logout question with "Cancelar"', async ({ page }) => {
+    await signIn(page, await newAccount());
+    await openTab(page, 'Configurações');
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Tem certeza que deseja sair?')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Tem certeza que deseja sair?')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Configurações', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test("the header's logo is a picture named after the app", async ({ page }) => {
+    await signIn(page, await newAccount());
+    await expect(page.getByRole('img', { name: 'Lancora', exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'Campeonatos at 1280×800');
+  });
+});
