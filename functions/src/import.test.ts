@@ -16,9 +16,11 @@ import {
 } from './testing/harness';
 import { buildDemoSeason } from './demo/demoSeason';
 import { importSeason } from './importer';
+import { seasonFromMatchFile } from './seasons/matchFile';
 import type { SeasonFile } from './season';
 import type { PushMessage } from './push';
 
+const TESTDATA = join(__dirname, '..', 'testdata');
 const csv = readFileSync(join(DATA_DIR, 'serie-a-2019-matches.csv'), 'utf8');
 const seasonAt = (currentRound: number) => buildDemoSeason(csv, { currentRound, pictures: false }).season;
 
@@ -213,5 +215,41 @@ describe('notifications sent by an import', () => {
     bad.rounds[4].matches[0].home = 12345;
     await assert.rejects(importInto(bad), /not valid: .*not in clubs/);
     assert.equal(JSON.stringify(await service.store.read('/')), before);
+  });
+
+  it('never tells of a video twice: not when its season comes back after another, nor for one that was there before', async () => {
+    await freshDatabase(service, seasonAt(2));
+    const other = seasonFromMatchFile(
+      { name: 'open-data-2022.csv', text: readFileSync(join(TESTDATA, 'open-data-2022.csv'), 'utf8') },
+      { videos: { name: 'v.csv', text: readFileSync(join(TESTDATA, 'videos-2022.csv'), 'utf8') } },
+    ).season;
+    const sentFor = async (season: SeasonFile) => {
+      const before = service.push.messages.length;
+      await importInto(season);
+      return service.push.messages.slice(before).map((m) => String(m.data.videoId ?? m.data.uid));
+    };
+    assert.deepEqual(await sentFor(other), ['compacto-101', 'compacto-105'], 'a new season is told of');
+    assert.deepEqual(await sentFor(seasonAt(2)), [], 'the season told of before, back');
+    assert.deepEqual(await sentFor(other), [], 'and the other one again');
+    assert.deepEqual(
+      await sentFor(seasonAt(3)),
+      seasonAt(3).rounds[2].matches.map((m) => `compacto-${m.id}`),
+      'only what is new to the season',
+    );
+
+    // A database that held the season before any record was kept: what it holds is not told of again.
+    await service.store.remove('NotifiedItems');
+    assert.deepEqual(
+      await sentFor(seasonAt(4)),
+      seasonAt(4).rounds[3].matches.map((m) => `compacto-${m.id}`),
+    );
+
+    // Another year's season whose videos have the same ids: its videos are new.
+    const nextYear = seasonAt(4);
+    nextYear.championship.season = 2020;
+    assert.deepEqual(
+      await sentFor(nextYear),
+      nextYear.compacts.map((v) => v.videoId),
+    );
   });
 });

@@ -11,9 +11,10 @@ import {
   type NamedText,
 } from './seasons/matchFile';
 import { readDay } from './seasons/brazilTime';
+import { decodeFileText, FileTextError } from './seasons/fileText';
 
 export const USAGE = `usage: npm run import -- <season.json | matches.csv> [options]
-  --season YEAR          only the matches dated in that year (a file of several seasons)
+  --season YEAR          the season whose first round is played in YEAR (a file of several seasons)
   --from DATE --to DATE  only the matches dated from one day to another (YYYY-MM-DD)
   --as-of DATE           matches dated after that day count as not played
   --current-round N      the round the app opens on (else the latest round with a played match)
@@ -102,30 +103,38 @@ export function parseImportArgs(argv: string[]): ImportArgs {
   };
 }
 
-async function readText(name: string): Promise<NamedText> {
+async function readText(name: string, notes: string[]): Promise<NamedText> {
   const info = await stat(name);
   if (info.size > MAX_CSV_BYTES) throw new UsageError(`${name} is larger than ${MAX_CSV_BYTES} bytes`);
-  return { name, text: await readFile(name, 'utf8') };
+  try {
+    const { text, note } = decodeFileText(name, await readFile(name));
+    if (note) notes.push(note);
+    return { name, text };
+  } catch (error) {
+    if (error instanceof FileTextError) throw new MatchFileError([error.message]);
+    throw error;
+  }
 }
 
 /** The season a command line names: a season file as it is, or one made from match files. */
 export async function seasonOf(args: ImportArgs): Promise<{ season: unknown; warnings: string[] }> {
+  const notes: string[] = [];
   if (extname(args.file).toLowerCase() === '.json') {
-    const text = (await readText(args.file)).text;
+    const text = (await readText(args.file, notes)).text;
     try {
-      return { season: JSON.parse(text), warnings: [] };
+      return { season: JSON.parse(text), warnings: notes };
     } catch (error) {
       throw new UsageError(`${args.file} is not JSON: ${(error as Error).message}`);
     }
   }
-  const side = async (name?: string) => (name === undefined ? undefined : readText(name));
-  const built = seasonFromMatchFile(await readText(args.file), {
+  const side = async (name?: string) => (name === undefined ? undefined : readText(name, notes));
+  const built = seasonFromMatchFile(await readText(args.file, notes), {
     ...args.options,
     goals: await side(args.goals),
     cards: await side(args.cards),
     videos: await side(args.videos),
   });
-  return built;
+  return { season: built.season, warnings: [...notes, ...built.warnings] };
 }
 
 // `node lib/import.js <file> [options]`: loads a season file or a season's match files into the database.

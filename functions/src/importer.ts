@@ -128,6 +128,16 @@ function changes(
 const keysOf = (value: Json) => new Set(Object.keys(asObject(value)));
 
 /**
+ * The service's record of the items its followers were told of (no client reads it): the highlight videos
+ * of each championship's season, and the editor videos and news, which outlive seasons.
+ */
+export const toldPaths = (championshipId: string, season: number | string) => ({
+  compacts: `NotifiedItems/compacts/${championshipId}/${season}`,
+  editorVideos: 'NotifiedItems/editorVideos',
+  news: 'NotifiedItems/news',
+});
+
+/**
  * Loads a season into the database: the championship, its clubs and stadiums, every round's matches with
  * the scores of those played, the highlight videos and the scorers, all replacing the championship's
  * season before; editor videos and news are added to those there. Only what differs from the database is
@@ -159,6 +169,7 @@ export async function importSeason(
 
   const cid = String(season.championship.id);
   const clubs = new Map(season.clubs.map((c) => [String(c.id), c]));
+  const told = toldPaths(cid, season.championship.season);
   const [
     haveTeams,
     haveStadiums,
@@ -169,6 +180,9 @@ export async function importSeason(
     haveEditor,
     haveNews,
     newsroomCompacts,
+    toldCompacts,
+    toldEditor,
+    toldNews,
   ] = await Promise.all(
     [
       'Teams',
@@ -181,6 +195,9 @@ export async function importSeason(
       'News',
       // What editors published in the newsroom stays unless the file names it.
       'Newsroom/Items/compacts',
+      told.compacts,
+      told.editorVideos,
+      told.news,
     ].map((path) => store.read(path)),
   );
 
@@ -346,16 +363,38 @@ export async function importSeason(
     const heldComment = isRecord(held) ? asObject(asObject(held.Comments)[author])[id] : undefined;
     if (!same(heldComment, stored(comment))) writes[path] = comment;
   }
-  if (Object.keys(writes).length > 0) await store.update(writes);
-
-  const knownCompacts = keysOf(haveCompacts);
-  const knownEditor = keysOf(haveEditor);
-  const knownNews = keysOf(haveNews);
+  // Followers hear of an item once: when it is neither in the record of what they were told of nor was
+  // there before (a video of the same season). The record is written with the season, so that whatever
+  // the database holds next (another season, this one again, the demo back) nothing is told twice.
+  const sameSeason = isRecord(haveChampionship) && haveChampionship.season === season.championship.season;
+  const knownCompacts = new Set([...keysOf(toldCompacts), ...(sameSeason ? keysOf(haveCompacts) : [])]);
+  const knownEditor = new Set([...keysOf(toldEditor), ...keysOf(haveEditor)]);
+  const knownNews = new Set([...keysOf(toldNews), ...keysOf(haveNews)]);
   const added = {
     compacts: season.compacts.filter((v) => !knownCompacts.has(String(v.videoId))),
     editorVideos: season.editorVideos.filter((v) => !knownEditor.has(String(v.videoId))),
     news: season.news.filter((n) => !knownNews.has(String(n.uid))),
   };
+  const record = (at: string, have: Json, ids: string[]) => {
+    const held = keysOf(have);
+    for (const id of ids) if (!held.has(id)) writes[`${at}/${id}`] = true;
+  };
+  record(
+    told.compacts,
+    toldCompacts,
+    season.compacts.map((v) => String(v.videoId)),
+  );
+  record(
+    told.editorVideos,
+    toldEditor,
+    season.editorVideos.map((v) => String(v.videoId)),
+  );
+  record(
+    told.news,
+    toldNews,
+    season.news.map((n) => String(n.uid)),
+  );
+  if (Object.keys(writes).length > 0) await store.update(writes);
   let sent = 0;
   let failed = 0;
   const notify = async (topics: string[], message: PushMessage) => {

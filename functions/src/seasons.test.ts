@@ -134,6 +134,34 @@ describe('a real season from match files', () => {
     assert.equal(JSON.stringify(await service.store.read('/')), before);
   });
 
+  it('reads files saved as Windows-1252 for what they say, and says so', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lancora-1252-'));
+    for (const name of ['open-data-2022.csv', 'goals-2022.csv'])
+      writeFileSync(
+        join(dir, name),
+        Buffer.from(readFileSync(join(TESTDATA, name), 'utf8').replace(/^\ufeff/, ''), 'latin1'),
+      );
+    const run = (await importCommand(
+      join(dir, 'open-data-2022.csv'),
+      '--goals',
+      join(dir, 'goals-2022.csv'),
+    )) as { stdout: string; stderr: string };
+    assert.match(run.stderr, /open-data-2022\.csv is not UTF-8: read as Windows-1252/);
+    assert.match(run.stderr, /goals-2022\.csv is not UTF-8: read as Windows-1252/);
+    assert.match(run.stdout, /4 clubs, 12 matches/, 'América-MG with its accent is the registry’s club');
+    assert.deepEqual(
+      [
+        await service.store.read('Matches/2013/1/101/stadium/name'),
+        await service.store.read('Teams/282/shortName'),
+      ],
+      ['Maracanã', 'América-MG'],
+    );
+    const scorers = Object.values(
+      (await service.store.read('Scorers/2013')) as Record<string, { name: string }>,
+    );
+    assert.ok(scorers.some((p) => p.name === 'Aloísio'));
+  });
+
   it('tells the app how many rounds the season has, and 38 or the last stored round when a record lacks it', async () => {
     const rounds = async () => {
       const query = { query: { championshipId: '2013' } };
@@ -192,7 +220,7 @@ describe('a real season from match files', () => {
 
   it('again with new results writes only what changed and tells only what is new', async () => {
     const early = season2022({ asOf: '2022-04-30' });
-    await importInto(early);
+    await freshDatabase(service, early);
     const again = await importInto(early);
     assert.equal(again.written, 0, 'the same season again writes nothing');
     assert.equal(again.notificationsSent, 0);

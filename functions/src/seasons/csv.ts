@@ -88,9 +88,15 @@ export function parseCsv(input: string): CsvTable {
     if (k !== '' && seen.has(k)) throw new CsvError(`line 1: the column ${k} appears twice`);
     seen.add(k);
   }
+  // Columns without a name at the header's end may be left off a row; any other short row is cut.
+  const named = keys.reduce((last, k, i) => (k === '' ? last : i + 1), 0);
   const rows = body.map(({ line, fields }) => {
     if (fields.length > keys.length && fields.slice(keys.length).some((f) => f.trim() !== ''))
       throw new CsvError(`line ${line}: ${fields.length} fields, the header has ${keys.length}`);
+    if (fields.length < named)
+      throw new CsvError(
+        `line ${line}: ${fields.length} fields, the header has ${keys.length} (the row ends early: is the file cut off?)`,
+      );
     const map = new Map<string, string>();
     keys.forEach((k, i) => map.set(k, fields[i] ?? ''));
     return { line, fields: map };

@@ -101,6 +101,7 @@ describe('a season from the open-data match file', () => {
 });
 
 describe('choosing the matches', () => {
+  // Three seasons: the end of 2019's, 2020's (played from August 2020 to February 2021) and 2021's start.
   const file = own(
     '38,2019-12-08,16:00,Flamengo,Avai,0,0,Maracanã,RJ,SC',
     '1,2020-08-08,16:00,Flamengo,Santos,1,0,Maracanã,RJ,SP',
@@ -109,15 +110,20 @@ describe('choosing the matches', () => {
   );
   for (const [what, options, expected] of [
     [
-      '--season takes the matches dated in that year',
-      { season: 2021 },
+      '--season takes the season whose first round is played in that year, with its matches of the next',
+      { season: 2020 },
       [
-        ['2', '2021-05-29', 2021],
-        ['38', '2021-02-25', 2021],
+        ['1', '2020-08-08', 2020],
+        ['38', '2021-02-25', 2020],
       ],
     ],
     [
-      '--from and --to take a season over two years',
+      '--season takes a season with no first round by its first match',
+      { season: 2021 },
+      [['2', '2021-05-29', 2021]],
+    ],
+    [
+      '--from and --to take the matches dated between two days',
       { from: '2020-08-01', to: '2021-02-28' },
       [
         ['1', '2020-08-08', 2020],
@@ -133,6 +139,56 @@ describe('choosing the matches', () => {
       assert.deepEqual(got, expected);
     });
   }
+
+  it('keeps a postponed match of an early round in its season', () => {
+    const { season } = seasonFromMatchFile(
+      own(
+        '1,2020-08-08,16:00,Flamengo,Santos,1,0,,RJ,SP',
+        '2,2020-08-15,16:00,Santos,Bahia,1,0,,SP,BA',
+        '3,2020-08-22,16:00,Bahia,Flamengo,1,0,,BA,RJ',
+        '1,2020-08-26,21:30,Bahia,Santos,0,0,,BA,SP',
+        '1,2021-05-29,16:00,Santos,Flamengo,2,2,,SP,RJ',
+      ),
+      { season: 2020 },
+    );
+    assert.deepEqual(
+      season.rounds.map((r) => [r.round, r.matches.length]),
+      [
+        [1, 2],
+        [2, 1],
+        [3, 1],
+      ],
+    );
+  });
+
+  for (const [what, options, refusal] of [
+    [
+      'a file of several seasons with no season named',
+      {},
+      /jogos\.csv holds 3 seasons, starting in 2019, 2020, 2021: name one with --season YEAR/,
+    ],
+    [
+      'a season the file does not hold',
+      { season: 2018 },
+      /no season starts in 2018 \(the file's seasons start in 2019, 2020, 2021\)/,
+    ],
+  ] as const) {
+    it(`refuses ${what}`, () => assert.throws(() => seasonFromMatchFile(file, options), refusal));
+  }
+
+  it('says when the matches chosen look like part of a season', () => {
+    assert.deepEqual(seasonFromMatchFile(file, { season: 2021 }).warnings, [
+      'jogos.csv (the season starting in 2021) looks incomplete: 1 matches where 2 clubs play 2; no match in round 1',
+    ]);
+    assert.deepEqual(
+      seasonFromMatchFile(fixture('open-data-2004.csv')).warnings.filter((w) => /incomplete/.test(w)),
+      ['open-data-2004.csv looks incomplete: 8 matches where 4 clubs play 12; no match in rounds 3–44'],
+    );
+    assert.deepEqual(
+      seasonFromMatchFile(fixture('open-data-2022.csv')).warnings.filter((w) => /incomplete/.test(w)),
+      [],
+    );
+  });
 
   it('--as-of counts only the matches dated up to that day as played', () => {
     const { season } = seasonFromMatchFile(fixture('open-data-2022.csv'), { asOf: '2022-04-23' });
@@ -182,6 +238,16 @@ describe('a match file refused, naming the row', () => {
       'a missing club',
       ['1,2020-08-08,16:00,,Santos,1,0,,RJ,SP'],
       /line 2: the home or the away club is missing/,
+    ],
+    [
+      'a row cut off before its scores',
+      [ok, '2,2020-08-15,16:00,Santos,Flamengo'],
+      /jogos\.csv: line 3: 5 fields, the header has 10 \(the row ends early/,
+    ],
+    [
+      'a row with a field too many',
+      ['1,2020-08-08,16:00,Flamengo,Santos,1,0,,RJ,SP,extra'],
+      /jogos\.csv: line 2: 11 fields, the header has 10/,
     ],
     [
       'an unclosed quote',

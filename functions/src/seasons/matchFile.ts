@@ -165,20 +165,81 @@ class ClubBook {
   }
 }
 
+/** A row of the match file with its day read, before anything else is checked. */
+interface DatedRow {
+  row: CsvRow;
+  day: string;
+  round: number;
+}
+
+// Between two seasons the championship rests for months; within one, at most a few weeks.
+const SEASON_BREAK_DAYS = 30;
+const daysBetween = (a: string, b: string) => (Date.parse(b) - Date.parse(a)) / 86_400_000;
+
+/**
+ * The seasons of a file of several, in the file's order: a season ends where the rounds start again
+ * (a first or second round after higher ones) after a break of a month or more. A postponed match, played
+ * weeks later, keeps its round and so stays in its season.
+ */
+export function seasonsOf(rows: DatedRow[]): { start: number; rows: DatedRow[] }[] {
+  const seasons: { rows: DatedRow[]; top: number; last: string }[] = [];
+  for (const r of rows) {
+    const current = seasons.at(-1);
+    const restarts =
+      current !== undefined &&
+      r.round <= 2 &&
+      r.round < current.top &&
+      daysBetween(current.last, r.day) >= SEASON_BREAK_DAYS;
+    if (!current || restarts) seasons.push({ rows: [r], top: r.round || 0, last: r.day });
+    else {
+      current.rows.push(r);
+      current.top = Math.max(current.top, r.round || 0);
+      if (r.day > current.last) current.last = r.day;
+    }
+  }
+  // A season is named by the year its first round is played in.
+  return seasons.map(({ rows: own }) => {
+    const first = own.filter((r) => r.round === 1).map((r) => r.day);
+    const days = first.length > 0 ? first : own.map((r) => r.day);
+    return { start: Number(days.reduce((a, b) => (b < a ? b : a)).slice(0, 4)), rows: own };
+  });
+}
+
 function readMatches(file: NamedText, options: MatchFileOptions, book: ClubBook, problems: string[]): Row[] {
   const table = readTable(file);
   const layout = layoutOf(table, file.name);
   const rows: Row[] = [];
   const at = (r: CsvRow) => `${file.name} line ${r.line}`;
+  const roundOf = (r: CsvRow) => {
+    const text = layout.round ? field(r, layout.round) : '';
+    return /^\d{1,3}$/.test(text) ? Number(text) : NaN;
+  };
+  const dated: DatedRow[] = [];
   for (const r of table.rows) {
-    const f = (k: keyof Layout) => (layout[k] ? field(r, layout[k]) : '');
-    const dateText = f('date');
+    const dateText = field(r, layout.date);
     const day = readDay(dateText);
-    if (!day) {
-      problems.push(`${at(r)}: unreadable date "${dateText}" (DD/MM/YYYY or YYYY-MM-DD)`);
-      continue;
-    }
-    if (options.season !== undefined && Number(day.slice(0, 4)) !== options.season) continue;
+    if (!day) problems.push(`${at(r)}: unreadable date "${dateText}" (DD/MM/YYYY or YYYY-MM-DD)`);
+    else dated.push({ row: r, day, round: roundOf(r) });
+  }
+  const seasons = seasonsOf(dated);
+  const starts = seasons.map((s) => s.start).join(', ');
+  let chosen = dated;
+  if (options.season !== undefined) {
+    const season = seasons.find((s) => s.start === options.season);
+    if (!season && problems.length === 0)
+      problems.push(
+        `${file.name}: no season starts in ${options.season} (the file's seasons start in ${starts})`,
+      );
+    chosen = season?.rows ?? [];
+  } else if (!options.from && !options.to && seasons.length > 1 && problems.length === 0) {
+    problems.push(
+      `${file.name} holds ${seasons.length} seasons, starting in ${starts}: name one with --season YEAR ` +
+        '(the year its first round is played) or --from/--to',
+    );
+    chosen = [];
+  }
+  for (const { row: r, day } of chosen) {
+    const f = (k: keyof Layout) => (layout[k] ? field(r, layout[k]) : '');
     if (options.from && day < options.from) continue;
     if (options.to && day > options.to) continue;
     const before = problems.length;
@@ -231,8 +292,10 @@ function readMatches(file: NamedText, options: MatchFileOptions, book: ClubBook,
     const again = fixtures.get(fixture);
     if (again)
       problems.push(
-        `${file.name} line ${row.line}: the same fixture as line ${again.line} ` +
-          '(a file of several seasons needs --season YEAR or --from/--to)',
+        `${file.name} line ${row.line}: the same fixture as line ${again.line}` +
+          (options.season === undefined && !options.from && !options.to
+            ? ' (a file of several seasons needs --season YEAR or --from/--to)'
+            : ''),
       );
     else if (ids.has(row.id))
       problems.push(
@@ -243,7 +306,7 @@ function readMatches(file: NamedText, options: MatchFileOptions, book: ClubBook,
   }
   if (rows.length === 0 && problems.length === 0) {
     const which = options.season
-      ? ` dated in ${options.season}`
+      ? ` in the season starting in ${options.season}`
       : options.from || options.to
         ? ' in those dates'
         : '';
@@ -410,6 +473,31 @@ function readVideos(
   return out;
 }
 
+/** "1–3, 7" of a sorted list of whole numbers. */
+const ranges = (numbers: number[]) =>
+  numbers
+    .reduce<number[][]>((runs, n) => {
+      const run = runs.at(-1);
+      if (run && n === run[run.length - 1] + 1) run.push(n);
+      else runs.push([n]);
+      return runs;
+    }, [])
+    .map((run) => (run.length === 1 ? String(run[0]) : `${run[0]}–${run[run.length - 1]}`))
+    .join(', ');
+
+/** What a season's matches lack against each club meeting every other at home and away, if anything. */
+function incompleteness(rows: Row[], rounds: number[]): string | undefined {
+  const clubs = new Set(rows.flatMap((r) => [r.home, r.away])).size;
+  const listed = new Set(rounds);
+  const empty = Array.from({ length: Math.max(...rounds) }, (_, i) => i + 1).filter((r) => !listed.has(r));
+  const all = clubs * (clubs - 1);
+  const said = [
+    ...(rows.length < all ? [`${rows.length} matches where ${clubs} clubs play ${all}`] : []),
+    ...(empty.length > 0 ? [`no match in round${empty.length > 1 ? 's' : ''} ${ranges(empty)}`] : []),
+  ];
+  return said.length > 0 ? said.join('; ') : undefined;
+}
+
 /** The season of a match file (and its side files), or a MatchFileError naming every problem. */
 export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions = {}): BuiltSeason {
   const problems: string[] = [];
@@ -432,6 +520,16 @@ export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions =
     );
   if (problems.length > 0) throw new MatchFileError(problems);
 
+  const incomplete = incompleteness(rows, rounds);
+  if (incomplete) {
+    const which =
+      options.season !== undefined
+        ? ` (the season starting in ${options.season})`
+        : options.from || options.to
+          ? ` (${options.from ?? '…'} to ${options.to ?? '…'})`
+          : '';
+    warnings.push(`${file.name}${which} looks incomplete: ${incomplete}`);
+  }
   for (const name of book.unknown)
     warnings.push(
       `"${name}" is not a club the registry knows: imported as a new club (${newClubId(name)}, crest ${initialsOf(name)})`,
