@@ -9,6 +9,12 @@ const iconBarrel = {
   name: '@expo/vector-icons',
   message: "Import the family's own module, e.g. '@expo/vector-icons/FontAwesome'.",
 };
+// The whole icon fonts are hundreds of KB each: screens draw icons through src/platform/icons, whose browser
+// fonts hold only the glyphs listed in src/platform/iconGlyphs.ts.
+const wholeIconFonts = {
+  group: ['@expo/vector-icons/*'],
+  message: 'Draw icons with src/platform/icons (and list new glyphs in src/platform/iconGlyphs.ts).',
+};
 
 // Screens reach the backend only through src/backend, and never name an endpoint: they call its function in
 // src/backend/endpoints. Of the service's sources the app reads only the contract the two share.
@@ -16,6 +22,7 @@ const firebaseImports = {
   paths: [{ name: 'firebase', message: 'Use src/backend.' }, iconBarrel],
   patterns: [
     { group: ['firebase/*', '@firebase/*'], message: 'Use src/backend.' },
+    wholeIconFonts,
     {
       regex: '/functions/src/(?!contract/)',
       message: "The app shares only the service's contract (functions/src/contract).",
@@ -122,7 +129,16 @@ export default tseslint.config(
   },
   {
     files: ['src/backend/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFonts] }] },
+  },
+  {
+    files: ['src/platform/icons.tsx', 'src/platform/icons.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...firebaseImports, patterns: firebaseImports.patterns.filter((p) => p !== wholeIconFonts) },
+      ],
+    },
   },
   {
     // Tests fake the service at its fetch boundary, where the paths are what they check.

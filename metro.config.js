@@ -17,6 +17,16 @@ const config = getDefaultConfig(__dirname);
 // written in; the choice of fetch is part of the key, so changing it transforms Expo's runtime again.
 config.cacheVersion = `${config.cacheVersion ?? ''}:rn-fetch=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`;
 
+// The browser's icon fonts are WOFF2 subsets (src/platform/iconFonts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// No comments in the shipped chunks: the libraries' license headers (over 200 KB of the firebase SDK's
+// alone) were most of them. The export lists the bundled packages' licenses in a file of its own instead.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, comments: false },
+};
+
 // In the browser a module runs when it is first used rather than when the module importing it runs, so the
 // login screen does not wait for code that only later screens call. Phones keep plain requires: there they
 // made the bytecode some 45 KB larger.

@@ -23,6 +23,10 @@
 // Loads of the two pages alternate, so that a change in the machine's load touches both medians alike.
 // Then it runs the championships tab benchmark (dev/benchChampionships.mjs) over the whole local backend.
 //
+// Last, Lighthouse's mobile audit (dev/benchLighthouse.mjs; `--audits N` times each, 3 unless set, 0 for
+// none): score, FCP, LCP, TBT and bytes of the login, of the championships tab signed in, and of the
+// minimal page, as a mid-range phone on a slow 4G link would see them from the compressing static server.
+//
 // Neither the splash nor the login screen needs the backend (with no stored session the app goes straight
 // to the login), so these loads start none. Everything is served by a small static server on 127.0.0.1 and
 // Chromium runs offline.
@@ -34,6 +38,7 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import { benchChampionships } from './benchChampionships.mjs';
+import { auditFirstVisits, lighthouseTable } from './benchLighthouse.mjs';
 import { launchBrowser, median } from './benchTools.mjs';
 import { fileFor, serveStatic } from './serveStatic.mjs';
 import { buildServiceIfStale } from './start.mjs';
@@ -233,7 +238,8 @@ export async function firstPaint(
       (until) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => entry.initiatorType === 'script' && entry.startTime <= until)
+          // Scripts the page ran or preloaded for running.
+          .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
           .map((entry) => new URL(entry.name).pathname),
       usableAt,
     );
@@ -289,13 +295,15 @@ async function phoneBundleSize(platform) {
 }
 
 function parseArgs(argv) {
-  const args = { build: true, runs: 15 };
+  const args = { build: true, runs: 15, audits: 3 };
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === '--no-build') args.build = false;
     else if (argv[i] === '--runs') args.runs = Number(argv[++i]);
-    else throw new Error(`unknown option ${argv[i]} (use --no-build, --runs N)`);
+    else if (argv[i] === '--audits') args.audits = Number(argv[++i]);
+    else throw new Error(`unknown option ${argv[i]} (use --no-build, --runs N, --audits N)`);
   }
   if (!Number.isInteger(args.runs) || args.runs < 1) throw new Error('--runs needs a whole number above 0');
+  if (!Number.isInteger(args.audits) || args.audits < 0) throw new Error('--audits needs a whole number');
   return args;
 }
 
@@ -311,6 +319,7 @@ async function main() {
   console.log('Exporting a minimal Expo page...');
   const minimal = await buildMinimalExport();
   const servers = [];
+  const audited = {};
   let browser;
   try {
     const appEntry = sizeOfAll(entryScripts(appSite).map((script) => script.file));
@@ -348,6 +357,12 @@ async function main() {
       `  app       ${kb(beforeLogin.raw).padStart(10)} raw  ${kb(beforeLogin.gzip).padStart(10)} gzip` +
         `  (${files.length} scripts)`,
     );
+
+    if (args.audits) {
+      console.log(`\nLighthouse audits of the login and the minimal page (${args.audits} each)...`);
+      audited.login = await auditFirstVisits(appServer.url, args.audits);
+      audited.minimal = await auditFirstVisits(baseServer.url, args.audits);
+    }
   } finally {
     await browser?.close();
     await Promise.all(servers.map((s) => s.close()));
@@ -362,7 +377,31 @@ async function main() {
   // The championships tab over the whole local backend, which needs the built service (a fresh clone has
   // none): a few runs, each signs in and pages 18 rounds.
   buildServiceIfStale();
-  await benchChampionships({ build: args.build, runs: Math.max(1, Math.round(args.runs / 5)) });
+  const signedIn = await benchChampionships({
+    build: args.build,
+    runs: Math.max(1, Math.round(args.runs / 5)),
+    audits: args.audits,
+  });
+
+  if (args.audits) {
+    console.log(
+      `\nLighthouse ${lighthouseVersion()}, mobile preset (simulated slow 4G and 4x CPU), ${args.audits} runs` +
+        ` each; load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores`,
+    );
+    lighthouseTable([
+      ['login', audited.login],
+      ['/campeonatos signed in', signedIn],
+      ['minimal Expo page', audited.minimal],
+    ]);
+    const bytes = (results) => median(results.map((r) => r.bytes));
+    console.log(
+      `  login bytes / minimal page's  ${(bytes(audited.login) / bytes(audited.minimal)).toFixed(2)}`,
+    );
+  }
+}
+
+function lighthouseVersion() {
+  return JSON.parse(fs.readFileSync(path.join(root, 'node_modules/lighthouse/package.json'), 'utf8')).version;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

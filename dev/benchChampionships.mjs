@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { appEnv, localAddresses } from './addresses.mjs';
 import { launchBrowser, median } from './benchTools.mjs';
 import { repoRoot, startLocalBackend } from './localBackend.mjs';
+import { auditSignedIn } from './benchLighthouse.mjs';
 import { serveStatic } from './serveStatic.mjs';
 import { expoQuiet, seedDemo } from './start.mjs';
 
@@ -222,8 +223,11 @@ function parseArgs(argv) {
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 
-/** Runs the championships tab benchmark and prints its figures. */
-export async function benchChampionships({ build = true, runs = 3, say = console.log } = {}) {
+/**
+ * Runs the championships tab benchmark and prints its figures. With `audits`, it also has Lighthouse audit
+ * the tab that many times for a signed-in account, and returns those audits (dev/benchLighthouse.mjs).
+ */
+export async function benchChampionships({ build = true, runs = 3, audits = 0, say = console.log } = {}) {
   const a = localAddresses({
     ...process.env,
     LANCORA_PORT_OFFSET: process.env.LANCORA_PORT_OFFSET ?? '3900',
@@ -260,6 +264,12 @@ export async function benchChampionships({ build = true, runs = 3, say = console
         `  (${ms(Math.min(...arrowTimes))}-${ms(Math.max(...arrowTimes))}, ${arrowTimes.length} taps)`,
     );
     say(`    requests per tap: ${describeRequests(results.flatMap((r) => r.arrows.map((t) => t.requests)))}`);
+
+    if (!audits) return undefined;
+    const current = cards.byRound.get(cards.current);
+    return await auditSignedIn(web.url, '/campeonatos', await newAccount(a, 'audit'), audits, (page) =>
+      page.getByRole('button', { name: current, exact: true }).first().waitFor(),
+    );
   } finally {
     await browser?.close();
     await web?.close();

@@ -1,11 +1,12 @@
 // Draws the pictures that ship with the app (src/Images/*.png). Each one is an SVG built here and rendered
 // to PNG by headless Chromium, so the artwork is plain text in the repository and can be changed and redrawn
-// with `node dev/drawImages.mjs` (or `node dev/drawImages.mjs splash.png` for a single picture).
+// with `node dev/drawImages.mjs` (or `node dev/drawImages.mjs splash.png` for a single picture, and
+// `node dev/drawImages.mjs drawings` for the browser's drawings of the launch and login pictures).
 //
 // The word mark is drawn as stroked geometry (round caps and joins) rather than set in a font: the machines
 // that build the app have no rounded typeface, and paths look the same everywhere. Only the championship
 // badge uses text, in DejaVu Sans, which Debian installs with Chromium.
-import { statSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -289,11 +290,13 @@ function notificationIcon() {
 }
 
 // Each picture: file name, drawing, and the pixel scale it is rendered at (the logos are shown large on
-// dense phone screens, so they get two pixels per unit).
+// dense phone screens, so they get two pixels per unit). The browser draws the launch and login pictures
+// from their SVG markup (`web`: its name in src/shell/theme/drawings.ts), which comes with the code: a few
+// KB and no download of its own, where the PNGs that phones use are tens.
 export const pictures = [
-  { file: 'splash.png', draw: splash, scale: 1 },
-  { file: 'logo_white.png', draw: logoWhite, scale: 2 },
-  { file: 'logo_background.png', draw: logoBackground, scale: 1 },
+  { file: 'splash.png', draw: splash, scale: 1, web: 'splash' },
+  { file: 'logo_white.png', draw: logoWhite, scale: 2, web: 'logoWhite' },
+  { file: 'logo_background.png', draw: logoBackground, scale: 1, web: 'logoBackground' },
   { file: 'logo_green_background.png', draw: logoGreenBackground, scale: 1 },
   { file: 'brasileirao.png', draw: brasileirao, scale: 1 },
   { file: 'profile_default.png', draw: profileDefault, scale: 1 },
@@ -316,8 +319,35 @@ async function render(browser, { file, draw, scale }) {
   return { file, width: w * scale, height: h * scale, bytes: statSync(out).size };
 }
 
+const drawingsFile = path.join(root, 'src/shell/theme/drawings.ts');
+
+// The browser's drawings as a module of SVG markup, indentation taken out.
+function writeDrawings() {
+  const entries = pictures
+    .filter((picture) => picture.web)
+    .map((picture) => {
+      const markup = picture
+        .draw()
+        .replace(/>\s+</g, '><')
+        .replace(/\s*\n\s*/g, ' ');
+      // Attributes in single quotes, so that the string needs no escapes.
+      return `  ${picture.web}:\n    ${JSON.stringify(markup.replace(/"/g, "'"))},`;
+    });
+  writeFileSync(
+    drawingsFile,
+    `// Drawn by dev/drawImages.mjs (\`node dev/drawImages.mjs drawings\`): the SVG markup of the pictures that\n` +
+      `// the browser draws itself (src/shell/theme/Images.web.ts).\n` +
+      `export const drawings = {\n${entries.join('\n')}\n} as const;\n`,
+  );
+  return statSync(drawingsFile).size;
+}
+
 async function main() {
   const only = process.argv.slice(2);
+  if (!only.length || only.includes('drawings')) {
+    console.log(`${'drawings.ts'.padEnd(28)} SVG  ${(writeDrawings() / 1024).toFixed(1)} KB`);
+  }
+  if (only.length && !pictures.some((picture) => only.includes(picture.file))) return;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: chromiumFlags,

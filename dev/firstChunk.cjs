@@ -6,6 +6,11 @@
 // it. The shared modules therefore travel with that first chunk instead: the page's first scripts stay
 // small, and later chunks (the scenes after the sign-in, the database) can share code with the first.
 //
+// The page finds that first chunk's address only when its entry has run, so the entry's download, then its
+// run, then the chunk's download came one after the other. The runtime script that the page loads before the
+// entry (tiny, so it runs first) now asks the browser to fetch the first chunk at once, in parallel with
+// the entry.
+//
 // Files under /_expo are cached for a year under their names, so every file whose content changes here gets
 // a new hashed name, and the names inside the files that point at it follow.
 const crypto = require('node:crypto');
@@ -127,16 +132,37 @@ function renameChanged(artifacts, changed) {
   }
 }
 
+// Has the script that the page runs before its entry preload the entry's one lazy chunk. Returns the list
+// (changed in place); an export whose entry imports no single chunk, or runs no script before it, is left
+// as it was.
+function preloadFirstChunk(artifacts) {
+  const jsAssets = artifacts.filter((artifact) => artifact.type === 'js');
+  const eager = jsAssets.filter((asset) => !asset.metadata.isAsync);
+  const required = new Set(eager.flatMap((asset) => asset.metadata.requires ?? []));
+  const entries = eager.filter((asset) => !required.has(asset.filename));
+  if (entries.length !== 1) return artifacts;
+  const [entry] = entries;
+  const urls = asyncUrls(entry);
+  const first = assetAt(eager, entry.metadata.requires?.[0] ?? '');
+  if (urls.length !== 1 || !first || !assetAt(jsAssets, urls[0])) return artifacts;
+  const preload =
+    `\n;(function(){if(typeof document==='undefined')return;var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=${JSON.stringify(urls[0])};document.head.appendChild(l)})();`;
+  first.source = `${code(first.source)}${preload}${trailers(first.source)}`;
+  renameChanged(artifacts, first);
+  return artifacts;
+}
+
 // Wraps Expo's serializer: an export hands back its artifacts; anything else (the development server's
 // bundles, the phones' single bundle) passes through untouched.
 function withFirstChunkFolding(serializer) {
   return Object.assign(async (...args) => {
     const output = await serializer(...args);
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
-      return { ...output, artifacts: foldCommonChunk(output.artifacts) };
+      return { ...output, artifacts: preloadFirstChunk(foldCommonChunk(output.artifacts)) };
     }
     return output;
   }, serializer);
 }
 
-module.exports = { foldCommonChunk, withFirstChunkFolding };
+module.exports = { foldCommonChunk, preloadFirstChunk, withFirstChunkFolding };

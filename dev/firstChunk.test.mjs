@@ -1,12 +1,13 @@
 // The web export's shared modules move from the page's eager `__common` chunk into the first lazy chunk,
-// and every file whose content changes gets a new hashed name that the files naming it follow.
+// and every file whose content changes gets a new hashed name that the files naming it follow. The script
+// that runs before the entry has the browser fetch that first chunk at once.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 const require = createRequire(import.meta.url);
-const { foldCommonChunk, withFirstChunkFolding } = require('./firstChunk.cjs');
+const { foldCommonChunk, preloadFirstChunk, withFirstChunkFolding } = require('./firstChunk.cjs');
 
 const dir = '_expo/static/js/web/';
 const name = (base, hash) => `${dir}${base}-${hash.repeat(32)}.js`;
@@ -143,6 +144,67 @@ describe('foldCommonChunk', () => {
       const artifacts = exportArtifacts();
       change(artifacts);
       assert.throws(() => foldCommonChunk(artifacts), message);
+    });
+  }
+});
+
+// Runs a script in a page that records the elements added to its head.
+function runInPage(source) {
+  const added = [];
+  const document = {
+    createElement: (tag) => ({ tag }),
+    head: { appendChild: (element) => added.push(element) },
+  };
+  vm.runInContext(source, vm.createContext({ document }));
+  return added;
+}
+
+describe('preloadFirstChunk', () => {
+  it('has the runtime, which runs before the entry, preload the first chunk under its final name', () => {
+    const artifacts = preloadFirstChunk(foldCommonChunk(exportArtifacts()));
+    const runtime = byOrigin(artifacts, RUNTIME);
+    const app = byOrigin(artifacts, APP);
+    assert.deepEqual(runInPage(runtime.source), [
+      { tag: 'link', rel: 'preload', as: 'script', href: `/${app.filename}` },
+    ]);
+    // The runtime changed, so it has a new name, which the entry's list of scripts follows.
+    assert.notEqual(runtime.filename, RUNTIME);
+    assert.deepEqual(byOrigin(artifacts, ENTRY).metadata.requires, [runtime.filename]);
+    assert.match(
+      runtime.source,
+      new RegExp(`sourceMappingURL=/${runtime.filename}\\.map\\n//# debugId=[^\\n]*$`),
+    );
+    // Outside a browser (no document) it does nothing.
+    assert.doesNotThrow(() => vm.runInContext(runtime.source, vm.createContext({})));
+  });
+
+  const untouched = [
+    [
+      'an entry importing two chunks',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.paths[1][3] = `/${STORES}`;
+      },
+    ],
+    [
+      'an entry importing none',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.paths = {};
+      },
+    ],
+    [
+      'an entry with no script before it',
+      (artifacts) => {
+        byOrigin(artifacts, ENTRY).metadata.requires = [];
+      },
+    ],
+  ];
+  for (const [what, change] of untouched) {
+    it(`leaves ${what} as it was`, () => {
+      const artifacts = exportArtifacts().filter((a) => !a.filename.startsWith(COMMON));
+      byOrigin(artifacts, ENTRY).metadata.requires = [RUNTIME];
+      change(artifacts);
+      const before = JSON.stringify(artifacts);
+      assert.equal(JSON.stringify(preloadFirstChunk(artifacts)), before);
     });
   }
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -14,6 +13,7 @@ import {
 
 import { showAlert, useAlertShown } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
+import { Ionicons } from '../platform/icons';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
@@ -18,6 +17,7 @@ import { authentication, database } from '../backend/firebase';
 import { text, type User } from '../backend/records';
 import { showAlert } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
+import { Ionicons, type IoniconName } from '../platform/icons';
 import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
 import { dismissKeyboard } from '../platform/keyboard';
 import { log } from '../platform/log';
@@ -249,7 +249,7 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
 }
 
 type FieldProps = TextInputProps & {
-  icon: keyof typeof Ionicons.glyphMap;
+  icon: IoniconName;
   inputRef?: Ref<TextInput>;
   placeholder: string;
 };

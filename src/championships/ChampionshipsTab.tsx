@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { FontAwesome } from '../platform/icons';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import { text, type CommentEntry } from '../backend/records';
+import { FontAwesome } from '../platform/icons';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import { text, videoMoments, type Moment, type Video, type VideoType } from '../backend/records';
+import { FontAwesome } from '../platform/icons';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { momentMinute, momentSeconds } from './moments';

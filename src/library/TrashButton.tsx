@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable } from 'react-native';
 
+import { FontAwesome } from '../platform/icons';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, type MetricsTable } from '../shell/theme/Metrics';
 

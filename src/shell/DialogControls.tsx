@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FontAwesome } from '../platform/icons';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { makeStyles } from './theme/Metrics';

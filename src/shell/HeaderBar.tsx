@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Constants from 'expo-constants';
 import { useState } from 'react';
 import { Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
+import { FontAwesome } from '../platform/icons';
 import { openScene, popScene } from './navigation';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
@@ -19,6 +17,7 @@ import { NewsTab } from '../content/NewsTab';
 import { AlbumTab } from '../library/AlbumTab';
 import { SettingsTab } from '../library/SettingsTab';
 import { clipContent } from '../platform/clipping';
+import { FontAwesome, SimpleLineIcons } from '../platform/icons';
 import { log } from '../platform/log';
 import {
   followIncomingNotifications,

@@ -21,8 +21,7 @@ jest.mock('../content/NewsTab', () => ({ NewsTab: mockPage('news') }));
 jest.mock('../library/AlbumTab', () => ({ AlbumTab: mockPage('album') }));
 jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }));
 // The icon fonts need the bundler's asset registry, which Jest has not got.
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
-jest.mock('@expo/vector-icons/SimpleLineIcons', () => () => null);
+jest.mock('../platform/icons', () => ({ FontAwesome: () => null, SimpleLineIcons: () => null }));
 // jsdom lays nothing out and reports a window of 0 × 0; a browser gives the real size.
 jest.mock('./theme/Metrics', () => ({
   ...jest.requireActual('./theme/Metrics'),
