@@ -15,7 +15,14 @@ const config = getDefaultConfig(__dirname);
 
 // The bundler's cache keeps modules as they were transformed, with the EXPO_PUBLIC_ values of that moment
 // written in; the choice of fetch is part of the key, so changing it transforms Expo's runtime again.
-config.cacheVersion = `${config.cacheVersion ?? ''}:rn-fetch=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`;
+// The graph settings above are named too, so that an export never reuses modules transformed for a build
+// without them (a plain Expo project's, in the same cache).
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  `rn-fetch=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`,
+  `optimize-graph=${process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH}`,
+  `tree-shaking=${process.env.EXPO_UNSTABLE_TREE_SHAKING}`,
+].join(':');
 
 // The browser's icon fonts are WOFF2 subsets (src/platform/iconFonts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];

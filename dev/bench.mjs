@@ -125,6 +125,21 @@ export function removeMinimalApp(dir) {
 
 // ---- Sizes ------------------------------------------------------------------------------------------------
 
+/** The files (paths inside the folders) that only one of two folders has, or that differ between them. */
+export function differingFiles(a, b) {
+  const list = (dir) =>
+    fs
+      .readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+  const names = [...new Set([...list(a), ...list(b)])].sort();
+  const read = (dir, name) => fs.readFileSync(path.join(dir, name));
+  return names.filter((name) => {
+    if (![a, b].every((dir) => fs.existsSync(path.join(dir, name)))) return true;
+    return !read(a, name).equals(read(b, name));
+  });
+}
+
 /** The scripts that the export's index.html loads itself, before anything is drawn (in page order). */
 export function entryScripts(site) {
   const html = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
@@ -318,6 +333,21 @@ async function main() {
   }
   console.log('Exporting a minimal Expo page...');
   const minimal = await buildMinimalExport();
+  if (args.build) {
+    // Built again after another project in the same bundler cache, the export must not change.
+    const again = fs.mkdtempSync(path.join(os.tmpdir(), 'lancora-again-'));
+    try {
+      await buildExport(root, again);
+      const changed = differingFiles(appSite, again);
+      console.log(
+        changed.length
+          ? `The export CHANGED when built again after the minimal page: ${changed.join(', ')}`
+          : 'The export is the same, byte for byte, when built again after the minimal page.',
+      );
+    } finally {
+      fs.rmSync(again, { recursive: true, force: true });
+    }
+  }
   const servers = [];
   const audited = {};
   let browser;

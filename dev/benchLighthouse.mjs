@@ -1,13 +1,25 @@
 // Lighthouse's view of the app's first screens, for `npm run bench`: the login (no session), the
 // championships tab of a signed-in account, and the minimal Expo page, each audited `runs` times with the
-// mobile preset (dev/lighthouse.mjs) on the export as the project's static server sends it (compressed,
-// with the hosting's cache headers). Every request must stay on this machine.
+// mobile preset (dev/lighthouseAudit.mjs) on the export as the project's static server sends it (compressed,
+// with the hosting's cache headers). Every request must stay on this machine. With LIGHTHOUSE_REPORTS set to
+// a folder, each audit's whole report is written there as JSON (open it in Lighthouse's report viewer).
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 
 import { median } from './benchTools.mjs';
-import { audit, launchAuditBrowser } from './lighthouse.mjs';
+import { audit, launchAuditBrowser } from './lighthouseAudit.mjs';
+
+let saved = 0;
 
 function checkOnMachine(url, result) {
+  const folder = process.env.LIGHTHOUSE_REPORTS;
+  if (folder) {
+    fs.mkdirSync(folder, { recursive: true });
+    const name = `${++saved}-${new URL(url).pathname.replace(/\W+/g, '_')}.json`;
+    fs.writeFileSync(path.join(folder, name), JSON.stringify(result.lhr));
+  }
   if (result.offMachine.length) {
     throw new Error(`${url} made requests off this machine: ${result.offMachine.join(', ')}`);
   }

@@ -11,7 +11,7 @@ describe('icon fonts', () => {
   it('are committed as the glyph list builds them', async () => {
     const built = await buildIconFonts();
     for (const [name, bytes] of Object.entries(built)) {
-      const committed = fs.readFileSync(path.join(fontsDir, name), { flag: 'r' });
+      const committed = fs.readFileSync(path.join(fontsDir, name));
       assert.ok(committed.equals(bytes), `${name} is out of date: run npm run icons`);
     }
     assert.deepEqual(fs.readdirSync(fontsDir).sort(), Object.keys(built).sort());

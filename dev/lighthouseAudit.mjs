@@ -1,6 +1,6 @@
 // Lighthouse's performance audit of a page as a mid-range phone sees it: its mobile preset (a Moto G class
 // screen, a slow 4G link and a 4× slower CPU, all simulated from one unthrottled load), in the machine's own
-// Chromium, offline. Used by dev/bench.mjs; `node dev/lighthouse.mjs URL` audits one page.
+// Chromium, offline. Used by dev/bench.mjs; `node dev/lighthouseAudit.mjs URL` audits one page.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -79,7 +79,7 @@ export async function audit(port, url, { keepStorage = false } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const url = process.argv[2];
-  if (!url) throw new Error('usage: node dev/lighthouse.mjs URL');
+  if (!url) throw new Error('usage: node dev/lighthouseAudit.mjs URL');
   const browser = await launchAuditBrowser();
   try {
     const report = await audit(browser.port, url);
