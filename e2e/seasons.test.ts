@@ -134,7 +134,7 @@ test('a season of 46 rounds is browsed to its last round, and a kick-off not yet
 
   // The latest round with a played match is the 45th; the 46th, the last, is still to be played.
   await expect(shownText(page, 'Rodada 45')).toBeVisible();
-  await expect(firstVideo).toHaveAccessibleName('Assistir Melhores momentos: Santos 2 x 0 Athletico-PR');
+  await expect(firstVideo).toHaveAccessibleName('Assistir Melhores momentos: Santos 2 x 0 Atlético-PR');
   await next.click();
   await expect(shownText(page, 'Rodada 46')).toBeVisible();
   await expect(firstVideo).toHaveCount(0);
@@ -159,7 +159,7 @@ test('a season of 46 rounds is browsed to its last round, and a kick-off not yet
   await shown(page, next).click();
   await expect(shownText(page, 'Rodada 46')).toBeVisible();
   const sunday = shown(page, page.getByLabel('19/12 Domingo', { exact: true }));
-  await expect(sunday.getByText('Athletico-PR x Paysandu', { exact: true })).toBeVisible();
+  await expect(sunday.getByText('Atlético-PR x Paysandu', { exact: true })).toBeVisible();
   await expect(sunday.getByText('Hora a definir Arena da Baixada', { exact: true })).toBeVisible();
   await expect(sunday.getByText('16h00 Vila Belmiro', { exact: true })).toBeVisible();
   await expect(sunday.getByText(/00h00/)).toHaveCount(0);

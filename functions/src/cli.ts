@@ -1,9 +1,11 @@
 import { deleteApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 import type { ServiceConfig } from './config';
 import { adminApp } from './firebase';
 import { FcmPushSender, RecordingPushSender, type PushMessage, type PushSender } from './push';
 import { Store } from './store';
+import { DatabaseUnavailable } from './errors';
 
 /**
  * In local mode the import runs beside the service: its messages go to the service's recording sender, so
@@ -45,8 +47,24 @@ export interface CliContext {
   app: App;
   store: Store;
   push: PushSender;
+  /** Whether an account with this uid exists. */
+  accountExists(uid: string): Promise<boolean>;
+  /** What a command says when it fails: the database unavailable is named by its address. */
+  failure(error: unknown): string;
   close(): Promise<void>;
 }
+
+/** Whether the project's Auth holds an account with this uid. */
+export const accountExists = (app: App) => (uid: string) =>
+  getAuth(app)
+    .getUser(uid)
+    .then(
+      () => true,
+      (error: { code?: string }) => {
+        if (error.code === 'auth/user-not-found') return false;
+        throw error;
+      },
+    );
 
 /** firebase-admin, the database and a push sender for a one-off command. */
 export function cliContext(config: ServiceConfig, env: NodeJS.ProcessEnv = process.env): CliContext {
@@ -54,5 +72,12 @@ export function cliContext(config: ServiceConfig, env: NodeJS.ProcessEnv = proce
   const store = new Store(getDatabase(app), config.databaseTimeoutMs);
   const serviceUrl = `http://${env.HOST ?? '127.0.0.1'}:${env.PORT ?? '5001'}`;
   const push = config.pushMode === 'local' ? new RelayPushSender(serviceUrl) : new FcmPushSender(app);
-  return { app, store, push, close: () => deleteApp(app) };
+  const failure = (error: unknown) =>
+    error instanceof DatabaseUnavailable
+      ? `the database at ${config.databaseUrl} did not answer within ${config.databaseTimeoutMs / 1000} s: nothing was changed` +
+        (config.usesEmulators
+          ? ' (is the local backend running? `npm start`, with the same LANCORA_PORT_OFFSET)'
+          : '')
+      : (error as Error).message;
+  return { app, store, push, accountExists: accountExists(app), failure, close: () => deleteApp(app) };
 }

@@ -174,7 +174,7 @@ async function main(argv: string[]) {
     }
     return 0;
   } catch (error) {
-    console.error(`import failed: ${(error as Error).message}`);
+    console.error(`import failed: ${ctx.failure(error)}`);
     return 1;
   } finally {
     await ctx.close();

@@ -14,6 +14,8 @@ export interface MatchDayResult {
   /** Clubs already told today by an earlier run. */
   alreadySent: string[];
   failed: string[];
+  /** Every message this run sent. */
+  messages: { topic: string; title: string; body: string }[];
 }
 
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
@@ -46,7 +48,14 @@ export async function runMatchDay(
     .filter((m) => brazilDay(text(m.utcDate)) === day)
     .sort((a, b) => text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.id).localeCompare(text(b.id)));
 
-  const result: MatchDayResult = { day, matches: today.length, sent: [], alreadySent: [], failed: [] };
+  const result: MatchDayResult = {
+    day,
+    matches: today.length,
+    sent: [],
+    alreadySent: [],
+    failed: [],
+    messages: [],
+  };
   const told = new Set<string>();
   for (const m of today) {
     const home = text((m.homeTeam as Record<string, Json>).id);
@@ -63,12 +72,15 @@ export async function runMatchDay(
         result.alreadySent.push(club);
         continue;
       }
+      const topic = teamTopic('showMatchesDays', club);
+      const title = 'Dia de jogo!';
       try {
-        await push.send([teamTopic('showMatchesDays', club)], {
-          notification: { title: 'Dia de jogo!', body },
+        await push.send([topic], {
+          notification: { title, body },
           data: { type: 'matchDay', matchId: text(m.id), championshipId },
         });
         result.sent.push(club);
+        result.messages.push({ topic, title, body });
       } catch {
         await store.remove(path).catch(() => undefined);
         result.failed.push(club);
@@ -78,31 +90,44 @@ export async function runMatchDay(
   return result;
 }
 
-/** One line on what a run did, as the command and the service's clock print it. */
+/** What a run did, as the command and the service's clock print it: a line, then each message sent. */
 export function describeMatchDay(r: MatchDayResult): string {
-  return (
+  return [
     `match day ${r.day}: ${r.matches} matches; ${r.sent.length} clubs told` +
-    (r.alreadySent.length ? `, ${r.alreadySent.length} told before` : '') +
-    (r.failed.length ? `; failed: ${r.failed.join(', ')}` : '')
-  );
+      (r.alreadySent.length ? `, ${r.alreadySent.length} told before` : '') +
+      (r.failed.length ? `; failed: ${r.failed.join(', ')}` : ''),
+    ...r.messages.map((m) => `  ${m.topic}: "${m.title}" ${m.body}`),
+  ].join('\n');
+}
+
+const USAGE = 'usage: npm run match-day -- [--date YYYY-MM-DD]   (today in Brazil by default)';
+
+/** The day a command line names, or what is wrong with it. */
+export function matchDayArgs(argv: string[], today: string): { day: string } | { problem: string } {
+  if (argv.length === 0) return { day: today };
+  const [option, value, ...rest] = argv;
+  if (option !== '--date') return { problem: `unknown argument ${JSON.stringify(option)}` };
+  if (value === undefined) return { problem: '--date needs a day (YYYY-MM-DD)' };
+  if (rest.length > 0) return { problem: `one --date at a time (then ${JSON.stringify(rest[0])})` };
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? readDay(value) : undefined;
+  return day ? { day } : { problem: `--date ${value}: not a day as YYYY-MM-DD` };
 }
 
 // `node lib/matchDay.js [--date YYYY-MM-DD]`: the match-day job for one day (today in Brazil by default).
 async function main(argv: string[]) {
-  const given = argv.length === 2 && argv[0] === '--date' ? argv[1] : undefined;
-  const day =
-    argv.length === 0 ? brazilDay(Date.now()) : given && /^\d{4}-\d{2}-\d{2}$/.test(given) && readDay(given);
-  if (!day) {
-    console.error('usage: npm run match-day -- [--date YYYY-MM-DD]   (today in Brazil by default)');
+  const args = matchDayArgs(argv, brazilDay(Date.now()));
+  if ('problem' in args) {
+    console.error(`match day refused, nothing sent: ${args.problem}\n${USAGE}`);
     return 2;
   }
+  const { day } = args;
   const ctx = cliContext(readConfig());
   try {
     const r = await runMatchDay(ctx.store, ctx.push, day);
     console.log(describeMatchDay(r));
     return r.failed.length > 0 ? 1 : 0;
   } catch (error) {
-    console.error(`match day failed: ${(error as Error).message}`);
+    console.error(`match day failed: ${ctx.failure(error)}`);
     return 1;
   } finally {
     await ctx.close();

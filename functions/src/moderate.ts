@@ -13,6 +13,7 @@ const USAGE = [
 ].join('\n');
 
 type Out = (line: string) => void;
+type AccountCheck = (uid: string) => Promise<boolean>;
 
 const field = (value: Json | undefined) => (typeof value === 'string' ? value : '');
 const named = (f: FoundComment) => `${f.ref.videoId}/${f.ref.commentId}`;
@@ -62,8 +63,12 @@ async function restore(store: Store, name: string, out: Out): Promise<number> {
   return 0;
 }
 
-async function ban(store: Store, uid: string, out: Out): Promise<number> {
+async function ban(store: Store, uid: string, out: Out, accountExists: AccountCheck): Promise<number> {
   const paths = await commentPathsOf(store, uid);
+  if (paths.length === 0 && !(await accountExists(uid))) {
+    out(`there is no account ${uid} and no comment by it: nothing changed (is the uid right?)`);
+    return 1;
+  }
   const update: Record<string, Json> = { [`Banned/${uid}`]: { bannedAt: Date.now() } };
   for (const path of paths) update[path] = null;
   await store.update(update);
@@ -75,7 +80,12 @@ const KEY = new RegExp(KEY_PATTERN, 'u');
 const valid = (command: string, id: string) =>
   command === 'ban' ? KEY.test(id) : id.split('/').length <= 2 && id.split('/').every((p) => KEY.test(p));
 
-export async function moderate(store: Store, args: string[], out: Out): Promise<number> {
+export async function moderate(
+  store: Store,
+  args: string[],
+  out: Out,
+  accountExists: AccountCheck,
+): Promise<number> {
   const [command, id, ...rest] = args;
   if (command === 'list' && id === undefined) return list(store, out);
   const actions = { remove, restore, ban };
@@ -87,14 +97,14 @@ export async function moderate(store: Store, args: string[], out: Out): Promise<
     out(`not an id: ${JSON.stringify(id ?? '')}\n${USAGE}`);
     return 2;
   }
-  return actions[command as keyof typeof actions](store, id, out);
+  return actions[command as keyof typeof actions](store, id, out, accountExists);
 }
 
 if (require.main === module) {
   const ctx = cliContext(readConfig());
-  moderate(ctx.store, process.argv.slice(2), (line) => console.log(line))
+  moderate(ctx.store, process.argv.slice(2), (line) => console.log(line), ctx.accountExists)
     .catch((error: Error) => {
-      console.error(`moderation failed: ${error.message}`);
+      console.error(`moderation failed: ${ctx.failure(error)}`);
       return 1;
     })
     .then(async (code) => {

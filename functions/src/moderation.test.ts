@@ -11,6 +11,9 @@ import {
   type TestService,
 } from './testing/harness';
 import { moderate } from './moderate';
+import { accountExists } from './cli';
+import { adminApp } from './firebase';
+import { readConfig } from './config';
 import { hasSlur } from './slurs';
 
 let service: TestService;
@@ -20,6 +23,7 @@ let carol: Account;
 let dave: Account;
 
 const VIDEO = 'compacto-02-01';
+const accounts = accountExists(adminApp(readConfig(), 'moderation-accounts'));
 const COMMENTS = `Compacts/2013/${VIDEO}/Comments`;
 
 before(async () => {
@@ -59,7 +63,7 @@ async function servedIds(videoId = VIDEO): Promise<string[]> {
 
 async function run(...args: string[]): Promise<{ code: number; output: string }> {
   const lines: string[] = [];
-  const code = await moderate(service.store, args, (line) => lines.push(line));
+  const code = await moderate(service.store, args, (line) => lines.push(line), accounts);
   return { code, output: lines.join('\n') };
 }
 
@@ -225,6 +229,19 @@ describe('the moderation command', () => {
     assert.equal(answer.status, 403);
     assert.match((answer.body as { error: string }).error, /may no longer comment/);
     assert.equal(await service.store.read(`${COMMENTS}/${target.uid}`), null);
+  });
+
+  it('bans no uid that has neither an account nor a comment, and says so', async () => {
+    const before = await wholeDatabase(service.store);
+    const { code, output } = await run('ban', 'ninguem-com-este-uid');
+    assert.equal(code, 1);
+    assert.match(output, /there is no account ninguem-com-este-uid and no comment by it: nothing changed/);
+    assert.equal(await wholeDatabase(service.store), before);
+
+    // An account that never commented is banned all the same: its first comment is refused.
+    const quiet = await signUp(service.store, { name: 'Calado' });
+    assert.equal((await run('ban', quiet.uid)).code, 0);
+    assert.ok(await service.store.read(`Banned/${quiet.uid}`));
   });
 
   it('refuses what it does not understand and changes nothing', async () => {

@@ -215,7 +215,8 @@ export function tableReply(content: Content, id: string): StandingRow[] | undefi
       position: i + 1,
       team: {
         id: typeof ownId === 'string' || typeof ownId === 'number' ? ownId : teamId,
-        shortName: text(team?.shortName),
+        // The name every other reply shows for the club.
+        shortName: team ? shown(teamId) : '',
       },
       ...(team && typeof team.logoURL === 'string' ? { logoURL: team.logoURL } : {}),
       ...row,

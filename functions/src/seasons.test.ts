@@ -209,6 +209,45 @@ describe('a real season from match files', () => {
     await served(42, 'the count the season file gives');
   });
 
+  it('names each club the same in every answer: the table, the matches, the videos and the clubs', async () => {
+    const names = async () => {
+      const query = { query: { championshipId: '2013' } };
+      const [table, matches, compacts, teams] = await Promise.all([
+        call(service, 'GET', '/returnChampionshipTable', query),
+        call(service, 'GET', '/returnChampionshipMatches', query),
+        call(service, 'GET', '/returnCompacts', query),
+        call(service, 'GET', '/returnAllTeams'),
+      ]);
+      type Named = { shortName?: string; updatedShortName?: string };
+      const shown = (t: Named) => t.updatedShortName ?? t.shortName;
+      return new Set([
+        shown((table.body as { team: Named & { id: unknown } }[]).find((r) => r.team.id === 262)!.team),
+        shown((matches.body as { teams: Record<string, Named> }).teams['262']),
+        ...(
+          compacts.body as {
+            videos: { team1: string; team2: string; homeTeamId: number; awayTeamId: number }[];
+          }
+        ).videos.flatMap((v) => (v.homeTeamId === 262 ? [v.team1] : v.awayTeamId === 262 ? [v.team2] : [])),
+        shown((teams.body as (Named & { id: unknown })[]).find((t) => t.id === 262)!),
+      ]);
+    };
+    for (const [file, name, match] of [
+      ['open-data-2004.csv', 'Atlético-PR', '202'],
+      ['open-data-2022.csv', 'Athletico-PR', '105'],
+    ] as const) {
+      const { season } = seasonFromMatchFile(fixture(file), {
+        videos: { name: 'v.csv', text: `ID,videoUrl\n${match},https://youtu.be/abcdefghijk\n` },
+      });
+      assert.equal(season.compacts.length, 1);
+      await importInto(season);
+      // Every answer names the club alike once the service holds the season (or the wait fails).
+      await until(`every answer names club 262 "${name}"`, async () => {
+        const all = await names();
+        return all.size === 1 && all.has(name);
+      });
+    }
+  });
+
   it('gives the video of a match whose kick-off time is not known its day and no time', async () => {
     const videos = { name: 'videos.csv', text: 'ID,videoUrl\n106,https://youtu.be/defghijklmn\n' };
     await importInto(season2022({ videos }));
@@ -351,6 +390,7 @@ describe('the match-day job', () => {
       sent: [],
       alreadySent: [],
       failed: [],
+      messages: [],
     });
     assert.deepEqual(none.sent, []);
 
@@ -371,11 +411,32 @@ describe('the match-day job', () => {
         env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
       });
     const { stdout } = await run('--date', '2022-05-07');
-    assert.match(stdout, /match day 2022-05-07: 1 matches; 2 clubs told/);
+    assert.equal(
+      stdout,
+      [
+        'match day 2022-05-07: 1 matches; 2 clubs told',
+        '  showMatchesDays_2013_262: "Dia de jogo!" Athletico-PR x Flamengo hoje às 16h00, Arena da Baixada',
+        '  showMatchesDays_2013_272: "Dia de jogo!" Athletico-PR x Flamengo hoje às 16h00, Arena da Baixada',
+        '',
+      ].join('\n'),
+    );
     assert.deepEqual(
       service.push.messages.slice(before).map((m) => m.topics),
       [['showMatchesDays_2013_262'], ['showMatchesDays_2013_272']],
     );
-    await assert.rejects(run('--date', '07/05/2022'), /usage: npm run match-day/);
+    for (const [args, wrong] of [
+      [['--date', '07/05/2022'], /--date 07\/05\/2022: not a day as YYYY-MM-DD/],
+      [['--date', '2022-02-30'], /--date 2022-02-30: not a day as YYYY-MM-DD/],
+      [['--date'], /--date needs a day/],
+      [['--day', '2022-05-07'], /unknown argument "--day"/],
+      [['--date', '2022-05-07', '2022-05-08'], /one --date at a time/],
+    ] as const)
+      await assert.rejects(run(...args), (error: { code: number; stderr: string }) => {
+        assert.equal(error.code, 2);
+        assert.match(error.stderr, /^match day refused, nothing sent: /);
+        assert.match(error.stderr, wrong);
+        assert.match(error.stderr, /usage: npm run match-day/);
+        return true;
+      });
   });
 });

@@ -176,7 +176,7 @@ function club(name: string): DemoClub {
 const scored = (r: CsvMatch) => Number.isInteger(r.homeGoals) && Number.isInteger(r.awayGoals);
 
 function drawLogo(c: DemoClub): Buffer {
-  return drawCrest(c.initials, c.colours);
+  return drawCrest(c.code, c.colours);
 }
 
 function pitch(width: number, height: number): Canvas {
@@ -192,7 +192,7 @@ function badge(canvas: Canvas, c: DemoClub, cx: number, cy: number, r: number) {
   const [main, second] = c.colours.map(hex);
   canvas.disc(cx, cy, r + 3, second);
   canvas.disc(cx, cy, r, main);
-  canvas.text(c.initials, cx, cy, Math.max(2, Math.floor(r / 11)), ink(main));
+  canvas.text(c.code, cx, cy, Math.max(2, Math.floor(r / 11)), ink(main));
 }
 
 function drawThumbnail(home: DemoClub, away: DemoClub, score: string): Buffer {

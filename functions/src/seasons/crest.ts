@@ -1,4 +1,4 @@
-// The crests of the clubs, drawn by the service: a disc in the club's colours with its initials. A club
+// The crests of the clubs, drawn by the service: a disc in the club's colours with its code (FLA). A club
 // the registry does not know gets its initials on neutral colours.
 import { Canvas, hex, type Rgb } from '../demo/draw';
 import { clubById, initialsOf } from './clubs';
@@ -25,7 +25,5 @@ export function crestPicture(file: string): Buffer | undefined {
   const id = CREST.exec(file)?.[1];
   if (!id) return undefined;
   const club = clubById(id);
-  return club
-    ? drawCrest(club.initials, club.colours)
-    : drawCrest(initialsOf(id.replace(/-/g, ' ')), NEUTRAL);
+  return club ? drawCrest(club.code, club.colours) : drawCrest(initialsOf(id.replace(/-/g, ' ')), NEUTRAL);
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MatchFileError, seasonFromMatchFile, type MatchFileOptions } from './matchFile';
-import { findClub, newClubId } from './clubs';
+import { CLUBS, findClub, newClubId } from './clubs';
 import { brazilDay, brazilHour, brazilInstant, readTime } from './brazilTime';
 import { parseCsv } from './csv';
 import { buildDemoSeason } from '../demo/demoSeason';
@@ -331,6 +331,44 @@ describe('the club registry', () => {
     it(`makes the id "${id}" for the new club "${name}"`, () => assert.equal(newClubId(name), id));
   for (const name of ['Flamengo-SP', 'America', 'constructor', '__proto__', 'Clube Sem Nome'])
     it(`does not take "${name}" for a club`, () => assert.equal(findClub(name), undefined));
+
+  it('gives every club a code of three capitals that no other club has', () => {
+    const byCode = new Map<string, string>();
+    for (const club of CLUBS) {
+      assert.match(club.code, /^[A-Z]{3}$/, club.shortName);
+      assert.equal(
+        byCode.get(club.code),
+        undefined,
+        `${club.shortName} and ${byCode.get(club.code)}: ${club.code}`,
+      );
+      byCode.set(club.code, club.shortName);
+    }
+    assert.deepEqual(
+      ['Cruzeiro', 'Criciúma', 'Cuiabá', 'Figueirense', 'Fluminense'].map((n) => findClub(n)?.code),
+      ['CRU', 'CRI', 'CUI', 'FIG', 'FLU'],
+    );
+  });
+
+  it('names a club by what it was called in the season imported', () => {
+    const of = (file: string) => {
+      const { season } = seasonFromMatchFile(fixture(file), {
+        videos: fixture(file.replace('open-data', 'videos')),
+      });
+      const club = season.clubs.find((c) => c.id === 262)!;
+      return [
+        club.updatedShortName ?? club.shortName,
+        season.compacts.map((v) => v.videoTitle).find((t) => /PR/.test(t)),
+      ];
+    };
+    assert.deepEqual(of('open-data-2004.csv'), [
+      'Atlético-PR',
+      'Melhores momentos: Santos 2 x 0 Atlético-PR',
+    ]);
+    assert.deepEqual(of('open-data-2022.csv'), [
+      'Athletico-PR',
+      'Melhores momentos: Flamengo 1 x 0 Athletico-PR',
+    ]);
+  });
 });
 
 describe('times in Brazil', () => {

@@ -154,11 +154,13 @@ class ClubBook {
     if (stadium) grounds.set(stadium, (grounds.get(stadium) ?? 0) + 1);
   }
 
-  clubs(): SeasonClub[] {
+  /** The season's clubs, each under the name it went by in the season starting in `year`. */
+  clubs(year: number): SeasonClub[] {
     return [...this.used.values()]
       .map(({ club, season, grounds }) => {
         // A new club's ground is where it played most at home.
         if (!club && grounds.size > 0) season.stadium.name = [...grounds].sort((a, b) => b[1] - a[1])[0][0];
+        if (club?.renamedIn !== undefined && year < club.renamedIn) delete season.updatedShortName;
         return season;
       })
       .sort((a, b) => a.shortName.localeCompare(b.shortName, 'pt'));
@@ -534,11 +536,11 @@ export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions =
     warnings.push(
       `"${name}" is not a club the registry knows: imported as a new club (${newClubId(name)}, crest ${initialsOf(name)})`,
     );
-  const clubs = book.clubs();
-  const clubId = (id: string) => book.used.get(id)!.season.id;
   const year =
     options.season ??
     Number((options.from ?? [...rows].sort((a, b) => a.day.localeCompare(b.day))[0].day).slice(0, 4));
+  const clubs = book.clubs(year);
+  const clubId = (id: string) => book.used.get(id)!.season.id;
   const season: SeasonFile = {
     championship: {
       id: Number(CHAMPIONSHIP_ID),
