@@ -349,6 +349,23 @@ describe('the club registry', () => {
     );
   });
 
+  it('says when a new club’s crest would show the code of another club of the season', () => {
+    const { warnings } = seasonFromMatchFile(
+      own(
+        '1,2020-08-08,16:00,Flamengo,Santos,1,0,,RJ,SP',
+        '1,2020-08-08,18:00,Fla,Sampaio Correa,1,0,,RJ,MA',
+        '2,2020-08-15,16:00,Santos,Fla,1,0,,SP,RJ',
+      ),
+    );
+    assert.deepEqual(
+      warnings.filter((w) => /registry knows/.test(w)),
+      [
+        '"Fla" is not a club the registry knows: imported as a new club (fla, crest FLA); Flamengo has the code FLA too: add the club to the registry with a code of its own',
+        '"Sampaio Correa" is not a club the registry knows: imported as a new club (sampaio-correa, crest SC)',
+      ],
+    );
+  });
+
   it('names a club by what it was called in the season imported', () => {
     const of = (file: string) => {
       const { season } = seasonFromMatchFile(fixture(file), {

@@ -183,7 +183,7 @@ const daysBetween = (a: string, b: string) => (Date.parse(b) - Date.parse(a)) / 
  * (a first or second round after higher ones) after a break of a month or more. A postponed match, played
  * weeks later, keeps its round and so stays in its season.
  */
-export function seasonsOf(rows: DatedRow[]): { start: number; rows: DatedRow[] }[] {
+function seasonsOf(rows: DatedRow[]): { start: number; rows: DatedRow[] }[] {
   const seasons: { rows: DatedRow[]; top: number; last: string }[] = [];
   for (const r of rows) {
     const current = seasons.at(-1);
@@ -532,10 +532,21 @@ export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions =
           : '';
     warnings.push(`${file.name}${which} looks incomplete: ${incomplete}`);
   }
-  for (const name of book.unknown)
+  // The codes on the season's crests: a new club's initials may be another club's code.
+  const codes = new Map(
+    [...book.used.values()].flatMap(({ club }) => (club ? [[club.code, club.shortName] as const] : [])),
+  );
+  for (const name of book.unknown) {
+    const crest = initialsOf(name);
+    const clash = codes.get(crest);
+    codes.set(crest, clash ?? name);
     warnings.push(
-      `"${name}" is not a club the registry knows: imported as a new club (${newClubId(name)}, crest ${initialsOf(name)})`,
+      `"${name}" is not a club the registry knows: imported as a new club (${newClubId(name)}, crest ${crest})` +
+        (clash
+          ? `; ${clash} has the code ${crest} too: add the club to the registry with a code of its own`
+          : ''),
     );
+  }
   const year =
     options.season ??
     Number((options.from ?? [...rows].sort((a, b) => a.day.localeCompare(b.day))[0].day).slice(0, 4));
