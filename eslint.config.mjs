@@ -35,6 +35,13 @@ const firebaseImports = {
     },
   ],
 };
+// react-native-web's own dialog keeps the focus while it fades out: the app's dialogs come from the adapter.
+const pageModal = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message:
+    'Use Modal from src/platform/modal: in browsers a closing dialog must let go of the focus at once.',
+};
 const rawServiceCall = {
   group: ['**/backend/functionsService'],
   importNames: ['functionsService'],
@@ -111,7 +118,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { ...firebaseImports, patterns: [...firebaseImports.patterns, rawServiceCall] },
+        {
+          ...firebaseImports,
+          paths: [...firebaseImports.paths, pageModal],
+          patterns: [...firebaseImports.patterns, rawServiceCall],
+        },
       ],
       'no-restricted-syntax': [
         'error',
@@ -126,6 +137,11 @@ export default tseslint.config(
         { object: 'globalThis', property: 'fetch', message: 'Use src/backend/functionsService.' },
       ],
     },
+  },
+  {
+    // The adapter itself wraps the platform's dialog.
+    files: ['src/platform/modal.tsx', 'src/platform/modal.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', firebaseImports] },
   },
   {
     files: ['src/backend/**/*.{ts,tsx}'],

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StatusBar,
   Text,
@@ -15,6 +14,7 @@ import { showAlert, useAlertShown } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
 import { Ionicons } from '../platform/icons';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
+import { Modal } from '../platform/modal';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';

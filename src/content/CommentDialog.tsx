@@ -1,4 +1,5 @@
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Modal } from '../platform/modal';
 
 import { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';
 import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';

@@ -1,4 +1,5 @@
-import { Modal, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { Modal } from '../platform/modal';
 
 import { DialogButtons, DialogCloseButton, useDialogStyles } from '../shell/DialogControls';
 import { shellTexts } from '../shell/texts';

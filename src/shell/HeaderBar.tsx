@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { useState } from 'react';
-import { Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
 import { openScene, popScene } from './navigation';
