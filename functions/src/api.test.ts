@@ -341,6 +341,8 @@ describe('the development push channel', () => {
     ['a command', undefined, 'GET', '/dev/push/subscriptions', 200],
     ['the web app', web, 'GET', '/dev/push/subscriptions', 200],
     ['the web app', web, 'GET', '/dev/push/stream?token=device-web', 200],
+    ['the web app', web, 'GET', '/dev/push/token', 200],
+    ['another site', elsewhere, 'GET', '/dev/push/token', 403],
     ['another site', elsewhere, 'GET', '/dev/push/subscriptions', 403],
     ['another site', elsewhere, 'GET', '/dev/push/messages', 403],
     ['another site', elsewhere, 'GET', '/dev/push/stream?token=device-web', 403],
@@ -372,6 +374,34 @@ describe('the development push channel', () => {
       assert.equal(service.push.messages.length, messages, 'nothing was sent');
     });
   }
+});
+
+describe("a browser's device token", () => {
+  it('is a new one for each browser that asks', async () => {
+    const ask = async () => {
+      const res = await fetch(`${service.url}/dev/push/token`);
+      assert.equal(res.status, 200);
+      return ((await res.json()) as { token: string }).token;
+    };
+    const [first, second] = await Promise.all([ask(), ask()]);
+    assert.match(first, /^web-[0-9a-f-]{36}$/);
+    assert.notEqual(first, second);
+  });
+
+  it('comes late only when the local backend is told to, by a whole number of milliseconds up to a minute', () => {
+    const delay = (value: string | undefined) =>
+      readConfig({ LANCORA_DEV_PUSH_TOKEN_DELAY_MS: value }).devPushTokenDelayMs;
+    for (const [value, ms] of [
+      [undefined, 0],
+      ['1500', 1500],
+      ['60000', 60000],
+      ['60001', 0],
+      ['-5', 0],
+      ['2.5', 0],
+      ['tarde', 0],
+    ] as const)
+      assert.equal(delay(value), ms, String(value));
+  });
 });
 
 describe('pictures and unknown addresses', () => {

@@ -23,6 +23,12 @@ export interface ServiceConfig {
   corsOrigins: string[] | '*';
   /** The web app's own origins in local mode: the only pages the development push channel answers. */
   webOrigins: string[];
+  /**
+   * How long the development push channel waits before it hands a browser its device token
+   * (`LANCORA_DEV_PUSH_TOKEN_DELAY_MS`, 0 unless set): a phone's token can come seconds after the main tabs
+   * show, and this plays it on the local backend.
+   */
+  devPushTokenDelayMs?: number;
   usesEmulators: boolean;
   /**
    * Whether the plain node server runs the match-day job itself, every day at 09:00 in Brazil
@@ -33,6 +39,12 @@ export interface ServiceConfig {
   /** The bucket of the profile photos, and the local Storage emulator when there is one. */
   storageBucket: string;
   storageEmulatorHost?: string;
+}
+
+// A whole number of milliseconds up to a minute; anything else is no delay.
+function delayMs(text: string | undefined): number {
+  const value = Number(text ?? 0);
+  return Number.isInteger(value) && value > 0 && value <= 60_000 ? value : 0;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -61,6 +73,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     requestTimeoutMs: Number(env.LANCORA_REQUEST_TIMEOUT_MS ?? 30000),
     corsOrigins: origins === '*' ? '*' : list(origins),
     webOrigins: list(env.LANCORA_WEB_ORIGINS),
+    devPushTokenDelayMs: delayMs(env.LANCORA_DEV_PUSH_TOKEN_DELAY_MS),
     usesEmulators,
     matchDayClock: env.LANCORA_MATCH_DAY_CLOCK === 'on',
     storageBucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,

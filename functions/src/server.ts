@@ -172,7 +172,7 @@ export function buildServer(
     accountRoutes(scope, deps);
     newsroomRoutes(scope, deps);
     mediaRoutes(scope, deps.mediaDir);
-    if (deps.devPush) devPushRoutes(scope, deps.devPush);
+    if (deps.devPush) devPushRoutes(scope, deps.devPush, deps.config.devPushTokenDelayMs);
   });
   return app;
 }

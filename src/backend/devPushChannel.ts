@@ -16,6 +16,17 @@ export type OpenEventSource = (url: string) => EventSourceLike;
 
 const openBrowserEventSource: OpenEventSource = (url) => new EventSource(url);
 
+// The local push sender makes this browser's device token, as Cloud Messaging makes a phone's: it arrives
+// over the network, after the screen that asked for it has shown.
+export async function requestDevPushToken(): Promise<string> {
+  const response = await fetch(`${settings.functionsUrl}/dev/push/token`);
+  if (!response.ok) throw new Error(`o canal de notificações respondeu ${response.status}`);
+  const body: unknown = await response.json();
+  if (!isRecord(body) || typeof body.token !== 'string' || body.token === '')
+    throw new Error('o canal de notificações não deu um token');
+  return body.token;
+}
+
 export function devPushStreamUrl(token: string): string {
   return `${settings.functionsUrl}/dev/push/stream?token=${encodeURIComponent(token)}`;
 }

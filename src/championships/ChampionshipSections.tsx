@@ -29,18 +29,22 @@ export type ChampionshipSectionsProps = {
   currentTabIndex: (index: number) => void;
   currentMatchday: (round: number) => void;
   searchText: SearchValue;
+  // The championship tab's count of rebuilds: each one builds the four sections anew.
+  builds?: number;
 };
 
-// The four sections of the championship. Every redraw builds all four anew, and each fetches its data
-// again: that is how a new search reaches the highlight videos.
+// The four sections of the championship. A change of section, and every rebuild of the championship tab,
+// builds all four anew, and each fetches its data again: that is how a new search reaches the highlight
+// videos. Other redraws (a window's resize, a section's own answers) keep them as they are.
 export function ChampionshipSections({
   currentTabIndex,
   currentMatchday,
   searchText,
+  builds,
 }: ChampionshipSectionsProps) {
   const [index, setIndex] = useState(0);
 
-  const { pageKey } = useRebuild();
+  const { pageKey, rebuild } = useRebuild(builds);
   const initialLayout = useInitialLayout();
 
   // The sections whose results the user asked to see in spoiler-free mode; forgotten on leaving them.
@@ -51,6 +55,7 @@ export function ChampionshipSections({
     revealed.current.clear();
     currentTabIndex(next);
     setIndex(next);
+    rebuild();
   };
 
   const curtained = (section: SectionKey, page: ReactNode) => (

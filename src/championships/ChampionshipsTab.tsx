@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
@@ -29,8 +30,9 @@ export function ChampionshipsTab(_props: object) {
   const [championshipIcon, setChampionshipIcon] = useState(CHAMPIONSHIPS[0].icon);
   const [championshipId, setChampionshipId] = useState(CHAMPIONSHIPS[0].id);
   const [searchText, setSearchText] = useState<SearchValue>('');
-  // A search equal to the last one (a second "Limpar", say) still rebuilds the sections.
-  const { rebuild } = useRebuild();
+  // The sections are built anew by what the fan does here: a search (also one equal to the last, a second
+  // "Limpar" say), a change of section, the picker opening or closing.
+  const { builds, rebuild } = useRebuild();
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   // The round the highlight videos last showed. Storing it redraws nothing.
   const currentMatchday = useRef<number | undefined>(undefined);
@@ -47,8 +49,17 @@ export function ChampionshipsTab(_props: object) {
     currentMatchday.current = round;
   };
 
+  const showSection = (index: number) => {
+    setCurrentTabIndex(index);
+    rebuild();
+  };
+  const openPicker = () => {
+    setChampionshipsModalVisible(true);
+    rebuild();
+  };
   const choose = (entry: PickerEntry) => {
     setChampionshipsModalVisible(false);
+    rebuild();
     setChampionship(entry.name);
     setChampionshipId(entry.id);
     setChampionshipIcon(entry.icon);
@@ -65,12 +76,13 @@ export function ChampionshipsTab(_props: object) {
       <ChampionshipChooser
         championship={championship}
         championshipIcon={championshipIcon}
-        onPress={() => setChampionshipsModalVisible(true)}
+        onPress={openPicker}
       />
       <ChampionshipSections
-        currentTabIndex={setCurrentTabIndex}
+        currentTabIndex={showSection}
         currentMatchday={storeMatchday}
         searchText={searchText}
+        builds={builds}
       />
       <ChampionshipPicker
         visible={championshipsModalVisible}
@@ -82,7 +94,7 @@ export function ChampionshipsTab(_props: object) {
 }
 
 // The chooser row and the picker are components of their own, so that a change of the window redraws
-// them alone and not the sections, which the tab builds anew at each of its redraws.
+// them alone.
 function ChampionshipChooser({
   championship,
   championshipIcon,

@@ -24,8 +24,8 @@ const routes: AlbumRoute[] = [
   { key: 'editorVideosTab', title: editorVideos, accessibilityLabel: tabLabel(editorVideos) },
 ];
 
-// The album of saved videos. Both lists are built anew at every redraw of the tab (a change of sub-tab,
-// every text the search hands back), so each fetches again and applies the current search.
+// The album of saved videos. Both lists are built anew at a change of sub-tab and at every text the search
+// hands back, so each fetches again and applies the current search.
 export function AlbumTab(_props: object) {
   const [index, setIndex] = useState(0);
   const [searchText, setSearchText] = useState('');

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import {
   followIncomingNotifications,
   openingNotification,
@@ -65,8 +67,24 @@ function setServiceWorkers(workers: FakeServiceWorkers | undefined) {
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
 }
 
+// What fetch hands back: only what the app reads of it.
+function reply(status: number, body: string) {
+  return { ok: status < 400, status, json: async () => JSON.parse(body) as unknown };
+}
+
+// The local push sender's token endpoint: a new token per request.
+let issued = 0;
+const mockFetch = jest.fn(async (url: string) => {
+  expect(url).toBe('http://127.0.0.1:5001/dev/push/token');
+  issued += 1;
+  return reply(200, JSON.stringify({ token: `web-token-from-the-sender-${issued}` }));
+});
+
 beforeEach(() => {
   shown.length = 0;
+  issued = 0;
+  mockFetch.mockClear();
+  Object.assign(globalThis, { fetch: mockFetch });
   mockSettings.vapidKey = '';
   setServiceWorkers(undefined);
   FakeEventSource.opened = [];
@@ -102,18 +120,42 @@ describe('browser notifications', () => {
     expect(await requestPermission()).toBe('granted');
   });
 
-  it('makes a device token once per browser and keeps it', async () => {
-    const first = await readDevicePushToken();
-    expect(first).toMatch(/^web-.{16,}/);
+  it('asks the local sender for a device token once per browser and keeps it', async () => {
+    const [first, same] = await Promise.all([readDevicePushToken(), readDevicePushToken()]);
+    expect(first).toBe('web-token-from-the-sender-1');
+    expect(same).toBe(first);
     expect(await readDevicePushToken()).toBe(first);
+    expect(mockFetch).toHaveBeenCalledTimes(1);
     window.localStorage.clear();
-    expect(await readDevicePushToken()).not.toBe(first);
+    expect(await readDevicePushToken()).toBe('web-token-from-the-sender-2');
+  });
+
+  it.each([
+    ['a failed answer', () => reply(503, '{}')],
+    ['an answer without a token', () => reply(200, JSON.stringify({ token: '' }))],
+    ['an answer that is not JSON', () => reply(200, '<html>')],
+  ])('has no token after %s, and asks again next time', async (_case, answer) => {
+    mockFetch.mockImplementationOnce(async () => answer());
+    await expect(readDevicePushToken()).rejects.toThrow();
+    expect(window.localStorage.length).toBe(0);
+    expect(await readDevicePushToken()).toBe('web-token-from-the-sender-1');
+  });
+
+  it('opens no channel when the subscription ends before the token arrives', async () => {
+    let answer: (response: ReturnType<typeof reply>) => void = () => {};
+    mockFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const stop = followIncomingNotifications(() => {});
+    stop();
+    answer(reply(200, JSON.stringify({ token: 'web-tarde' })));
+    await readDevicePushToken();
+    expect(FakeEventSource.opened).toEqual([]);
   });
 
   it('follows the development channel of its own token and stops when asked', async () => {
     const token = await readDevicePushToken();
     const events: unknown[] = [];
     const stop = followIncomingNotifications((event) => events.push(event));
+    await waitFor(() => expect(FakeEventSource.opened).toHaveLength(1));
     const [source] = FakeEventSource.opened;
     expect(source.url).toBe(`http://127.0.0.1:5001/dev/push/stream?token=${encodeURIComponent(token)}`);
 

@@ -1,6 +1,7 @@
-import { followDevPushChannel } from '../backend/devPushChannel';
+import { followDevPushChannel, requestDevPushToken } from '../backend/devPushChannel';
 import { settings } from '../backend/settings';
 import { browserPushToken, NO_BROWSER_PUSH } from '../backend/webMessaging';
+import { log } from './log';
 import {
   LOCAL_NOTIFICATION_ID,
   textFields,
@@ -26,19 +27,21 @@ export async function requestPermission(): Promise<PermissionAnswer> {
   return answer === 'default' ? 'undetermined' : answer;
 }
 
-function newToken(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
-}
-
-// In local mode the browser is a device of the local push sender: its token is made once and kept, so a
-// reload keeps the topics it was subscribed to.
-function localDeviceToken(): string {
+// In local mode the browser is a device of the local push sender: its token is asked of the sender once and
+// kept, so a reload keeps the topics it was subscribed to. Reads made while it is on its way share it.
+let tokenOnItsWay: Promise<string> | undefined;
+function localDeviceToken(): Promise<string> {
   const kept = window.localStorage.getItem(TOKEN_KEY);
-  if (kept) return kept;
-  const token = `web-${newToken()}`;
-  window.localStorage.setItem(TOKEN_KEY, token);
-  return token;
+  if (kept) return Promise.resolve(kept);
+  tokenOnItsWay ??= requestDevPushToken()
+    .then((token) => {
+      window.localStorage.setItem(TOKEN_KEY, token);
+      return token;
+    })
+    .finally(() => {
+      tokenOnItsWay = undefined;
+    });
+  return tokenOnItsWay;
 }
 
 // The push worker, served at the site's root; its own scope keeps it out of the app's pages.
@@ -106,9 +109,22 @@ export function followIncomingNotifications(listener: (event: PushEvent) => void
     workers.addEventListener('message', onMessage);
     return () => workers.removeEventListener('message', onMessage);
   }
-  return followDevPushChannel(localDeviceToken(), (message) =>
-    listener({ notification: message.notification, data: textFields(message.data) }),
+  // The channel opens once the token is known, unless the subscription ended before.
+  let stopChannel: (() => void) | undefined;
+  let ended = false;
+  void localDeviceToken().then(
+    (token) => {
+      if (ended) return;
+      stopChannel = followDevPushChannel(token, (message) =>
+        listener({ notification: message.notification, data: textFields(message.data) }),
+      );
+    },
+    (error: unknown) => log.warn('Canal de notificações de desenvolvimento sem token', error),
   );
+  return () => {
+    ended = true;
+    stopChannel?.();
+  };
 }
 
 // A browser tab is never started by a notification.

@@ -198,9 +198,14 @@ describe('MainTabs address', () => {
     expect(screen.getByRole('tab', { name: tabNames.albumTab })).toBeSelected();
     expect(mockUpdateSceneParams.mock.calls).toEqual([[{ tab: 'albumTab' }]]);
 
-    // A link to another tab while the tabs are shown.
+    expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
+
+    // The address catching up with the tab chosen builds nothing again; a link to another tab does.
+    await screen.rerender(<MainTabs tab="albumTab" />);
+    expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
     await screen.rerender(<MainTabs tab="settingsTab" />);
     expect(screen.getByRole('tab', { name: tabNames.settingsTab })).toBeSelected();
+    expect(pages.map((name) => mockBuilds[name])).toEqual([3, 3, 3, 3, 3]);
   });
 
   it('opens the first tab for an address without a tab', async () => {
@@ -227,6 +232,15 @@ describe('MainTabs status bar', () => {
       </>,
     );
     expect(statusBarColor()).toBe(Colors.mainColorDarker);
+    // Covered and shown again, the tabs keep their pages as they were.
+    mockShown.current = true;
+    await screen.rerender(
+      <>
+        <StatusBar backgroundColor={Colors.mainColorDarker} />
+        <MainTabs />
+      </>,
+    );
+    expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
   });
 });
 
@@ -242,8 +256,9 @@ describe('MainTabs push token', () => {
     expect(mockUpdateFields).toHaveBeenCalledTimes(1);
     expect(mockUpdateFields).toHaveBeenCalledWith('/Users/u1', { fcmToken: 'device-token-1' });
     expect(lastInput('settings')).toEqual({ fcmToken: 'device-token-1' });
-    // The arrival is a redraw: every page built anew, without any tab selected.
-    expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
+    // The token reaches the settings tab alone: no page is built anew, whatever the fan has open on it.
+    expect(pages.map((name) => mockBuilds[name])).toEqual([1, 1, 1, 1, 1]);
+    expect(mockInputs.championships).toHaveLength(1);
     expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).toBeSelected();
 
     await fireEvent.press(screen.getByRole('tab', { name: tabNames.albumTab }));

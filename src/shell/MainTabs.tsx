@@ -38,6 +38,7 @@ import { Colors } from './theme/Colors';
 import { makeStyles, useInitialLayout } from './theme/Metrics';
 import { useRebuild } from './useRebuild';
 import { useSceneShown } from './useSceneShown';
+import { createValueSignal, useSignalValue, type ValueSignal } from './valueSignal';
 
 type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
 
@@ -59,16 +60,20 @@ const icons: Record<TabKey, () => ReactNode> = {
   settingsTab: () => <SimpleLineIcons name="settings" size={ICON_SIZE} color={Colors.gray} />,
 };
 
-// The pager draws its pages again whenever it measures itself, at every step of a window's resize. The
-// pages are built anew at each redraw of the tabs, not of the pager: the championships tab and the album,
-// which rebuild their own lists at each of their redraws, would otherwise fetch everything again, and lose
-// the round chosen.
+// The settings tab with the device's push token, which arrives after the tabs show: the token redraws
+// this page alone, and builds nothing anew.
+function SettingsPage({ fcmToken }: { fcmToken: ValueSignal<string | undefined> }) {
+  return <SettingsTab fcmToken={useSignalValue(fcmToken)} />;
+}
+
+// The pager draws its pages again whenever it measures itself, at every step of a window's resize, and
+// the tabs redraw for answers that change nothing on the pages: a page redraws only for its own inputs.
 const Pages = {
   championShipsTab: memo(ChampionshipsTab),
   videosTab: memo(VideosTab),
   newsTab: memo(NewsTab),
   albumTab: memo(AlbumTab),
-  settingsTab: memo(SettingsTab),
+  settingsTab: memo(SettingsPage),
 };
 
 const noLabel = () => null;
@@ -128,20 +133,29 @@ function tabIndex(tab: TabKey | undefined): number {
 
 export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
   const [index, setIndex] = useState(() => tabIndex(tab));
+  // A change of tab builds the five pages anew, and nothing else does: the answers that arrive on their
+  // own (the push token, the permission, the spoiler-free read, a scene opened above) leave every page,
+  // and what the fan has open on it, as it is.
+  const { pageKey, rebuild } = useRebuild();
   // The tab on show is part of the scene's address; an address naming another tab shows that one.
   const [named, setNamed] = useState(tab);
   if (named !== tab) {
     setNamed(tab);
-    if (tab !== undefined) setIndex(tabIndex(tab));
+    if (tab !== undefined && tabIndex(tab) !== index) {
+      setIndex(tabIndex(tab));
+      rebuild();
+    }
   }
   const showTab = (next: number) => {
     setIndex(next);
+    rebuild();
     updateSceneParams({ tab: routes[next].key });
   };
   // The darker status bar is the tabs' own: a scene opened above them leaves them mounted beneath it, and
   // must show the scene table's colour instead.
   const shown = useSceneShown();
-  const [fcmToken, setFcmToken] = useState<string | undefined>(undefined);
+  // The settings tab takes the token when it arrives, without a redraw of the tabs.
+  const [fcmToken] = useState(() => createValueSignal<string | undefined>(undefined));
   // The pages wait for the account's spoiler-free choice, so that no score shows before it is known.
   const { load: loadSpoilerFree } = useSpoilerFreeControl();
   const [spoilerFreeRead, setSpoilerFreeRead] = useState(false);
@@ -157,22 +171,13 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
   }, [loadSpoilerFree]);
 
   useEffect(() => {
-    let shown = true;
     requestNotificationPermissions();
-    updateFCMToken((token) => {
-      if (shown) setFcmToken(token);
-    });
-    const stopListening = listenForNotifications();
+    updateFCMToken(fcmToken.set);
     // Ended with the screen: after a sign-out and a new sign-in, a new main screen subscribes again, and
     // a subscription left behind would present each notification once more.
-    return () => {
-      shown = false;
-      stopListening();
-    };
-  }, []);
+    return listenForNotifications();
+  }, [fcmToken]);
 
-  // Every redraw builds the five pages anew.
-  const { pageKey } = useRebuild();
   const initialLayout = useInitialLayout();
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => {

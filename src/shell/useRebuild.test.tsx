@@ -4,25 +4,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useRebuild } from './useRebuild';
 
-// Each page built counts itself, once per build however often it is drawn.
+// Each page built counts itself with the name it was built with, once however often it is drawn.
 const builds: string[] = [];
 function Page({ name }: { name: string }) {
+  const [builtAs] = useState(name);
   useEffect(() => {
-    builds.push(name);
-  }, [name]);
+    builds.push(builtAs);
+  }, [builtAs]);
   return <Text>{name}</Text>;
 }
 
-// The key each render of the holder gave its page, in order.
-const keys: string[] = [];
-function Holder({ label }: { label: string }) {
+function Holder({ label, outer }: { label: string; outer?: number }) {
   const [count, setCount] = useState(0);
-  const { pageKey, rebuild } = useRebuild();
-  const key = pageKey('page');
-  keys.push(key);
+  const { pageKey, rebuild } = useRebuild(outer);
   return (
     <>
-      <Page key={key} name={`${label}-${count}`} />
+      <Page key={pageKey('page')} name={`${label}-${count}`} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Mudar"
@@ -33,47 +30,46 @@ function Holder({ label }: { label: string }) {
   );
 }
 
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
 beforeEach(() => {
   builds.length = 0;
-  keys.length = 0;
 });
 
 describe('useRebuild', () => {
   it.each([
-    ['a change of state', () => fireEvent.press(screen.getByRole('button', { name: 'Mudar' }))],
-    [
-      'a rebuild asked with nothing changed',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Refazer' })),
-    ],
-    ['new inputs from the parent', () => screen.rerender(<Holder label="b" />)],
-  ])('builds the page anew at %s', async (_case, redraw) => {
-    await render(<Holder label="a" />);
-    const first = keys[keys.length - 1];
-    const built = builds.length;
-
-    await redraw();
-    const second = keys[keys.length - 1];
-    expect(second).not.toBe(first);
-    expect(builds.length).toBe(built + 1);
-
-    await redraw();
-    expect(keys[keys.length - 1]).not.toBe(second);
-    expect(builds.length).toBe(built + 2);
+    ['a rebuild asked with nothing changed', () => press('Refazer')],
+    ['a rebuild of the screen above', () => screen.rerender(<Holder label="a" outer={1} />)],
+  ])('builds the page anew at %s', async (_case, rebuild) => {
+    await render(<Holder label="a" outer={0} />);
+    expect(builds).toEqual(['a-0']);
+    await rebuild();
+    expect(builds).toEqual(['a-0', 'a-0']);
   });
 
-  it("gives one key to both renders of one redraw in React's strict mode", async () => {
+  it.each([
+    ['a change of its own state', () => press('Mudar')],
+    ['new inputs from the parent', () => screen.rerender(<Holder label="b" outer={0} />)],
+  ])('keeps the page at %s: it redraws with new inputs, and is not built again', async (_case, redraw) => {
+    await render(<Holder label="a" outer={0} />);
+    await redraw();
+    expect(builds).toHaveLength(1);
+    expect(screen.getByText(/^[ab]-[01]$/)).toBeOnTheScreen();
+  });
+
+  it("builds once per rebuild in React's strict mode", async () => {
     await render(
       <StrictMode>
         <Holder label="a" />
       </StrictMode>,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Mudar' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Refazer' }));
-
-    // Two renders per redraw, each pair with its own key, and no two redraws with the same key.
-    expect(keys).toHaveLength(6);
-    for (let i = 0; i < keys.length; i += 2) expect(keys[i + 1]).toBe(keys[i]);
-    expect(new Set(keys).size).toBe(3);
+    const first = builds.length;
+    await press('Mudar');
+    expect(builds).toHaveLength(first);
+    await press('Refazer');
+    await press('Refazer');
     expect(screen.getByText('a-1')).toBeOnTheScreen();
+    // Strict mode runs each page's effects twice on purpose; two rebuilds make two more pages, each alike.
+    expect(builds.length - first).toBe(2 * first);
   });
 });

@@ -17,7 +17,7 @@ export interface ServiceDeps {
   devPush?: RecordingPushSender;
   /** Folder of the pictures served under /media/. */
   mediaDir: string;
-  config: Pick<ServiceConfig, 'corsOrigins' | 'webOrigins' | 'requestTimeoutMs'>;
+  config: Pick<ServiceConfig, 'corsOrigins' | 'webOrigins' | 'requestTimeoutMs' | 'devPushTokenDelayMs'>;
   /** Where the service's own failures are written; the standard error by default. */
   log?: (line: string) => void;
 }

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import type { Static } from '@sinclair/typebox';
 import { DevPushSendBody, DevPushStreamQuery } from '../contract/schemas';
@@ -8,7 +10,13 @@ import type { RecordingPushSender, PushMessage } from '../push';
  * plays the device: it connects with its device token and receives, as Server-Sent Events, every message
  * sent to a topic that token is subscribed to.
  */
-export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender) {
+export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender, tokenDelayMs = 0) {
+  // A browser's device token, made here as Cloud Messaging makes a phone's; the browser keeps it.
+  app.get('/dev/push/token', async () => {
+    if (tokenDelayMs > 0) await sleep(tokenDelayMs);
+    return { token: `web-${randomUUID()}` };
+  });
+
   app.get<{ Querystring: Static<typeof DevPushStreamQuery> }>(
     '/dev/push/stream',
     { schema: { querystring: DevPushStreamQuery } },
