@@ -9,6 +9,7 @@ import {
   expectAccessible,
   fill,
   newAccount,
+  settled,
   signIn,
   test,
 } from './support';
@@ -200,12 +201,16 @@ test.describe('video detail', () => {
     const moment = opened.goals![opened.goals!.length - 1];
     const [minutes, seconds] = moment.goalTimeOnVideo.split(':').map(Number);
     const minute = `${moment.goalTimeOnMatch.split(':')[0]}'`;
-    await page.getByRole('button', { name: `Ir para o gol de ${moment.scorer} aos ${minute}` }).click();
+    const goal = page.getByRole('button', { name: `Ir para o gol de ${moment.scorer} aos ${minute}` });
+    await settled(goal);
+    await goal.click();
     await expect(player(page)).toHaveAttribute('src', new RegExp(`[?&]start=${minutes * 60 + seconds}(&|$)`));
 
     // Comments: newest first; the bubble opens the dialog without expanding the list.
     const comments = page.getByRole('button', { name: 'Comentários', exact: true });
-    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    const bubble = page.getByRole('button', { name: 'Escrever comentário' });
+    await settled(bubble);
+    await bubble.click();
     await expect(page.getByText('Digite seu comentário:')).toBeVisible();
     await expectAccessible(page, 'the comment dialog');
     await expect(comments).toHaveAttribute('aria-expanded', 'false');

@@ -62,6 +62,23 @@ export async function fill(field: Locator, value: string): Promise<void> {
   await field.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
+// Waits until a control has stopped moving: a section that opens slides the ones below it for a moment, and a
+// tap on a moving control can begin on it and end beside it.
+export async function settled(control: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await control.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 export async function signIn(page: Page, account: Pick<Account, 'email' | 'password'>): Promise<void> {
   await page.goto('/');
   await fill(page.getByPlaceholder('Usuário'), account.email);
