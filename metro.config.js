@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstChunkFolding } = require('./dev/firstChunk.cjs');
+const { withLicenseFile } = require('./dev/licenseFile.cjs');
 const { withPhonePreModules } = require('./dev/phoneBundle.cjs');
 
 // Exported bundles keep only the exports that are used (the firebase SDK and the UI libraries export far
@@ -28,7 +29,8 @@ config.cacheVersion = [
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // No comments in the shipped chunks: the libraries' license headers (over 200 KB of the firebase SDK's
-// alone) were most of them. The export lists the bundled packages' licenses in a file of its own instead.
+// alone) were most of them. The web export lists the bundled packages' licenses in licenses.txt instead
+// (dev/licenseFile.cjs).
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, comments: false },
@@ -46,8 +48,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 
 // The modules that the lazy chunks share load with the first of them, not with the page (dev/firstChunk.cjs);
 // the phones' bundle leaves out what they never run (dev/phoneBundle.cjs).
-config.serializer.customSerializer = withFirstChunkFolding(
-  withPhonePreModules(config.serializer.customSerializer),
+config.serializer.customSerializer = withLicenseFile(
+  withFirstChunkFolding(withPhonePreModules(config.serializer.customSerializer)),
 );
 
 module.exports = config;
