@@ -25,6 +25,15 @@ function readJson(file) {
   }
 }
 
+// A package that ships no license file is named with its license's standard text's address.
+function textsOf(entry) {
+  if (entry.texts.length) return entry.texts;
+  if (!/^[A-Za-z0-9.+-]+$/.test(entry.license)) return ['The package has no license file.'];
+  return [
+    `The package has no license file; the ${entry.license} license: https://spdx.org/licenses/${entry.license}.html`,
+  ];
+}
+
 /** The text of the license file for the packages whose modules are in `modulePaths`. */
 function licensesText(modulePaths) {
   const dirs = [...new Set(modulePaths.map(packageDir).filter(Boolean))];
@@ -42,7 +51,7 @@ function licensesText(modulePaths) {
       // a folder that went away: its name and license field still count
     }
     const texts = names.map((name) => fs.readFileSync(path.join(dir, name), 'utf8').trim());
-    const license = typeof manifest.license === 'string' ? manifest.license : 'see the text below';
+    const license = typeof manifest.license === 'string' ? manifest.license : 'unstated';
     entries.push({ key: `${manifest.name}@${manifest.version}`, license, texts });
   }
   // Several copies of one package (nested node_modules) are listed once, with the texts any copy has.
@@ -55,7 +64,7 @@ function licensesText(modulePaths) {
   return (
     'Third-party software in this web app, with its licenses.\n\n' +
     unique
-      .map((entry) => [`== ${entry.key} (${entry.license})`, ...entry.texts].join('\n\n'))
+      .map((entry) => [`== ${entry.key} (${entry.license})`, ...textsOf(entry)].join('\n\n'))
       .join('\n\n\n') +
     '\n'
   );

@@ -32,6 +32,8 @@ function project() {
     '{"name":"plain","version":"1.0.0","license":"MIT"}',
   );
   write('node_modules/@scope/lib/node_modules/plain/index.js', '');
+  write('node_modules/bare/package.json', '{"name":"bare","version":"3.0.0","license":"Apache-2.0"}');
+  write('node_modules/bare/index.js', '');
   write('src/App.tsx', '');
   return root;
 }
@@ -47,6 +49,7 @@ describe('addLicenseFile', () => {
       chunk('_expo/static/js/web/AppRoot-2.js', [
         at('node_modules/@scope/lib/dist/a.js'),
         at('node_modules/@scope/lib/node_modules/plain/index.js'),
+        at('node_modules/bare/index.js'),
       ]),
     ]);
     const file = artifacts.find((artifact) => artifact.filename === 'licenses.txt');
@@ -54,10 +57,12 @@ describe('addLicenseFile', () => {
     const sections = file.source.split('\n== ').slice(1);
     assert.deepEqual(
       sections.map((section) => section.split('\n')[0]),
-      ['@scope/lib@2.0.0 (Apache-2.0)', 'plain@1.0.0 (MIT)'],
+      ['@scope/lib@2.0.0 (Apache-2.0)', 'bare@3.0.0 (Apache-2.0)', 'plain@1.0.0 (MIT)'],
     );
+    // A package without a license file points at its license's standard text.
+    assert.match(sections[1], /spdx\.org\/licenses\/Apache-2\.0\.html/);
     assert.match(sections[0], /Apache License 2.0 text\n\nScope notice/);
-    assert.match(sections[1], /MIT License, Copyright Plain/);
+    assert.match(sections[2], /MIT License, Copyright Plain/);
     assert.equal(file.source.includes('App.tsx'), false);
   });
 
