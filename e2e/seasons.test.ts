@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   adminRead,
+  adminWrite,
   callService,
   expect,
   expectAccessible,
@@ -105,6 +106,9 @@ test('a season imported from real match files is what fans see, and its match da
   const subscriptions = await callService<Record<string, string[]>>('/dev/push/subscriptions');
   expect(subscriptions['showMatchesDays_2013_272']).toContain(token);
 
+  // The day's record starts empty, also when this journey ran before on the same backend.
+  await adminWrite('/MatchDayNotices/2013/2022-05-29', null);
+  const sentBefore = await callService<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
   expect(await npmRun('match-day', '--date', '2022-05-29')).toMatch(/2 clubs told/);
   await expect
     .poll(notifications.shown)
@@ -113,7 +117,7 @@ test('a season imported from real match files is what fans see, and its match da
     ]);
   expect(await npmRun('match-day', '--date', '2022-05-29')).toMatch(/0 clubs told, 2 told before/);
   const sent = await callService<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
-  expect(sent).toHaveLength(1);
+  expect(sent).toHaveLength(sentBefore.length + 1);
 });
 
 test('a season of 46 rounds is browsed to its last round, and a kick-off not yet set shows no hour', async ({
