@@ -18,9 +18,12 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: `.run/test-results-${addresses.webPort}`,
   // The season journey replaces the championship's season on the shared backend: it runs after the others.
+  // The newsroom journey publishes news and videos that the other journeys' lists would show: it runs after
+  // them, and before the season is replaced.
   projects: [
-    { name: 'journeys', testIgnore: 'seasons.test.ts' },
-    { name: 'seasons', testMatch: 'seasons.test.ts', dependencies: ['journeys'] },
+    { name: 'journeys', testIgnore: ['seasons.test.ts', 'newsroom.test.ts'] },
+    { name: 'newsroom', testMatch: 'newsroom.test.ts', dependencies: ['journeys'] },
+    { name: 'seasons', testMatch: 'seasons.test.ts', dependencies: ['newsroom'] },
   ],
   use: {
     ...devices['Pixel 7'],

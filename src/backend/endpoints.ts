@@ -18,6 +18,12 @@ import type {
   VideoCommentsQuery,
   VideoQuery,
 } from '../../functions/src/contract/endpoints';
+import type {
+  EditBody,
+  NewsroomItemBody,
+  NewsroomKind,
+  PublishBody,
+} from '../../functions/src/contract/newsroom';
 import { functionsService, type Query } from './functionsService';
 
 export type {
@@ -91,3 +97,10 @@ export const subscribeOnNotification = (body: Sent<SubscriptionBody>) =>
 export const reportComment = (body: Sent<ReportBody>) => post('/reportComment', body);
 export const blockUser = (body: Sent<BlockBody>) => post('/blockUser', body);
 export const deleteAccount = (body: Sent<AccountBody>) => post('/deleteAccount', body);
+
+// The newsroom: editors only (the service checks the account's editor claim).
+export const returnNewsroom = (kind: NewsroomKind) => get('/returnNewsroom', { kind });
+export const publishNewsroomItem = (body: PublishBody) => post('/publishNewsroomItem', body);
+export const editNewsroomItem = (body: EditBody) => post('/editNewsroomItem', body);
+export const takeDownNewsroomItem = (body: NewsroomItemBody) => post('/takeDownNewsroomItem', body);
+export const republishNewsroomItem = (body: NewsroomItemBody) => post('/republishNewsroomItem', body);

@@ -123,6 +123,17 @@ export const authentication = {
     const credential = EmailAuthProvider.credential(user.email, password);
     await authCall(() => reauthenticateWithCredential(user, credential));
   },
+  // Whether the signed-in account is one of the newsroom's editors, as its token says (never rejects).
+  async isEditor(): Promise<boolean> {
+    const user = backend().auth.currentUser;
+    if (!user) return false;
+    try {
+      return (await user.getIdTokenResult()).claims.editor === true;
+    } catch (error) {
+      log.warn('Não foi possível ler o papel da conta', error);
+      return false;
+    }
+  },
   // One report at once, then one at each change. Returns the unsubscribe function.
   follow(listener: (account: Account | null) => void): () => void {
     return onAuthStateChanged(backend().auth, (user) => listener(account(user)));

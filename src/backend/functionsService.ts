@@ -9,6 +9,8 @@ export class ServiceError extends Error {
     readonly status: number,
     readonly path: string,
     message: string,
+    // The field of the request the service refused, when it names one.
+    readonly field?: string,
   ) {
     super(message);
     this.name = 'ServiceError';
@@ -38,13 +40,21 @@ async function send<T>(method: 'GET' | 'POST', path: string, query?: Query, body
   const raw = await response.text();
   if (!response.ok) {
     let reason = raw;
+    let field: string | undefined;
     try {
       const parsed: unknown = JSON.parse(raw);
       if (parsed && typeof parsed === 'object' && 'error' in parsed) reason = String(parsed.error);
+      if (parsed && typeof parsed === 'object' && 'field' in parsed && typeof parsed.field === 'string')
+        field = parsed.field;
     } catch {
       // not JSON: keep the raw text
     }
-    throw new ServiceError(response.status, path, `${method} ${path} → ${response.status} ${reason}`.trim());
+    throw new ServiceError(
+      response.status,
+      path,
+      `${method} ${path} → ${response.status} ${reason}`.trim(),
+      field,
+    );
   }
   if (raw === '') return undefined as T;
   try {

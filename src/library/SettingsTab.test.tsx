@@ -6,6 +6,7 @@ import { shellTexts } from '../shell/texts';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { SettingsTab } from './SettingsTab';
 import { libraryTexts } from './texts';
+import { newsroomTexts } from '../newsroom/texts';
 
 const { settings, deletion } = libraryTexts;
 
@@ -23,8 +24,10 @@ class MockAuthFailure extends Error {
     super(code);
   }
 }
+const mockIsEditor = jest.fn((): Promise<boolean> => Promise.resolve(false));
 jest.mock('../backend/firebase', () => ({
   authentication: {
+    isEditor: () => mockIsEditor(),
     signOut: () => mockSignOut(),
     currentAccount: () => ({ uid: 'u1', email: 'ana@x.com' }),
     reauthenticate: (password: string) => mockReauthenticate(password),
@@ -84,6 +87,23 @@ describe('SettingsTab menu', () => {
       settings.logout,
       deletion.title,
     ]);
+  });
+
+  it('shows "Redação" after the spoiler-free switch to an editor only, and opens the newsroom', async () => {
+    mockIsEditor.mockResolvedValueOnce(true);
+    await render(<SettingsTab />);
+    await screen.findByRole('button', { name: newsroomTexts.title });
+    const lines = screen.getAllByRole('button').map((line) => line.props.accessibilityLabel);
+    expect(lines).toEqual([
+      accountTexts.signup.profileTitle,
+      libraryTexts.teams.title,
+      libraryTexts.notifications.title,
+      newsroomTexts.title,
+      settings.logout,
+      deletion.title,
+    ]);
+    await tap(newsroomTexts.title);
+    expect(scenesOpened()).toEqual([['newsroom']]);
   });
 
   it.each([

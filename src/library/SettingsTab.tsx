@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { accountTexts } from '../accounts/texts';
@@ -12,6 +12,8 @@ import { openScene } from '../shell/navigation';
 import { shellTexts } from '../shell/texts';
 import { Colors, switchTrack } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { useIsOpen } from '../shell/useIsOpen';
+import { newsroomTexts } from '../newsroom/texts';
 import { useSpoilerFree, useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { confirmAccountDeletion, deleteAccount } from './deleteAccount';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -69,6 +71,12 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
   const [asking, setAsking] = useState(false);
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  // The newsroom's line is for editors only, as the account's token says.
+  const [editor, setEditor] = useState(false);
+  const isOpen = useIsOpen();
+  useEffect(() => {
+    void authentication.isEditor().then((yes) => isOpen() && setEditor(yes));
+  }, [isOpen]);
 
   const closeDialog = () => {
     setAsking(false);
@@ -93,6 +101,7 @@ export function SettingsTab({ fcmToken }: { fcmToken?: string }) {
         onPress={() => openScene('notifications', storedToken ? { fcmToken: storedToken } : {})}
       />
       <SpoilerFreeLine />
+      {editor && <MenuLine text={newsroomTexts.title} onPress={() => openScene('newsroom')} />}
       <MenuLine text={texts.logout} onPress={doLogoff} />
       <MenuLine
         text={libraryTexts.deletion.title}

@@ -37,6 +37,7 @@ const scenes = {
   notifications: scene<'notifications'>(signedIn.scene((m) => m.Notifications)),
   myTeams: scene<'myTeams'>(signedIn.scene((m) => m.MyTeams)),
   teamChooser: scene<'teamChooser'>(signedIn.scene((m) => m.TeamChooser)),
+  newsroom: scene<'newsroom'>(signedIn.scene((m) => m.Newsroom)),
 } satisfies { [K in SceneKey]: ComponentType<NativeStackScreenProps<SceneParams, K>> };
 
 const sceneKeys = Object.keys(scenes) as SceneKey[];

@@ -40,6 +40,7 @@ const table: [string, SceneRoute][] = [
   ['/notificacoes', { name: 'notifications' }],
   ['/meus-times', { name: 'myTeams' }],
   ['/meus-times/escolher', { name: 'teamChooser' }],
+  ['/redacao', { name: 'newsroom' }],
 ];
 
 describe('the address table', () => {

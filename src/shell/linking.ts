@@ -12,6 +12,7 @@ import { text, VIDEO_TYPES, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
 import { contentTexts } from '../content/texts';
 import { libraryTexts } from '../library/texts';
+import { newsroomTexts } from '../newsroom/texts';
 import {
   heldDestination,
   holdDestination,
@@ -71,6 +72,7 @@ export const SCENE_ADDRESSES: PathConfigMap<SceneParams> = {
   notifications: 'notificacoes',
   myTeams: 'meus-times',
   teamChooser: 'meus-times/escolher',
+  newsroom: 'redacao',
 };
 
 const config = { screens: SCENE_ADDRESSES };
@@ -145,6 +147,7 @@ export function sceneTitle(route: { name: string; params?: object } | undefined)
     notifications: libraryTexts.notifications.title,
     myTeams: libraryTexts.teams.title,
     teamChooser: libraryTexts.teams.chooserTitle,
+    newsroom: newsroomTexts.title,
   };
   const title = name !== undefined && ownKey(titles, name) ? titles[name] : undefined;
   return title ? shellTexts.pageTitle(title) : shellTexts.appName;

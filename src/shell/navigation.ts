@@ -23,6 +23,7 @@ export type SceneParams = {
   notifications: { fcmToken?: string } | undefined;
   myTeams: undefined;
   teamChooser: undefined;
+  newsroom: undefined;
 };
 
 export type SceneKey = keyof SceneParams;

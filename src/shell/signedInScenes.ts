@@ -5,4 +5,5 @@ export { VideosDetail } from '../content/VideosDetail';
 export { MyTeams } from '../library/MyTeams';
 export { Notifications } from '../library/Notifications';
 export { TeamChooser } from '../library/TeamChooser';
+export { Newsroom } from '../newsroom/Newsroom';
 export { MainTabs } from './MainTabs';

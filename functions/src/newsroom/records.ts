@@ -8,6 +8,7 @@ import { CHAMPIONSHIP_ID } from '../contract/championship';
 import type { NewsroomKind } from '../contract/records';
 import type { NewsroomFields, NewsroomMoment } from '../contract/newsroom';
 import { videoIdOf } from '../contract/videoId';
+import { pictureAddressProblem } from '../contract/pictures';
 import { HttpError } from '../errors';
 
 type Rec = { [key: string]: Json };
@@ -36,9 +37,6 @@ export function collectionOf(content: Content, kind: NewsroomKind): Json {
 }
 
 const VIDEO_HOSTS = /^(www\.|m\.)?(youtube\.com|youtube-nocookie\.com|youtu\.be)$/i;
-const RASTER = /\.(jpe?g|png|webp)$/i;
-// Pictures uploaded through the storage rules, which take raster pictures only.
-const STORAGE_PICTURE = /\/o\/news%2F[^/?]+(%2F[^/?]+)*\?(.*&)?alt=media/;
 const LOCAL_HOST = /^(127\.0\.0\.1|localhost)$/;
 
 function addressOf(field: string, value: string): URL {
@@ -66,10 +64,10 @@ export function videoOf(value: string | undefined): { url: string; id: string } 
 /** A picture's address: a raster file, or one uploaded to the news pictures; absent when empty. */
 export function pictureOf(value: string | undefined): string | undefined {
   if (!value?.trim()) return undefined;
-  const url = addressOf('imageURL', value);
-  if (!RASTER.test(url.pathname) && !STORAGE_PICTURE.test(url.href))
-    throw new FieldError('imageURL', 'not a JPEG, PNG or WebP picture');
-  return url.href;
+  const problem = pictureAddressProblem(value);
+  if (problem === 'https') throw new FieldError('imageURL', 'an https address is required');
+  if (problem) throw new FieldError('imageURL', 'not a JPEG, PNG or WebP picture');
+  return value.trim();
 }
 
 function titleOf(value: string, field = 'title'): string {

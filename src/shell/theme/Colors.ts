@@ -20,6 +20,8 @@ export const Colors = Object.freeze({
   grayGradient2: '#a5a5a5',
   grayGradient3: '#cbcbcb',
   grayGradient3_45: '#cbcbcb45',
+  // Messages about a field that needs correcting (7:1 on white).
+  danger: '#B00020',
 });
 
 // Every switch's track: green when on, light grey when off.
