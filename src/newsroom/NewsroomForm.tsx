@@ -31,7 +31,7 @@ import {
   type FormMoment,
   type FormState,
   type Problems,
-} from './newsroomForm';
+} from './formFields';
 import { newsroomTexts } from './texts';
 
 const texts = newsroomTexts.form;

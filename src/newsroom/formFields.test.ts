@@ -1,5 +1,5 @@
 import type { NewsroomKind } from '../../functions/src/contract/newsroom';
-import { fieldOfRefusal, fieldsOfForm, formOf, formProblems, type FormState } from './newsroomForm';
+import { fieldOfRefusal, fieldsOfForm, formOf, formProblems, type FormState } from './formFields';
 import { newsroomTexts } from './texts';
 
 const errors = newsroomTexts.errors;
