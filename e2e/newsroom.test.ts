@@ -3,7 +3,17 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 
-import { adminRead, expect, fill, newAccount, signIn, test, type Account } from './support';
+import {
+  adminRead,
+  callService,
+  expect,
+  fill,
+  newAccount,
+  signIn,
+  test,
+  watchNotifications,
+  type Account,
+} from './support';
 
 const root = path.join(__dirname, '..');
 
@@ -193,5 +203,108 @@ test.describe('the newsroom', () => {
     await page.getByRole('button', { name: 'Salvar', exact: true }).scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.getByText('Salvo.')).toBeVisible();
+  });
+
+  test('two editors save one item: the second is told to reload, and what the first saved stays', async ({
+    browser,
+  }) => {
+    const [ana, bia] = [await newAccount({ name: 'Ana Editora' }), await newAccount({ name: 'Bia Editora' })];
+    await editors('add', ana.email);
+    await editors('add', bia.email);
+    const [first, second] = [await signedIn(browser, ana), await signedIn(browser, bia)];
+    await first.goto('/redacao');
+    await openTab(first, 'Vídeos do Editor');
+    await first.getByRole('button', { name: 'Novo', exact: true }).click();
+    await fill(first.getByLabel('Endereço do vídeo', { exact: true }), 'https://youtu.be/g_ZyP5MCoVQ');
+    await fill(first.getByLabel('Título', { exact: true }), 'Versão inicial');
+    await first.getByRole('button', { name: 'Publicar', exact: true }).click();
+    await expect(line(first, 'Versão inicial')).toBeVisible();
+    const [id] = await idsTitled('/EditorVideos', 'Versão inicial');
+
+    await second.goto('/redacao');
+    await openTab(second, 'Vídeos do Editor');
+    await line(second, 'Versão inicial').getByRole('button', { name: 'Editar' }).click();
+    await line(first, 'Versão inicial').getByRole('button', { name: 'Editar' }).click();
+    await fill(first.getByLabel('Título', { exact: true }), 'Versão da Ana');
+    await first.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(line(first, 'Versão da Ana')).toBeVisible();
+
+    await fill(second.getByLabel('Título', { exact: true }), 'Versão da Bia');
+    await second.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(
+      second.getByText('Este item foi alterado por outra pessoa. Recarregue para ver a versão atual.'),
+    ).toBeVisible();
+    expect((await adminRead<{ videoTitle: string }>(`/EditorVideos/${id}`))?.videoTitle).toBe(
+      'Versão da Ana',
+    );
+    // What the second editor typed is still in the form until they leave it.
+    await expect(second.getByLabel('Título', { exact: true })).toHaveValue('Versão da Bia');
+    await second.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(line(second, 'Versão da Ana')).toBeVisible();
+  });
+
+  test('a news item published in the newsroom reaches a subscribed browser once, not again when edited', async ({
+    browser,
+  }) => {
+    const editor = await newAccount({ name: 'Nina Notícias' });
+    await editors('add', editor.email);
+    const fan = await newAccount();
+    const context = await browser.newContext();
+    await context.grantPermissions(['notifications']);
+    const fanPage = await context.newPage();
+    const notifications = await watchNotifications(fanPage);
+    await signIn(fanPage, fan);
+    await expect.poll(() => adminRead(`/Users/${fan.uid}/fcmToken`)).toMatch(/^web-/);
+    await notifications.channelOpen();
+    await fanPage.getByRole('tab', { name: 'Configurações' }).click();
+    await fanPage.getByRole('button', { name: 'Notificações', exact: true }).click();
+    const allNews = fanPage.getByRole('switch', { name: 'Notícias: Todas' });
+    await allNews.click();
+    await expect(allNews).toBeChecked();
+
+    const page = await signedIn(browser, editor);
+    await page.goto('/redacao');
+    await openTab(page, 'Notícias');
+    await page.getByRole('button', { name: 'Novo', exact: true }).click();
+    await fill(page.getByLabel('Título', { exact: true }), 'Plantão da redação');
+    await fill(page.getByLabel('Subtítulo', { exact: true }), 'Notícia direto no celular');
+    await fill(page.getByLabel('Texto', { exact: true }), 'Texto da notícia.');
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+    await expect(line(page, 'Plantão da redação')).toBeVisible();
+    await expect
+      .poll(async () => (await notifications.shown()).filter((n) => n.title === 'Plantão da redação'))
+      .toEqual([{ title: 'Plantão da redação', body: 'Notícia direto no celular', tag: 'UNIQ_ID_STRING' }]);
+
+    await line(page, 'Plantão da redação').getByRole('button', { name: 'Editar' }).click();
+    await fill(page.getByLabel('Subtítulo', { exact: true }), 'Corrigido');
+    await page.getByRole('button', { name: 'Salvar', exact: true }).click();
+    await expect(page.getByText('Salvo.')).toBeVisible();
+    const sent = await callService<{ notification: { title: string } }[]>(
+      '/dev/push/messages?topic=allNews_2013',
+    );
+    expect(sent.filter((m) => m.notification.title === 'Plantão da redação')).toHaveLength(1);
+  });
+
+  test('a news picture is uploaded from the form, and the item’s picture address serves it', async ({
+    browser,
+  }) => {
+    const editor = await newAccount({ name: 'Fábio Fotos' });
+    await editors('add', editor.email);
+    const page = await signedIn(browser, editor);
+    await page.goto('/redacao');
+    await openTab(page, 'Notícias');
+    await page.getByRole('button', { name: 'Novo', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Enviar imagem', exact: true }).click();
+    await (await chooser).setFiles(path.join(root, 'src', 'Images', 'app_icon.png'));
+    await expect(page.getByLabel('Imagem', { exact: true })).toHaveValue(/news%2F/);
+    await fill(page.getByLabel('Título', { exact: true }), 'Foto enviada pela redação');
+    await fill(page.getByLabel('Texto', { exact: true }), 'Com imagem.');
+    await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+    await expect(line(page, 'Foto enviada pela redação')).toBeVisible();
+    const [uid] = await idsTitled('/News', 'Foto enviada pela redação');
+    const picture = (await adminRead<{ newImgURL: string }>(`/News/${uid}`))?.newImgURL ?? '';
+    const res = await fetch(picture);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { CHAMPIONSHIP_ID } from '../../functions/src/contract/championship';
+import { PHOTO_SIZE_LIMIT } from '../../functions/src/contract/limits';
 import type { NewsroomEntry, NewsroomKind } from '../../functions/src/contract/newsroom';
 import { newClientKey } from '../backend/clientKey';
 import {
@@ -15,6 +16,7 @@ import { ServiceError } from '../backend/functionsService';
 import { text } from '../backend/records';
 import { settle } from '../backend/settle';
 import { getVideoId } from '../content/getVideoId';
+import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { Colors } from '../shell/theme/Colors';
@@ -32,9 +34,29 @@ import {
   type FormState,
   type Problems,
 } from './formFields';
+import { NotAPicture, uploadNewsPicture } from './newsPicture';
 import { newsroomTexts } from './texts';
 
 const texts = newsroomTexts.form;
+const picker = newsroomTexts.picker;
+
+const PICTURE_PICKER: ImagePickerSettings = {
+  title: picker.title,
+  cancelButtonTitle: picker.cancel,
+  takePhotoButtonTitle: picker.takePhoto,
+  chooseFromLibraryButtonTitle: picker.chooseFromLibrary,
+  mediaType: 'photo',
+  quality: 0.9,
+  maxWidth: 1280,
+  maxHeight: 1280,
+  skipBackup: true,
+  permissionDenied: {
+    title: picker.permissionDenied.title,
+    text: picker.permissionDenied.text,
+    reTryTitle: picker.permissionDenied.reTry,
+    okTitle: picker.permissionDenied.ok,
+  },
+};
 
 type Props = {
   kind: NewsroomKind;
@@ -246,6 +268,7 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
   const [conflict, setConflict] = useState<string>();
   const [previewShown, setPreviewShown] = useState(false);
   const [sending, setSending] = useState(false);
+  const [uploading, setUploading] = useState(false);
   // One key for this form: a second tap, or a try again after an answer that never came, publishes once.
   const clientKey = useRef(newClientKey());
 
@@ -294,6 +317,32 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
     );
     if (field) setProblems({ [field]: refusalMessage(field, status) });
     else setConflict(status === 409 ? newsroomTexts.errors.conflict : newsroomTexts.errors.failed);
+  };
+
+  // A picture chosen on the device goes to the news pictures; its address fills "Imagem".
+  const uploadPicture = async () => {
+    const answer = await pickImage(PICTURE_PICKER);
+    if (answer.kind !== 'picked') {
+      if (answer.kind === 'error') log.warn('Escolha da imagem falhou:', answer.message);
+      return;
+    }
+    if (answer.fileSize >= PHOTO_SIZE_LIMIT) {
+      setProblems({ imageURL: newsroomTexts.errors.imageLarge });
+      return;
+    }
+    setUploading(true);
+    const [error, address] = await settle(uploadNewsPicture(answer.uri));
+    if (!isOpen()) return;
+    setUploading(false);
+    if (error) {
+      log.warn('Envio da imagem da notícia falhou', error);
+      const message =
+        error instanceof NotAPicture ? newsroomTexts.errors.notPicture : newsroomTexts.errors.uploadFailed;
+      setProblems({ imageURL: message });
+      return;
+    }
+    setProblems((found) => ({ ...found, imageURL: undefined }));
+    update({ imageURL: address });
   };
 
   const teams = season ? Object.entries(season.teams) : [];
@@ -353,6 +402,13 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
           onChange={(imageURL) => update({ imageURL })}
           placeholder={texts.imageHint}
         />
+        {kind === 'news' && (
+          <ActionButton
+            label={uploading ? texts.uploading : texts.upload}
+            onPress={() => void uploadPicture()}
+            disabled={uploading}
+          />
+        )}
       </Field>
       {kind === 'news' ? (
         <Field label={texts.clubs} problem={problems.teamIds}>

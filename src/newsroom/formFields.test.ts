@@ -1,5 +1,6 @@
 import type { NewsroomKind } from '../../functions/src/contract/newsroom';
 import { fieldOfRefusal, fieldsOfForm, formOf, formProblems, type FormState } from './formFields';
+import { pictureKind } from '../../functions/src/contract/pictures';
 import { newsroomTexts } from './texts';
 
 const errors = newsroomTexts.errors;
@@ -96,5 +97,20 @@ describe('what is sent', () => {
     [undefined, undefined],
   ])('reads the refused field %p as %p', (field, key) => {
     expect(fieldOfRefusal(field)).toBe(key);
+  });
+});
+
+describe('a picked file', () => {
+  const base64 = (bytes: number[], rest = 'rest of the file') =>
+    Buffer.concat([Buffer.from(bytes), Buffer.from(rest)]).toString('base64');
+  it.each([
+    ['a PNG', base64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+    ['a JPEG', base64([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['a WebP', Buffer.from('RIFF\u0000\u0000\u0000\u0000WEBPVP8 ').toString('base64'), 'image/webp'],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64'), undefined],
+    ['a GIF', Buffer.from('GIF89a....').toString('base64'), undefined],
+    ['nothing', '', undefined],
+  ])('%s is taken as %p', (_case, file, kind) => {
+    expect(pictureKind(file)).toBe(kind);
   });
 });

@@ -1,4 +1,5 @@
 import { frozenTexts } from '../shell/frozenTexts';
+import { accountTexts } from '../accounts/texts';
 import { shellTexts } from '../shell/texts';
 
 // What the newsroom shows its editors, in Portuguese.
@@ -42,6 +43,8 @@ export const newsroomTexts = frozenTexts({
     text: 'Texto',
     image: 'Imagem',
     imageHint: 'Endereço https de uma imagem JPEG, PNG ou WebP (opcional)',
+    upload: 'Enviar imagem',
+    uploading: 'Enviando imagem…',
     clubs: 'Clubes',
     moments: 'Momentos',
     timeHint: 'MM:SS',
@@ -66,6 +69,9 @@ export const newsroomTexts = frozenTexts({
     textLong: 'O texto pode ter até 20.000 caracteres.',
     videoUrl: 'Endereço de vídeo inválido.',
     image: 'Use o endereço https de uma imagem JPEG, PNG ou WebP.',
+    imageLarge: 'A imagem precisa ter menos de 1 MiB.',
+    notPicture: 'O arquivo não é uma imagem JPEG, PNG ou WebP.',
+    uploadFailed: 'Não foi possível enviar a imagem. Tente novamente.',
     match: 'Escolha a partida.',
     matchTaken: 'Esta partida já tem um compacto.',
     round: 'Rodada inválida.',
@@ -74,6 +80,8 @@ export const newsroomTexts = frozenTexts({
     conflict: 'Este item foi alterado por outra pessoa. Recarregue para ver a versão atual.',
     failed: 'Não foi possível concluir. Tente novamente.',
   },
+  // The phone's picture chooser asks as the profile photo's does.
+  picker: accountTexts.photoPicker,
   published: 'Publicado.',
   saved: 'Salvo.',
   takenDownDone: 'Despublicado.',

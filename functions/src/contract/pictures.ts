@@ -16,3 +16,15 @@ export function pictureAddressProblem(value: string): 'https' | 'raster' | undef
   if (RASTER.test(path)) return undefined;
   return STORAGE_PICTURE.test(path) && /[?&]alt=media(&|$)/.test(query) ? undefined : 'raster';
 }
+
+// The picture kinds the storage rules take, told by the file's first bytes (as base64 text).
+const KINDS: readonly [string, string][] = [
+  ['/9j/', 'image/jpeg'],
+  ['iVBORw0KGg', 'image/png'],
+  ['UklGR', 'image/webp'],
+];
+
+/** The content type of a picture from its bytes in base64, or undefined when it is no JPEG, PNG or WebP. */
+export function pictureKind(base64: string): string | undefined {
+  return KINDS.find(([start]) => base64.startsWith(start))?.[1];
+}

@@ -193,6 +193,9 @@ describe('publishing', () => {
       assert.deepEqual(unknown, [], `${kind}: fields the import never writes`);
       const sent = messagesAbout(key);
       assert.equal(sent.length, 1, `${kind}: one notification`);
+      const told =
+        kind === 'compacts' ? `NotifiedItems/compacts/2013/2019/${key}` : `NotifiedItems/${kind}/${key}`;
+      assert.equal(await service.store.read(told), true, `${kind}: recorded as told`);
       assert.equal(sent[0].notification.title, title);
       for (const topic of topics) assert.ok(sent[0].topics.includes(topic), `${kind}: ${topic}`);
       const line = await entry(kind, key);

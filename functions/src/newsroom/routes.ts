@@ -7,7 +7,9 @@ import { DatabaseUnavailable, HttpError, notFound, unauthorized } from '../error
 import { EditBody, NewsroomItemBody, NewsroomQuery, PublishBody } from '../contract/schemas';
 import type { HistoryEntry, NewsroomAction, NewsroomEntry } from '../contract/newsroom';
 import type { NewsroomKind } from '../contract/records';
-import { asObject, childOf, isRecord, valuesOf } from '../replies';
+import { asObject, championship, childOf, isRecord, valuesOf } from '../replies';
+import { toldPaths } from '../importer';
+import { CHAMPIONSHIP_ID } from '../contract/championship';
 import type { Json, Store } from '../store';
 import type { PushSender } from '../push';
 import { compactNotice, editorVideoNotice, newsNotice, type Notice } from '../notices';
@@ -215,8 +217,13 @@ export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
       // The key is taken first: of two taps, one publishes and the other is answered with the same item.
       if (!(await store.createOnce(keyPath(clientKey), { uid: editor.uid, kind, at: now }))) return again();
       const meta = metaPath(kind, id);
+      // Recorded as told with the item, as the import records what it told of: no import tells again.
+      const season = championship(content, CHAMPIONSHIP_ID)?.season;
+      const told = `${toldPaths(CHAMPIONSHIP_ID, typeof season === 'number' || typeof season === 'string' ? season : '')[kind]}/${id}`;
+      const toldBefore = (await store.read(told)) !== null;
       try {
         await store.update({
+          [told]: true,
           [contentPath(kind, id)]: record,
           [meta]: {
             version: 1,
@@ -238,7 +245,7 @@ export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
           await store.remove(keyPath(clientKey)).catch(() => undefined);
         throw error;
       }
-      await send(push, noticeOf(kind, record), log);
+      if (!toldBefore) await send(push, noticeOf(kind, record), log);
       return { ok: true, id, version: 1 };
     },
   );
