@@ -86,3 +86,16 @@ test("a screen's words come from a texts module; lone letters, codes, log lines 
   for (const [file, code, rules] of cases)
     assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
 });
+
+test('screens draw icons through src/platform/icons, whose browser fonts hold only the listed glyphs', async () => {
+  const wholeFont = "import Ionicons from '@expo/vector-icons/Ionicons';\nexport const I = Ionicons;\n";
+  const cases = [
+    ['src/accounts/X.tsx', wholeFont, ['no-restricted-imports']],
+    ['src/backend/X.ts', wholeFont, ['no-restricted-imports']],
+    ['src/shell/X.tsx', "import { Ionicons } from '../platform/icons';\nexport const I = Ionicons;\n", []],
+    ['src/platform/icons.tsx', wholeFont, []],
+    ['src/platform/icons.web.tsx', wholeFont, []],
+  ];
+  for (const [file, code, rules] of cases)
+    assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
+});
