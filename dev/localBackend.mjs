@@ -15,8 +15,20 @@ export { waitFor } from './processes.mjs';
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const serviceMain = path.join(repoRoot, 'functions', 'lib', 'main.js');
 
-export function readDatabaseRules() {
-  return JSON.parse(fs.readFileSync(path.join(repoRoot, 'database.rules.json'), 'utf8'));
+// A photo address in the deployed rules is https only. The local storage server serves its files over http
+// on this machine, so the local backend's rules also take that one address: an exception of this machine,
+// never of a deployed project.
+const HTTPS_ONLY = "newData.val().beginsWith('https://')";
+const LOCAL_PHOTOS = `(${HTTPS_ONLY} || newData.val().matches(/^http:\\/\\/(127\\.0\\.0\\.1|localhost)(:[0-9]+)?\\//))`;
+
+export function readDatabaseRules({ local = true } = {}) {
+  const rules = JSON.parse(fs.readFileSync(path.join(repoRoot, 'database.rules.json'), 'utf8'));
+  if (!local) return rules;
+  const photo = rules.rules.Users.$uid.imageURL;
+  if (!photo['.validate'].includes(HTTPS_ONLY))
+    throw new Error('database.rules.json: the photo rule changed');
+  photo['.validate'] = photo['.validate'].replace(HTTPS_ONLY, LOCAL_PHOTOS);
+  return rules;
 }
 
 // Addresses on ports that are free now, for tests that must not meet another run on this machine.

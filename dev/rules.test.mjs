@@ -12,8 +12,11 @@ import {
   ref as fileRef,
   uploadBytes,
 } from 'firebase/storage';
-import { freeAddresses, startLocalBackend } from './localBackend.mjs';
+import { createRequire } from 'node:module';
+import { freeAddresses, readDatabaseRules, startLocalBackend } from './localBackend.mjs';
 import { MAX_PICTURE_BYTES } from './storageServer.mjs';
+
+const targaryen = createRequire(import.meta.url)('targaryen');
 
 let a;
 let backend;
@@ -206,6 +209,30 @@ describe('database rules', () => {
     });
   }
 
+  test('the deployed rules take photo addresses over https only; this machine also its own http', () => {
+    const deployed = readDatabaseRules({ local: false });
+    const local = readDatabaseRules();
+    // [address, deployed, local]
+    const cases = [
+      ['https://fotos.example/ana.jpg', true, true],
+      ['http://localhost:8080/admin', false, true],
+      ['http://127.0.0.1/x', false, true],
+      ['http://127.0.0.1:9199/v0/b/x/o/users%2Fa?alt=media', false, true],
+      ['http://fotos.example/ana.jpg', false, false],
+      ['http://127.0.0.1.example/a.png', false, false],
+      ['javascript:alert(1)', false, false],
+    ];
+    const judge = (rules, address) =>
+      targaryen
+        .database(targaryen.ruleset(rules), targaryen.store({ Users: { ana: { uid: 'ana', name: 'Ana' } } }))
+        .as({ uid: 'ana' })
+        .update('/Users/ana', { imageURL: address }).allowed;
+    for (const [address, inDeployed, inLocal] of cases) {
+      assert.equal(judge(deployed, address), inDeployed, `deployed: ${address}`);
+      assert.equal(judge(local, address), inLocal, `local: ${address}`);
+    }
+  });
+
   test('one field of the record is checked when it alone is updated', async () => {
     const dora = users.dora;
     const path = `Users/${dora.uid}`;
@@ -267,7 +294,7 @@ describe('storage rules', () => {
     Buffer.from('89504e470d0a1a0a', 'hex').copy(bytes);
     return bytes;
   };
-  // [who, folder of whom, content type, size, allowed]
+  // [who, object (the profile photo of whom, or a file under it), content type, size, allowed]
   const cases = [
     ['ana', 'ana', 'image/png', 2048, true],
     ['ana', 'ana', 'image/jpeg', MAX_PICTURE_BYTES - 1, true],
@@ -279,6 +306,10 @@ describe('storage rules', () => {
     ['ana', 'ana', 'text/html', 2048, false],
     ['ana', 'ana', 'image/png', MAX_PICTURE_BYTES, false],
     ['nobody', 'ana', 'image/png', 2048, false],
+    // one photo per user: nothing else under their name
+    ['ana', 'ana/extra.png', 'image/png', 2048, false],
+    ['ana', 'ana/a/b.png', 'image/png', 2048, false],
+    ['ana', 'ana.png', 'image/png', 2048, false],
     // news pictures: editors only, in their own folder
     ['edu', 'edu', 'image/png', 2048, true, 'news'],
     ['edu', 'edu', 'image/webp', MAX_PICTURE_BYTES - 1, true, 'news'],
@@ -292,9 +323,13 @@ describe('storage rules', () => {
     test(`${who} ${expected ? 'may' : 'may not'} store ${contentType} of ${size} bytes in ${folder}/${whose}`, async () => {
       const client = users[who];
       const bytes = png(size);
+      const object = whose.replace(/^[a-z]+/, (name) => users[name].uid);
+      // A profile photo is the one object named by its user's uid; news pictures go in the editor's folder.
       const target = fileRef(
         client.storage,
-        `${folder}/${users[whose].uid}/picture-${contentType.replace('/', '-')}-${size}`,
+        folder === 'users'
+          ? `users/${object}`
+          : `${folder}/${object}/picture-${contentType.replace('/', '-')}-${size}`,
       );
       const result = await allowed(() => uploadBytes(target, bytes, { contentType }));
       assert.equal(result, expected);
@@ -311,12 +346,12 @@ describe('storage rules', () => {
   test('uploadString in base64 and its download address, as the app sends a picture', async () => {
     const { uploadString } = await import('firebase/storage');
     const bytes = png(300);
-    const target = fileRef(users.bia.storage, `users/${users.bia.uid}/profile.png`);
+    const target = fileRef(users.bia.storage, `users/${users.bia.uid}`);
     await uploadString(target, bytes.toString('base64'), 'base64', { contentType: 'image/png' });
     const res = await fetch(await getDownloadURL(target));
     assert.ok(Buffer.from(await res.arrayBuffer()).equals(bytes));
     assert.equal(
-      await allowed(() => getDownloadURL(fileRef(users.ana.storage, `users/${users.bia.uid}/profile.png`))),
+      await allowed(() => getDownloadURL(fileRef(users.ana.storage, `users/${users.bia.uid}`))),
       false,
     );
   });

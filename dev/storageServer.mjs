@@ -16,7 +16,8 @@ export const MAX_PICTURE_BYTES = 1024 * 1024;
 // What storage.rules decides, given the operation ("get", "list", "create", "update", "delete"), the object's
 // path inside the bucket, the caller's uid (or null) and claims, and the object as it would be after the write.
 export function storagePolicy({ method, objectPath, uid, claims, resource }) {
-  const own = /^users\/([^/]+)(\/.*)?$/.exec(objectPath);
+  // One object per user, their profile photo, named by their uid alone.
+  const own = /^users\/([^/]+)$/.exec(objectPath);
   const news = /^news\/([^/]+)(\/.*)?$/.exec(objectPath);
   const editor = claims?.editor === true;
   if (news && editor && method === 'get') return true;

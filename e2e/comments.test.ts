@@ -1,6 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  adminWrite,
+  ageAccount,
   callService,
   expect,
   expectAccessible,
@@ -73,6 +75,8 @@ test.describe('comment reports', () => {
     const [author, first, second, third, fourth] = await Promise.all(
       ['Autor Ofensivo', 'Primeira', 'Segundo', 'Terceira', 'Quarto'].map((name) => newAccount({ name })),
     );
+    // Reports count from accounts a day old.
+    await Promise.all([first, second, third].map((account) => ageAccount(account, 2)));
     const said = `Comentário a denunciar ${Date.now()}`;
     const commentId = await comment(author, video, said);
 
@@ -178,6 +182,60 @@ test.describe('words that are not allowed', () => {
     await fill(page.getByLabel('Comentário', { exact: true }), 'Seu VIADO');
     await page.getByRole('button', { name: 'Comentar' }).click();
     await expect(page.getByText('Erro ao conectar com o servidor.')).toBeVisible();
+    await expect(page.getByText('Digite seu comentário:')).toBeVisible();
+  });
+});
+
+test.describe('many comments', () => {
+  test('the newest show first; older ones come on asking; a sent one shows at once', async ({ page }) => {
+    const [, video] = await roundVideos();
+    const fan = await newAccount({ name: 'Leitora Paciente' });
+    // 30 comments of a crowd, older than any other on the video.
+    const crowd: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < 30; i++)
+      crowd[`k${String(i).padStart(2, '0')}`] = {
+        user: { name: `Multidão ${i}` },
+        text: `Comentário antigo número ${i}`,
+        createdDate: 1_500_000_000_000 + i,
+        videoId: video.videoId,
+      };
+    await adminWrite(`/Compacts/2013/${video.videoId}/Comments/multidao-jornada`, crowd);
+    await signIn(page, fan);
+    await openVideo(page, video);
+    await expect(list(page)).toContainText('Comentário antigo número 29');
+    await expect(list(page)).not.toContainText('Comentário antigo número 0');
+    const total = await shownCount(page);
+    expect(total).toBeGreaterThanOrEqual(30);
+    await page.getByRole('button', { name: 'Ver comentários anteriores' }).click();
+    await expect(list(page)).toContainText('Comentário antigo número 0');
+    await expect(page.getByRole('button', { name: 'Ver comentários anteriores' })).toHaveCount(0);
+
+    // The sent comment goes on top, with the count the service gives.
+    const said = `Acabei de comentar ${Date.now()}`;
+    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    await fill(page.getByLabel('Comentário', { exact: true }), said);
+    await page.getByRole('button', { name: 'Comentar' }).click();
+    await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
+    await expect(list(page)).toContainText(`Leitora Paciente${said}`);
+    expect(await shownCount(page)).toBe(total + 1);
+  });
+
+  test('commenting too fast is refused with its own message', async ({ page }) => {
+    const [video] = await roundVideos();
+    const fan = await newAccount({ name: 'Apressada' });
+    // A minute's worth of comments, on a video of the first round that no other journey reads, sent while the
+    // fan is writing one more.
+    const { videos } = await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013');
+    const elsewhere = videos.filter((v) => String(v.round) === '1').slice(-1)[0];
+    await signIn(page, fan);
+    await openVideo(page, video);
+    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    await fill(page.getByLabel('Comentário', { exact: true }), 'Mais um');
+    for (let i = 0; i < 5; i++) await comment(fan, elsewhere, `Rápido ${i}`);
+    await page.getByRole('button', { name: 'Comentar' }).click();
+    await expect(
+      page.getByText('Você está comentando rápido demais. Tente de novo em instantes.'),
+    ).toBeVisible();
     await expect(page.getByText('Digite seu comentário:')).toBeVisible();
   });
 });

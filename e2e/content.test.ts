@@ -240,12 +240,11 @@ test.describe('video detail', () => {
     );
     expect(Object.values(mine ?? {}).map((comment) => comment.text)).toEqual([said]);
     await expect(page.getByText('Digite seu comentário:')).toBeHidden();
-    await comments.click();
+    // The comment sent shows at once, first, with the count the service gave; the section opens on it.
     await expect(comments).toHaveAttribute('aria-expanded', 'true');
     const list = page.getByLabel('Lista de comentários');
-    // The list is not rebuilt by a send: it still starts with the newest comment stored before.
-    await expect(list).not.toContainText(said);
-    await expect(list).toContainText(`${stored[0].user.name}${stored[0].text}${stored[1].user.name}`);
+    await expect(list).toContainText(`${account.name}${said}${stored[0].user.name}${stored[0].text}`);
+    await expect(page.getByLabel(`${stored.length + 1} comentários`, { exact: true })).toBeAttached();
     await expectAccessible(page, 'video detail with its moments and comments');
 
     // Save: the album of this new account now holds the video.

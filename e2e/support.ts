@@ -52,6 +52,22 @@ export async function newAccount({ name = 'Torcedor Teste', withRecord = true } 
   return { uid: reply.localId, email, password, name, idToken: reply.idToken };
 }
 
+// Makes an account older, as the Auth emulator holds its creation time: reports count from accounts a day old.
+export async function ageAccount(account: Pick<Account, 'uid'>, days: number): Promise<void> {
+  const created = String(Date.now() - days * 24 * 60 * 60 * 1000);
+  await json(
+    await fetch(
+      `http://${addresses.authHost}/identitytoolkit.googleapis.com/v1/projects/${addresses.projectId}/accounts:update`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: account.uid, createdAt: created }),
+      },
+    ),
+    'age account',
+  );
+}
+
 // Signs in through the app's own login screen and waits for the main tabs.
 // Playwright's fill selects the field's text before typing, and the browser reports that selection with a
 // `select` event in a later task. On a busy machine that event can land while the next tap is held down, and

@@ -178,6 +178,64 @@ describe('deleting an account', () => {
     assert.equal(await signInStatus(fan), 400);
   });
 
+  it('leaves nothing of comments, favourites and switches sent while it runs', async () => {
+    // Five rounds of a deletion with nine comments and other writes of the same account beside it.
+    for (let round = 0; round < 5; round++) {
+      const fan = await signUp(service.store, { name: `Apressado ${round}` });
+      const acting = { token: fan.idToken };
+      const beside: Promise<unknown>[] = [];
+      for (let i = 0; i < 9; i++)
+        beside.push(
+          call(service, 'POST', '/createVideoComment', {
+            body: { userId: fan.uid, videoId: 'compacto-01-02', videoType: 'compacts', comment: `c${i}` },
+            ...acting,
+          }),
+        );
+      beside.push(
+        call(service, 'POST', '/sendVideoToFavorites', {
+          body: { userId: fan.uid, videoId: 'compacto-01-02', type: 'compacts' },
+          ...acting,
+        }),
+        call(service, 'POST', '/subscribeOnNotification', {
+          body: {
+            userId: fan.uid,
+            fcmToken: `device-${fan.uid}`,
+            notification: { key: 'allNews', subscribe: true },
+            topics: ['allNews_2013'],
+          },
+          ...acting,
+        }),
+      );
+      const deleted = await deleteAccount(fan);
+      await Promise.all(beside);
+      assert.equal(deleted.status, 200, JSON.stringify(deleted.body));
+      assert.deepEqual(await leftovers(fan.uid), [], `round ${round + 1}`);
+    }
+  });
+
+  it('removes every file under the user’s name in storage, not only the photo', async () => {
+    const fan = await busyAccount();
+    // A file the storage rules once let a user write beside their photo.
+    const extra = `${storageObject(fan.uid).replace(/\/o\/.*$/, '/o')}?name=${encodeURIComponent(`users/${fan.uid}/extra.png`)}`;
+    const upload = await fetch(extra, {
+      method: 'POST',
+      headers: { authorization: 'Bearer owner', 'content-type': 'image/png' },
+      body: Buffer.from('89504e470d0a1a0a', 'hex'),
+    });
+    assert.equal(upload.status, 200, await upload.text());
+    const extraStatus = async () => {
+      const res = await fetch(storageObject(`${fan.uid}/extra.png`), {
+        headers: { authorization: 'Bearer owner' },
+      });
+      await res.arrayBuffer();
+      return res.status;
+    };
+    assert.equal(await extraStatus(), 200);
+    assert.equal((await deleteAccount(fan)).status, 200);
+    assert.equal(await extraStatus(), 404);
+    assert.deepEqual(await leftovers(fan.uid), []);
+  });
+
   it('refuses bad input and writes nothing', async () => {
     const cases: [string, unknown, number][] = [
       ['no userId', {}, 400],

@@ -74,7 +74,7 @@ const actingCalls = (uid: string) =>
       '/reportComment',
       { body: { userId: uid, videoId: 'compacto-01-01', videoType: 'compacts', commentId: aliceComment } },
     ],
-    ['POST', '/blockUser', { body: { userId: uid, blockedUserId: 'alguem-bloqueado' } }],
+    ['POST', '/blockUser', { body: { userId: uid, blockedUserId: 'torcedor-exemplo-1' } }],
     // Last: with the user's own token it deletes the account.
     ['POST', '/deleteAccount', { body: { userId: uid } }],
   ] as const;

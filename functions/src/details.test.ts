@@ -137,7 +137,13 @@ describe('one record by its id', () => {
     for (const [label, query, comments] of cases) {
       const answer = await call(service, 'GET', '/returnVideoComments', { query });
       assert.equal(answer.status, 200, label);
-      assert.deepEqual(answer.body, comments === undefined ? {} : { Comments: comments }, label);
+      // A video of the demo season has far fewer comments than a page holds: all of them come at once.
+      const count = Object.values(comments ?? {}).flatMap((own) => Object.keys(own as Obj)).length;
+      assert.deepEqual(
+        answer.body,
+        comments === undefined ? { count } : { Comments: comments, count },
+        label,
+      );
     }
   });
 

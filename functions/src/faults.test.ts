@@ -152,7 +152,7 @@ describe('a database that fails', () => {
       holds('/returnEditorVideos', [listed]),
     );
     await until('the comments are as the database holds them', () =>
-      holds('/returnVideoComments?videoId=editor-01&kind=editorVideos', { Comments }),
+      holds('/returnVideoComments?videoId=editor-01&kind=editorVideos', { Comments, count: 1 }),
     );
   });
 });

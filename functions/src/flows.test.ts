@@ -170,18 +170,25 @@ describe('comments with a key of the app', () => {
       await send('-NfirstKey0001', 'Golaço'),
       ...(await Promise.all([1, 2, 3].map(() => send('-NfirstKey0001', 'Golaço')))),
     ];
-    for (const answer of answers)
-      assert.deepEqual([answer.status, answer.body], [200, { ok: true, commentId: '-NfirstKey0001' }]);
+    const ids = answers.map((answer) => {
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      return (answer.body as { commentId: string }).commentId;
+    });
+    // The key is the service's own, made from the author and the app's key: every try finds the same one.
+    assert.deepEqual(ids, [ids[0], ids[0], ids[0], ids[0]]);
+    assert.notEqual(ids[0], '-NfirstKey0001');
     const first = await stored();
-    assert.deepEqual(Object.keys(first), ['-NfirstKey0001']);
-    assert.equal(first['-NfirstKey0001'].text, 'Golaço');
+    assert.deepEqual(Object.keys(first), [ids[0]]);
+    assert.equal(first[ids[0]].text, 'Golaço');
 
     const reused = await send('-NfirstKey0001', 'Outro texto');
     assert.equal(reused.status, 409, JSON.stringify(reused.body));
     assert.deepEqual(await stored(), first);
 
-    assert.equal((await send('-NsecondKey002', 'Golaço')).status, 200);
-    assert.deepEqual(Object.keys(await stored()).sort(), ['-NfirstKey0001', '-NsecondKey002']);
+    const second = await send('-NsecondKey002', 'Golaço');
+    assert.equal(second.status, 200);
+    const secondId = (second.body as { commentId: string }).commentId;
+    assert.deepEqual(Object.keys(await stored()).sort(), [ids[0], secondId].sort());
   });
 
   // [the author's record, as the comment shows them]

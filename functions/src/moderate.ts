@@ -3,11 +3,20 @@ import { cliContext } from './cli';
 import { asObject, isRecord } from './replies';
 import { KEY_PATTERN } from './contract/schemas';
 import type { Json, Store } from './store';
-import { allEntries, commentPathsOf, fileOf, findComments, type FoundComment } from './moderation';
+import {
+  allEntries,
+  commentPathsOf,
+  countedReports,
+  fileOf,
+  findComments,
+  type FoundComment,
+  type Reporter,
+} from './moderation';
 
 const USAGE = [
   'usage: moderation list                  the reported comments',
-  '       moderation remove <commentId>    deletes a comment (<videoId>/<commentId> when the id repeats)',
+  '       moderation remove <commentId>    deletes a comment (<videoId>/<commentId> when the id repeats,',
+  '                                        <videoId>/<authorUid>/<commentId> when it repeats on one video)',
   '       moderation restore <commentId>   serves a reported comment again and clears its reports',
   '       moderation ban <uid>             deletes every comment of a user and refuses their new ones',
 ].join('\n');
@@ -17,6 +26,26 @@ type AccountCheck = (uid: string) => Promise<boolean>;
 
 const field = (value: Json | undefined) => (typeof value === 'string' ? value : '');
 const named = (f: FoundComment) => `${f.ref.videoId}/${f.ref.commentId}`;
+const fullName = (f: FoundComment) => `${f.ref.videoId}/${f.author}/${f.ref.commentId}`;
+
+const HOUR = 60 * 60 * 1000;
+
+/** An age as the operator reads it: minutes under an hour, hours under two days, else days. */
+function age(ms: number): string {
+  if (ms < HOUR) return `${Math.max(0, Math.floor(ms / 60000))} min`;
+  if (ms < 48 * HOUR) return `${Math.floor(ms / HOUR)} h`;
+  return `${Math.floor(ms / (24 * HOUR))} d`;
+}
+
+/** One reporter as the list shows them: their uid, their account's age when they reported, and whether it counts. */
+function reporterLine(uid: string, r: Reporter): string {
+  const when = r.reportedAt !== undefined ? new Date(r.reportedAt).toISOString() : 'before ages were kept';
+  const old =
+    r.reportedAt !== undefined && r.accountCreatedAt !== undefined
+      ? `account ${age(r.reportedAt - r.accountCreatedAt)} old`
+      : 'account age unknown';
+  return `      ${uid}  ${when}  ${old}${r.counts ? '' : '  (not counted: account under a day old)'}`;
+}
 
 async function list(store: Store, out: Out): Promise<number> {
   const entries = await allEntries(store);
@@ -27,9 +56,11 @@ async function list(store: Store, out: Out): Promise<number> {
     const state = entry.held !== undefined ? 'held back' : comment === null ? 'gone' : 'served';
     out(
       `${ref.commentId}  ${ref.videoType} ${ref.videoId}  by ${entry.author} (${field(user.name)})  ` +
-        `${Object.keys(entry.reporters).length} report(s), ${state}`,
+        `${Object.keys(entry.reporters).length} report(s), ${countedReports(entry)} counted, ${state}`,
     );
     out(`    ${isRecord(comment) ? JSON.stringify(field(comment.text)) : '(no text)'}`);
+    out('    reported by:');
+    for (const [uid, reporter] of Object.entries(entry.reporters)) out(reporterLine(uid, reporter));
   }
   return 0;
 }
@@ -39,7 +70,12 @@ async function only(store: Store, name: string, out: Out, reported: boolean) {
   const found = (await findComments(store, name)).filter((f) => !reported || f.entry);
   if (found.length === 1) return found[0];
   if (found.length === 0) out(`there is no ${reported ? 'reported ' : ''}comment ${name}`);
-  else out(`${name} names ${found.length} comments; say which: ${found.map(named).join(', ')}`);
+  else {
+    // Two comments of one video with one id differ by their author.
+    const names = found.map(named);
+    const say = names.some((n, i) => names.indexOf(n) !== i) ? found.map(fullName) : names;
+    out(`${name} names ${found.length} comments; say which: ${say.join(', ')}`);
+  }
   return undefined;
 }
 
@@ -57,7 +93,14 @@ async function restore(store: Store, name: string, out: Out): Promise<number> {
   const found = await only(store, name, out, true);
   if (!found?.entry) return 1;
   const update: Record<string, Json> = { [fileOf(found.ref)]: null };
-  if (found.entry.held !== undefined) update[found.path] = found.entry.held;
+  if (found.entry.held !== undefined) {
+    // Never over another comment: the held one goes back only to its own, empty place.
+    if ((await store.read(found.path)) !== null) {
+      out(`the place of comment ${named(found)} (${found.path}) holds another comment; nothing changed`);
+      return 1;
+    }
+    update[found.path] = found.entry.held;
+  }
   await store.update(update);
   out(`comment ${named(found)} is served again; its reports are cleared`);
   return 0;
@@ -78,7 +121,7 @@ async function ban(store: Store, uid: string, out: Out, accountExists: AccountCh
 
 const KEY = new RegExp(KEY_PATTERN, 'u');
 const valid = (command: string, id: string) =>
-  command === 'ban' ? KEY.test(id) : id.split('/').length <= 2 && id.split('/').every((p) => KEY.test(p));
+  command === 'ban' ? KEY.test(id) : id.split('/').length <= 3 && id.split('/').every((p) => KEY.test(p));
 
 export async function moderate(
   store: Store,

@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
+  changeAccount,
   freshDatabase,
   signUp,
   startService,
@@ -24,6 +25,11 @@ let dave: Account;
 
 const VIDEO = 'compacto-02-01';
 const accounts = accountExists(adminApp(readConfig(), 'moderation-accounts'));
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Makes the account `ms` older, as the Auth service holds its creation time. */
+const age = (account: Account, ms: number) =>
+  changeAccount('update', { localId: account.uid, createdAt: String(Date.now() - ms) });
 const COMMENTS = `Compacts/2013/${VIDEO}/Comments`;
 
 before(async () => {
@@ -32,6 +38,8 @@ before(async () => {
   [alice, bob, carol, dave] = await Promise.all(
     ['Alice', 'Bob', 'Carol', 'Dave'].map((name) => signUp(service.store, { name })),
   );
+  // Reports count from accounts at least a day old.
+  await Promise.all([alice, bob, carol, dave].map((account) => age(account, 2 * DAY)));
 });
 after(() => service.close());
 
@@ -81,6 +89,7 @@ describe('reporting a comment', () => {
     assert.equal(await service.store.read(`${COMMENTS}/${alice.uid}/${id}`), null);
     // A report on a comment already held back is still taken.
     const fifth = await signUp(service.store, { name: 'Eva' });
+    await age(fifth, 2 * DAY);
     assert.equal((await report(fifth, id)).status, 200);
 
     const listed = await run('list');
@@ -252,7 +261,7 @@ describe('the moderation command', () => {
       ['remove', 'a', 'b'],
       ['ban', 'a/b'],
       ['ban', ''],
-      ['restore', 'a/b/c'],
+      ['restore', 'a/b/c/d'],
       ['remove', 'a.b'],
       ['list', 'extra'],
     ];

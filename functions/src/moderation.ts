@@ -13,6 +13,21 @@ import { hasSlur } from './slurs';
 export const REPORTS_TO_HIDE = 3;
 /** The most users one account may block. */
 export const MAX_BLOCKS = 500;
+/**
+ * A report counts toward hiding a comment only from an account at least this old when it reported: a
+ * day is what a pile of accounts made for the purpose would have to wait. (The app never asks a fan to
+ * verify their e-mail address, so a verified address would leave almost no fan able to report.)
+ */
+export const REPORTER_MIN_AGE_MS = 24 * 60 * 60 * 1000;
+/** The most reporters one file keeps; later reports still hide the comment from their reporter. */
+export const MAX_REPORTERS = 100;
+
+/** One report: when it came and how old its account was then; a report stored before ages counts. */
+export interface Reporter {
+  reportedAt?: number;
+  accountCreatedAt?: number;
+  counts: boolean;
+}
 
 export interface CommentRef {
   videoType: string;
@@ -24,7 +39,7 @@ export interface ModerationEntry {
   /** The comment's place: `<video path>/Comments/<author>/<commentId>`. */
   path: string;
   author: string;
-  reporters: Record<string, true>;
+  reporters: Record<string, Reporter>;
   /** The comment while it is held back. */
   held?: Json;
 }
@@ -40,20 +55,14 @@ export const fileOf = ({ videoType, videoId, commentId }: CommentRef) =>
 export const reportOf = (uid: string, { videoType, videoId, commentId }: CommentRef) =>
   `Reports/${uid}/${videoType}/${videoId}/${commentId}`;
 
-/** The author of a comment of a video (the key it is stored under), or undefined when there is none. */
-export function authorOf(video: Rec, commentId: string): string | undefined {
-  for (const [author, comments] of Object.entries(asObject(video.Comments))) {
-    if (isRecord(own(asObject(comments), commentId) ?? null)) return author;
-  }
-  return undefined;
-}
-
 export function readEntry(value: Json | undefined): ModerationEntry | undefined {
   if (!isRecord(value) || typeof value.path !== 'string' || typeof value.author !== 'string')
     return undefined;
-  const reporters: Record<string, true> = {};
-  for (const [uid, flag] of Object.entries(asObject(value.reporters)))
-    if (flag === true) reporters[uid] = true;
+  const reporters: Record<string, Reporter> = {};
+  for (const [uid, report] of Object.entries(asObject(value.reporters))) {
+    if (report === true) reporters[uid] = { counts: true };
+    else if (isRecord(report)) reporters[uid] = reporterOf(report);
+  }
   return {
     path: value.path,
     author: value.author,
@@ -61,6 +70,35 @@ export function readEntry(value: Json | undefined): ModerationEntry | undefined 
     ...(value.held !== undefined && value.held !== null ? { held: value.held } : {}),
   };
 }
+
+function reporterOf(report: Rec): Reporter {
+  const at = typeof report.reportedAt === 'number' ? report.reportedAt : undefined;
+  const created = typeof report.accountCreatedAt === 'number' ? report.accountCreatedAt : undefined;
+  return {
+    ...(at !== undefined ? { reportedAt: at } : {}),
+    ...(created !== undefined ? { accountCreatedAt: created } : {}),
+    counts: at !== undefined && created !== undefined && at - created >= REPORTER_MIN_AGE_MS,
+  };
+}
+
+/** The record of one report, as the file keeps it. */
+export const reportRecord = (reportedAt: number, accountCreatedAt: number) => ({
+  reportedAt,
+  accountCreatedAt,
+});
+
+/** The reporters whose reports count toward hiding the comment. */
+export const countedReports = (entry: ModerationEntry) =>
+  Object.values(entry.reporters).filter((r) => r.counts).length;
+
+/** The authors under whom a video's comments hold a comment of this id. */
+export function authorsOf(comments: Json, commentId: string): string[] {
+  return Object.entries(asObject(comments))
+    .filter(([, own]) => isRecord(ownChild(own, commentId) ?? null))
+    .map(([author]) => author);
+}
+
+const ownChild = (collection: Json, key: string) => own(asObject(collection), key);
 
 export async function entryOf(store: Store, ref: CommentRef): Promise<ModerationEntry | undefined> {
   return readEntry(await store.read(fileOf(ref)));
@@ -82,7 +120,7 @@ export async function allEntries(store: Store): Promise<[CommentRef, ModerationE
 export async function holdIfReported(store: Store, ref: CommentRef): Promise<void> {
   const entry = await entryOf(store, ref);
   if (!entry || entry.held !== undefined) return;
-  if (Object.keys(entry.reporters).length < REPORTS_TO_HIDE) return;
+  if (countedReports(entry) < REPORTS_TO_HIDE) return;
   const comment = await store.read(entry.path);
   if (comment === null) return;
   await store.update({ [entry.path]: null, [`${fileOf(ref)}/held`]: comment });
@@ -123,27 +161,39 @@ export async function commentPathsOf(store: Store, uid: string): Promise<string[
 export interface FoundComment {
   ref: CommentRef;
   path: string;
+  author: string;
   entry?: ModerationEntry;
 }
 
 /**
- * Comments by id, as the operator names them: `<commentId>` or `<videoId>/<commentId>`, reported or not.
- * An imported comment's id repeats on other videos, so more than one may answer.
+ * Comments by id, as the operator names them: `<commentId>`, `<videoId>/<commentId>` or
+ * `<videoId>/<authorUid>/<commentId>`, reported or not. An imported comment's id repeats on other videos,
+ * and comments stored before the service made every id could share one on a video, so more than one may
+ * answer.
  */
 export async function findComments(store: Store, name: string): Promise<FoundComment[]> {
   const parts = name.split('/');
-  if (parts.length > 2 || parts.some((p) => p === '')) return [];
-  const [videoId, commentId] = parts.length === 2 ? parts : [undefined, parts[0]];
-  const wanted = (ref: CommentRef) =>
-    ref.commentId === commentId && (videoId === undefined || ref.videoId === videoId);
+  if (parts.length > 3 || parts.some((p) => p === '')) return [];
+  const [videoId, author, commentId] =
+    parts.length === 3
+      ? parts
+      : parts.length === 2
+        ? [parts[0], undefined, parts[1]]
+        : [undefined, undefined, parts[0]];
+  const wanted = (ref: CommentRef, by: string) =>
+    ref.commentId === commentId &&
+    (videoId === undefined || ref.videoId === videoId) &&
+    (author === undefined || by === author);
   const found: FoundComment[] = (await allEntries(store))
-    .filter(([ref]) => wanted(ref))
-    .map(([ref, entry]) => ({ ref, path: entry.path, entry }));
+    .filter(([ref, entry]) => wanted(ref, entry.author))
+    .map(([ref, entry]) => ({ ref, path: entry.path, author: entry.author, entry }));
   for (const place of await allVideos(store)) {
     const ref = { videoType: place.videoType, videoId: place.videoId, commentId };
-    if (!wanted(ref) || found.some((f) => fileOf(f.ref) === fileOf(ref))) continue;
-    const author = authorOf(place.video, commentId);
-    if (author !== undefined) found.push({ ref, path: `${place.path}/Comments/${author}/${commentId}` });
+    for (const by of authorsOf(place.video.Comments ?? null, commentId)) {
+      const path = `${place.path}/Comments/${by}/${commentId}`;
+      // A reported comment still served is found once, with its file.
+      if (wanted(ref, by) && !found.some((f) => f.path === path)) found.push({ ref, path, author: by });
+    }
   }
   return found;
 }

@@ -8,6 +8,7 @@ import { FirebaseAccountRemover, StoragePhotoRemover } from './accounts';
 import { FcmPushSender, RecordingPushSender, type PushSender } from './push';
 import { Store } from './store';
 import { ContentView } from './view';
+import { DEFAULT_LIMITS } from './rates';
 import type { ServiceDeps } from './routes/deps';
 
 export const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
@@ -51,6 +52,8 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
       ),
       mediaDir: MEDIA_DIR,
       config,
+      limits: DEFAULT_LIMITS,
+      clock: Date.now,
     },
     stop: () => {
       view.stop();

@@ -135,6 +135,28 @@ export class Store {
     return result.committed ? written : undefined;
   }
 
+  /**
+   * Changes the value at `path` from what the database holds: `change` gives the new value, or undefined
+   * to leave it as it is. Whether it wrote, and the value written. Run again whenever the database held
+   * something else; given up once the request was answered.
+   */
+  async transact(
+    path: string,
+    change: (current: Json) => Json | undefined,
+  ): Promise<{ committed: boolean; value: Json }> {
+    let late = false;
+    const result = await this.change(
+      () =>
+        this.ref(path).transaction(
+          (current: Json | undefined) => (late ? undefined : change(current ?? null)),
+          undefined,
+          false,
+        ),
+      () => (late = true),
+    );
+    return { committed: result.committed, value: (result.snapshot.val() as Json) ?? null };
+  }
+
   /** A new, time-ordered child key, made locally without a round trip. */
   newKey(path: string): string {
     const key = this.ref(path).push().key;

@@ -23,10 +23,15 @@ describe('topics a notification switch may name', () => {
     ['myTeamNews', 'myTeamNews_2013_262 || true', false],
     ['myTeamNews', "myTeamNews_2013_1' in topics", false],
     ['myTeamNews', 'myTeamNews_2013_2/62', false],
+    // A club the championship does not have.
+    ['myTeamNews', 'myTeamNews_2013_99999', false],
+    ['newCompacts', 'newCompacts_2013_constructor', false],
+    ['myTeamVideos', 'myTeamVideos_2013_toString', false],
   ];
+  const clubs = new Set(['262', '272', '280', 'abc-1']);
   for (const [key, topic, allowed] of cases) {
     it(`${allowed ? 'allows' : 'refuses'} ${JSON.stringify(topic)} for ${key}`, () => {
-      const problem = topicProblem(key, topic);
+      const problem = topicProblem(key, topic, clubs);
       if (allowed) assert.equal(problem, undefined);
       else assert.match(problem ?? '', /topic/);
     });

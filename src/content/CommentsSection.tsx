@@ -14,6 +14,12 @@ const texts = contentTexts.comments;
 
 type Props = {
   comments: CommentEntry[];
+  /** How many comments the video has for this user (more than the rows when older ones are not loaded). */
+  count: number;
+  collapsed: boolean;
+  onToggle: () => void;
+  /** Present while older comments remain: loads them. */
+  onOlder?: () => void;
   onWrite: () => void;
   // The signed-in user, whose own comments have no options.
   userId?: string;
@@ -64,10 +70,18 @@ const BUBBLE = 30;
 // The video's comments behind a header that expands them; its bubble opens the comment dialog instead.
 // The bubble sits over the header, beside the heading, rather than inside it: a button within a button
 // would let one tap reach both.
-export function CommentsSection({ comments, onWrite, userId, onOptions }: Props) {
+export function CommentsSection({
+  comments,
+  count,
+  collapsed,
+  onToggle,
+  onOlder,
+  onWrite,
+  userId,
+  onOptions,
+}: Props) {
   const styles = useStyles();
   const Metrics = useMetrics();
-  const [collapsed, setCollapsed] = useState(true);
   const [headingWidth, setHeadingWidth] = useState(0);
   return (
     <View style={styles.section}>
@@ -76,7 +90,7 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
           accessibilityRole="button"
           accessibilityLabel={texts.heading}
           aria-expanded={!collapsed}
-          onPress={() => setCollapsed((now) => !now)}
+          onPress={onToggle}
           style={styles.header}
         >
           <Text style={styles.heading} onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}>
@@ -97,8 +111,8 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
           style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}
         >
           <FontAwesome name="comment" size={22} color={Colors.mainColor} />
-          <Text style={styles.count} accessibilityLabel={texts.count(comments.length)}>
-            {comments.length}
+          <Text style={styles.count} accessibilityLabel={texts.count(count)}>
+            {count}
           </Text>
         </Pressable>
       </View>
@@ -111,6 +125,11 @@ export function CommentsSection({ comments, onWrite, userId, onOptions }: Props)
               onOptions={entry.authorId === userId ? undefined : () => onOptions(entry)}
             />
           ))}
+          {onOlder && (
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.older} onPress={onOlder}>
+              <Text style={styles.older}>{texts.older}</Text>
+            </Pressable>
+          )}
         </View>
       </Collapsible>
     </View>
@@ -139,4 +158,5 @@ const useStyles = makeStyles((Metrics) => ({
   lines: { flex: 1 },
   name: { fontWeight: 'bold', color: Colors.gray },
   text: { color: Colors.grayGradient0, marginTop: 2 },
+  older: { color: Colors.mainColor, fontWeight: 'bold', paddingVertical: Metrics.baseMargin },
 }));

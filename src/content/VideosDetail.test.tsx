@@ -136,6 +136,7 @@ async function openVideo(
   await screen.findByTestId('player');
 }
 
+const bubbleCount = () => screen.getByLabelText(textPattern(texts.comments.count, '\\d+')).props.children;
 const commentTexts = () =>
   within(screen.getByLabelText(texts.comments.list))
     .queryAllByText(/.+/)
@@ -508,6 +509,65 @@ describe('VideosDetail comments', () => {
     expect(field()).toHaveDisplayValue('   ');
   });
 
+  it('shows the comment sent first, with the count the service gives, the section open', async () => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Golaço');
+    post.mockResolvedValueOnce({
+      ok: true,
+      commentId: 'c9',
+      authorId: 'user-1',
+      comment: { user: { name: 'Eu' }, text: 'Golaço', createdDate: 99 },
+      count: 7,
+    });
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    expect(commentTexts()).toEqual(['Eu', 'Golaço', 'Bia', 'novo', 'Ana', 'velho']);
+    expect(bubbleCount()).toBe(7);
+    expect(screen.getByRole('button', { name: texts.comments.heading })).toBeExpanded();
+    // One's own comment has no options.
+    expect(screen.getAllByRole('button', { name: texts.comments.options })).toHaveLength(2);
+  });
+
+  // [the failure, the toast]
+  it.each([
+    ['too many comments', new ServiceError(429, '/createVideoComment', '429'), texts.comments.tooFast],
+    ['the database', new ServiceError(503, '/createVideoComment', '503'), shellTexts.serverError],
+  ])('keeps the dialog open after a refusal for %s, with its own toast', async (_what, failure, said) => {
+    await openVideo();
+    await openDialog();
+    await fireEvent.changeText(field(), 'Que jogo!');
+    post.mockRejectedValueOnce(failure);
+    await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
+    expect(await screen.findByText(texts.commentDialog.prompt)).toBeOnTheScreen();
+    expect(toast.mock.calls).toEqual([[said, 'error']]);
+    expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
+  });
+
+  it('shows the newest comments, the service’s count, and the older ones on asking', async () => {
+    get.mockImplementation((path: string, query?: { before?: string }) => {
+      if (path !== '/returnVideoComments') return answerGet(path, query as { videoId?: unknown });
+      if (query?.before === 'mark-1')
+        return Promise.resolve({
+          Comments: { u3: { c0: { user: { name: 'Caio' }, text: 'antigo', createdDate: 1 } } },
+          count: 3,
+        });
+      return Promise.resolve({ Comments: santos.Comments, count: 3, older: 'mark-1' });
+    });
+    await openVideo();
+    expect(bubbleCount()).toBe(3);
+    await fireEvent.press(screen.getByRole('button', { name: texts.comments.heading }));
+    const older = screen.getByRole('button', { name: texts.comments.older });
+    await fireEvent.press(older);
+    await waitFor(() => expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho', 'Caio', 'antigo']));
+    expect(screen.queryByRole('button', { name: texts.comments.older })).not.toBeOnTheScreen();
+    expect(get).toHaveBeenLastCalledWith('/returnVideoComments', {
+      videoId: 101,
+      kind: 'compacts',
+      before: 'mark-1',
+    });
+  });
+
   it('keeps the dialog open with its text when the send fails', async () => {
     await openVideo();
     await openDialog();
@@ -705,6 +765,7 @@ describe('VideosDetail reporting and blocking', () => {
       videoId: '101',
       videoType: 'compacts',
       commentId: 'c1',
+      authorId: 'u1',
     });
     expect(toast).toHaveBeenLastCalledWith(texts.commentOptions.reported, 'success');
     expect(commentTexts()).toEqual(['Bia', 'novo']);

@@ -4,7 +4,17 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
 import { createVideoComment, sendVideoToFavorites } from '../backend/endpoints';
-import { dayAndTime, text, type CommentEntry, type Id, type Moment, type Video } from '../backend/records';
+import {
+  dayAndTime,
+  isRecord,
+  text,
+  type Comment,
+  type CommentEntry,
+  type Id,
+  type Moment,
+  type Video,
+} from '../backend/records';
+import { ServiceError } from '../backend/functionsService';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { share } from '../platform/share';
@@ -35,6 +45,17 @@ import { fetchVideoComments } from './videoComments';
 import { updateVideoCountViews } from './viewCounter';
 
 const texts = contentTexts.video;
+
+const sameComment = (a: CommentEntry, b: CommentEntry) =>
+  a.authorId === b.authorId && a.commentId === b.commentId;
+
+// The comment the service's answer to a send holds, when it holds one.
+function sentEntry(reply: unknown): CommentEntry | undefined {
+  if (!isRecord(reply) || typeof reply.commentId !== 'string' || typeof reply.authorId !== 'string')
+    return undefined;
+  if (!isRecord(reply.comment)) return undefined;
+  return { authorId: reply.authorId, commentId: reply.commentId, comment: reply.comment as Comment };
+}
 
 // `hidden`: in spoiler-free mode, until the user asks for the score, the title shows no goals and a
 // button takes the place of the score line. An editor's video is no match: it has no score line.
@@ -86,6 +107,10 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   // The video the address named, which the player starts at the address's second.
   const linked = useRef<Video | undefined>(undefined);
   const [comments, setComments] = useState<CommentEntry[]>([]);
+  // The video's comments in all, as the service counts them, and the mark that asks for older ones.
+  const [commentCount, setCommentCount] = useState<number | undefined>(undefined);
+  const [olderComments, setOlderComments] = useState<string | undefined>(undefined);
+  const [commentsCollapsed, setCommentsCollapsed] = useState(true);
   const { hidden, markBlocked, markReported } = useHiddenComments(videoType);
   const [textComment, setTextComment] = useState('');
   const [visible, setVisible] = useState(false);
@@ -108,8 +133,25 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
   const commentsAsked = useRef(0);
   const askComments = (video: Video) => {
     const ask = ++commentsAsked.current;
-    return fetchVideoComments(video, videoType).then((entries) => {
-      if (isOpen() && commentsAsked.current === ask) setComments(entries);
+    return fetchVideoComments(video, videoType).then((page) => {
+      if (!isOpen() || commentsAsked.current !== ask) return;
+      setComments(page.entries);
+      setCommentCount(page.count);
+      setOlderComments(page.older);
+    });
+  };
+  // The page before the oldest shown, added below it (a comment that is there already stays once).
+  const askOlderComments = (before: string) => {
+    const ask = commentsAsked.current;
+    const video = shown.current;
+    setOlderComments(undefined);
+    void fetchVideoComments(video, videoType, before).then((page) => {
+      if (!isOpen() || commentsAsked.current !== ask) return;
+      setComments((now) => [
+        ...now,
+        ...page.entries.filter((entry) => !now.some((e) => sameComment(e, entry))),
+      ]);
+      setOlderComments(page.older);
     });
   };
 
@@ -170,6 +212,8 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     updateSceneParams({ videoId: text(video.videoId), t: undefined });
     // Until its own answer, the record's comments (if it carries any), never those of the video before.
     setComments(orderedCommentEntries(video));
+    setCommentCount(undefined);
+    setOlderComments(undefined);
     void askComments(video);
     void updateVideoCountViews(video, videoType);
   };
@@ -207,7 +251,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
         : { videoId: videoInfo.videoId, text: textComment, key: newClientKey() };
     unsent.current = attempt;
     setLoading(true);
-    const [error] = await settle(
+    const [error, reply] = await settle(
       createVideoComment({
         videoId: attempt.videoId,
         userId: authentication.currentAccount()?.uid,
@@ -219,14 +263,23 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
     setLoading(false);
     if (error) {
       log.error('Falha ao enviar o comentário:', error);
-      showToast(shellTexts.serverError, 'error');
+      const tooFast = error instanceof ServiceError && error.status === 429;
+      showToast(tooFast ? contentTexts.comments.tooFast : shellTexts.serverError, 'error');
       return;
     }
     if (unsent.current === attempt) unsent.current = undefined;
     setVisible(false);
+    // The comment as the service stored it goes on top of the list, with the count it gives.
+    const sent = sentEntry(reply);
+    if (sent && shown.current.videoId === attempt.videoId) {
+      setComments((now) => [sent, ...now.filter((entry) => !sameComment(entry, sent))]);
+      if (typeof reply?.count === 'number') setCommentCount(reply.count);
+      setCommentsCollapsed(false);
+    }
     showToast(contentTexts.comments.sent, 'success');
   };
 
+  const shownComments = comments.filter((entry) => isShown(entry, text(videoInfo.videoId), hidden));
   const header = (
     <View>
       <YouTubePlayer
@@ -251,7 +304,11 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
         />
       )}
       <CommentsSection
-        comments={comments.filter((entry) => isShown(entry, text(videoInfo.videoId), hidden))}
+        comments={shownComments}
+        count={Math.max(0, (commentCount ?? comments.length) - (comments.length - shownComments.length))}
+        collapsed={commentsCollapsed}
+        onToggle={() => setCommentsCollapsed((now) => !now)}
+        onOlder={olderComments ? () => askOlderComments(olderComments) : undefined}
         onWrite={() => setVisible(true)}
         userId={authentication.currentAccount()?.uid}
         onOptions={(entry) =>

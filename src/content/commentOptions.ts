@@ -50,6 +50,7 @@ export function openCommentOptions({ entry, videoId, videoType, onReported, onBl
             videoId,
             videoType,
             commentId: entry.commentId,
+            authorId: entry.authorId,
           }),
           texts.reported,
           onReported,

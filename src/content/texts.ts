@@ -40,6 +40,8 @@ export const contentTexts = frozenTexts({
     defaultPhoto: 'Foto padrão',
     options: 'Opções do comentário',
     sent: 'Seu comentário foi enviado com sucesso!',
+    older: 'Ver comentários anteriores',
+    tooFast: 'Você está comentando rápido demais. Tente de novo em instantes.',
   },
   commentDialog: {
     title: WRITE_COMMENT,

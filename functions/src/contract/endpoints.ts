@@ -5,7 +5,7 @@
 // The types of what an endpoint takes are those of its JSON schema in schemas.ts, which the service validates
 // with: the two cannot drift apart. Only types are imported, so the app's bundle never holds the schemas.
 import type { Static } from '@sinclair/typebox';
-import type { Id, Match, NewsItem, Scorer, Stadium, Team, Video } from './records';
+import type { Comment, Id, Match, NewsItem, Scorer, Stadium, Team, Video } from './records';
 import type * as schemas from './schemas';
 import type {
   EditBody,
@@ -56,9 +56,20 @@ export type ScorersReply = { scorers: Scorer[]; teams: Record<string, Team> };
  * these as the lists give them (without comments).
  */
 export type VideoDetailReply = { video: Video; suggestions: ListedVideo[] };
-export type CommentCreated = { ok: true; commentId: string };
-/** A video's comments as stored: by author uid, then by comment id. Absent when the video has none. */
-export type VideoCommentsReply = { Comments?: Video['Comments'] };
+/** The comment as stored, and how many comments its video has now, this one included. */
+export type CommentCreated = {
+  ok: true;
+  commentId: string;
+  authorId: string;
+  comment: Comment;
+  count: number;
+};
+/**
+ * A page of a video's comments, newest first, as stored: by author uid, then by comment id (absent when the
+ * page has none); `count`: the video's comments in all; `older`: present when older ones remain, the
+ * `before` that asks for them.
+ */
+export type VideoCommentsReply = { Comments?: Video['Comments']; count: number; older?: string };
 
 export type ChampionshipQuery = Static<typeof schemas.ChampionshipQuery>;
 export type UserQuery = Static<typeof schemas.UserQuery>;

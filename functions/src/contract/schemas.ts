@@ -54,7 +54,12 @@ export const UserQuery = Type.Object({ userId: UserId });
 export const FavoritedVideosQuery = Type.Object({ userId: UserId, videoType: VideoKind });
 export const RemoveFavoritedVideoQuery = Type.Object({ userId: UserId, videoId: QueryIdentifier });
 export const VideoQuery = Type.Object({ videoId: QueryIdentifier, type: VideoKind });
-export const VideoCommentsQuery = Type.Object({ videoId: QueryIdentifier, kind: VideoKind });
+export const VideoCommentsQuery = Type.Object({
+  videoId: QueryIdentifier,
+  kind: VideoKind,
+  /** The `older` of the page before: asks for the comments older than that page's last. */
+  before: Type.Optional(Type.String({ minLength: 1, maxLength: 800 })),
+});
 export const NewsItemQuery = Type.Object({ uid: QueryIdentifier });
 
 // Bodies.
@@ -81,6 +86,8 @@ export const ReportBody = Type.Object({
   videoId: Identifier,
   videoType: VideoKind,
   commentId: UserId,
+  /** The comment's author: a comment is named by its author and its id. */
+  authorId: Type.Optional(UserId),
 });
 export const BlockBody = Type.Object({ userId: UserId, blockedUserId: UserId });
 export const AccountBody = Type.Object({ userId: UserId });

@@ -8,6 +8,8 @@ import { NOTIFICATION_KEYS, PER_TEAM_KEYS, championshipTopic, teamTopic } from '
 import { HttpError } from '../errors';
 import { commentPathsOf, fileOf, readEntry } from '../moderation';
 import type { Json, Store } from '../store';
+import { markClosing } from '../closing';
+import { devicePath, devicesOf } from '../devices';
 
 /** Every topic the device may follow for the switches the user has touched, per club for the clubs' keys. */
 async function topicsOf(store: Store, uid: string): Promise<string[]> {
@@ -40,8 +42,9 @@ async function reportPaths(store: Store, uid: string, skip: ReadonlySet<string>)
 }
 
 /**
- * Deletes an account and everything of it. Each step is safe to run again, and the sign-in account goes
- * last: after a failure half-way the user can still sign in and ask again, which finishes the job.
+ * Deletes an account and everything of it, also what is written for it while it goes (see closing.ts).
+ * Each step is safe to run again, and the sign-in account goes last: after a failure half-way the user can
+ * still sign in and ask again, which finishes the job.
  */
 export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, push, auth } = deps;
@@ -53,13 +56,22 @@ export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
     },
     async (request) => {
       const uid = request.body.userId;
-      // The device leaves its topics first: the token is read from the user record, which goes later.
+      // Marked first: whatever is written for the account from now on takes itself back (see closing.ts).
+      await markClosing(store, uid, deps.clock());
+      // The devices leave their topics first: the tokens are read from the records, which go later. The
+      // device of the user record follows the topics of the switches; those that claims hold follow theirs.
       const user = await store.read(`Users/${uid}`);
       const token = isRecord(user) && typeof user.fcmToken === 'string' ? user.fcmToken : '';
-      if (token) {
-        const topics = await topicsOf(store, uid);
+      const switched = await topicsOf(store, uid);
+      const devices = await devicesOf(store, uid);
+      const leave: [string, string[]][] = devices.map((d) => [
+        d.token,
+        [...new Set([...d.topics, ...switched])],
+      ]);
+      if (token && !devices.some((d) => d.token === token)) leave.push([token, switched]);
+      for (const [device, topics] of leave) {
         try {
-          if (topics.length > 0) await push.unsubscribe(token, topics);
+          if (topics.length > 0) await push.unsubscribe(device, topics);
         } catch (error) {
           // A token the push service no longer knows follows nothing.
           if (!(error instanceof HttpError && error.statusCode === 400)) throw error;
@@ -69,9 +81,19 @@ export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
 
       const comments = await commentPathsOf(store, uid);
       const reports = await reportPaths(store, uid, new Set(comments));
-      const own = ['Users', 'UserTeams', 'Notifications', 'FavoriteVideos', 'Blocks', 'Reports'];
+      const own = [
+        'Users',
+        'UserTeams',
+        'Notifications',
+        'FavoriteVideos',
+        'Blocks',
+        'Reports',
+        'RateLimits',
+        'UserDevices',
+      ];
       const removal: Record<string, Json> = {};
-      for (const path of [...comments, ...reports, ...own.map((root) => `${root}/${uid}`)])
+      const claims = devices.map((d) => devicePath(d.token));
+      for (const path of [...comments, ...reports, ...claims, ...own.map((root) => `${root}/${uid}`)])
         removal[path] = null;
       // One update: the records go together or not at all.
       await store.update(removal);

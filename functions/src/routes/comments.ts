@@ -1,23 +1,29 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import type { PostRoute } from './route';
 import { CommentBody } from '../contract/schemas';
-import { asObject, findVideo } from '../replies';
+import type { Comment } from '../contract/records';
+import { asObject, childOf, findVideo, isRecord, videoCommentsOf } from '../replies';
 import type { Json } from '../store';
-import { HttpError, notFound } from '../errors';
+import { forbidden, HttpError, notFound } from '../errors';
 import { commentRefusal } from '../moderation';
 import { NAME_MAX_LENGTH, PHOTO_ADDRESS_MAX_LENGTH } from '../contract/limits';
+import { ratePath, takeRate, tooFast } from '../rates';
+import { refuseIfClosing } from '../closing';
 
-// The photo addresses the database rules let a user store (http only for the local storage server).
-const PHOTO_ADDRESS = /^(https:\/\/|http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\/)/;
+// The photo addresses a comment may show: https only, and the local storage server's own (http on this
+// machine) when the service runs over the local backend.
+const PHOTO_ADDRESS = /^https:\/\//;
+const LOCAL_PHOTO_ADDRESS = /^http:\/\/(127\.0\.0\.1|localhost)(:[0-9]+)?\//;
 
 /**
  * The author as a comment shows them, from their /Users record: the name cut to its limit and the photo
  * only at an address the rules accept, so that a record written before the rules held cannot bloat or
  * poison every list the comment appears in.
  */
-export function commentAuthor(record: Json): { name: string; imageURL?: string } {
+export function commentAuthor(record: Json, local = false): { name: string; imageURL?: string } {
   const { name, imageURL } = asObject(record);
   const author: { name: string; imageURL?: string } = {
     name: typeof name === 'string' ? Array.from(name).slice(0, NAME_MAX_LENGTH).join('') : '',
@@ -25,18 +31,27 @@ export function commentAuthor(record: Json): { name: string; imageURL?: string }
   if (
     typeof imageURL === 'string' &&
     imageURL.length <= PHOTO_ADDRESS_MAX_LENGTH &&
-    PHOTO_ADDRESS.test(imageURL)
+    (PHOTO_ADDRESS.test(imageURL) || (local && LOCAL_PHOTO_ADDRESS.test(imageURL)))
   )
     author.imageURL = imageURL;
   return author;
 }
 
 /**
+ * The key of a comment the app sent with its `clientId`: the service's own, made from the author and that
+ * key, so that the same author's retry finds its comment and no one else's comment can share it.
+ */
+export const commentKey = (uid: string, clientId: string) =>
+  `c${createHash('sha256').update(`${uid}\n${clientId}`, 'utf8').digest('base64url').slice(0, 26)}`;
+
+/**
  * A comment goes under its video's Comments/{uid}/{key}; the author's name and photo come from their
  * /Users record at this moment and the date from the service's clock, never from the request. The key is
- * the app's `clientId` when it sends one, so a comment sent again after an unanswered try is stored once.
+ * the service's own: a new one, or for a comment sent with a `clientId` one made from it, so that a
+ * comment sent again after an unanswered try is stored once.
  */
-export function commentRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
+export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
+  const { store, view, auth } = deps;
   app.post<PostRoute<'/createVideoComment'>>(
     '/createVideoComment',
     {
@@ -49,14 +64,49 @@ export function commentRoutes(app: FastifyInstance, { store, view, auth }: Servi
       if (!found) throw notFound(`there is no ${videoType} video ${String(videoId)}`);
       const refusal = await commentRefusal(store, uid, comment);
       if (refusal) throw refusal;
-      const user = commentAuthor(await store.read(`Users/${uid}`));
-      const key = clientId ?? store.newKey(`${found.path}/Comments/${uid}`);
+      const key =
+        clientId === undefined ? store.newKey(`${found.path}/Comments/${uid}`) : commentKey(uid, clientId);
       const path = `${found.path}/Comments/${uid}/${key}`;
-      const record = { user, text: comment, createdDate: Date.now(), videoId };
+      const answer = async (record: Json) => {
+        const held = videoCommentsOf(await view.content(), videoType, String(videoId));
+        const counted = Object.values(asObject(held)).reduce<number>(
+          (sum, own) => sum + Object.keys(asObject(own)).length,
+          0,
+        );
+        const known = Object.hasOwn(asObject(childOf(held, uid)), key);
+        return {
+          ok: true as const,
+          commentId: key,
+          authorId: uid,
+          comment: (isRecord(record) ? record : {}) as Comment,
+          count: counted + (known ? 0 : 1),
+        };
+      };
+      const sameText = (stored: Json) => {
+        if (asObject(stored).text !== comment)
+          throw new HttpError(409, 'this clientId belongs to another comment');
+        return stored;
+      };
+
+      // The author's comments on this video: a retry finds its comment there; a new one must fit the cap.
+      const mine = asObject(await store.read(`${found.path}/Comments/${uid}`));
+      if (Object.hasOwn(mine, key)) {
+        const stored = sameText(mine[key]);
+        await refuseIfClosing(store, uid, [path]);
+        return answer(stored);
+      }
+      const { limits } = deps;
+      if (Object.keys(mine).length >= limits.commentsPerVideo)
+        throw forbidden(`an account may leave at most ${limits.commentsPerVideo} comments on one video`);
+      if (!(await takeRate(store, uid, 'comments', limits.comments, deps.clock())))
+        throw tooFast('too many comments from this account: try again in a moment');
+
+      const user = commentAuthor(await store.read(`Users/${uid}`), deps.config.usesEmulators);
+      let record: Json = { user, text: comment, createdDate: Date.now(), videoId };
       if (clientId === undefined) await store.update({ [path]: record });
-      else if (!(await store.createOnce(path, record)) && asObject(await store.read(path)).text !== comment)
-        throw new HttpError(409, 'this clientId belongs to another comment');
-      return { ok: true, commentId: key };
+      else if (!(await store.createOnce(path, record))) record = sameText(await store.read(path));
+      await refuseIfClosing(store, uid, [path, ratePath(uid, 'comments')]);
+      return answer(record);
     },
   );
 }

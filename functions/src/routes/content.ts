@@ -15,7 +15,8 @@ import {
   videoCommentsOf,
   type Content,
 } from '../replies';
-import { notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
+import { commentsPage, readCursor } from '../commentPages';
 import { allowedOrigin, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
 
@@ -177,20 +178,31 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   whole('/returnNews', newsReply);
   whole('/returnAllTeams', allTeamsReply);
 
-  // One video's comments, as stored. Made again only when that video's comments change.
+  // One video's newest comments, as stored. Made again only when that video's comments change.
   app.get<CommentsRequest>(
     '/returnVideoComments',
     { schema: { querystring: VideoCommentsQuery } },
     (request, reply) => {
-      const { kind, videoId } = request.query;
+      const { kind, videoId, before } = request.query;
+      const missing = `there is no ${kind} video ${videoId}`;
+      if (before !== undefined) {
+        // An older page: asked for now and then, made when asked.
+        const place = readCursor(before);
+        if (!place) throw badRequest('before is not a mark this service gave');
+        return view.content().then((content) => {
+          const comments = videoCommentsOf(content, kind, videoId);
+          if (comments === undefined) throw notFound(missing);
+          return reply.send(commentsPage(comments, place));
+        });
+      }
       const key = replyKey('/returnVideoComments', [kind, videoId]);
       const make = () =>
         view.partReply(
           key,
           (content) => videoCommentsOf(content, kind, videoId),
-          (comments) => (comments === null ? {} : { Comments: comments }),
+          (comments) => commentsPage(comments),
         );
-      return sendFromView(request, reply, view, key, make, `there is no ${kind} video ${videoId}`);
+      return sendFromView(request, reply, view, key, make, missing);
     },
   );
 }

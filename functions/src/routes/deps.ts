@@ -4,6 +4,7 @@ import type { AccountRemover, PhotoRemover } from '../accounts';
 import type { PushSender, RecordingPushSender } from '../push';
 import type { Store } from '../store';
 import type { ContentView } from '../view';
+import type { CommunityLimits } from '../rates';
 
 export interface ServiceDeps {
   store: Store;
@@ -17,7 +18,14 @@ export interface ServiceDeps {
   devPush?: RecordingPushSender;
   /** Folder of the pictures served under /media/. */
   mediaDir: string;
-  config: Pick<ServiceConfig, 'corsOrigins' | 'webOrigins' | 'requestTimeoutMs' | 'devPushTokenDelayMs'>;
+  config: Pick<
+    ServiceConfig,
+    'corsOrigins' | 'webOrigins' | 'requestTimeoutMs' | 'devPushTokenDelayMs' | 'usesEmulators'
+  >;
+  /** How much one account may post and report. */
+  limits: CommunityLimits;
+  /** The time now, in milliseconds: what the rates and report ages are counted on. */
+  clock: () => number;
   /** Where the service's own failures are written; the standard error by default. */
   log?: (line: string) => void;
 }

@@ -5,6 +5,7 @@ import { NewsItemQuery, VideoQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
 import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
+import { commentsPage } from '../commentPages';
 
 type Rec = { [key: string]: Json };
 
@@ -17,8 +18,16 @@ function own(collection: Json | undefined, id: string): Rec | undefined {
 
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
 
+// The video with its newest comments only, as /returnVideoComments gives them first: a video's comments
+// grow with every comment written, and one reply stays bounded.
+function withNewestComments(video: Rec): Rec {
+  if (!Object.hasOwn(video, 'Comments')) return video;
+  const { Comments } = commentsPage(video.Comments);
+  return { ...video, Comments: Comments ?? null };
+}
+
 /**
- * A highlight video, whole (its comments are the screen's fallback when asking for them fails), with the
+ * A highlight video, with its newest comments (the screen's fallback when asking for them fails), with the
  * videos of its round in the order of the round's list, as the lists send them: without comments, which the
  * screen asks for when a suggestion becomes the shown video.
  */
@@ -34,15 +43,15 @@ export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: strin
           text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
       )
       .map(listed);
-    return { video, suggestions };
+    return { video: withNewestComments(video), suggestions };
   }
   return undefined;
 }
 
-/** An editor video, whole, with the editor's list as the list endpoint sends it (without comments). */
+/** An editor video with its newest comments, with the editor's list as the list endpoint sends it (without comments). */
 export function editorVideoDetail(content: Pick<Content, 'EditorVideos'>, videoId: string) {
   const video = own(content.EditorVideos, videoId);
-  return video ? { video, suggestions: editorVideosReply(content) } : undefined;
+  return video ? { video: withNewestComments(video), suggestions: editorVideosReply(content) } : undefined;
 }
 
 export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
@@ -76,7 +85,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
       `/returnVideo?${type}&${videoId}`,
       (c) => build(c, videoId),
       `there is no ${type} video ${videoId}`,
-      false, // the video is whole, comments and all
+      false, // the video comes with its comments
     );
   });
 

@@ -6,6 +6,7 @@ import { FavoriteVideoBody, FavoritedVideosQuery, RemoveFavoritedVideoQuery } fr
 import { asObject, findVideo } from '../replies';
 import { VIDEO_TYPES } from '../contract/records';
 import { notFound } from '../errors';
+import { writeForAccount } from '../closing';
 
 /** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
 export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
@@ -23,7 +24,9 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
       const videoId = String(request.body.videoId);
       if (!findVideo(await view.content(), type, videoId))
         throw notFound(`there is no ${type} video ${videoId}`);
-      await store.update({ [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() } });
+      await writeForAccount(store, uid, {
+        [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() },
+      });
       return { ok: true };
     },
   );

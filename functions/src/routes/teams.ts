@@ -5,6 +5,7 @@ import type { GetRoute, PostRoute } from './route';
 import { TeamBody, UserQuery } from '../contract/schemas';
 import { childOf, isRecord, valuesOf } from '../replies';
 import { notFound } from '../errors';
+import { writeForAccount } from '../closing';
 
 /**
  * Favourite teams at /UserTeams/{uid}/{teamId}, the record the notification preferences read. What is stored
@@ -29,7 +30,7 @@ export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceD
       const id = String(request.body.teamData.id);
       const team = childOf((await view.content()).Teams, id);
       if (!isRecord(team)) throw notFound(`there is no team ${id}`);
-      await store.update({ [`UserTeams/${uid}/${id}`]: team });
+      await writeForAccount(store, uid, { [`UserTeams/${uid}/${id}`]: team });
       return { ok: true };
     },
   );

@@ -12,6 +12,7 @@ import { importSeason, type ImportSummary } from '../importer';
 import type { RecordingPushSender } from '../push';
 import type { Json, Store } from '../store';
 import type { ServiceDeps } from '../routes/deps';
+import type { CommunityLimits } from '../rates';
 
 export const DATA_DIR = join(__dirname, '..', '..', 'data');
 
@@ -36,11 +37,21 @@ export function requireBackend() {
   }
 }
 
+/**
+ * Limits no test meets by chance: most tests post and report far faster than a fan. The tests of the
+ * limits themselves start the service with the real ones.
+ */
+export const TEST_LIMITS: CommunityLimits = { comments: [], commentsPerVideo: 10_000, reports: [] };
+
 /** The service on a free port of 127.0.0.1, with the recording push sender. */
-export async function startService(overrides: Partial<ServiceConfig> = {}): Promise<TestService> {
+export async function startService(
+  overrides: Partial<ServiceConfig> = {},
+  limits: CommunityLimits = TEST_LIMITS,
+): Promise<TestService> {
   requireBackend();
   const config: ServiceConfig = { ...readConfig(), pushMode: 'local', ...overrides };
   const wiring = wireService(config, `test-${process.pid}-${++apps}`);
+  wiring.deps.limits = limits;
   const log: string[] = [];
   wiring.deps.log = (line) => log.push(line);
   const app = buildServer(wiring.deps);

@@ -1,0 +1,105 @@
+// A video's comments a page at a time, newest first: what one reply carries stays bounded however many
+// comments a video gathers. The order is the app's (creation date, newest first; numbers above texts
+// above no date), comments of one date in stored order: by author key, then comment key.
+import type { Json } from './store';
+import { asObject, dictionary, isRecord } from './replies';
+import { COMMENTS_PAGE } from './rates';
+
+type Rec = { [key: string]: Json };
+
+export interface StoredComment {
+  author: string;
+  id: string;
+  comment: Rec;
+}
+
+/** A place in the order: [date kind, date, author, comment id]. */
+type Place = [kind: number, date: number | string, author: string, id: string];
+
+function placeOf({ author, id, comment }: StoredComment): Place {
+  const date = comment.createdDate;
+  if (typeof date === 'number' && !Number.isNaN(date)) return [2, date, author, id];
+  if (typeof date === 'string') return [1, date, author, id];
+  return [0, 0, author, id];
+}
+
+const INTEGER_KEY = /^-?(0|[1-9][0-9]{0,9})$/;
+
+// The database's key order: keys that read as whole numbers first, by value, then the others as text.
+function compareKeys(a: string, b: string): number {
+  const ia = INTEGER_KEY.test(a);
+  const ib = INTEGER_KEY.test(b);
+  if (ia && ib) return Number(a) - Number(b);
+  if (ia !== ib) return ia ? -1 : 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Negative when `a` comes first (is newer, or of the same date and stored first). */
+function compare(a: Place, b: Place): number {
+  if (a[0] !== b[0]) return b[0] - a[0];
+  if (a[1] !== b[1]) return a[1] < b[1] ? 1 : -1;
+  return compareKeys(a[2], b[2]) || compareKeys(a[3], b[3]);
+}
+
+/** Every comment of a video's stored comments (by author, then by id), newest first. */
+export function commentList(comments: Json | undefined): StoredComment[] {
+  const list: StoredComment[] = [];
+  for (const [author, own] of Object.entries(asObject(comments)))
+    for (const [id, comment] of Object.entries(asObject(own)))
+      if (isRecord(comment)) list.push({ author, id, comment });
+  return list.sort((a, b) => compare(placeOf(a), placeOf(b)));
+}
+
+const MAX_CURSOR = 800;
+
+/** The mark a reply gives for the comments older than its last one: opaque to the app. */
+export const cursorOf = (entry: StoredComment) =>
+  Buffer.from(JSON.stringify(placeOf(entry)), 'utf8').toString('base64url');
+
+/** The place a mark names, or undefined when it is not one the service made. */
+export function readCursor(mark: string): Place | undefined {
+  if (mark.length > MAX_CURSOR || !/^[A-Za-z0-9_-]+$/.test(mark)) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(mark, 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || value.length !== 4) return undefined;
+  const [kind, date, author, id] = value as unknown[];
+  const dateFits =
+    (kind === 2 && typeof date === 'number' && Number.isFinite(date)) ||
+    (kind === 1 && typeof date === 'string') ||
+    (kind === 0 && date === 0);
+  if (!dateFits || typeof author !== 'string' || typeof id !== 'string') return undefined;
+  return [kind, date as number | string, author, id];
+}
+
+export interface CommentsPage {
+  /** The page's comments, stored as the video stores them: by author, then by id. */
+  Comments?: Rec;
+  /** How many comments the video has in all. */
+  count: number;
+  /** Present when older comments remain: the mark that asks for them. */
+  older?: string;
+}
+
+/** The newest comments, or those older than the place `before` names. */
+export function commentsPage(
+  comments: Json | undefined,
+  before?: Place,
+  size: number = COMMENTS_PAGE,
+): CommentsPage {
+  const all = commentList(comments);
+  const start = before ? all.findIndex((entry) => compare(placeOf(entry), before) > 0) : 0;
+  const from = start < 0 ? all.length : start;
+  const page = all.slice(from, from + size);
+  const reply: CommentsPage = { count: all.length };
+  if (page.length > 0) {
+    const byAuthor = dictionary<Rec>();
+    for (const { author, id, comment } of page) (byAuthor[author] ??= dictionary<Json>())[id] = comment;
+    reply.Comments = byAuthor;
+  }
+  if (from + size < all.length) reply.older = cursorOf(page[page.length - 1]);
+  return reply;
+}
