@@ -188,7 +188,9 @@ test.describe('words that are not allowed', () => {
 
 test.describe('many comments', () => {
   test('the newest show first; older ones come on asking; a sent one shows at once', async ({ page }) => {
-    const [, video] = await roundVideos();
+    // A video of an early round that no other journey reads, opened from its address.
+    const { videos } = await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013');
+    const video = videos.filter((v) => String(v.round) === '5')[0];
     const fan = await newAccount({ name: 'Leitora Paciente' });
     // 30 comments of a crowd, older than any other on the video.
     const crowd: Record<string, Record<string, unknown>> = {};
@@ -201,7 +203,9 @@ test.describe('many comments', () => {
       };
     await adminWrite(`/Compacts/2013/${video.videoId}/Comments/multidao-jornada`, crowd);
     await signIn(page, fan);
-    await openVideo(page, video);
+    await page.goto(`/video/compacts/${video.videoId}`);
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Comentários', exact: true }).click();
     await expect(list(page)).toContainText('Comentário antigo número 29');
     await expect(list(page)).not.toContainText('Comentário antigo número 0');
     const total = await shownCount(page);

@@ -361,3 +361,46 @@ describe('photo addresses copied into comments', () => {
     }
   });
 });
+
+describe('push topics and device tokens', () => {
+  const subscribe = (by: Account, fcmToken: string, topics: string[], subscribe = true) =>
+    post(by, '/subscribeOnNotification', {
+      fcmToken,
+      notification: { key: 'myTeamNews', subscribe },
+      topics,
+    });
+  const followers = (topic: string) => service.push.subscriptions()[topic] ?? [];
+
+  it('takes only the championship’s clubs as topics', async () => {
+    // [topic, status]
+    const cases: [string, number][] = [
+      ['myTeamNews_2013_99999', 400],
+      ['myTeamNews_2013_constructor', 400],
+      ['myTeamNews_2013_272', 200],
+    ];
+    for (const [topic, status] of cases) {
+      const answer = await subscribe(reporters[0], `aparelho-${reporters[0].uid}`, [topic]);
+      assert.equal(answer.status, status, `${topic}: ${JSON.stringify(answer.body)}`);
+    }
+    assert.deepEqual(followers('myTeamNews_2013_99999'), []);
+  });
+
+  it('lets only the account that registered a device token subscribe or unsubscribe it', async () => {
+    const token = `aparelho-da-bia-${Date.now()}`;
+    const bia = reporters[1];
+    const ana = reporters[0];
+    assert.equal((await subscribe(bia, token, ['myTeamNews_2013_272'])).status, 200);
+    assert.ok(followers('myTeamNews_2013_272').includes(token));
+    // [another account's request, status]
+    for (const subscribing of [false, true]) {
+      const before = await wholeDatabase(service.store);
+      const answer = await subscribe(ana, token, ['myTeamNews_2013_272'], subscribing);
+      assert.equal(answer.status, 403, JSON.stringify(answer.body));
+      assert.match((answer.body as { error: string }).error, /another account/);
+      assert.equal(await wholeDatabase(service.store), before);
+    }
+    assert.ok(followers('myTeamNews_2013_272').includes(token), 'Bia’s device still follows its topic');
+    assert.equal((await subscribe(bia, token, ['myTeamNews_2013_272'], false)).status, 200);
+    assert.ok(!followers('myTeamNews_2013_272').includes(token));
+  });
+});
