@@ -103,3 +103,13 @@ export function commentsPage(
   if (from + size < all.length) reply.older = cursorOf(page[page.length - 1]);
   return reply;
 }
+
+/**
+ * A video with its newest comments only, as /returnVideoComments gives them first: a video's comments grow
+ * with every comment written, and a reply that carries the video stays bounded.
+ */
+export function withNewestComments(video: Rec): Rec {
+  if (!Object.hasOwn(video, 'Comments')) return video;
+  const { Comments } = commentsPage(video.Comments);
+  return { ...video, Comments: Comments ?? null };
+}

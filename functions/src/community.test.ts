@@ -153,7 +153,7 @@ describe('who may hide a comment', () => {
     assert.ok(Object.hasOwn((await stored())[victim.uid], target.commentId), 'two that count hide nothing');
     assert.equal((await report(reporters[2], target.commentId)).status, 200);
     assert.ok(!Object.hasOwn((await stored())[victim.uid] ?? {}, target.commentId), 'three that count do');
-    assert.match((await run('list')).output, new RegExp(`${reporters[2].uid} .* account 2 d old\\n`));
+    assert.match((await run('list')).output, new RegExp(`${reporters[2].uid} .* account 2 d old(\\n|$)`));
   });
 
   it('takes 10 reports a minute from one account, then answers 429 and writes nothing', async () => {
@@ -283,6 +283,19 @@ describe('comment spam', () => {
       seen.slice(0, shown.length),
       'the video comes with its newest comments',
     );
+
+    // Saved in an album, the video comes the same way.
+    const fan = reporters[3];
+    assert.equal(
+      (await post(fan, '/sendVideoToFavorites', { videoId: video, type: 'compacts' })).status,
+      200,
+    );
+    const album = await fetch(`${service.url}/returnFavoritedVideos?userId=${fan.uid}&videoType=compacts`, {
+      headers: { authorization: `Bearer ${fan.idToken}` },
+    });
+    const albumBody = await album.text();
+    assert.equal(album.status, 200, albumBody);
+    assert.ok(albumBody.length < 100_000, `/returnFavoritedVideos of ${albumBody.length} bytes`);
 
     // A mark the service did not make.
     for (const mark of ['x', 'W10', Buffer.from('[2,"a","b","c"]').toString('base64url'), 'a'.repeat(801)]) {

@@ -5,7 +5,7 @@ import { NewsItemQuery, VideoQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
 import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
-import { commentsPage } from '../commentPages';
+import { withNewestComments } from '../commentPages';
 
 type Rec = { [key: string]: Json };
 
@@ -17,14 +17,6 @@ function own(collection: Json | undefined, id: string): Rec | undefined {
 }
 
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
-
-// The video with its newest comments only, as /returnVideoComments gives them first: a video's comments
-// grow with every comment written, and one reply stays bounded.
-function withNewestComments(video: Rec): Rec {
-  if (!Object.hasOwn(video, 'Comments')) return video;
-  const { Comments } = commentsPage(video.Comments);
-  return { ...video, Comments: Comments ?? null };
-}
 
 /**
  * A highlight video, with its newest comments (the screen's fallback when asking for them fails), with the

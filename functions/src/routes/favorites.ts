@@ -7,6 +7,7 @@ import { asObject, findVideo } from '../replies';
 import { VIDEO_TYPES } from '../contract/records';
 import { notFound } from '../errors';
 import { writeForAccount } from '../closing';
+import { withNewestComments } from '../commentPages';
 
 /** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
 export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
@@ -47,7 +48,7 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
         .sort((a, b) => b.savedAt - a.savedAt)
         .flatMap(({ videoId }) => {
           const found = findVideo(content, videoType, videoId);
-          return found ? [found.video] : [];
+          return found ? [withNewestComments(found.video)] : [];
         });
     },
   );
