@@ -8,6 +8,7 @@ import {
   expectAccessible,
   fill,
   newAccount,
+  settled,
   signIn,
   test,
   type Account,
@@ -210,13 +211,18 @@ test.describe('many comments', () => {
     await expect(list(page)).not.toContainText('Comentário antigo número 0');
     const total = await shownCount(page);
     expect(total).toBeGreaterThanOrEqual(30);
-    await page.getByRole('button', { name: 'Ver comentários anteriores' }).click();
+    // The list is still opening: the control is tapped once it stands still.
+    const older = page.getByRole('button', { name: 'Ver comentários anteriores' });
+    await settled(older);
+    await older.click();
     await expect(list(page)).toContainText('Comentário antigo número 0');
     await expect(page.getByRole('button', { name: 'Ver comentários anteriores' })).toHaveCount(0);
 
     // The sent comment goes on top, with the count the service gives.
     const said = `Acabei de comentar ${Date.now()}`;
-    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    const bubble = page.getByRole('button', { name: 'Escrever comentário' });
+    await settled(bubble);
+    await bubble.click();
     await fill(page.getByLabel('Comentário', { exact: true }), said);
     await page.getByRole('button', { name: 'Comentar' }).click();
     await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
@@ -233,7 +239,9 @@ test.describe('many comments', () => {
     const elsewhere = videos.filter((v) => String(v.round) === '1').slice(-1)[0];
     await signIn(page, fan);
     await openVideo(page, video);
-    await page.getByRole('button', { name: 'Escrever comentário' }).click();
+    const bubble = page.getByRole('button', { name: 'Escrever comentário' });
+    await settled(bubble);
+    await bubble.click();
     await fill(page.getByLabel('Comentário', { exact: true }), 'Mais um');
     for (let i = 0; i < 5; i++) await comment(fan, elsewhere, `Rápido ${i}`);
     await page.getByRole('button', { name: 'Comentar' }).click();
