@@ -161,6 +161,50 @@ describe('choosing the matches', () => {
     );
   });
 
+  it('splits a file of three whole seasons, with a mid-season break and postponed matches, into 380 matches each', () => {
+    // Twenty clubs meeting twice (the circle method), a week a round, in the open-data layout and order.
+    const clubs = CLUBS.slice(0, 20).map((c) => c.shortName);
+    const rows = ['ID,rodata,data,hora,mandante,visitante,mandante_Placar,visitante_Placar'];
+    const day = (d: Date) => d.toISOString().slice(0, 10);
+    const week = 7 * 86_400_000;
+    for (const [start, pause] of [
+      ['2019-04-27', 9],
+      ['2020-08-08', 0],
+      ['2021-05-29', 12],
+    ] as const) {
+      const order = [...clubs.keys()];
+      const firstHalf: number[][][] = [];
+      for (let r = 0; r < 19; r++) {
+        firstHalf.push(Array.from({ length: 10 }, (_, i) => [order[i], order[19 - i]]));
+        order.splice(1, 0, order.pop()!);
+      }
+      let at = Date.parse(start);
+      const late: (() => string)[] = [];
+      [...firstHalf, ...firstHalf.map((r) => r.map(([h, a]) => [a, h]))].forEach((pairs, r) => {
+        if (pause && r === pause) at += 5 * week; // a break of five weeks
+        pairs.forEach(([h, a], i) => {
+          const row = (when: number) => () =>
+            `${rows.length},${r + 1},${day(new Date(when))},16:00,${clubs[h]},${clubs[a]},1,0`;
+          // A first-round match played in the sixth round's week, listed there.
+          if (r === 0 && i === 3) late.push(row(at + 5 * week + 86_400_000));
+          else rows.push(row(at + (i % 2) * 86_400_000)());
+        });
+        if (r === 5) rows.push(...late.map((row) => row()));
+        at += week;
+      });
+    }
+    const file = { name: 'full.csv', text: rows.join('\n') };
+    for (const year of [2019, 2020, 2021]) {
+      const { season, warnings } = seasonFromMatchFile(file, { season: year });
+      const days = season.rounds.flatMap((r) => r.matches.map((m) => brazilDay(m.utcDate))).sort();
+      assert.deepEqual(
+        [season.rounds.length, days.length, days[0].slice(0, 4), warnings],
+        [38, 380, String(year), []],
+        `the season starting in ${year}`,
+      );
+    }
+  });
+
   for (const [what, options, refusal] of [
     [
       'a file of several seasons with no season named',
