@@ -244,8 +244,14 @@ describe('notifications sent by an import', () => {
       seasonAt(4).rounds[3].matches.map((m) => `compacto-${m.id}`),
     );
 
+    // A video the newsroom published was told of then: a file naming it tells nobody again.
+    const round5 = seasonAt(5).rounds[4].matches.map((m) => `compacto-${m.id}`);
+    await service.store.update({ [`Newsroom/Items/compacts/${round5[0]}`]: { version: 1 } });
+    assert.deepEqual(await sentFor(seasonAt(5)), round5.slice(1));
+    await service.store.remove('Newsroom');
+
     // Another year's season whose videos have the same ids: its videos are new.
-    const nextYear = seasonAt(4);
+    const nextYear = seasonAt(5);
     nextYear.championship.season = 2020;
     assert.deepEqual(
       await sentFor(nextYear),

@@ -180,6 +180,8 @@ export async function importSeason(
     haveEditor,
     haveNews,
     newsroomCompacts,
+    newsroomEditor,
+    newsroomNews,
     toldCompacts,
     toldEditor,
     toldNews,
@@ -195,6 +197,8 @@ export async function importSeason(
       'News',
       // What editors published in the newsroom stays unless the file names it.
       'Newsroom/Items/compacts',
+      'Newsroom/Items/editorVideos',
+      'Newsroom/Items/news',
       told.compacts,
       told.editorVideos,
       told.news,
@@ -363,13 +367,18 @@ export async function importSeason(
     const heldComment = isRecord(held) ? asObject(asObject(held.Comments)[author])[id] : undefined;
     if (!same(heldComment, stored(comment))) writes[path] = comment;
   }
-  // Followers hear of an item once: when it is neither in the record of what they were told of nor was
-  // there before (a video of the same season). The record is written with the season, so that whatever
-  // the database holds next (another season, this one again, the demo back) nothing is told twice.
+  // Followers hear of an item once: when it is neither in the record of what they were told of, nor was
+  // there before (a video of the same season), nor was published in the newsroom (which told of it). The
+  // record is written with the season, so that whatever the database holds next (another season, this one
+  // again, the demo back) nothing is told twice.
   const sameSeason = isRecord(haveChampionship) && haveChampionship.season === season.championship.season;
-  const knownCompacts = new Set([...keysOf(toldCompacts), ...(sameSeason ? keysOf(haveCompacts) : [])]);
-  const knownEditor = new Set([...keysOf(toldEditor), ...keysOf(haveEditor)]);
-  const knownNews = new Set([...keysOf(toldNews), ...keysOf(haveNews)]);
+  const knownCompacts = new Set([
+    ...keysOf(toldCompacts),
+    ...keysOf(newsroomCompacts),
+    ...(sameSeason ? keysOf(haveCompacts) : []),
+  ]);
+  const knownEditor = new Set([...keysOf(toldEditor), ...keysOf(newsroomEditor), ...keysOf(haveEditor)]);
+  const knownNews = new Set([...keysOf(toldNews), ...keysOf(newsroomNews), ...keysOf(haveNews)]);
   const added = {
     compacts: season.compacts.filter((v) => !knownCompacts.has(String(v.videoId))),
     editorVideos: season.editorVideos.filter((v) => !knownEditor.has(String(v.videoId))),
