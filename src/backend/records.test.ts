@@ -52,17 +52,25 @@ describe('collections', () => {
 });
 
 describe('entryOf', () => {
-  const teams: Record<string, { shortName: string }> = { '272': { shortName: 'Flamengo' } };
-  it.each<[string, unknown, string | undefined]>([
-    ['a text id', '272', 'Flamengo'],
-    ['a number id', 272, 'Flamengo'],
+  const flamengo = { shortName: 'Flamengo' };
+  // An entry reachable only through the table's prototype is not the table's own.
+  const teams: Record<string, { shortName: string }> = Object.assign(
+    Object.create({ '273': { shortName: 'Vasco' } }),
+    {
+      '272': flamengo,
+    },
+  );
+  it.each<[string, unknown, { shortName: string } | undefined]>([
+    ['a text id', '272', flamengo],
+    ['a number id', 272, flamengo],
     ['an unknown id', '999', undefined],
+    ['an id found only on the prototype', '273', undefined],
     ['no id', undefined, undefined],
     ...['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'].map(
       (id): [string, string, undefined] => [`the id ${id}`, id, undefined],
     ),
-  ])('%s', (_what, id, shortName) => {
-    expect(entryOf(teams, id)?.shortName).toBe(shortName);
+  ])('%s', (_what, id, entry) => {
+    expect(entryOf(teams, id)).toBe(entry);
   });
   it('finds nothing in a table that is not one', () => {
     expect(entryOf(null, '272')).toBeUndefined();
