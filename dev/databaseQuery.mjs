@@ -1,8 +1,8 @@
 // Filtering a node's children the way the Realtime Database answers an ordered, ranged or limited query.
 // Query objects are the ones the SDK puts on the wire: i (index: ".key", ".value" or a child path; absent
-// means priority, which this stand-in does not store), sp/sn and ep/en (start/end value and key), l with
-// vf ("l" first / "r" last). The SDK already turns startAfter/endBefore into a neighbouring key, so bounds
-// are inclusive here.
+// means priority, which this stand-in never stores, so every priority is null), sp/sn and ep/en (start/end
+// value and key), sin/ein (false for startAfter/endBefore: the bound itself is left out), l with vf ("l"
+// first / "r" last).
 
 const MIN_NAME = '[MIN_NAME]';
 const MAX_NAME = '[MAX_NAME]';
@@ -82,12 +82,20 @@ export function applyQuery(value, query) {
   }));
   entries.sort((a, b) => compareEntries(index, a, b));
   if ('sp' in query) {
-    const start = { key: query.sn ?? MIN_NAME, by: query.sp };
-    entries = entries.filter((e) => compareEntries(index, e, start) >= 0);
+    const after = query.sin === false;
+    // Without a key, an inclusive start takes every child holding the value and an exclusive one none.
+    const start = {
+      key: typeof query.sn === 'string' ? query.sn : after ? MAX_NAME : MIN_NAME,
+      by: query.sp,
+    };
+    const least = after ? 1 : 0;
+    entries = entries.filter((e) => compareEntries(index, e, start) >= least);
   }
   if ('ep' in query) {
-    const end = { key: query.en ?? MAX_NAME, by: query.ep };
-    entries = entries.filter((e) => compareEntries(index, e, end) <= 0);
+    const before = query.ein === false;
+    const end = { key: typeof query.en === 'string' ? query.en : before ? MIN_NAME : MAX_NAME, by: query.ep };
+    const most = before ? -1 : 0;
+    entries = entries.filter((e) => compareEntries(index, e, end) <= most);
   }
   if (typeof query.l === 'number') {
     entries =
@@ -97,8 +105,10 @@ export function applyQuery(value, query) {
   return Object.fromEntries(entries.map((e) => [e.key, e.value]));
 }
 
-// The query object for the REST parameters orderBy, startAt, endAt, equalTo, limitToFirst, limitToLast.
-// Throws an Error with a message for the caller when a parameter is malformed.
+// The query object for the REST parameters orderBy, startAt, startAfter, endAt, endBefore, equalTo,
+// limitToFirst, limitToLast. A bound is a JSON value, or a value and a child key separated by a comma
+// (`startAt=3,"b"`, what the SDK's REST client sends). Throws an Error with a message for the caller when a
+// parameter is malformed.
 export function restQuery(params) {
   const orderBy = params.get('orderBy');
   const json = (name) => {
@@ -108,6 +118,23 @@ export function restQuery(params) {
       throw new Error(`${name} must be JSON`);
     }
   };
+  const bound = (name) => {
+    const raw = params.get(name);
+    try {
+      return { value: JSON.parse(raw) };
+    } catch {
+      // not one JSON value: perhaps a value and a key
+    }
+    let pair;
+    try {
+      pair = JSON.parse(`[${raw}]`);
+    } catch {
+      throw new Error(`${name} must be JSON, or JSON and a key separated by a comma`);
+    }
+    if (pair.length !== 2 || typeof pair[1] !== 'string')
+      throw new Error(`${name} must be JSON, or JSON and a key separated by a comma`);
+    return { value: pair[0], key: pair[1] };
+  };
   const query = {};
   if (orderBy !== null) {
     const index = json('orderBy');
@@ -116,21 +143,38 @@ export function restQuery(params) {
     else if (index === '$value') query.i = '.value';
     else if (index !== '$priority') query.i = index;
   }
-  for (const [name, bounds] of [
-    ['equalTo', ['sp', 'ep']],
-    ['startAt', ['sp']],
-    ['endAt', ['ep']],
+  const given = (name) => params.get(name) !== null;
+  for (const [a, b] of [
+    ['startAt', 'startAfter'],
+    ['endAt', 'endBefore'],
+    ['equalTo', 'startAt'],
+    ['equalTo', 'startAfter'],
+    ['equalTo', 'endAt'],
+    ['equalTo', 'endBefore'],
   ]) {
-    if (params.get(name) === null) continue;
+    if (given(a) && given(b)) throw new Error(`${a} and ${b} cannot be given together`);
+  }
+  for (const [name, ends] of [
+    ['equalTo', ['s', 'e']],
+    ['startAt', ['s']],
+    ['startAfter', ['s']],
+    ['endAt', ['e']],
+    ['endBefore', ['e']],
+  ]) {
+    if (!given(name)) continue;
     if (orderBy === null) throw new Error(`${name} needs orderBy`);
-    const bound = json(name);
-    for (const b of bounds) query[b] = bound;
+    const { value, key } = bound(name);
+    for (const end of ends) {
+      query[`${end}p`] = value;
+      if (key !== undefined) query[`${end}n`] = key;
+      query[`${end}in`] = name !== 'startAfter' && name !== 'endBefore';
+    }
   }
   for (const [name, vf] of [
     ['limitToFirst', 'l'],
     ['limitToLast', 'r'],
   ]) {
-    if (params.get(name) === null) continue;
+    if (!given(name)) continue;
     const limit = Number(params.get(name));
     if (!Number.isInteger(limit) || limit <= 0) throw new Error(`${name} must be a positive integer`);
     query.l = limit;

@@ -11,7 +11,8 @@
 // targaryen, which reads database.rules.json and judges each read and write with the caller's `auth`;
 // its immutable data tree is also the store here.
 //
-// Not a full rules engine (targaryen covers the common rule language), no priorities, no persistence.
+// Not a full rules engine (targaryen covers the common rule language), no persistence, and no priorities:
+// a write that sets one is refused with an error saying so, rather than stored without it.
 import crypto from 'node:crypto';
 import http from 'node:http';
 import { createRequire } from 'node:module';
@@ -74,15 +75,26 @@ export function reservedKeyIn(path) {
   return segments(path).find((key) => RESERVED_KEYS.has(key));
 }
 
-function reservedKeyOf(value) {
+// The first key of `value` (at any depth; an update's keys are paths) that `keyOf` finds in a path.
+function keyWithin(value, keyOf) {
   if (value === null || typeof value !== 'object') return undefined;
   for (const key of Object.keys(value)) {
-    // an update's keys are paths
-    const reserved = reservedKeyIn(key);
-    if (reserved !== undefined) return reserved;
-    const inner = reservedKeyOf(value[key]);
-    if (inner !== undefined) return inner;
+    const found = keyOf(key) ?? keyWithin(value[key], keyOf);
+    if (found !== undefined) return found;
   }
+  return undefined;
+}
+
+// Priorities are not stored here: a `.priority` key (setPriority, setWithPriority, a node exported with
+// its priority) would otherwise be dropped silently.
+const priorityIn = (path) => segments(path).find((key) => key === '.priority');
+
+// Why a write of `data` at `path` is refused before the rules see it, or undefined.
+function refusedWrite(path, data) {
+  const reserved = reservedKeyIn(path) ?? keyWithin(data, reservedKeyIn);
+  if (reserved !== undefined) return `"${reserved}" is not a key this database stores`;
+  if ((priorityIn(path) ?? keyWithin(data, priorityIn)) !== undefined)
+    return `priorities are not supported by this local database (a ".priority" in the write at ${path})`;
   return undefined;
 }
 
@@ -150,8 +162,14 @@ export class LocalDatabase {
     return who.admin || this.judge(who.auth).read(judgedPath(path)).allowed;
   }
 
-  // Applies a set or a merge for `who` ({ admin, auth }). Returns { status, message }; status "ok" or an error code.
-  write(who, kind, path, data, { hash } = {}) {
+  // What REST hands out as the ETag of the value at `path` and compares with `if-match`.
+  etagAt(path) {
+    return hashOf(this.valueAt(path)) || 'null_etag';
+  }
+
+  // Applies a set or a merge for `who` ({ admin, auth }). Returns { status, message }; status "ok" or an
+  // error code. `hash` (a transaction's) and `etag` (REST `if-match`) must match the value the write replaces.
+  write(who, kind, path, data, { hash, etag } = {}) {
     const now = Date.now();
     let newRoot;
     let changed;
@@ -159,8 +177,8 @@ export class LocalDatabase {
       if (kind === 'merge' && (data === null || typeof data !== 'object' || Array.isArray(data))) {
         throw new DataError('an update needs an object of children');
       }
-      const reserved = reservedKeyIn(path) ?? reservedKeyOf(data);
-      if (reserved !== undefined) throw new DataError(`"${reserved}" is not a key this database stores`);
+      const refused = refusedWrite(path, data);
+      if (refused !== undefined) throw new DataError(refused);
       const currentAt = (p) => this.valueAt(p);
       const resolved =
         kind === 'merge'
@@ -189,6 +207,9 @@ export class LocalDatabase {
       // Compared only once the rules allowed the write: a refused caller learns nothing about the value.
       if (hash !== undefined && hashOf(this.valueAt(path)) !== hash) {
         return { status: 'datastale', message: 'Transaction hash does not match' };
+      }
+      if (etag !== undefined && this.etagAt(path) !== etag) {
+        return { status: 'etag_mismatch', message: 'ETag does not match the current value' };
       }
       changed = kind === 'merge' ? Object.keys(resolved).map((k) => joinPath(path, k)) : [path];
     } catch (error) {
@@ -403,9 +424,8 @@ class Session {
 
   // The write must be allowed now, and is judged again when it runs.
   queueOnDisconnect(r, kind, path, data) {
-    const reserved = reservedKeyIn(path) ?? reservedKeyOf(data);
-    if (reserved !== undefined)
-      return this.reply(r, 'invalid_data', `"${reserved}" is not a key this database stores`);
+    const refused = refusedWrite(path, data);
+    if (refused !== undefined) return this.reply(r, 'invalid_data', refused);
     if (!this.who.admin) {
       const db = this.db.judge(this.who.auth);
       let allowed = false;
@@ -435,9 +455,10 @@ class Session {
   }
 }
 
-function sendJson(res, status, body) {
+function sendJson(res, status, body, headers = {}) {
   const text = JSON.stringify(body ?? null);
   res.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });
@@ -461,12 +482,15 @@ function readBody(req) {
 }
 
 // REST: GET / PUT / PATCH / POST / DELETE on /<path>.json, credential in ?auth= or "Authorization: Bearer".
+// "X-Firebase-ETag: true" asks for the ETag of the location's value; "if-match: <ETag>" makes a PUT or a
+// DELETE conditional on it (412 with the current value and ETag when it is stale).
 async function handleRest(db, req, res) {
   res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', 'ETag');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, {
       'Access-Control-Allow-Methods': 'GET, PUT, PATCH, POST, DELETE',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Firebase-ETag, If-Match',
     });
     return res.end();
   }
@@ -490,8 +514,13 @@ async function handleRest(db, req, res) {
     }
   }
   const silent = url.searchParams.get('print') === 'silent';
-  const done = (status, body) =>
-    silent && status === 200 ? (res.writeHead(204), res.end()) : sendJson(res, status, body);
+  const ifMatch = req.headers['if-match'];
+  const withEtag = req.headers['x-firebase-etag'] === 'true' || ifMatch !== undefined;
+  const done = (status, body, headers) =>
+    silent && status === 200
+      ? (res.writeHead(204, headers), res.end())
+      : sendJson(res, status, body, headers);
+  const etagHeader = (at) => (withEtag ? { ETag: db.etagAt(at) } : {});
 
   if (req.method === 'GET') {
     let query;
@@ -505,10 +534,13 @@ async function handleRest(db, req, res) {
     if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
       value = Object.fromEntries(Object.keys(value).map((k) => [k, true]));
     }
-    return done(200, value);
+    // The ETag is the whole location's, what a conditional write there is compared with.
+    return done(200, value, etagHeader(path));
   }
   if (!['PUT', 'PATCH', 'POST', 'DELETE'].includes(req.method))
     return sendJson(res, 405, { error: 'Method not allowed' });
+  if (ifMatch !== undefined && req.method !== 'PUT' && req.method !== 'DELETE')
+    return sendJson(res, 400, { error: 'if-match works with PUT and DELETE only' });
   let body = null;
   if (req.method !== 'DELETE') {
     try {
@@ -522,11 +554,16 @@ async function handleRest(db, req, res) {
   let target = path;
   if (req.method === 'POST') target = joinPath(path, pushId());
   const kind = req.method === 'PATCH' ? 'merge' : 'set';
-  const result = db.write(who, kind, target, body);
+  const result = db.write(who, kind, target, body, { etag: ifMatch?.trim() });
   if (result.status === 'permission_denied') return sendJson(res, 401, { error: 'Permission denied' });
+  if (result.status === 'etag_mismatch') {
+    // Only a caller who may read the location learns its value and ETag.
+    if (!db.canRead(who, target)) return sendJson(res, 412, { error: result.message });
+    return sendJson(res, 412, db.valueAt(target), { ETag: db.etagAt(target) });
+  }
   if (result.status !== 'ok') return sendJson(res, 400, { error: result.message });
-  if (req.method === 'POST') return done(200, { name: target.split('/').pop() });
-  return done(200, body);
+  if (req.method === 'POST') return done(200, { name: target.split('/').pop() }, etagHeader(target));
+  return done(200, body, etagHeader(target));
 }
 
 // Starts the server on host:port (port 0 picks a free one). Resolves to { db, port, url, close() }.

@@ -8,6 +8,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
   endAt,
+  endBefore,
   equalTo,
   get,
   getDatabase,
@@ -27,6 +28,9 @@ import {
   runTransaction,
   serverTimestamp,
   set,
+  setPriority,
+  setWithPriority,
+  startAfter,
   startAt,
   update,
 } from 'firebase/database';
@@ -159,6 +163,150 @@ describe('reading', () => {
     });
     assert.deepEqual(keys, ['d', 'c', 'e', 'b', 'a']);
   });
+});
+
+describe('exclusive bounds', () => {
+  // goals by round: 1→2 2→4 3→1 4→3 5→0 6→2 7→4 8→1 9→3 10→0 11→2 12→4
+  const rounds = {};
+  for (let i = 1; i <= 12; i++) rounds[i] = { round: i, goals: (i * 7) % 5 };
+  const inOrder = (snap) => {
+    const keys = [];
+    snap.forEach((child) => {
+      keys.push(child.key);
+    });
+    return keys;
+  };
+  const cases = [
+    [
+      'startAfter a value',
+      [orderByChild('goals'), startAfter(3)],
+      'orderBy="goals"&startAfter=3',
+      ['2', '7', '12'],
+    ],
+    ['endBefore a value', [orderByChild('goals'), endBefore(1)], 'orderBy="goals"&endBefore=1', ['5', '10']],
+    [
+      'startAfter a value and key',
+      [orderByChild('goals'), startAfter(2, '6')],
+      'orderBy="goals"&startAfter=2,"6"',
+      ['11', '4', '9', '2', '7', '12'],
+    ],
+    [
+      'endBefore a value and key',
+      [orderByChild('goals'), endBefore(2, '6')],
+      'orderBy="goals"&endBefore=2,"6"',
+      ['5', '10', '3', '8', '1'],
+    ],
+    [
+      'both ends exclusive',
+      [orderByChild('goals'), startAfter(0), endBefore(2)],
+      'orderBy="goals"&startAfter=0&endBefore=2',
+      ['3', '8'],
+    ],
+    [
+      'startAfter a key',
+      [orderByKey(), startAfter('9')],
+      'orderBy="$key"&startAfter="9"',
+      ['10', '11', '12'],
+    ],
+    ['endBefore a key', [orderByKey(), endBefore('3')], 'orderBy="$key"&endBefore="3"', ['1', '2']],
+    [
+      'startAfter a key, then limitToFirst',
+      [orderByKey(), startAfter('9'), limitToFirst(2)],
+      'orderBy="$key"&startAfter="9"&limitToFirst=2',
+      ['10', '11'],
+    ],
+    [
+      'endBefore a value, then limitToLast',
+      [orderByChild('round'), endBefore(5), limitToLast(2)],
+      'orderBy="round"&endBefore=5&limitToLast=2',
+      ['3', '4'],
+    ],
+  ];
+  before(async () => {
+    openServer.db.set('/Exclusive', rounds);
+  });
+
+  for (const [name, constraints, params, keys] of cases) {
+    test(`the SDK's get() and live listen: ${name}`, async () => {
+      const built = (db) => query(ref(db, 'Exclusive'), ...constraints);
+      const snap = await withTimeout(get(built(client(openServer, 'x'))), HANG_MS, name);
+      assert.deepEqual(inOrder(snap), keys);
+      const live = await withTimeout(
+        new Promise((resolve, reject) => {
+          const unsubscribe = onValue(
+            built(client(openServer, 'x2')),
+            (s) => {
+              unsubscribe();
+              resolve(s);
+            },
+            reject,
+          );
+        }),
+        HANG_MS,
+        name,
+      );
+      assert.deepEqual(inOrder(live), keys);
+    });
+
+    test(`REST: ${name}`, async () => {
+      const res = await fetch(`${openServer.url}/Exclusive.json?${params}`);
+      assert.equal(res.status, 200);
+      assert.deepEqual(Object.keys(await res.json()).sort(), [...keys].sort());
+    });
+  }
+
+  for (const params of [
+    'startAt=1&startAfter=1',
+    'endAt=1&endBefore=1',
+    'equalTo=1&startAfter=0',
+    'startAfter=1,2',
+    'endBefore=1,"a","b"',
+    'startAfter=x,"a"',
+  ]) {
+    test(`REST answers 400 to ${params}`, async () => {
+      const res = await fetch(`${openServer.url}/Exclusive.json?orderBy="goals"&${params}`);
+      assert.equal(res.status, 400);
+      assert.equal(typeof (await res.json()).error, 'string');
+    });
+  }
+});
+
+describe('priorities', () => {
+  const refused = /priorities are not supported/;
+  const writes = [
+    ['setPriority', (db) => setPriority(ref(db, 'Priorities/a'), 1)],
+    ['setWithPriority', (db) => setWithPriority(ref(db, 'Priorities/a'), 'x', 1)],
+    [
+      'set of a node with its priority',
+      (db) => set(ref(db, 'Priorities'), { a: { '.value': 'x', '.priority': 2 } }),
+    ],
+    ['update of a priority', (db) => update(ref(db, 'Priorities'), { 'a/.priority': 1 })],
+    ['onDisconnect setWithPriority', (db) => onDisconnect(ref(db, 'Priorities/a')).setWithPriority('x', 1)],
+  ];
+  for (const [name, write] of writes) {
+    test(`${name} is refused with an error saying why, and writes nothing`, async () => {
+      openServer.db.set('/Priorities', { a: 'kept' });
+      const db = client(openServer, 'priority');
+      await assert.rejects(withTimeout(write(db), HANG_MS, name), refused);
+      goOffline(db); // runs any onDisconnect write that was queued
+      assert.deepEqual(openServer.db.get('/Priorities'), { a: 'kept' });
+    });
+  }
+
+  const restWrites = [
+    ['/Priorities/a/.priority.json', 'PUT', '1'],
+    ['/Priorities.json', 'PUT', '{"a":{".value":"x",".priority":2}}'],
+    ['/Priorities.json', 'PATCH', '{"a/.priority":1}'],
+  ];
+  for (const [p, method, body] of restWrites) {
+    test(`REST ${method} ${body} is refused with an error saying why`, async () => {
+      openServer.db.set('/Priorities', { a: 'kept' });
+      const res = await fetch(`${openServer.url}${p}`, { method, body });
+      assert.equal(res.status, 400);
+      assert.match((await res.json()).error, refused);
+      assert.deepEqual(openServer.db.get('/Priorities'), { a: 'kept' });
+    });
+  }
 });
 
 describe('writing', () => {
@@ -295,6 +443,82 @@ describe('REST', () => {
       assert.equal(closedServer.db.get('/Bad'), null);
     });
   }
+});
+
+describe('REST ETags', () => {
+  const at = (p) => `${closedServer.url}${p}.json?auth=owner`;
+  const etagOf = async (p) => {
+    const res = await fetch(at(p), { headers: { 'X-Firebase-ETag': 'true' } });
+    assert.equal(res.status, 200);
+    return res.headers.get('ETag');
+  };
+  const conditional = (p, method, etag, body) =>
+    fetch(at(p), { method, body, headers: { 'if-match': etag } });
+
+  test('a GET hands out the ETag only when asked, and it changes with the value', async () => {
+    closedServer.db.set('/Tagged', { a: 1 });
+    assert.equal((await fetch(at('/Tagged'))).headers.get('ETag'), null);
+    const first = await etagOf('/Tagged');
+    assert.equal(typeof first, 'string');
+    assert.equal(await etagOf('/Tagged'), first);
+    closedServer.db.set('/Tagged/a', 2);
+    assert.notEqual(await etagOf('/Tagged'), first);
+    assert.notEqual(await etagOf('/Nothing'), await etagOf('/Tagged'));
+  });
+
+  const writes = [
+    ['PUT', '{"a":3}', { a: 3 }],
+    ['DELETE', undefined, null],
+  ];
+  for (const [method, body, written] of writes) {
+    test(`${method} with a fresh ETag writes and answers the new ETag`, async () => {
+      closedServer.db.set('/Tagged', { a: 1 });
+      const res = await conditional('/Tagged', method, await etagOf('/Tagged'), body);
+      assert.equal(res.status, 200);
+      assert.deepEqual(closedServer.db.get('/Tagged'), written);
+      assert.equal(res.headers.get('ETag'), await etagOf('/Tagged'));
+    });
+
+    test(`${method} with a stale ETag answers 412 with the current value and writes nothing`, async () => {
+      closedServer.db.set('/Tagged', { a: 1 });
+      const stale = await etagOf('/Tagged');
+      closedServer.db.set('/Tagged/a', 2);
+      const res = await conditional('/Tagged', method, stale, body);
+      assert.equal(res.status, 412);
+      assert.deepEqual(await res.json(), { a: 2 });
+      assert.equal(res.headers.get('ETag'), await etagOf('/Tagged'));
+      assert.deepEqual(closedServer.db.get('/Tagged'), { a: 2 });
+    });
+  }
+
+  test('a PUT where nothing is stored goes through with that location’s ETag only', async () => {
+    const empty = await etagOf('/Fresh');
+    assert.equal((await conditional('/Fresh', 'PUT', empty, '"first"')).status, 200);
+    assert.equal((await conditional('/Fresh', 'PUT', empty, '"second"')).status, 412);
+    assert.equal(closedServer.db.get('/Fresh'), 'first');
+  });
+
+  test('if-match on PATCH or POST is refused rather than ignored', async () => {
+    closedServer.db.set('/Tagged', { a: 1 });
+    const etag = await etagOf('/Tagged');
+    for (const method of ['PATCH', 'POST']) {
+      const res = await conditional('/Tagged', method, etag, '{"b":2}');
+      assert.equal(res.status, 400, method);
+    }
+    assert.deepEqual(closedServer.db.get('/Tagged'), { a: 1 });
+  });
+
+  test('a caller refused by the rules learns neither value nor ETag', async () => {
+    closedServer.db.set('/Tagged', { a: 1 });
+    const res = await fetch(`${closedServer.url}/Tagged.json`, {
+      method: 'PUT',
+      body: '1',
+      headers: { 'if-match': 'stale', 'X-Firebase-ETag': 'true' },
+    });
+    assert.equal(res.status, 401);
+    assert.equal(res.headers.get('ETag'), null);
+    assert.deepEqual(closedServer.db.get('/Tagged'), { a: 1 });
+  });
 });
 
 describe('keys named like the object machinery', () => {
