@@ -287,5 +287,9 @@ test.describe("the editor's videos", () => {
 
     await videos(page).nth(1).click();
     await expect(page.getByRole('heading', { name: 'Vídeo' })).toBeVisible();
+    // An editor's video is no match: no score line, and its moments are the video's own.
+    await expect(page.getByRole('button', { name: 'Mostrar momentos', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Mostrar momentos do compacto' })).toHaveCount(0);
+    await expect(page.getByText(/^\s*x\s*$/)).toHaveCount(0);
   });
 });

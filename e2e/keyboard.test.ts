@@ -73,6 +73,21 @@ test.describe('the keyboard', () => {
     );
   });
 
+  test('the championship chooser closes with Escape and with its close control', async ({ page }) => {
+    await signIn(page, await newAccount());
+    const chooser = page.getByRole('button', { name: /^Selecione um campeonato/ });
+    const entry = page.getByRole('dialog').getByRole('button', { name: 'Brasileirão Série A', exact: true });
+    await chooser.click();
+    await expect(entry).toBeVisible();
+    await expectAccessible(page, 'the championship chooser');
+    await page.keyboard.press('Escape');
+    await expect(entry).toBeHidden();
+    await chooser.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Fechar' }).click();
+    await expect(entry).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Compactos', exact: true })).toBeVisible();
+  });
+
   test("the header's logo is a picture named after the app", async ({ page }) => {
     await signIn(page, await newAccount());
     await expect(page.getByRole('img', { name: 'Lancora', exact: true }).first()).toBeVisible();

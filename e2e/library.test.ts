@@ -102,6 +102,16 @@ async function openSettingsLine(page: Page, line: string) {
 }
 
 test.describe('album of saved videos', () => {
+  test('an album with nothing saved says so on both lists', async ({ page }) => {
+    await signIn(page, await newAccount());
+    // Each list is a page of its own; the one not on show is out of reach.
+    const empty = page.getByText('Nenhum vídeo salvo', { exact: true }).and(page.locator(':not([inert] *)'));
+    await openTab(page, 'Álbuns', heading(page));
+    await expect(empty).toBeVisible();
+    await openTab(page, 'Álbum: Vídeos do Editor');
+    await expect(empty).toBeVisible();
+  });
+
   test('lists, searches, removes and opens the videos saved from video detail', async ({ page }) => {
     const account = await newAccount();
     const { flamengo, ceara, golacos, torcidas } = await catalogue();
@@ -123,7 +133,8 @@ test.describe('album of saved videos', () => {
     // The match highlights, under their fixed heading.
     await expect(heading(page)).toBeInViewport();
     await expect(heading(page)).toHaveJSProperty('textContent', ' Brasileirão Série A');
-    await expect(page.getByText(' 2017 ', { exact: true })).toBeInViewport();
+    // The championship's own season.
+    await expect(page.getByText(' 2019 ', { exact: true })).toBeInViewport();
     const flamengoCard = matchCard(page, flamengo);
     const cearaCard = matchCard(page, ceara);
     await expect(flamengoCard).toBeInViewport();

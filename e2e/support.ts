@@ -192,7 +192,10 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
         rule: found.id,
         impact: found.impact as string,
         help: found.help,
-        targets: found.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+        // The element's own markup's start names it where its selector cannot.
+        targets: found.nodes.map(
+          (node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
+        ),
       }));
 
     // The engine leaves dialogs' focus alone. The topmost open dialog must hold the focus, and its

@@ -175,6 +175,13 @@ describe('content lists on the demo season', () => {
     }
   });
 
+  it("/returnChampionship gives the championship's name and its season's year", async () => {
+    assert.deepEqual(await get('/returnChampionship', { championshipId: '2013' }), {
+      name: 'Brasileirão Série A',
+      season: '2019',
+    });
+  });
+
   it('/returnTopScorers gives the scorers and the club table their teamId looks up', async () => {
     const body = (await get('/returnTopScorers', { championshipId: '2013' })) as {
       scorers: Obj[];

@@ -38,6 +38,7 @@ const subscription = (uid: string, notification: unknown, topics: unknown) => ({
 const cases: Case[] = [
   ...[
     '/returnCompacts',
+    '/returnChampionship',
     '/returnChampionshipTable',
     '/returnChampionshipMatches',
     '/returnTopScorers',
@@ -284,9 +285,19 @@ const cases: Case[] = [
 // Names of the language's object machinery are ids like any other, unknown here.
 const MACHINERY = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', 'isPrototypeOf'];
 const machineryCases: Case[] = MACHINERY.flatMap((id): Case[] => [
-  ...['/returnCompacts', '/returnChampionshipTable', '/returnChampionshipMatches', '/returnTopScorers'].map(
-    (path): Case => [`championshipId ${id}`, 'GET', path, () => ({ query: { championshipId: id } }), 404],
-  ),
+  ...[
+    '/returnCompacts',
+    '/returnChampionship',
+    '/returnChampionshipTable',
+    '/returnChampionshipMatches',
+    '/returnTopScorers',
+  ].map((path): Case => [
+    `championshipId ${id}`,
+    'GET',
+    path,
+    () => ({ query: { championshipId: id } }),
+    404,
+  ]),
   ...(['News', 'Compacts', 'EditorVideos'] as const).map((entity): Case => [
     `${entity} ${id}`,
     'POST',

@@ -3,6 +3,7 @@
 import type { Json } from './store';
 import type { NewsItem, Team, VideoType } from './contract/records';
 import type {
+  ChampionshipReply,
   CompactsReply,
   ListedVideo,
   MatchesReply,
@@ -127,6 +128,14 @@ export function listed(video: Rec): Rec {
     listedCopies.set(video, copy);
   }
   return copy;
+}
+
+export function championshipReply(
+  content: Pick<Content, 'Championships'>,
+  id: string,
+): ChampionshipReply | undefined {
+  const c = championship(content, id);
+  return c ? { name: text(c.name), season: text(c.season) } : undefined;
 }
 
 export function compactsReply(content: Content, id: string): CompactsReply | undefined {

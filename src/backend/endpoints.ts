@@ -69,6 +69,7 @@ function post<P extends PostPath>(path: P, body: Sent<BodyOf<P>>): Promise<Reply
 
 // Public content: open to anyone.
 export const returnCompacts = (championshipId: string) => get('/returnCompacts', { championshipId });
+export const returnChampionship = (championshipId: string) => get('/returnChampionship', { championshipId });
 export const returnEditorVideos = () => get('/returnEditorVideos');
 export const returnChampionshipTable = (championshipId: string) =>
   get('/returnChampionshipTable', { championshipId });

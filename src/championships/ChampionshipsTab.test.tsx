@@ -188,6 +188,15 @@ test('the picker shows its one entry checked; choosing it changes nothing but re
   expect(mockGet.mock.calls.every(([, query]) => query?.championshipId === '2013')).toBe(true);
 });
 
+test('the picker closes with its close control, keeping the championship', async () => {
+  await showTab();
+  await fireEvent.press(screen.getByRole('button', { name: chooser.button(championshipTexts.name) }));
+  expect(screen.getByRole('button', { name: championshipTexts.name })).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: shellTexts.close }));
+  expect(screen.queryByRole('button', { name: championshipTexts.name })).not.toBeOnTheScreen();
+  expect(screen.getByText(championshipTexts.name)).toBeOnTheScreen();
+});
+
 describe('in spoiler-free mode', () => {
   const HIDDEN = championshipTexts.curtain.hidden;
   // Only the selected section is within reach; a covered one keeps its content built, out of sight.

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
+import { DialogCloseButton } from '../shell/DialogControls';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
@@ -37,8 +38,12 @@ export function ChampionshipsTab(_props: object) {
   // The round the highlight videos last showed. Storing it redraws nothing.
   const currentMatchday = useRef<number | undefined>(undefined);
 
-  // The picker is left only by choosing a row: the back key does nothing while it is open.
-  useBackHandler(() => true, championshipsModalVisible);
+  // The picker is left by choosing a row, by its close control or by the back key (Escape).
+  const closePicker = () => setChampionshipsModalVisible(false);
+  useBackHandler(() => {
+    closePicker();
+    return true;
+  }, championshipsModalVisible);
 
   const onFilter = (value: SearchValue) => {
     setSearchText(value);
@@ -88,6 +93,7 @@ export function ChampionshipsTab(_props: object) {
         visible={championshipsModalVisible}
         championshipId={championshipId}
         onChoose={choose}
+        onClose={closePicker}
       />
     </View>
   );
@@ -113,7 +119,8 @@ function ChampionshipChooser({
       style={styles.chooser}
     >
       <View style={styles.chooserText}>
-        <Text style={styles.caption}>{texts.caption}</Text>
+        {/* The space keeps the caption's last word apart from the name below when the two are read as one. */}
+        <Text style={styles.caption}>{`${texts.caption} `}</Text>
         <View style={styles.chosen}>
           <Image source={championshipIcon} style={styles.icon} resizeMode="contain" />
           <Text style={styles.chosenName}>{championship}</Text>
@@ -128,10 +135,12 @@ function ChampionshipPicker({
   visible,
   championshipId,
   onChoose,
+  onClose,
 }: {
   visible: boolean;
   championshipId: number;
   onChoose: (entry: PickerEntry) => void;
+  onClose: () => void;
 }) {
   const styles = useStyles();
   return (
@@ -139,29 +148,32 @@ function ChampionshipPicker({
       visible={visible}
       animationType="fade"
       transparent={false}
-      onRequestClose={() => {}}
+      onRequestClose={onClose}
       accessibilityLabel={texts.dialog}
     >
       <View style={styles.picker}>
-        <View style={styles.list}>
-          {CHAMPIONSHIPS.map((entry) => (
-            <Pressable
-              key={entry.id}
-              accessibilityRole="button"
-              accessibilityLabel={entry.name}
-              accessibilityState={{ selected: entry.id === championshipId }}
-              onPress={() => onChoose(entry)}
-              style={styles.entry}
-            >
-              <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
-              <Text style={styles.entryName}>{entry.name}</Text>
-              {entry.id === championshipId && (
-                <View accessibilityLabel={texts.selected}>
-                  <FontAwesome name="check" size={18} color={Colors.mainColor} />
-                </View>
-              )}
-            </Pressable>
-          ))}
+        <View style={styles.card}>
+          <DialogCloseButton onPress={onClose} />
+          <View style={styles.list}>
+            {CHAMPIONSHIPS.map((entry) => (
+              <Pressable
+                key={entry.id}
+                accessibilityRole="button"
+                accessibilityLabel={entry.name}
+                accessibilityState={{ selected: entry.id === championshipId }}
+                onPress={() => onChoose(entry)}
+                style={styles.entry}
+              >
+                <Image source={entry.icon} style={styles.entryIcon} resizeMode="contain" />
+                <Text style={styles.entryName}>{entry.name}</Text>
+                {entry.id === championshipId && (
+                  <View accessibilityRole="image" accessibilityLabel={texts.selected}>
+                    <FontAwesome name="check" size={18} color={Colors.mainColor} />
+                  </View>
+                )}
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>
@@ -186,8 +198,8 @@ const useStyles = makeStyles((Metrics) => {
     icon: { width: ICON, height: ICON, marginRight: Metrics.baseMargin },
     chosenName: { fontWeight: 'bold', fontSize: 16, color: Colors.gray },
     picker: { flex: 1, backgroundColor: Colors.mainColor, alignItems: 'center', justifyContent: 'center' },
+    card: { width: 0.8 * Metrics.deviceWidth },
     list: {
-      width: 0.8 * Metrics.deviceWidth,
       backgroundColor: Colors.white,
       borderRadius: 10,
       overflow: 'hidden',

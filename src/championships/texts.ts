@@ -8,7 +8,8 @@ export const championshipTexts = frozenTexts({
   name: 'Brasileirão Série A',
   chooser: {
     caption: CHOOSE_CHAMPIONSHIP,
-    button: (championship: string) => `${CHOOSE_CHAMPIONSHIP}: ${championship}`,
+    // The chooser's spoken name: its visible words, in order.
+    button: (championship: string) => `${CHOOSE_CHAMPIONSHIP} ${championship}`,
     dialog: CHOOSE_CHAMPIONSHIP,
     selected: 'Selecionado',
   },

@@ -105,7 +105,7 @@ export function CommentsSection({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.write}
+          accessibilityLabel={texts.writeWithCount(comments.length)}
           onPress={onWrite}
           hitSlop={8}
           style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}

@@ -448,8 +448,15 @@ describe('VideosDetail in spoiler-free mode', () => {
 describe('VideosDetail comments', () => {
   const field = () => screen.getByLabelText(texts.commentDialog.field);
 
+  it('names the comment bubble after the count it shows, then what it does', async () => {
+    await openVideo();
+    expect(screen.getByRole('button', { name: '2 comentários, Escrever comentário' })).toBeOnTheScreen();
+  });
+
   async function openDialog() {
-    await fireEvent.press(screen.getByRole('button', { name: texts.comments.write }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: new RegExp(`^\\d+ comentários, ${texts.comments.write}$`) }),
+    );
   }
 
   it('opens the dialog from the bubble without expanding the list', async () => {

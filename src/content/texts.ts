@@ -34,6 +34,8 @@ export const contentTexts = frozenTexts({
   comments: {
     heading: 'Comentários',
     write: WRITE_COMMENT,
+    // The comment bubble shows the count: its spoken name begins with it.
+    writeWithCount: (count: number) => `${count} comentários, ${WRITE_COMMENT}`,
     count: (count: number | string) => `${count} comentários`,
     list: 'Lista de comentários',
     authorPhoto: 'Foto do autor',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Video } from '../backend/records';
 import { championshipTexts } from '../championships/texts';
@@ -15,7 +15,12 @@ const mockSaved: Record<string, Video[]> = {};
 const mockFailures = { fetch: false, remove: false };
 // When set, a removal waits for it: the test looks at the list in between.
 const mockHold: { remove?: Promise<void> } = {};
+const mockChampionship = { season: '2021' as unknown, fails: false };
 const mockGet = jest.fn(async (path: string, query?: Record<string, unknown>): Promise<unknown> => {
+  if (path === '/returnChampionship') {
+    if (mockChampionship.fails) throw new Error('fora do ar');
+    return { name: 'Brasileirão Série A', season: mockChampionship.season };
+  }
   if (path === '/returnFavoritedVideos') {
     if (mockFailures.fetch) throw new Error('fora do ar');
     return [...(mockSaved[String(query?.videoType)] ?? [])];
@@ -89,6 +94,8 @@ beforeEach(() => {
   mockSaved.compacts = [flaVasco, santosPalmeiras];
   mockSaved.editorVideos = [golaço, entrevista];
   mockFailures.fetch = false;
+  mockChampionship.season = '2021';
+  mockChampionship.fails = false;
   mockFailures.remove = false;
   mockAlerts.length = 0;
   mockHold.remove = undefined;
@@ -154,7 +161,9 @@ describe('AlbumTab', () => {
     await render(<AlbumTab />);
     const card = await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
     expect(screen.getByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
-    expect(screen.getByText(` ${texts.season} `)).toBeOnTheScreen();
+    // The championship's own season.
+    expect(await screen.findByText(' 2021 ')).toBeOnTheScreen();
+    expect(mockGet).toHaveBeenCalledWith('/returnChampionship', { championshipId: '2013' });
     expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
     expect(within(card).getByText('14/05 - 16h00')).toBeOnTheScreen();
     expect(within(card).getByText('Maracanã/RJ')).toBeOnTheScreen();
@@ -221,6 +230,23 @@ describe('AlbumTab', () => {
     expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
     // Videos are saved, but none matches: no "nothing saved".
     expect(screen.queryByText('Nenhum vídeo salvo')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a season given as a number', 2019, false, ' 2019 '],
+    ['no season', undefined, false, null],
+    ['a failed answer', '2021', true, null],
+  ])('shows the heading without a year for %s, or its year', async (_case, season, fails, shown) => {
+    mockChampionship.season = season;
+    mockChampionship.fails = fails;
+    await render(<AlbumTab />);
+    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await waitFor(() =>
+      expect(mockGet).toHaveBeenCalledWith('/returnChampionship', { championshipId: '2013' }),
+    );
+    expect(screen.getByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
+    if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^ \d+ $/)).not.toBeOnTheScreen();
   });
 
   it('says "Nenhum vídeo salvo" on a list with nothing saved', async () => {

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { FlatList, Image as LocalImage, Text, View } from 'react-native';
 
+import { returnChampionship } from '../backend/endpoints';
 import { text, type Video } from '../backend/records';
+import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { championshipTexts } from '../championships/texts';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -9,6 +11,7 @@ import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
+import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
 import { AlbumCard, EmptyAlbum } from './AlbumCard';
@@ -39,7 +42,12 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
   );
 }
 
-function Heading() {
+async function fetchSeason(): Promise<string> {
+  return text((await returnChampionship(CHAMPIONSHIP_ID))?.season);
+}
+
+// The championship and its season's year; the year waits for the service (none shows if it fails).
+function Heading({ season }: { season: string }) {
   const styles = useStyles();
   return (
     <View style={styles.heading}>
@@ -48,7 +56,7 @@ function Heading() {
         <Text style={styles.headingTitle} accessibilityRole="header">
           {` ${championshipTexts.name}`}
         </Text>
-        <Text style={styles.headingYear}>{` ${texts.season} `}</Text>
+        <Text style={styles.headingYear}>{season === '' ? '' : ` ${season} `}</Text>
       </View>
     </View>
   );
@@ -60,6 +68,10 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
   const Metrics = useMetrics();
   const { data, shown, loading, askToRemove } = useSavedVideos('compacts', searchText, filterAlbums);
   const spoilerFree = useSpoilerFree();
+  const { data: season = '' } = useFetchWhenBuilt(fetchSeason, {
+    failure: 'Temporada do campeonato não carregada',
+    fallback: () => '',
+  });
 
   if (loading) return <LoadingIndicator offset={0.25} />;
 
@@ -71,7 +83,7 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
       data={shown}
       numColumns={2}
       keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
-      ListHeaderComponent={Heading}
+      ListHeaderComponent={<Heading season={season} />}
       contentContainerStyle={styles.grid}
       ListEmptyComponent={<EmptyAlbum saved={data.length} />}
       renderItem={({ item }) => {

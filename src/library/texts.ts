@@ -25,7 +25,6 @@ export const libraryTexts = frozenTexts({
     championships: shellTexts.tabs.championShipsTab,
     editorVideos: shellTexts.tabs.videosTab,
     tabLabel: (title: string) => `Álbum: ${title}`,
-    season: '2017',
     openVideo: (title: string) => `Abrir vídeo ${title}`,
     remove: (title: string) => `Remover do álbum ${title}`,
     removeTitle: 'ALBUM',

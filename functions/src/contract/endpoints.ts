@@ -50,6 +50,8 @@ export type MatchesReply = {
   teams: Record<string, Team>;
   stadiums: Record<string, Stadium>;
 };
+/** The championship itself: its name and its season's year, as the import stored them. */
+export type ChampionshipReply = { name: string; season: string };
 export type ScorersReply = { scorers: Scorer[]; teams: Record<string, Team> };
 /**
  * A video whole (comments and all) with the others of its round (a highlight) or the editor's whole list,
@@ -98,6 +100,7 @@ type Post<Body, Reply> = { method: 'POST'; body: Body; reply: Reply };
 
 export type Endpoints = {
   '/returnCompacts': Get<ChampionshipQuery, CompactsReply>;
+  '/returnChampionship': Get<ChampionshipQuery, ChampionshipReply>;
   '/returnEditorVideos': Get<undefined, ListedVideo[]>;
   '/returnChampionshipTable': Get<ChampionshipQuery, StandingRow[]>;
   '/returnChampionshipMatches': Get<ChampionshipQuery, MatchesReply>;
@@ -136,6 +139,7 @@ export type ReplyOf<P extends Path> = Endpoints[P]['reply'];
 /** Each endpoint's method, as a value: the service's tests check that it serves every one of them. */
 export const ENDPOINT_METHODS: { [P in Path]: Endpoints[P]['method'] } = {
   '/returnCompacts': 'GET',
+  '/returnChampionship': 'GET',
   '/returnEditorVideos': 'GET',
   '/returnChampionshipTable': 'GET',
   '/returnChampionshipMatches': 'GET',

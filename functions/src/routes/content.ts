@@ -6,6 +6,7 @@ import { ChampionshipQuery, VideoCommentsQuery } from '../contract/schemas';
 import type * as wire from '../contract/endpoints';
 import {
   allTeamsReply,
+  championshipReply,
   compactsReply,
   editorVideosReply,
   matchesReply,
@@ -64,6 +65,7 @@ export function sendFromView(
 // else) to be answered from ready bytes.
 const QUERIED: Record<string, readonly string[]> = {
   '/returnCompacts': ['championshipId'],
+  '/returnChampionship': ['championshipId'],
   '/returnChampionshipTable': ['championshipId'],
   '/returnChampionshipMatches': ['championshipId'],
   '/returnTopScorers': ['championshipId'],
@@ -171,6 +173,7 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     });
 
   perChampionship('/returnCompacts', compactsReply);
+  perChampionship('/returnChampionship', championshipReply);
   perChampionship('/returnChampionshipTable', tableReply);
   perChampionship('/returnChampionshipMatches', matchesReply);
   perChampionship('/returnTopScorers', scorersReply);
