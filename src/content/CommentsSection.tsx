@@ -105,7 +105,7 @@ export function CommentsSection({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.writeWithCount(comments.length)}
+          accessibilityLabel={texts.writeWithCount(count)}
           onPress={onWrite}
           hitSlop={8}
           style={[styles.bubble, { left: headingWidth + Metrics.baseMargin }]}
