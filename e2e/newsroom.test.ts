@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import {
   adminRead,
+  adminWrite,
   callService,
   expect,
   fill,
@@ -147,9 +148,24 @@ test.describe('the newsroom', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/redacao');
 
+    // The goals the season knows of a match fill the moments of its new highlight, a line each.
+    await adminWrite('/Matches/2013/1/01-01/goals', [
+      { scorer: 'Diego Guimarães', teamId: 280, minute: '66' },
+      { scorer: 'Igor Rosário', teamId: 280, minute: '75', ownGoal: true },
+    ]);
     await page.getByRole('button', { name: 'Novo', exact: true }).click();
     await fill(page.getByLabel('Rodada', { exact: true }), '1');
     await page.getByRole('radio', { name: 'São Paulo x Botafogo' }).click();
+    await expect(page.getByLabel('Autor do gol do momento 1', { exact: true })).toHaveValue(
+      'Diego Guimarães',
+    );
+    await expect(page.getByLabel('Clube do momento 1', { exact: true })).toHaveValue('São Paulo');
+    await expect(page.getByLabel('Autor do gol do momento 2', { exact: true })).toHaveValue(
+      'Igor Rosário (contra)',
+    );
+    await page.getByRole('button', { name: 'Remover momento 2', exact: true }).click();
+    await expect(page.getByLabel('Autor do gol do momento 2', { exact: true })).toHaveCount(0);
+    await fill(page.getByLabel('Tempo do momento 1', { exact: true }), '01:53');
     await expect(page.getByLabel('Título', { exact: true })).toHaveValue(
       'Melhores momentos: São Paulo 2 x 0 Botafogo',
     );

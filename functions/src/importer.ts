@@ -238,6 +238,13 @@ export async function importSeason(
       if (m.score) {
         record.score = { homeTeam: m.score.home, awayTeam: m.score.away };
         if (m.cards) record.cards = { homeTeam: { ...m.cards.home }, awayTeam: { ...m.cards.away } };
+        if (m.goals)
+          record.goals = m.goals.map((g) => ({
+            scorer: g.scorer,
+            teamId: (g.side === 'home' ? home : clubs.get(String(m.away))!).id,
+            ...(g.minute ? { minute: g.minute } : {}),
+            ...(g.ownGoal ? { ownGoal: true } : {}),
+          }));
         played += 1;
       }
       matches[m.id] = record;

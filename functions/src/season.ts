@@ -51,6 +51,15 @@ export interface SeasonMatch {
   score?: { home: number; away: number };
   /** The cards each side was shown, when known: they decide between clubs level on everything else. */
   cards?: { home: CardCount; away: CardCount };
+  /** The goals of a played match, in order, when known: the club each counts for, who scored, the minute. */
+  goals?: SeasonGoal[];
+}
+
+export interface SeasonGoal {
+  side: 'home' | 'away';
+  scorer: string;
+  minute?: string;
+  ownGoal?: boolean;
 }
 
 export interface SeasonCompact {
@@ -232,6 +241,22 @@ export function seasonProblems(input: unknown): string[] {
         need(
           isObject(c) && side(c.home) && side(c.away),
           `${where}.cards needs yellow and red counts per side`,
+        );
+      }
+      if (m.goals !== undefined) {
+        const text = (v: unknown, max: number) => typeof v === 'string' && v.length > 0 && v.length <= max;
+        need(
+          Array.isArray(m.goals) &&
+            m.goals.length <= 60 &&
+            m.goals.every(
+              (g) =>
+                isObject(g) &&
+                (g.side === 'home' || g.side === 'away') &&
+                text(g.scorer, 80) &&
+                (g.minute === undefined || text(g.minute, 10)) &&
+                (g.ownGoal === undefined || typeof g.ownGoal === 'boolean'),
+            ),
+          `${where}.goals needs at most 60 goals, each with a side (home or away) and a scorer`,
         );
       }
     });

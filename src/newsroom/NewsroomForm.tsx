@@ -13,7 +13,7 @@ import {
   type MatchesReply,
 } from '../backend/endpoints';
 import { ServiceError } from '../backend/functionsService';
-import { text } from '../backend/records';
+import { elements, text } from '../backend/records';
 import { settle } from '../backend/settle';
 import { getVideoId } from '../content/getVideoId';
 import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
@@ -155,7 +155,15 @@ function ActionButton({
   );
 }
 
-type Match = { id: string; home: string; away: string; homeGoals?: string; awayGoals?: string };
+type Match = {
+  id: string;
+  home: string;
+  away: string;
+  homeGoals?: string;
+  awayGoals?: string;
+  /** The goals the season knows, as moments still without their time in the video. */
+  goals: FormMoment[];
+};
 
 /** The season's matches of a round, "Casa x Fora", from the matches reply. */
 function matchesOfRound(season: MatchesReply | undefined, round: string): Match[] {
@@ -170,6 +178,11 @@ function matchesOfRound(season: MatchesReply | undefined, round: string): Match[
     id: text(m.id),
     home: name(m.homeTeam?.id),
     away: name(m.awayTeam?.id),
+    goals: elements<{ scorer?: unknown; teamId?: unknown; ownGoal?: unknown }>(m.goals).map((g) => ({
+      time: '',
+      scorer: g.ownGoal === true ? texts.ownGoal(text(g.scorer)) : text(g.scorer),
+      team: name(g.teamId),
+    })),
     ...(m.score?.homeTeam !== undefined && m.score?.awayTeam !== undefined
       ? { homeGoals: text(m.score.homeTeam), awayGoals: text(m.score.awayTeam) }
       : {}),
@@ -288,7 +301,12 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
       match.homeGoals !== undefined && match.awayGoals !== undefined
         ? texts.compactTitle(match.home, match.homeGoals, match.awayGoals, match.away)
         : form.title;
-    update({ matchId: match.id, title: form.title.trim() && entry ? form.title : title });
+    // A new highlight starts with a line per goal of the match; an edited one keeps its moments.
+    update({
+      matchId: match.id,
+      title: form.title.trim() && entry ? form.title : title,
+      ...(entry ? {} : { moments: match.goals }),
+    });
   };
 
   const submit = async () => {

@@ -54,6 +54,7 @@ export const newsroomTexts = frozenTexts({
     momentText: (n: number) => `Descrição do momento ${n}`,
     removeMoment: (n: number) => `Remover momento ${n}`,
     addMoment: 'Adicionar momento',
+    ownGoal: (scorer: string) => `${scorer} (contra)`,
     preview: 'Pré-visualizar',
     publish: 'Publicar',
     save: 'Salvar',

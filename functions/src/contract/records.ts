@@ -53,6 +53,8 @@ export type Match = {
   stadium?: { name?: string };
   status?: string;
   score?: { homeTeam?: number | string; awayTeam?: number | string };
+  /** The goals of a played match, when the season knows them. */
+  goals?: Collection<{ scorer?: string; teamId?: Id; minute?: string; ownGoal?: boolean }>;
 };
 
 /** /Scorers/{championshipId}/{id}. */

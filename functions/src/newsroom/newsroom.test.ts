@@ -1,5 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { getAuth } from 'firebase-admin/auth';
 import {
   call,
@@ -15,6 +17,7 @@ import {
 } from '../testing/harness';
 import { importSeason } from '../importer';
 import { editorRole } from './editorRole';
+import { seasonFromMatchFile } from '../seasons/matchFile';
 import type { NewsroomReply } from '../contract/newsroom';
 import type { NewsroomKind } from '../contract/records';
 import type { Json } from '../store';
@@ -310,7 +313,7 @@ describe('bad input is refused with the field named and nothing written', () => 
 });
 
 describe('an item’s life: edit, take down, republish', () => {
-  it('keeps its comments and views, refuses a stale edit and records every step', async () => {
+  it('keeps its comments, views and album saves, refuses a stale edit and records every step', async () => {
     const key = clientKey();
     await post('/publishNewsroomItem', {
       kind: 'editorVideos',
@@ -323,6 +326,25 @@ describe('an item’s life: edit, take down, republish', () => {
       token: fan.idToken,
     });
     assert.equal(comment.status, 200, JSON.stringify(comment.body));
+    const favourite = await call(service, 'POST', '/sendVideoToFavorites', {
+      body: { userId: fan.uid, videoId: key, type: 'editorVideos' },
+      token: fan.idToken,
+    });
+    assert.equal(favourite.status, 200, JSON.stringify(favourite.body));
+    assert.equal(
+      (await call(service, 'POST', '/updateCounter', { body: { entity: 'EditorVideos', id: key } })).status,
+      200,
+    );
+    const album = async () =>
+      JSON.stringify(
+        (
+          await call(service, 'GET', '/returnFavoritedVideos', {
+            query: { userId: fan.uid, videoType: 'editorVideos' },
+            token: fan.idToken,
+          })
+        ).body,
+      ).includes(key);
+    assert.ok(await album(), 'in the fan’s album');
     const loaded = (await entry('editorVideos', key))!;
 
     const saved = await post('/editNewsroomItem', {
@@ -359,6 +381,7 @@ describe('an item’s life: edit, take down, republish', () => {
     assert.equal(gone.status, 404);
     const fanList = await call(service, 'GET', '/returnEditorVideos');
     assert.ok(!JSON.stringify(fanList.body).includes(key));
+    assert.ok(!(await album()), 'out of the album while taken down');
     const down = (await entry('editorVideos', key))!;
     assert.equal(down.live, false);
     assert.equal(down.title, 'Depois');
@@ -373,6 +396,9 @@ describe('an item’s life: edit, take down, republish', () => {
     assert.equal((await post('/republishNewsroomItem', { kind: 'editorVideos', id: key })).status, 200);
     const back = asRecord(await service.store.read(`EditorVideos/${key}`));
     assert.deepEqual(back, record, 'back as it was, comments and all');
+    await untilListed(key, true);
+    assert.ok(await album(), 'back in the album');
+    assert.equal(await service.store.read(`Views/EditorVideos/${key}`), 1, 'its views kept');
     const steps = (await entry('editorVideos', key))!.history.map((h) => [h.action, h.uid]).reverse();
     assert.deepEqual(steps, [
       ['publish', editor.uid],
@@ -420,3 +446,47 @@ const isPresent = (value: Json) => value !== null;
 function firstNewsId(news: Json): string {
   return Object.keys(asRecord(news))[0];
 }
+
+describe('a highlight’s moments start from the goals the season knows', () => {
+  it('refuses a season file whose goals are not a list of sides and scorers', async () => {
+    const base = (await readSeason()) as { rounds: { matches: Record<string, unknown>[] }[] };
+    for (const goals of [
+      {},
+      [{ side: 'middle', scorer: 'X' }],
+      [{ side: 'home', scorer: '' }],
+      [{ side: 'home' }],
+    ]) {
+      const season = structuredClone(base);
+      season.rounds[0].matches[0].goals = goals;
+      await assert.rejects(
+        importSeason(service.store, service.push, season, { mediaBaseUrl: service.url }),
+        /goals needs/,
+        JSON.stringify(goals),
+      );
+    }
+  });
+  it('keeps each goal of a match file with its match, own goals for the club they count for', async () => {
+    const testdata = (name: string) => ({
+      name,
+      text: readFileSync(join(__dirname, '..', '..', 'testdata', name), 'utf8'),
+    });
+    const { season } = seasonFromMatchFile(testdata('open-data-2022.csv'), {
+      goals: testdata('goals-2022.csv'),
+    });
+    const match = season.rounds.flatMap((r) => r.matches).find((m) => m.id === '101');
+    assert.deepEqual(match?.goals, [
+      { side: 'home', scorer: 'Pedro', minute: '12' },
+      { side: 'home', scorer: 'Eduardo Bauermann', minute: '40', ownGoal: true },
+      { side: 'away', scorer: 'Aloísio', minute: '77' },
+    ]);
+    // As the import stores them, for the newsroom's form (the last test here: it replaces the season).
+    await freshDatabase(service, season);
+    const record = asRecord(await service.store.read('Matches/2013/1/101'));
+    const [home, away] = [asRecord(record.homeTeam).id, asRecord(record.awayTeam).id];
+    assert.deepEqual(record.goals, [
+      { scorer: 'Pedro', teamId: home, minute: '12' },
+      { scorer: 'Eduardo Bauermann', teamId: home, minute: '40', ownGoal: true },
+      { scorer: 'Aloísio', teamId: away, minute: '77' },
+    ]);
+  });
+});

@@ -2,7 +2,7 @@
 // optional goals, cards and highlight-video files. Every problem is named by file and line, and a file
 // with any problem gives no season at all.
 import { KEY_PATTERN } from '../contract/schemas';
-import type { SeasonClub, SeasonCompact, SeasonFile, SeasonMatch, SeasonMoment } from '../season';
+import type { SeasonClub, SeasonCompact, SeasonFile, SeasonGoal, SeasonMatch, SeasonMoment } from '../season';
 import { MAX_ROUNDS } from '../season';
 import { CHAMPIONSHIP_ID } from '../contract/championship';
 import { brazilInstant, readDay, readTime } from './brazilTime';
@@ -352,6 +352,7 @@ function readGoals(file: NamedText, matches: MatchIndex, problems: string[], boo
     if (!table.columns.some((x) => x.toLowerCase() === c))
       throw new MatchFileError([`${file.name} line 1: the goals file needs the column ${c}`]);
   const tally = new Map<string, { name: string; teamId: string; goals: number }>();
+  const byMatch = new Map<string, SeasonGoal[]>();
   for (const r of table.rows) {
     const id = field(r, 'partida_id');
     const match = matches.get(id);
@@ -363,12 +364,22 @@ function readGoals(file: NamedText, matches: MatchIndex, problems: string[], boo
       continue;
     }
     if (!match.score) continue;
-    if (/contra/i.test(field(r, 'tipo_de_gol'))) continue; // an own goal counts for the match only
+    const ownGoal = /contra/i.test(field(r, 'tipo_de_gol'));
     const name = field(r, 'atleta');
     if (!name) {
       problems.push(`${at}: the scorer's name is missing`);
       continue;
     }
+    const minute = field(r, 'minuto');
+    const goals = byMatch.get(id) ?? [];
+    goals.push({
+      side,
+      scorer: Array.from(name).slice(0, 80).join(''),
+      ...(minute && minute.length <= 10 ? { minute } : {}),
+      ...(ownGoal ? { ownGoal } : {}),
+    });
+    byMatch.set(id, goals);
+    if (ownGoal) continue; // an own goal counts for the match only
     const teamId = match[side];
     const key = `${slug(name)}-${teamId}`;
     const entry = tally.get(key) ?? { name, teamId, goals: 0 };
@@ -380,7 +391,7 @@ function readGoals(file: NamedText, matches: MatchIndex, problems: string[], boo
   );
   // The top twenty, and whoever is level with the twentieth.
   const cut = ranked[Math.min(19, ranked.length - 1)]?.[1].goals ?? 0;
-  return ranked
+  const scorers = ranked
     .filter(([, p], i) => i < 20 || p.goals === cut)
     .slice(0, 40)
     .map(([key, p]) => ({
@@ -390,6 +401,7 @@ function readGoals(file: NamedText, matches: MatchIndex, problems: string[], boo
       teamId: book.used.get(p.teamId)!.season.id,
       photo: '',
     }));
+  return { scorers, byMatch };
 }
 
 function readCards(file: NamedText, matches: MatchIndex, problems: string[]) {
@@ -510,7 +522,8 @@ export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions =
 
   const matches: MatchIndex = new Map(rows.map((r) => [r.id, r]));
   const byFixture = new Map(rows.map((r) => [`${r.home}|${r.away}`, r]));
-  const scorers = options.goals ? readGoals(options.goals, matches, problems, book) : [];
+  const goals = options.goals ? readGoals(options.goals, matches, problems, book) : undefined;
+  const scorers = goals?.scorers ?? [];
   const cards = options.cards ? readCards(options.cards, matches, problems) : new Map();
   const compacts = options.videos ? readVideos(options.videos, matches, byFixture, problems, warnings) : [];
   const rounds = [...new Set(rows.map((r) => r.round))].sort((a, b) => a - b);
@@ -575,6 +588,7 @@ export function seasonFromMatchFile(file: NamedText, options: MatchFileOptions =
             ...(r.stadium ? { stadium: r.stadium } : {}),
             ...(r.score ? { score: r.score } : {}),
             ...(card ? { cards: card } : {}),
+            ...(r.score && goals?.byMatch.has(r.id) ? { goals: goals.byMatch.get(r.id)!.slice(0, 60) } : {}),
           };
         }),
     })),
