@@ -88,6 +88,17 @@ test.describe('the keyboard', () => {
     await expect(page.getByRole('tab', { name: 'Compactos', exact: true })).toBeVisible();
   });
 
+  test('the search dialog gives the focus back to its button when Escape closes it', async ({ page }) => {
+    await signIn(page, await newAccount());
+    const search = page.getByRole('button', { name: 'Pesquisar' });
+    await search.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByPlaceholder('Digite aqui o que deseja pesquisar')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByPlaceholder('Digite aqui o que deseja pesquisar')).toBeHidden();
+    await expect(search).toBeFocused();
+  });
+
   test("the header's logo is a picture named after the app", async ({ page }) => {
     await signIn(page, await newAccount());
     await expect(page.getByRole('img', { name: 'Lancora', exact: true }).first()).toBeVisible();

@@ -15,6 +15,7 @@ import { currentConnection } from '../platform/connectivity';
 import { Ionicons } from '../platform/icons';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
 import { Modal } from '../platform/modal';
+import { useReturnFocus } from '../platform/returnFocus';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
@@ -189,6 +190,7 @@ type ResetDialogProps = {
 };
 
 function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
+  const returnFocus = useReturnFocus(visible);
   const styles = useStyles();
   const covered = useAlertShown();
   const reset = accountTexts.reset;
@@ -197,6 +199,7 @@ function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDi
       transparent
       animationType="fade"
       visible={visible}
+      onDismiss={returnFocus}
       onRequestClose={onClose}
       accessibilityLabel={reset.title}
       aria-hidden={covered}

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
+import { useReturnFocus } from '../platform/returnFocus';
 import { DialogCloseButton } from '../shell/DialogControls';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { shellTexts } from '../shell/texts';
@@ -142,10 +143,12 @@ function ChampionshipPicker({
   onChoose: (entry: PickerEntry) => void;
   onClose: () => void;
 }) {
+  const returnFocus = useReturnFocus(visible);
   const styles = useStyles();
   return (
     <Modal
       visible={visible}
+      onDismiss={returnFocus}
       animationType="fade"
       transparent={false}
       onRequestClose={onClose}

@@ -2,6 +2,7 @@ import { Text, TextInput, View } from 'react-native';
 import { Modal } from '../platform/modal';
 
 import { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';
+import { useReturnFocus } from '../platform/returnFocus';
 import { DialogButtons, DialogCloseButton } from '../shell/DialogControls';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
@@ -20,6 +21,7 @@ type Props = {
 
 // The comment being written lives in the screen, so it outlives closing the dialog.
 export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm, onClose }: Props) {
+  const returnFocus = useReturnFocus(visible);
   const styles = useStyles();
   const Metrics = useMetrics();
   return (
@@ -27,6 +29,7 @@ export function CommentDialog({ visible, text, onChangeText, onClear, onConfirm,
       transparent
       animationType="fade"
       visible={visible}
+      onDismiss={returnFocus}
       onRequestClose={onClose}
       accessibilityLabel={texts.title}
     >

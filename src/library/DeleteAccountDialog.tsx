@@ -1,6 +1,7 @@
 import { Text, TextInput, View } from 'react-native';
 import { Modal } from '../platform/modal';
 
+import { useReturnFocus } from '../platform/returnFocus';
 import { DialogButtons, DialogCloseButton, useDialogStyles } from '../shell/DialogControls';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
@@ -19,6 +20,7 @@ type Props = {
 
 // The password asked for before an account is deleted, in the style of the app's other dialogs.
 export function DeleteAccountDialog({ visible, password, onChangePassword, onCancel, onConfirm }: Props) {
+  const returnFocus = useReturnFocus(visible);
   const dialogStyles = useDialogStyles();
   const Metrics = useMetrics();
   return (
@@ -26,6 +28,7 @@ export function DeleteAccountDialog({ visible, password, onChangePassword, onCan
       transparent
       animationType="fade"
       visible={visible}
+      onDismiss={returnFocus}
       onRequestClose={onCancel}
       accessibilityLabel={texts.title}
     >

@@ -4,6 +4,7 @@ import { Modal } from './modal';
 
 import { Colors } from '../shell/theme/Colors';
 import { addBackHandler } from './backButton';
+import { focusReturner } from './returnFocus';
 import { platformTexts } from './texts';
 import type { AlertButton, AlertContract } from './alertContract';
 
@@ -14,6 +15,8 @@ type Shown = { id: number; title: string; message?: string; buttons: AlertButton
 // react-native-web's Alert does nothing, so the browser gets an in-app dialog: one at a time, later ones
 // queue behind it, like the system's.
 let queue: Shown[] = [];
+// Gives the focus back to the control that had it when the first of the queued alerts came.
+let returnFocus: (() => void) | undefined;
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -24,6 +27,7 @@ function publish(next: Shown[]): void {
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: platformTexts.alertButton }];
+  if (queue.length === 0) returnFocus = focusReturner();
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 
@@ -40,6 +44,7 @@ export function useAlertShown(): boolean {
 
 function answer(shown: Shown, button: AlertButton): void {
   publish(queue.filter((item) => item.id !== shown.id));
+  if (queue.length === 0) returnFocus?.();
   button.onPress?.();
 }
 

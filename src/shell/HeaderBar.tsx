@@ -4,6 +4,7 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
+import { useReturnFocus } from '../platform/returnFocus';
 import { openScene, popScene } from './navigation';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
@@ -63,6 +64,7 @@ export function HeaderBar({
   const [title] = useState(text);
   const [withBack] = useState(backButton === true);
   const [visible, setVisible] = useState(false);
+  const returnFocus = useReturnFocus(visible);
   const [textFilter, setTextFilter] = useState('');
 
   const toggleModal = () => setVisible((open) => !open);
@@ -145,6 +147,7 @@ export function HeaderBar({
         transparent
         animationType="fade"
         visible={visible}
+        onDismiss={returnFocus}
         onRequestClose={backKey}
         testID="search-dialog"
         accessibilityLabel={texts.search}
