@@ -87,8 +87,9 @@ try {
   if ((await new Promise((resolve) => seed.on('exit', resolve))) !== 0) throw new Error('seeding failed');
   // SOAK_SERVICE_NODE_ARGS: node options for the service alone, --cpu-prof say, to see where its time goes.
   const nodeArgs = (process.env.SOAK_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  // A load of many comments from a few accounts, far faster than a fan: the service's rates are off for it.
   service = spawn(process.execPath, [...nodeArgs, join(functionsDir, 'lib', 'main.js')], {
-    env,
+    env: { ...env, LANCORA_RATE_LIMITS: 'off' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const { waitFor } = await import(join(repoRoot, 'dev', 'processes.mjs'));
@@ -222,9 +223,18 @@ try {
   await new Promise((resolve) => setTimeout(resolve, 1000));
   const servedComments = new Map();
   for (const videoId of new Set(comments.map(([id]) => id))) {
-    const answer = await send('GET', videoCommentsPath(videoId), { parse: true });
-    if (answer.status !== 200) throw new Error(`the comments of ${videoId}: ${answer.status}`);
-    servedComments.set(videoId, answer.body?.Comments ?? {});
+    // A page at a time, newest first, as the app asks for older ones.
+    const served = {};
+    for (let before; ;) {
+      const path = `${videoCommentsPath(videoId)}${before ? `&before=${encodeURIComponent(before)}` : ''}`;
+      const answer = await send('GET', path, { parse: true });
+      if (answer.status !== 200) throw new Error(`the comments of ${videoId}: ${answer.status}`);
+      for (const [uid, own] of Object.entries(answer.body?.Comments ?? {}))
+        served[uid] = { ...served[uid], ...own };
+      before = answer.body?.older;
+      if (!before) break;
+    }
+    servedComments.set(videoId, served);
   }
   for (const [videoId, uid, commentId, text] of comments) {
     if (servedComments.get(videoId)?.[uid]?.[commentId]?.text !== text) lost++;

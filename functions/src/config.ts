@@ -36,6 +36,11 @@ export interface ServiceConfig {
    * nobody asked for; a deployed project has the scheduled function instead.
    */
   matchDayClock: boolean;
+  /**
+   * Whether an account's comments and reports are rate-limited (see rates.ts). Always on, but for a load test
+   * against the emulators (`LANCORA_RATE_LIMITS=off`).
+   */
+  rateLimits: boolean;
   /** The bucket of the profile photos, and the local Storage emulator when there is one. */
   storageBucket: string;
   storageEmulatorHost?: string;
@@ -76,6 +81,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     devPushTokenDelayMs: delayMs(env.LANCORA_DEV_PUSH_TOKEN_DELAY_MS),
     usesEmulators,
     matchDayClock: env.LANCORA_MATCH_DAY_CLOCK === 'on',
+    rateLimits: !(usesEmulators && env.LANCORA_RATE_LIMITS === 'off'),
     storageBucket: env.LANCORA_STORAGE_BUCKET ?? `${projectId}.appspot.com`,
     ...(usesEmulators && env.FIREBASE_STORAGE_EMULATOR_HOST
       ? { storageEmulatorHost: env.FIREBASE_STORAGE_EMULATOR_HOST }

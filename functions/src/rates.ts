@@ -27,6 +27,16 @@ export const DEFAULT_LIMITS: CommunityLimits = {
   reports: [{ count: 10, ms: 60_000 }],
 };
 
+/**
+ * No rates and no cap: what a load test over the local backend runs with (`LANCORA_RATE_LIMITS=off`, taken
+ * only against the emulators), and most service tests, which post far faster than a fan.
+ */
+export const NO_LIMITS: CommunityLimits = {
+  comments: [],
+  commentsPerVideo: Number.MAX_SAFE_INTEGER,
+  reports: [],
+};
+
 /** How many comments a reply carries, newest first; older ones come a page at a time. */
 export const COMMENTS_PAGE = 20;
 

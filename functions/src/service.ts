@@ -8,7 +8,7 @@ import { FirebaseAccountRemover, StoragePhotoRemover } from './accounts';
 import { FcmPushSender, RecordingPushSender, type PushSender } from './push';
 import { Store } from './store';
 import { ContentView } from './view';
-import { DEFAULT_LIMITS } from './rates';
+import { DEFAULT_LIMITS, NO_LIMITS } from './rates';
 import type { ServiceDeps } from './routes/deps';
 
 export const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
@@ -52,7 +52,7 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
       ),
       mediaDir: MEDIA_DIR,
       config,
-      limits: DEFAULT_LIMITS,
+      limits: config.rateLimits ? DEFAULT_LIMITS : NO_LIMITS,
       clock: Date.now,
     },
     stop: () => {

@@ -12,7 +12,7 @@ import { importSeason, type ImportSummary } from '../importer';
 import type { RecordingPushSender } from '../push';
 import type { Json, Store } from '../store';
 import type { ServiceDeps } from '../routes/deps';
-import type { CommunityLimits } from '../rates';
+import { NO_LIMITS, type CommunityLimits } from '../rates';
 
 export const DATA_DIR = join(__dirname, '..', '..', 'data');
 
@@ -37,16 +37,11 @@ export function requireBackend() {
   }
 }
 
-/**
- * Limits no test meets by chance: most tests post and report far faster than a fan. The tests of the
- * limits themselves start the service with the real ones.
- */
-export const TEST_LIMITS: CommunityLimits = { comments: [], commentsPerVideo: 10_000, reports: [] };
-
 /** The service on a free port of 127.0.0.1, with the recording push sender. */
 export async function startService(
   overrides: Partial<ServiceConfig> = {},
-  limits: CommunityLimits = TEST_LIMITS,
+  // Most tests post and report far faster than a fan; the tests of the limits pass the real ones.
+  limits: CommunityLimits = NO_LIMITS,
 ): Promise<TestService> {
   requireBackend();
   const config: ServiceConfig = { ...readConfig(), pushMode: 'local', ...overrides };
