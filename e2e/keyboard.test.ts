@@ -88,6 +88,24 @@ test.describe('the keyboard', () => {
     await expect(page.getByRole('tab', { name: 'Compactos', exact: true })).toBeVisible();
   });
 
+  test('a video opened with Enter takes the focus on its heading, and Escape gives it back to its card', async ({
+    page,
+  }) => {
+    await signIn(page, await newAccount());
+    const card = page
+      .getByRole('button', { name: /^Assistir / })
+      .filter({ visible: true })
+      .first();
+    const name = await card.getAttribute('aria-label');
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Vídeo' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Vídeo' })).toBeHidden();
+    await expect.poll(async () => (await focused(page)).name).toBe(name);
+  });
+
   test('the search dialog gives the focus back to its button when Escape closes it', async ({ page }) => {
     await signIn(page, await newAccount());
     const search = page.getByRole('button', { name: 'Pesquisar' });

@@ -1,12 +1,20 @@
 import { act, render } from '@testing-library/react';
 
-import { focusReturner, useReturnFocus } from './returnFocus.web';
+import { useRef } from 'react';
+
+import { focusReturner, useReturnFocus, useSceneFocus } from './returnFocus.web';
 
 // The browser build's focus given back, on real DOM elements.
 let dismissed: (() => void) | undefined;
 function Dialog({ visible }: { visible: boolean }) {
   dismissed = useReturnFocus(visible);
   return visible ? <input aria-label="Pesquisa" /> : null;
+}
+
+function Scene() {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useSceneFocus(heading, true);
+  return <h1 ref={heading}>Vídeo</h1>;
 }
 
 function button(label: string): HTMLButtonElement {
@@ -31,6 +39,18 @@ describe('focus given back in the browser', () => {
     dialog.getByLabelText('Pesquisa').focus();
     dialog.rerender(<Dialog visible={false} />);
     dismissed?.();
+    await afterTimers();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("puts the focus on a scene's heading, out of the Tab order, and back on its opener when it closes", async () => {
+    const opener = button('Assistir o jogo');
+    opener.focus();
+    const scene = render(<Scene />);
+    const heading = scene.getByText('Vídeo');
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+    scene.unmount();
     await afterTimers();
     expect(document.activeElement).toBe(opener);
   });

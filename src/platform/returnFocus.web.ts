@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import type { ReturnFocusContract } from './returnFocusContract';
 
@@ -51,5 +51,28 @@ export function focusReturner(): () => void {
   return () => void setTimeout(() => giveBack(opener), 0);
 }
 
+// Whether the browser shows the element's focus, as it does after the keyboard and not after a click.
+function byKeyboard(element: HTMLElement): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+// Opened from the keyboard, a scene drawn over another would leave the focus on its opener beneath, or on
+// the page once the opener is put away: the new scene's heading takes it, and the opener gets it back
+// when the scene closes. A click or a tap moves no focus.
+export function useSceneFocus(heading: RefObject<unknown>, enabled: boolean): void {
+  useEffect(() => {
+    const opener = focusable(document.activeElement);
+    const target = heading.current;
+    if (!enabled || !opener || !byKeyboard(opener) || !(target instanceof HTMLElement)) return undefined;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+    return () => void setTimeout(() => giveBack(opener), 0);
+  }, [heading, enabled]);
+}
+
 // Both twins answer to one contract: a signature changed in either fails the type check.
-const _twin = { useReturnFocus, focusReturner } satisfies ReturnFocusContract;
+const _twin = { useReturnFocus, focusReturner, useSceneFocus } satisfies ReturnFocusContract;

@@ -1,10 +1,10 @@
 import Constants from 'expo-constants';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { Modal } from '../platform/modal';
 
 import { FontAwesome } from '../platform/icons';
-import { useReturnFocus } from '../platform/returnFocus';
+import { useReturnFocus, useSceneFocus } from '../platform/returnFocus';
 import { openScene, popScene } from './navigation';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
@@ -63,6 +63,9 @@ export function HeaderBar({
   // The title and the back arrow are read once, when the bar is created.
   const [title] = useState(text);
   const [withBack] = useState(backButton === true);
+  // A bar with a back arrow heads a scene opened over another: its title takes the focus.
+  const heading = useRef<Text>(null);
+  useSceneFocus(heading, withBack);
   const [visible, setVisible] = useState(false);
   const returnFocus = useReturnFocus(visible);
   const [textFilter, setTextFilter] = useState('');
@@ -110,7 +113,7 @@ export function HeaderBar({
             accessibilityLabel={shellTexts.appName}
           />
         )}
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text ref={heading} style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {` ${title ?? ''} `}
         </Text>
       </View>
