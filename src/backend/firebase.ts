@@ -1,47 +1,33 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  EmailAuthProvider,
-  onAuthStateChanged,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut as authSignOut,
-  type Auth,
-} from 'firebase/auth';
+import type { User } from 'firebase/auth';
+
 import { log } from '../platform/log';
-import { createAuth, mayHoldSession } from './firebaseAuth';
+import type { Connection } from './firebaseConnection';
 import type { Stores } from './firebaseStores';
-import { settings } from './settings';
+import { mayHoldSession } from './sessionKept';
 
 export type Account = { uid: string; email: string | null };
 
-type Services = { app: FirebaseApp; auth: Auth };
-let services: Services | undefined;
+type Services = Connection & { sdk: typeof import('./firebaseConnection') };
 
-// Connects to the hosted backend, only when no app connection exists yet, so that a second root of the
-// app in the same run does not initialise it twice. Returns whether this call made the connection.
-export function connectBackend(): boolean {
-  if (getApps().length > 0) return false;
-  const app = initializeApp(settings.firebase);
-  const auth = createAuth(app);
-  if (settings.useEmulators) {
-    connectAuthEmulator(auth, `http://${settings.emulators.auth}`, { disableWarnings: true });
-  }
-  services = { app, auth };
-  return true;
+// The sign-in SDK and the connection come in a chunk of their own, loaded just after the first frame (or at
+// the first call that needs them), so that the login draws and takes typing without waiting for them. A
+// failed load is forgotten, so that the next use tries again.
+let services: Services | undefined;
+let connecting: Promise<Services> | undefined;
+
+function backend(): Promise<Services> {
+  connecting ??= import('./firebaseConnection')
+    .then((sdk) => (services ??= { ...sdk.connect(), sdk }))
+    .catch((error: unknown) => {
+      connecting = undefined;
+      throw error;
+    });
+  return connecting;
 }
 
-function backend(): Services {
-  if (!services) {
-    if (getApps().length === 0) connectBackend();
-    else {
-      const app = getApp();
-      services = { app, auth: createAuth(app) };
-    }
-  }
-  return services as Services;
+// Starts the connection to the hosted backend, once for the run.
+export function connectBackend(): void {
+  backend().catch((error: unknown) => log.warn('A conexão com o servidor não começou', error));
 }
 
 // The database and the file storage are needed only after the sign-in, so their SDK comes in a chunk of its
@@ -50,7 +36,7 @@ let stores: Promise<Stores> | undefined;
 
 function loadStores(): Promise<Stores> {
   stores ??= import('./firebaseStores')
-    .then((module) => module.openStores(backend().app))
+    .then((module) => backend().then(({ app }) => module.openStores(app)))
     .catch((error: unknown) => {
       stores = undefined;
       throw error;
@@ -58,7 +44,7 @@ function loadStores(): Promise<Stores> {
   return stores;
 }
 
-function account(user: { uid: string; email: string | null } | null): Account | null {
+function account(user: Pick<User, 'uid' | 'email'> | null): Account | null {
   return user ? { uid: user.uid, email: user.email } : null;
 }
 
@@ -80,6 +66,18 @@ function authFailure(error: unknown): AuthFailure {
   return new AuthFailure(code, error instanceof Error ? error.message : String(error));
 }
 
+// The connection for a sign-in call. A chunk that did not load is a failure of the network.
+async function connected(): Promise<Services> {
+  try {
+    return await backend();
+  } catch (error) {
+    throw new AuthFailure(
+      'auth/network-request-failed',
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
 async function authCall<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
@@ -89,11 +87,11 @@ async function authCall<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export const authentication = {
+  // The signed-in account at this moment. Before the backend is connected nobody is (Auth restores a kept
+  // session only once it has started), so asking does not connect it.
   currentAccount(): Account | null {
-    return account(backend().auth.currentUser);
+    return account(services?.auth.currentUser ?? null);
   },
-  // Whether someone is signed in at this moment. Before the backend is connected nobody is (Auth restores
-  // a kept session only once it has started), so asking does not connect it.
   isSignedIn(): boolean {
     return (services?.auth.currentUser ?? null) !== null;
   },
@@ -103,29 +101,34 @@ export const authentication = {
     return mayHoldSession();
   },
   async createAccount(email: string, password: string): Promise<Account> {
-    const credential = await authCall(() => createUserWithEmailAndPassword(backend().auth, email, password));
+    const { auth, sdk } = await connected();
+    const credential = await authCall(() => sdk.createUserWithEmailAndPassword(auth, email, password));
     return account(credential.user) as Account;
   },
   async signIn(email: string, password: string): Promise<Account> {
-    const credential = await authCall(() => signInWithEmailAndPassword(backend().auth, email, password));
+    const { auth, sdk } = await connected();
+    const credential = await authCall(() => sdk.signInWithEmailAndPassword(auth, email, password));
     return account(credential.user) as Account;
   },
-  sendPasswordReset(email: string): Promise<void> {
-    return authCall(() => sendPasswordResetEmail(backend().auth, email));
+  async sendPasswordReset(email: string): Promise<void> {
+    const { auth, sdk } = await connected();
+    return authCall(() => sdk.sendPasswordResetEmail(auth, email));
   },
-  signOut(): Promise<void> {
-    return authCall(() => authSignOut(backend().auth));
+  async signOut(): Promise<void> {
+    const { auth, sdk } = await connected();
+    return authCall(() => sdk.signOut(auth));
   },
   // Signs the current account in again with its password, as deleting it asks for.
   async reauthenticate(password: string): Promise<void> {
-    const user = backend().auth.currentUser;
+    const { auth, sdk } = await connected();
+    const user = auth.currentUser;
     if (!user?.email) throw new AuthFailure('auth/no-current-user', 'Nenhuma conta conectada');
-    const credential = EmailAuthProvider.credential(user.email, password);
-    await authCall(() => reauthenticateWithCredential(user, credential));
+    const credential = sdk.EmailAuthProvider.credential(user.email, password);
+    await authCall(() => sdk.reauthenticateWithCredential(user, credential));
   },
   // Whether the signed-in account is one of the newsroom's editors, as its token says (never rejects).
   async isEditor(): Promise<boolean> {
-    const user = backend().auth.currentUser;
+    const user = services?.auth.currentUser;
     if (!user) return false;
     try {
       return (await user.getIdTokenResult()).claims.editor === true;
@@ -134,14 +137,26 @@ export const authentication = {
       return false;
     }
   },
-  // One report at once, then one at each change. Returns the unsubscribe function.
+  // One report once the backend is connected, then one at each change. Returns the unsubscribe function.
   follow(listener: (account: Account | null) => void): () => void {
-    return onAuthStateChanged(backend().auth, (user) => listener(account(user)));
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    backend().then(
+      ({ auth, sdk }) => {
+        if (!stopped) stop = sdk.onAuthStateChanged(auth, (user) => listener(account(user)));
+      },
+      (error: unknown) => log.warn('O estado da sessão não pôde ser seguido', error),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
 };
 
+// The session's token, or null when nobody is signed in; waits for a connection on its way.
 export async function currentIdToken(): Promise<string | null> {
-  const user = services?.auth.currentUser ?? (getApps().length ? backend().auth.currentUser : null);
+  const user = (connecting ? await connecting.catch(() => undefined) : services)?.auth.currentUser;
   if (!user) return null;
   try {
     return await user.getIdToken();

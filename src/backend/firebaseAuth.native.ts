@@ -19,10 +19,5 @@ export function createAuth(app: FirebaseApp): Auth {
   }
 }
 
-// AsyncStorage answers only later: a session may always be kept.
-export function mayHoldSession(): boolean {
-  return true;
-}
-
 // Both twins answer to one contract: a signature changed in either fails the type check.
-const _twin = { createAuth, mayHoldSession } satisfies FirebaseAuthContract;
+const _twin = { createAuth } satisfies FirebaseAuthContract;

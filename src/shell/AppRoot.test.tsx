@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../platform/toast';
 import { AppRoot } from './AppRoot';
@@ -29,10 +29,8 @@ jest.mock('firebase/auth', () => ({
 }));
 // Whether the platform may hold a session from an earlier start.
 let mockMayHoldSession = true;
-jest.mock('../backend/firebaseAuth', () => ({
-  createAuth: () => ({}),
-  mayHoldSession: () => mockMayHoldSession,
-}));
+jest.mock('../backend/firebaseAuth', () => ({ createAuth: () => ({}) }));
+jest.mock('../backend/sessionKept', () => ({ mayHoldSession: () => mockMayHoldSession }));
 jest.mock('firebase/database', () => ({ getDatabase: () => ({}), connectDatabaseEmulator: jest.fn() }));
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
 
@@ -104,6 +102,26 @@ jest.mock('../library/TeamChooser', () => ({
   },
 }));
 
+// The app as a new run starts it: the backend connection is made once per run, and kept by its module.
+function freshApp(): { AppRoot: typeof AppRoot; stackKeys: () => string[] } {
+  let fresh: typeof import('./AppRoot') | undefined;
+  let navigation: typeof import('./navigation') | undefined;
+  // One React and one React Native for the renderer and the app.
+  const react: unknown = require('react');
+  const reactNative: unknown = require('react-native');
+  jest.isolateModules(() => {
+    jest.doMock('react', () => react);
+    jest.doMock('react-native', () => reactNative);
+    fresh = require('./AppRoot') as typeof import('./AppRoot');
+    navigation = require('./navigation') as typeof import('./navigation');
+  });
+  const ref = (navigation as typeof import('./navigation')).navigationRef;
+  return {
+    AppRoot: (fresh as typeof import('./AppRoot')).AppRoot,
+    stackKeys: () => (ref.getRootState()?.routes ?? []).map((route) => route.name),
+  };
+}
+
 function stackKeys(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
@@ -121,25 +139,29 @@ beforeEach(() => {
 
 describe('AppRoot', () => {
   it('starts on the splash scene and initialises the backend only once in a run', async () => {
-    const first = await render(<AppRoot />);
+    const Fresh = freshApp();
+    const first = await render(<Fresh.AppRoot />);
     expect(await screen.findByText('scene:splash {}')).toBeOnTheScreen();
+    await waitFor(() => expect(mockInitializeApp).toHaveBeenCalledTimes(1));
     await first.unmount();
-    await render(<AppRoot />);
+    await render(<Fresh.AppRoot />);
+    await screen.findByText('scene:splash {}');
     expect(mockInitializeApp).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    // A session may be kept: the gate comes first, and the backend is connected before it is drawn.
-    { kept: true, shown: 'splash', stack: ['splash'], connectionsAtDraw: 1 },
+    // A session may be kept: the gate comes first, and the connection starts at once, before the first draw.
+    { kept: true, shown: 'splash', stack: ['splash'], drawnBeforeConnection: false },
     // None is: the login is drawn at once above the splash scene, and the backend connects after that.
-    { kept: false, shown: 'login', stack: ['splash', 'login'], connectionsAtDraw: 0 },
-  ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, connectionsAtDraw }) => {
+    { kept: false, shown: 'login', stack: ['splash', 'login'], drawnBeforeConnection: true },
+  ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, drawnBeforeConnection }) => {
     mockMayHoldSession = kept;
-    await render(<AppRoot />);
+    const Fresh = freshApp();
+    await render(<Fresh.AppRoot />);
     expect(await screen.findByText(`scene:${shown} {}`)).toBeOnTheScreen();
-    expect(stackKeys()).toEqual(stack);
-    expect(mockConnectionsAtFirstDraw[shown]).toBe(connectionsAtDraw);
-    expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+    expect(Fresh.stackKeys()).toEqual(stack);
+    if (drawnBeforeConnection) expect(mockConnectionsAtFirstDraw[shown]).toBe(0);
+    await waitFor(() => expect(mockInitializeApp).toHaveBeenCalledTimes(1));
   });
 
   it('shows a toast once started: its host comes just after the first frame', async () => {

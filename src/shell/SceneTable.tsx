@@ -55,6 +55,8 @@ const LOGIN_FIRST: InitialState = { index: 1, routes: [{ name: 'splash' }, { nam
 
 export function SceneTable({ gateFirst = true }: { gateFirst?: boolean }) {
   useEffect(() => authentication.follow((account) => account && signedIn.preload()), []);
+  // A kept session most likely signs in: its scenes load beside the backend connection, not after it.
+  useEffect(() => void (gateFirst && signedIn.preload()), [gateFirst]);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />

@@ -44,7 +44,7 @@ describe('whether a session may be kept, in the browser', () => {
     let mayHoldSession: () => boolean = () => true;
     let earlierSessionsMayExist: () => Promise<boolean> = () => Promise.resolve(true);
     jest.isolateModules(() => {
-      ({ mayHoldSession } = require('./firebaseAuth') as typeof import('./firebaseAuth'));
+      ({ mayHoldSession } = require('./sessionKept') as typeof import('./sessionKept'));
       ({ earlierSessionsMayExist } = require('./sessionProbe') as typeof import('./sessionProbe'));
     });
     if (databases) {
