@@ -15,15 +15,26 @@ type Listener = (account: Account | null) => void;
 const mockListeners = new Set<Listener>();
 const mockFollow = jest.fn();
 const mockReadOnce = jest.fn();
+// A subscription whose connection did not load is told so at once, while `mockFailing` is set.
+let mockFailing = false;
 jest.mock('../backend/firebase', () => ({
   authentication: {
-    follow: (listener: Listener) => {
+    follow: (listener: Listener, onError?: (error: Error) => void) => {
       mockFollow();
+      if (mockFailing) {
+        onError?.(new Error('Loading module failed'));
+        return () => undefined;
+      }
       mockListeners.add(listener);
       return () => mockListeners.delete(listener);
     },
   },
   database: { readOnce: (path: string) => mockReadOnce(path) },
+}));
+
+const mockConnectivityAlert = jest.fn();
+jest.mock('../shell/connectivityAlert', () => ({
+  showConnectivityAlert: (onDismiss?: () => void) => mockConnectivityAlert(onDismiss),
 }));
 
 async function report(account: Account | null) {
@@ -57,7 +68,10 @@ function stackKeys(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-beforeEach(() => mockListeners.clear());
+beforeEach(() => {
+  mockListeners.clear();
+  mockFailing = false;
+});
 
 describe('Splash', () => {
   it('shows the picture and a busy indicator, with no controls', async () => {
@@ -139,6 +153,21 @@ describe('Splash', () => {
     expect(mockListeners.size).toBe(1);
     await report(signedIn);
     expect(stackKeys()).toEqual(['splash', 'login', 'tabs']);
+  });
+
+  it('when the sign-in state cannot be followed, tells the user to check the connection; its button tries again', async () => {
+    mockReadOnce.mockResolvedValue({ name: 'Ana' });
+    mockFailing = true;
+    await renderApp();
+    expect(mockConnectivityAlert).toHaveBeenCalledWith(expect.any(Function));
+    expect(stackKeys()).toEqual(['splash']);
+
+    mockFailing = false;
+    const [[tryAgain]] = mockConnectivityAlert.mock.calls as [[() => void]];
+    await act(async () => tryAgain());
+    expect(mockListeners.size).toBe(1);
+    await report(signedIn);
+    expect(stackKeys()).toEqual(['tabs']);
   });
 
   it('drawn on its own, it listens while it exists', async () => {

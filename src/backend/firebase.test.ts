@@ -1,9 +1,26 @@
-import { database, storage } from './firebase';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { database, storage, type Account } from './firebase';
 
-jest.mock('firebase/app', () => ({ getApps: () => [], getApp: jest.fn(), initializeApp: () => ({}) }));
-jest.mock('firebase/auth', () => ({ connectAuthEmulator: jest.fn() }));
-jest.mock('./firebaseAuth', () => ({ createAuth: () => ({}) }));
 jest.mock('../platform/log', () => ({ log: { warn: jest.fn() } }));
+
+// The connection's chunk: each connection either fails (as a chunk that did not load) or gives an Auth whose
+// state reports nobody signed in.
+const mockConnections = { failing: 0 };
+jest.mock('./firebaseConnection', () => ({
+  connect: () => {
+    if (mockConnections.failing > 0) {
+      mockConnections.failing--;
+      throw new Error('Loading module failed');
+    }
+    return { app: {}, auth: { currentUser: null } };
+  },
+  onAuthStateChanged: (_auth: object, listener: (user: null) => void) => {
+    listener(null);
+    return () => undefined;
+  },
+  signInWithEmailAndPassword: () =>
+    Promise.reject(Object.assign(new Error('wrong'), { code: 'auth/wrong-password' })),
+}));
 
 // The database and storage chunk: each opening either fails (as a chunk that did not load) or gives stores
 // that record what they are asked.
@@ -67,5 +84,64 @@ describe('database and storage, loaded at their first use', () => {
       'follow /UserTeams/u1',
       'stop /UserTeams/u1',
     ]);
+  });
+});
+
+// The module as a new run of the app starts it, before any connection.
+function freshBackend(): typeof import('./firebase') {
+  let fresh: typeof import('./firebase') | undefined;
+  jest.isolateModules(() => {
+    fresh = require('./firebase') as typeof import('./firebase');
+  });
+  return fresh as typeof import('./firebase');
+}
+
+function follower() {
+  return { reports: [] as (Account | null)[], errors: [] as Error[] };
+}
+
+describe('the sign-in state and calls, once the connection has loaded', () => {
+  it('a connection that did not load is told to the follower, and the next follower connects', async () => {
+    const backend = freshBackend();
+    mockConnections.failing = 1;
+    const [first, second] = [follower(), follower()];
+    backend.authentication.follow(
+      (account) => first.reports.push(account),
+      (error) => first.errors.push(error),
+    );
+    await settle();
+    backend.authentication.follow(
+      (account) => second.reports.push(account),
+      (error) => second.errors.push(error),
+    );
+    await settle();
+    expect(first).toEqual({ reports: [], errors: [new Error('Loading module failed')] });
+    expect(second).toEqual({ reports: [null], errors: [] });
+  });
+
+  it.each([
+    { name: 'loads', failing: 0 },
+    { name: 'does not load', failing: 1 },
+  ])('a follower gone before the connection $name is told nothing', async ({ failing }) => {
+    const backend = freshBackend();
+    mockConnections.failing = failing;
+    const gone = follower();
+    backend.authentication.follow(
+      (account) => gone.reports.push(account),
+      (error) => gone.errors.push(error),
+    )();
+    await settle();
+    expect(gone).toEqual(follower());
+  });
+
+  it('a sign-in whose connection did not load fails as the network does; the next one connects', async () => {
+    const backend = freshBackend();
+    mockConnections.failing = 1;
+    await expect(backend.authentication.signIn('a@b.com', 'x')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
+    await expect(backend.authentication.signIn('a@b.com', 'x')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
   });
 });

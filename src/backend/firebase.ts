@@ -137,15 +137,19 @@ export const authentication = {
       return false;
     }
   },
-  // One report once the backend is connected, then one at each change. Returns the unsubscribe function.
-  follow(listener: (account: Account | null) => void): () => void {
+  // One report once the backend is connected, then one at each change; `onError` when the connection
+  // could not be loaded (nothing is reported then). Returns the unsubscribe function.
+  follow(listener: (account: Account | null) => void, onError?: (error: Error) => void): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
     backend().then(
       ({ auth, sdk }) => {
         if (!stopped) stop = sdk.onAuthStateChanged(auth, (user) => listener(account(user)));
       },
-      (error: unknown) => log.warn('O estado da sessão não pôde ser seguido', error),
+      (error: unknown) => {
+        log.warn('O estado da sessão não pôde ser seguido', error);
+        if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
+      },
     );
     return () => {
       stopped = true;
