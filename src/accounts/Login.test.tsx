@@ -21,7 +21,9 @@ const mockResetPassword = jest.fn();
 jest.mock('./accountService', () => ({
   loginUserEmail: (...args: unknown[]) => mockLoginUserEmail(...args),
   resetPassword: (...args: unknown[]) => mockResetPassword(...args),
+  prepareAccountCalls: () => mockPrepareAccountCalls(),
 }));
+const mockPrepareAccountCalls = jest.fn();
 const mockOpenScene = jest.fn();
 const mockPopScene = jest.fn();
 jest.mock('../shell/navigation', () => ({
@@ -110,6 +112,19 @@ describe('Login', () => {
     await fireEvent(screen.getByPlaceholderText(texts.password), 'submitEditing');
     expect(mockLoginUserEmail).toHaveBeenCalledWith('ana@x.com', 'segredo', expect.any(Function));
   });
+
+  it.each([
+    ['nothing typed', '', '', false],
+    ['an e-mail typed', 'a', '', true],
+    ['a password typed', '', 's', true],
+  ])(
+    'starts the backend connection only once the user types: %s',
+    async (_case, email, password, started) => {
+      await render(<Login />);
+      await fill(email, password);
+      expect(mockPrepareAccountCalls.mock.calls.length > 0).toBe(started);
+    },
+  );
 
   it('the reset dialog shows and edits the same e-mail as the form', async () => {
     await render(<Login />);

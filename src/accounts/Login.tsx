@@ -24,7 +24,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
-import { loginUserEmail, resetPassword } from './accountService';
+import { loginUserEmail, prepareAccountCalls, resetPassword } from './accountService';
 import { accountTexts } from './texts';
 import { validateEmail } from './validateEmail';
 
@@ -39,6 +39,12 @@ export function Login(_props: object) {
   const [loading, setLoading] = useState(false);
   const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
   const passwordField = useRef<TextInput>(null);
+
+  // The backend connection loads once the user starts typing (see prepareAccountCalls).
+  const typing = email !== '' || password !== '';
+  useEffect(() => {
+    if (typing) prepareAccountCalls();
+  }, [typing]);
 
   useEffect(
     () =>

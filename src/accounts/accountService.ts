@@ -1,4 +1,4 @@
-import { authentication, database, storage } from '../backend/firebase';
+import { authentication, connectBackend, database, storage } from '../backend/firebase';
 import { showAlert } from '../platform/alert';
 import { readAsBase64 } from '../platform/files';
 import { log } from '../platform/log';
@@ -14,6 +14,12 @@ export type PickedPhoto = { uri: string };
 export type LoadingCallback = (loading: boolean) => void;
 
 const PHOTO_CONTENT_TYPE = 'image/png';
+
+// Starts the backend connection ahead of a sign-in, registration or password reset, so that it is there by
+// the time the form is sent. The login itself draws and takes typing without it.
+export function prepareAccountCalls(): void {
+  connectBackend();
+}
 
 function userPath(uid: string): string {
   return `/Users/${uid}`;

@@ -134,6 +134,19 @@ describe('the sign-in state and calls, once the connection has loaded', () => {
     expect(gone).toEqual(follower());
   });
 
+  it('a follower that leaves connecting to others is told only once something has connected', async () => {
+    const backend = freshBackend();
+    const [waiting, gone] = [follower(), follower()];
+    backend.authentication.followWhenConnected((account) => waiting.reports.push(account));
+    backend.authentication.followWhenConnected((account) => gone.reports.push(account))();
+    await settle();
+    expect(waiting.reports).toEqual([]);
+    backend.connectBackend();
+    await settle();
+    expect(waiting.reports).toEqual([null]);
+    expect(gone.reports).toEqual([]);
+  });
+
   it('a sign-in whose connection did not load fails as the network does; the next one connects', async () => {
     const backend = freshBackend();
     mockConnections.failing = 1;

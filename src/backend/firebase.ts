@@ -15,9 +15,17 @@ type Services = Connection & { sdk: typeof import('./firebaseConnection') };
 let services: Services | undefined;
 let connecting: Promise<Services> | undefined;
 
+// Followers that wait for the connection without making it (authentication.followWhenConnected).
+const waitingForConnection = new Set<(services: Services) => void>();
+
 function backend(): Promise<Services> {
   connecting ??= import('./firebaseConnection')
-    .then((sdk) => (services ??= { ...sdk.connect(), sdk }))
+    .then((sdk) => {
+      services ??= { ...sdk.connect(), sdk };
+      for (const start of [...waitingForConnection]) start(services);
+      waitingForConnection.clear();
+      return services;
+    })
     .catch((error: unknown) => {
       connecting = undefined;
       throw error;
@@ -153,6 +161,19 @@ export const authentication = {
     );
     return () => {
       stopped = true;
+      stop?.();
+    };
+  },
+  // As follow, but leaves connecting to others: reports start once something has connected the backend.
+  followWhenConnected(listener: (account: Account | null) => void): () => void {
+    let stop: (() => void) | undefined;
+    const start = ({ auth, sdk }: Services) => {
+      stop = sdk.onAuthStateChanged(auth, (user) => listener(account(user)));
+    };
+    if (services) start(services);
+    else waitingForConnection.add(start);
+    return () => {
+      waitingForConnection.delete(start);
       stop?.();
     };
   },

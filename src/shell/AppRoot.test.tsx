@@ -59,13 +59,10 @@ jest.mock('../platform/alert', () => ({
   showAlert: (...args: unknown[]) => mockShowAlert(...args),
   AlertHost: () => null,
 }));
-// Every scene shows its key and parameters; the screens themselves are tested on their own. Each notes
-// how many backend connections there were when it was first drawn.
-const mockConnectionsAtFirstDraw: Record<string, number> = {};
+// Every scene shows its key and parameters; the screens themselves are tested on their own.
 function mockScene(name: string) {
   const { Text: SceneText } = require('react-native');
   return function Scene(props: object) {
-    mockConnectionsAtFirstDraw[name] ??= mockApps.length;
     return <SceneText>{`scene:${name} ${JSON.stringify(props)}`}</SceneText>;
   };
 }
@@ -134,7 +131,6 @@ beforeEach(() => {
   mockApps.length = 0;
   mockBackHandlers.length = 0;
   mockMayHoldSession = true;
-  for (const name of Object.keys(mockConnectionsAtFirstDraw)) delete mockConnectionsAtFirstDraw[name];
 });
 
 describe('AppRoot', () => {
@@ -150,18 +146,19 @@ describe('AppRoot', () => {
   });
 
   it.each([
-    // A session may be kept: the gate comes first, and the connection starts at once, before the first draw.
-    { kept: true, shown: 'splash', stack: ['splash'], drawnBeforeConnection: false },
-    // None is: the login is drawn at once above the splash scene, and the backend connects after that.
-    { kept: false, shown: 'login', stack: ['splash', 'login'], drawnBeforeConnection: true },
-  ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, drawnBeforeConnection }) => {
+    // A session may be kept: the gate comes first, and the connection starts at once, for it to follow.
+    { kept: true, shown: 'splash', stack: ['splash'], connections: 1 },
+    // None is: the login is drawn at once above the splash scene, and nothing connects the backend before
+    // the user types there (the login's own test).
+    { kept: false, shown: 'login', stack: ['splash', 'login'], connections: 0 },
+  ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, connections }) => {
     mockMayHoldSession = kept;
     const Fresh = freshApp();
     await render(<Fresh.AppRoot />);
     expect(await screen.findByText(`scene:${shown} {}`)).toBeOnTheScreen();
     expect(Fresh.stackKeys()).toEqual(stack);
-    if (drawnBeforeConnection) expect(mockConnectionsAtFirstDraw[shown]).toBe(0);
-    await waitFor(() => expect(mockInitializeApp).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockInitializeApp).toHaveBeenCalledTimes(connections);
   });
 
   it('shows a toast once started: its host comes just after the first frame', async () => {

@@ -34,9 +34,9 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 }
 
 export function AppRoot() {
-  // Before the first draw: the back button rule, then the backend connection, so that it exists before
-  // the splash gate follows the sign-in state. A visitor with no session kept starts on the login, whose
-  // first frame needs nothing of the backend: it connects just after that frame.
+  // Before the first draw: the back button rule, then the start of the backend connection (a chunk of its
+  // own), for the splash gate to follow the sign-in state. A visitor with no session kept starts on the
+  // login, which needs nothing of the backend until the user types (accountService.prepareAccountCalls).
   const [gateFirst] = useState(() => authentication.mayBeSignedIn());
   const removeBackRule = useRef<(() => void) | null>(null);
   if (removeBackRule.current === null) {
@@ -45,7 +45,6 @@ export function AppRoot() {
   }
 
   useEffect(() => {
-    connectBackend(); // made already, unless the login came first
     // Watched for the whole run: every loss of the connection is told again.
     followConnectivity(handleFirstConnectivityChange);
     const stopTabKeys = followTabKeys();

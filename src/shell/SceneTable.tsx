@@ -54,7 +54,7 @@ const documentTitle = {
 const LOGIN_FIRST: InitialState = { index: 1, routes: [{ name: 'splash' }, { name: 'login' }] };
 
 export function SceneTable({ gateFirst = true }: { gateFirst?: boolean }) {
-  useEffect(() => authentication.follow((account) => account && signedIn.preload()), []);
+  useEffect(() => authentication.followWhenConnected((account) => account && signedIn.preload()), []);
   // A kept session most likely signs in: its scenes load beside the backend connection, not after it.
   useEffect(() => void (gateFirst && signedIn.preload()), [gateFirst]);
   return (
