@@ -145,6 +145,14 @@ export class LocalDatabase {
     this.root = targaryen.store(data);
     this.sessions = new Set();
     this.log = log;
+    // Whoever wants to see every write applied (the benches count them): called with the paths changed.
+    this.writeWatchers = new Set();
+  }
+
+  // Calls `watch(paths)` after each write applied, with the paths it changed; returns the stop.
+  watchWrites(watch) {
+    this.writeWatchers.add(watch);
+    return () => this.writeWatchers.delete(watch);
   }
 
   judge(auth) {
@@ -217,6 +225,7 @@ export class LocalDatabase {
       return { status: 'invalid_data', message: String(error?.message ?? error) };
     }
     this.root = newRoot;
+    for (const watch of this.writeWatchers) watch(changed);
     for (const session of this.sessions) session.onChange(changed);
     return { status: 'ok' };
   }

@@ -333,6 +333,22 @@ describe('writing', () => {
     assert.equal((await get(ref(a, 'Views/video/v1'))).val(), 20);
   });
 
+  test('tells its write watchers of each write applied, once, with the paths it changed', async () => {
+    const db = client(closedServer, 'watch');
+    const writes = [];
+    const stop = closedServer.db.watchWrites((paths) => writes.push(paths));
+    try {
+      closedServer.db.update('/', { 'Views/News/a': 1, 'Views/Compacts/7': 2 });
+      // Refused by the rules: not a write.
+      await assert.rejects(set(ref(db, 'Views/News/a'), 5));
+      closedServer.db.set('/Views/News/b', 1);
+    } finally {
+      stop();
+    }
+    closedServer.db.set('/Views/News/c', 1);
+    assert.deepEqual(writes, [['/Views/News/a', '/Views/Compacts/7'], ['/Views/News/b']]);
+  });
+
   test('transactions settle on numbers and int-keyed lists, and concurrent ones all apply', async () => {
     const a = client(openServer, 'tx');
     const b = client(openServer, 'tx');

@@ -22,7 +22,13 @@ let ready: Promise<Handler> | undefined;
 function handler(): Promise<Handler> {
   ready ??= (async () => {
     let route: Handler | undefined;
-    const { deps } = wireService(readConfig());
+    const wiring = wireService(readConfig());
+    const { deps } = wiring;
+    // Cloud Functions sends SIGTERM before it stops an instance, and gives it a few seconds: the views
+    // counted and not yet written are written first.
+    process.once('SIGTERM', () => {
+      void wiring.stop().finally(() => process.exit(0));
+    });
     const app = buildServer(deps, {
       serverFactory: (h) => {
         route = h;

@@ -9,14 +9,21 @@ import { FcmPushSender, RecordingPushSender, type PushSender } from './push';
 import { Store } from './store';
 import { ContentView } from './view';
 import { DEFAULT_LIMITS, NO_LIMITS } from './rates';
+import { ViewCounts } from './viewCounts';
 import type { ServiceDeps } from './routes/deps';
+
+/** How long a stopping service waits for its last view counts to be written. */
+const STOP_WRITES_MS = 8000;
 
 export const MEDIA_DIR = join(__dirname, '..', 'data', 'media');
 
 export interface Wiring {
   app: App;
   deps: ServiceDeps;
-  /** Stops the listeners and closes their connection; the admin app is the caller's to delete. */
+  /**
+   * Writes the views counted, then stops the listeners and closes their connection; the admin app is the
+   * caller's to delete.
+   */
   stop(): Promise<void>;
 }
 
@@ -35,11 +42,13 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
   ).start();
   const devPush = config.pushMode === 'local' ? new RecordingPushSender() : undefined;
   const push: PushSender = devPush ?? new FcmPushSender(app);
+  const views = new ViewCounts(store, config.databaseTimeoutMs);
   return {
     app,
     deps: {
       store,
       view,
+      views,
       auth: new FirebaseTokenVerifier(app, config.authTimeoutMs),
       push,
       devPush,
@@ -55,9 +64,11 @@ export function wireService(config: ServiceConfig, appName?: string): Wiring {
       limits: config.rateLimits ? DEFAULT_LIMITS : NO_LIMITS,
       clock: Date.now,
     },
-    stop: () => {
+    stop: async () => {
+      // Every view counted is written before the connection goes (within Cloud Functions' grace time).
+      await views.close(STOP_WRITES_MS);
       view.stop();
-      return deleteApp(follower);
+      await deleteApp(follower);
     },
   };
 }

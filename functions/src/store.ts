@@ -170,6 +170,18 @@ export class Store {
   }
 
   /**
+   * Hands the client one update that adds each number to the number at its path (the database adds, so
+   * other instances' counts are never lost), only while it is connected: the client's own answer, with
+   * no deadline, or undefined when nothing was handed.
+   */
+  addCounts(counts: ReadonlyMap<string, number>): Promise<void> | undefined {
+    if (!this.connected || counts.size === 0) return undefined;
+    const values = Object.fromEntries([...counts].map(([path, n]) => [path, ServerValue.increment(n)]));
+    const { at, relative } = commonParent(values);
+    return this.ref(at).update(relative);
+  }
+
+  /**
    * Follows the children of a path: `heard` hears of each child as it is added, changed or removed (each
    * child there at the start is heard of as added, before `loaded` is called once). A child comes with a
    * reader rather than its value: turning a tree into plain objects is the costly part, so a follower

@@ -5,8 +5,11 @@ import { CounterBody } from '../contract/schemas';
 import { childOf, findVideo, isRecord } from '../replies';
 import { notFound } from '../errors';
 
-/** View counters: open to anyone, one atomic increment per call. */
-export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps) {
+/**
+ * View counters: open to anyone. A view is counted with the others of its period and answered once the
+ * write that carries it is confirmed (see ViewCounts).
+ */
+export function counterRoutes(app: FastifyInstance, { views, view }: ServiceDeps) {
   app.post<PostRoute<'/updateCounter'>>(
     '/updateCounter',
     {
@@ -21,7 +24,7 @@ export function counterRoutes(app: FastifyInstance, { store, view }: ServiceDeps
           ? isRecord(childOf(content.News, id))
           : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
       if (!known) throw notFound(`there is no ${entity} item ${id}`);
-      await store.increment(`Views/${entity}/${id}`);
+      await views.count(`Views/${entity}/${id}`);
       return { ok: true };
     },
   );

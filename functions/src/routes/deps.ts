@@ -5,10 +5,13 @@ import type { PushSender, RecordingPushSender } from '../push';
 import type { Store } from '../store';
 import type { ContentView } from '../view';
 import type { CommunityLimits } from '../rates';
+import type { ViewCounts } from '../viewCounts';
 
 export interface ServiceDeps {
   store: Store;
   view: ContentView;
+  /** The views counted and written once per period. */
+  views: ViewCounts;
   auth: TokenVerifier;
   push: PushSender;
   /** Sign-in accounts and profile photos, for account deletion. */
