@@ -14,7 +14,7 @@ import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { LISTS, videoCommentsPath } from './contentLists.mjs';
-import { client } from './soakLoad.mjs';
+import { client } from './httpClient.mjs';
 import { cpuMs } from './processCpu.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');

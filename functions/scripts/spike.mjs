@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { LISTS } from './contentLists.mjs';
-import { client } from './soakLoad.mjs';
+import { client } from './httpClient.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');

@@ -1,7 +1,7 @@
 // The client side of `npm run bench:spike`, run in worker threads apart from the local database that
 // spike.mjs hosts: list reads over kept-open connections, or view posts sent at a steady pace.
 import { isMainThread, parentPort, workerData } from 'node:worker_threads';
-import { client } from './soakLoad.mjs';
+import { client } from './httpClient.mjs';
 
 const now = () => performance.timeOrigin + performance.now();
 

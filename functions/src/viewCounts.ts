@@ -32,6 +32,9 @@ export const realClock: Clock = {
  */
 export const COUNT_PERIOD_MS = 250;
 
+/** How many views are answered at a time once their write is confirmed (see answer). */
+const ANSWER_SLICE = 16;
+
 interface Waiter {
   path: string;
   /** Pending: not handed yet, and can be taken back; handed: in a write the database has not answered. */
@@ -136,14 +139,7 @@ export class ViewCounts {
     this.lastWrite = this.clock.now();
     for (const waiter of waiters) waiter.state = 'handed';
     this.inFlight = handed.then(
-      () => {
-        for (const waiter of waiters) {
-          if (waiter.state !== 'handed') continue;
-          waiter.state = 'answered';
-          waiter.deadline.cancel();
-          waiter.resolve();
-        }
-      },
+      () => this.answer([...waiters]),
       (error: unknown) => {
         // Refused, so not applied: the same counts go again with the next period.
         this.log(`view counts not written, trying again: ${(error as Error)?.message ?? String(error)}`);
@@ -163,6 +159,22 @@ export class ViewCounts {
 
   private sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.clock.after(ms, resolve));
+  }
+
+  /**
+   * Answers the views of a confirmed write a slice at a time, with the requests waiting between slices let
+   * in: a period's views answered in one go would hold every other request up meanwhile.
+   */
+  private async answer(waiters: Waiter[]): Promise<void> {
+    for (let i = 0; i < waiters.length; i += ANSWER_SLICE) {
+      if (i > 0) await new Promise((resolve) => setImmediate(resolve));
+      for (const waiter of waiters.slice(i, i + ANSWER_SLICE)) {
+        if (waiter.state !== 'handed') continue;
+        waiter.state = 'answered';
+        waiter.deadline.cancel();
+        waiter.resolve();
+      }
+    }
   }
 
   /**
