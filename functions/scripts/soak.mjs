@@ -6,7 +6,8 @@
 // side used, p50/p99 latency per group, and the service's resident memory before the load and after
 // SOAK_IDLE_SECONDS (60) idle; then it checks every counter and album save the service answered as done
 // against the database, and every comment against what the service serves for its video. The run
-// fails (exit 1) when anything answered as done is missing; the throughput goal is printed as met or not.
+// fails (exit 1) when anything answered as done is missing; the two goals (last period's throughput / the
+// first's, memory after the idle time / before the load) are printed as met or not.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -247,8 +248,12 @@ try {
   console.log(`\nidle ${idleSeconds} s...`);
   await new Promise((resolve) => setTimeout(resolve, idleSeconds * 1000));
   const memoryAfter = residentMb(service.pid);
+  const memoryRatio = memoryAfter / memoryBefore;
   console.log(
     `service memory: ${memoryBefore.toFixed(0)} MB before, ${memoryAfter.toFixed(0)} MB after the idle time`,
+  );
+  console.log(
+    `memory after the idle time / before the load: ${memoryRatio.toFixed(2)} (target at most 1.50): ${memoryRatio <= 1.5 ? 'met' : 'NOT met'}`,
   );
   console.log(
     `answered as done: ${Object.values(views).reduce((x, y) => x + y, 0)} view counts, ${comments.length} comments, ` +

@@ -41,8 +41,9 @@ function handler(): Promise<Handler> {
   return ready;
 }
 
+// 1 GiB: the content every user sees is held in each instance (see README, "Memory of an instance").
 export const api = onRequest(
-  { region: process.env.LANCORA_REGION ?? 'us-central1', cors: false },
+  { region: process.env.LANCORA_REGION ?? 'us-central1', cors: false, memory: '1GiB' },
   async (req, res) => {
     const route = await handler();
     route(req, res);
