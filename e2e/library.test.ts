@@ -292,7 +292,7 @@ test.describe('notification preferences', () => {
     }
     const matchDays = page.getByRole('switch', { name: 'Meus times: Dias de Jogos' });
     await expect(matchDays).not.toBeChecked();
-    await expect(page.getByRole('switch')).toHaveCount(6);
+    await expect(page.getByRole('switch')).toHaveCount(7);
     await expectAccessible(page, 'notification preferences');
 
     await matchDays.click();

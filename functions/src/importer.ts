@@ -221,6 +221,11 @@ export async function importSeason(
   }
   const rounds: Record<string, Json> = {};
   let played = 0;
+  // The results recorded at the newsroom's desk, by match: kept unless the file has a score of its own.
+  const desk = new Map<string, Record<string, Json>>();
+  for (const held of Object.values(asObject(haveMatches)))
+    for (const [id, m] of Object.entries(asObject(held)))
+      if (isRecord(m) && m.desk === true && (m.status === 'LIVE' || m.status === 'FINISHED')) desk.set(id, m);
   for (const r of season.rounds) {
     const matches: Record<string, Json> = {};
     for (const m of r.matches) {
@@ -235,6 +240,19 @@ export async function importSeason(
         status: m.score ? 'FINISHED' : 'SCHEDULED',
       };
       if (m.timeUnknown) record.timeUnknown = true;
+      const fromDesk = desk.get(String(m.id));
+      if (fromDesk && !m.score) {
+        for (const field of ['status', 'score', 'cards', 'lastMinute', 'deskVersion', 'desk'])
+          if (fromDesk[field] !== undefined) record[field] = fromDesk[field];
+      } else if (fromDesk && m.score) {
+        const held = asObject(fromDesk.score);
+        if (Number(held.homeTeam) !== Number(m.score.home) || Number(held.awayTeam) !== Number(m.score.away))
+          log(
+            `match ${m.id} (${shownName(home)} x ${shownName(clubs.get(String(m.away))!)}): the desk recorded ` +
+              `${String(held.homeTeam)} x ${String(held.awayTeam)}, the file has ${m.score.home} x ${m.score.away}: ` +
+              `the file's score is kept`,
+          );
+      }
       if (m.score) {
         record.score = { homeTeam: m.score.home, awayTeam: m.score.away };
         if (m.cards) record.cards = { homeTeam: { ...m.cards.home }, awayTeam: { ...m.cards.away } };

@@ -199,6 +199,8 @@ export function tableReply(content: Content, id: string): StandingRow[] | undefi
   for (const matches of Object.values(roundsOf(content, id))) {
     for (const m of matches) {
       const score = m.score;
+      // A match being played counts once it has ended.
+      if (m.status === 'LIVE') continue;
       if (!isRecord(score) || !isRecord(m.homeTeam) || !isRecord(m.awayTeam)) continue;
       const homeGoals = Number(score.homeTeam);
       const awayGoals = Number(score.awayTeam);

@@ -14,6 +14,7 @@ import { mediaRoutes } from './routes/media';
 import { moderationRoutes } from './routes/moderation';
 import { accountRoutes } from './routes/account';
 import { newsroomRoutes } from './newsroom/routes';
+import { liveRoutes } from './live/routes';
 
 export type { ServiceDeps } from './routes/deps';
 
@@ -171,6 +172,7 @@ export function buildServer(
     moderationRoutes(scope, deps);
     accountRoutes(scope, deps);
     newsroomRoutes(scope, deps);
+    liveRoutes(scope, deps);
     mediaRoutes(scope, deps.mediaDir);
     if (deps.devPush) devPushRoutes(scope, deps.devPush, deps.config.devPushTokenDelayMs);
   });

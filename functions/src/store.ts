@@ -157,6 +157,35 @@ export class Store {
     return { committed: result.committed, value: (result.snapshot.val() as Json) ?? null };
   }
 
+  /**
+   * Moves the value at `path` to `next(current)`, unless `next` answers undefined: the value written, or
+   * undefined when nothing was. The database compares what it holds and reruns `next` when it held
+   * something else, so of two calls that read the same value one moves it and the other sees the moved one.
+   * Unlike transact, a `next` that refuses the client's first guess (null where it holds no copy) does not
+   * end the call: that guess is checked against the database first.
+   */
+  async transition<T extends Json>(
+    path: string,
+    next: (current: Json) => T | undefined,
+  ): Promise<T | undefined> {
+    let late = false;
+    let written: T | undefined;
+    const result = await this.change(
+      () =>
+        this.ref(path).transaction(
+          (current: unknown) => {
+            written = late ? undefined : next((current ?? null) as Json);
+            // As in advance: the client's first guess may be null; "nothing" there is checked too.
+            return written ?? (current === null && !late ? null : undefined);
+          },
+          undefined,
+          false,
+        ),
+      () => (late = true),
+    );
+    return result.committed ? written : undefined;
+  }
+
   /** A new, time-ordered child key, made locally without a round trip. */
   newKey(path: string): string {
     const key = this.ref(path).push().key;

@@ -32,6 +32,7 @@ const BLOCKS: { title: string; lines: { label: string; key: NotificationKey }[] 
     lines: [
       { label: texts.matchDays, key: 'showMatchesDays' },
       { label: texts.newCompacts, key: 'newCompacts' },
+      { label: texts.liveGoals, key: 'liveGoals' },
     ],
   },
   {

@@ -51,6 +51,7 @@ export const libraryTexts = frozenTexts({
     myTeams: 'Meus times',
     matchDays: 'Dias de Jogos',
     newCompacts: 'Novos compactos',
+    liveGoals: 'Gols ao vivo',
     videos: 'Vídeos',
     allVideos: 'Todos',
     news: shellTexts.tabs.newsTab,

@@ -9,7 +9,7 @@ export const DEFAULT_ROUNDS = 38;
 /** The most rounds a season may have (24 clubs played 46 in 2003 and 2004). */
 export const MAX_ROUNDS = 60;
 
-/** The six notification switches, as the fields of the preference record at /Notifications/{uid}. */
+/** The notification switches, as the fields of the preference record at /Notifications/{uid}. */
 export const NOTIFICATION_KEYS = [
   'showMatchesDays',
   'newCompacts',
@@ -17,6 +17,7 @@ export const NOTIFICATION_KEYS = [
   'myTeamVideos',
   'allNews',
   'myTeamNews',
+  'liveGoals',
 ] as const;
 export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
 
@@ -26,6 +27,7 @@ export const PER_TEAM_KEYS: ReadonlySet<NotificationKey> = new Set([
   'newCompacts',
   'myTeamVideos',
   'myTeamNews',
+  'liveGoals',
 ]);
 
 /** The championship-wide topic of a key. */

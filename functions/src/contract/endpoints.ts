@@ -15,6 +15,7 @@ import type {
   NewsroomReply,
   PublishBody,
 } from './newsroom';
+import type { LiveEventBody, LiveMatch, LiveMatchBody, LiveMatchesReply, LiveUndoBody } from './live';
 
 /** The answer of a call that changes something. */
 export type Ok = { ok: true };
@@ -127,6 +128,11 @@ export type Endpoints = {
   '/editNewsroomItem': Post<EditBody, NewsroomChange>;
   '/takeDownNewsroomItem': Post<NewsroomItemBody, NewsroomChange>;
   '/republishNewsroomItem': Post<NewsroomItemBody, NewsroomChange>;
+  '/returnLiveMatches': Get<undefined, LiveMatchesReply>;
+  '/startLiveMatch': Post<LiveMatchBody, LiveMatch>;
+  '/recordLiveEvent': Post<LiveEventBody, LiveMatch>;
+  '/undoLiveEvent': Post<LiveUndoBody, LiveMatch>;
+  '/endLiveMatch': Post<LiveMatchBody, LiveMatch>;
 };
 
 export type Path = keyof Endpoints;
@@ -166,4 +172,9 @@ export const ENDPOINT_METHODS: { [P in Path]: Endpoints[P]['method'] } = {
   '/editNewsroomItem': 'POST',
   '/takeDownNewsroomItem': 'POST',
   '/republishNewsroomItem': 'POST',
+  '/returnLiveMatches': 'GET',
+  '/startLiveMatch': 'POST',
+  '/recordLiveEvent': 'POST',
+  '/undoLiveEvent': 'POST',
+  '/endLiveMatch': 'POST',
 };

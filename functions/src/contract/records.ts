@@ -55,6 +55,10 @@ export type Match = {
   score?: { homeTeam?: number | string; awayTeam?: number | string };
   /** The goals of a played match, when the season knows them. */
   goals?: Collection<{ scorer?: string; teamId?: Id; minute?: string; ownGoal?: boolean }>;
+  /** The minute of the last goal or card recorded while the match is live ("LIVE"). */
+  lastMinute?: string;
+  /** The result was recorded at the newsroom's desk rather than loaded from a file. */
+  desk?: boolean;
 };
 
 /** /Scorers/{championshipId}/{id}. */

@@ -144,3 +144,35 @@ export const DevPushSendBody = Type.Object({
     data: Type.Unsafe<Record<string, string>>({ type: 'object', additionalProperties: { type: 'string' } }),
   }),
 });
+
+// A live match at the newsroom's desk. The minute is checked by the service, which names it in its message.
+const LiveMatchId = Type.String({ pattern: KEY_PATTERN });
+const LivePlayer = Type.String({ maxLength: 80 });
+const LiveMinute = Type.String({ maxLength: 8 });
+export const LiveMatchBody = Type.Object({ matchId: LiveMatchId });
+export const LiveEventBody = Type.Object({
+  matchId: LiveMatchId,
+  /** Made once per event: two editors or a retry sending it again store it once. */
+  clientKey: ClientKey,
+  event: Type.Union([
+    Type.Object({
+      kind: Type.Literal('goal'),
+      teamId: Identifier,
+      player: LivePlayer,
+      minute: LiveMinute,
+      goalType: oneOf(['normal', 'penalty', 'own'] as const),
+    }),
+    Type.Object({
+      kind: Type.Literal('card'),
+      teamId: Identifier,
+      player: LivePlayer,
+      minute: LiveMinute,
+      color: oneOf(['yellow', 'red'] as const),
+    }),
+  ]),
+});
+export const LiveUndoBody = Type.Object({
+  matchId: LiveMatchId,
+  /** The event the editor saw last: when it is no longer the last standing one, nothing is taken back. */
+  eventId: Type.String({ pattern: '^e[0-9]{1,6}$' }),
+});

@@ -33,7 +33,7 @@ const keyPath = (clientKey: string) => `Newsroom/Keys/${clientKey}`;
 const collectionPath = (kind: NewsroomKind) => contentPath(kind, '').replace(/\/$/, '');
 
 /** Newsroom calls: the token checked first (401), then the `editor` claim (403), before any input is read. */
-const editorOnly =
+export const editorOnly =
   (deps: ServiceDeps): preValidationHookHandler =>
   async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
