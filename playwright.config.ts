@@ -21,9 +21,11 @@ export default defineConfig({
   // The newsroom journey publishes news and videos that the other journeys' lists would show: it runs after
   // them, and before the season is replaced.
   projects: [
-    { name: 'journeys', testIgnore: ['seasons.test.ts', 'newsroom.test.ts'] },
+    { name: 'journeys', testIgnore: ['seasons.test.ts', 'newsroom.test.ts', 'live.test.ts'] },
     { name: 'newsroom', testMatch: 'newsroom.test.ts', dependencies: ['journeys'] },
-    { name: 'seasons', testMatch: 'seasons.test.ts', dependencies: ['newsroom'] },
+    // A match played live moves the table: alone, and put back as it was before the season journeys.
+    { name: 'live', testMatch: 'live.test.ts', dependencies: ['newsroom'] },
+    { name: 'seasons', testMatch: 'seasons.test.ts', dependencies: ['live'] },
   ],
   use: {
     ...devices['Pixel 7'],

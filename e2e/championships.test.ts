@@ -223,13 +223,13 @@ const NEXT_GAMES = [
     timezoneId: 'America/Sao_Paulo',
     cards: ['14/09 Sábado', '15/09 Domingo'],
     counts: [4, 6],
-    line: ['14/09 Sábado', 'Ceará x Botafogo', '21h00 Arena Castelão'],
+    line: ['14/09 Sábado', 'Ceará 0 x 0 Botafogo', '21h00 Arena Castelão'],
   },
   {
     timezoneId: 'Asia/Tokyo',
     cards: ['15/09 Domingo', '16/09 Segunda-feira'],
     counts: [6, 4],
-    line: ['15/09 Domingo', 'Ceará x Botafogo', '09h00 Arena Castelão'],
+    line: ['15/09 Domingo', 'Ceará 0 x 0 Botafogo', '09h00 Arena Castelão'],
   },
 ] as const;
 

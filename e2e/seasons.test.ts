@@ -88,7 +88,7 @@ test('a season imported from real match files is what fans see, and its match da
 
   await openTab(page, 'Próx. Jogos');
   const saturday = shown(page, page.getByLabel('07/05 Sábado', { exact: true }));
-  await expect(saturday.getByText('Athletico-PR x Flamengo', { exact: true })).toBeVisible();
+  await expect(saturday.getByText('Athletico-PR 3 x 1 Flamengo', { exact: true })).toBeVisible();
   await expect(saturday.getByText('16h00 Arena da Baixada', { exact: true })).toBeVisible();
 
   await openTab(page, 'Artilharia');

@@ -24,6 +24,7 @@ import type {
   NewsroomKind,
   PublishBody,
 } from '../../functions/src/contract/newsroom';
+import type { LiveEventBody, LiveMatchBody, LiveUndoBody } from '../../functions/src/contract/live';
 import { functionsService, type Query } from './functionsService';
 
 export type {
@@ -105,3 +106,10 @@ export const publishNewsroomItem = (body: PublishBody) => post('/publishNewsroom
 export const editNewsroomItem = (body: EditBody) => post('/editNewsroomItem', body);
 export const takeDownNewsroomItem = (body: NewsroomItemBody) => post('/takeDownNewsroomItem', body);
 export const republishNewsroomItem = (body: NewsroomItemBody) => post('/republishNewsroomItem', body);
+
+// The live matches at the newsroom's desk: editors only.
+export const returnLiveMatches = () => get('/returnLiveMatches');
+export const startLiveMatch = (body: LiveMatchBody) => post('/startLiveMatch', body);
+export const recordLiveEvent = (body: LiveEventBody) => post('/recordLiveEvent', body);
+export const undoLiveEvent = (body: LiveUndoBody) => post('/undoLiveEvent', body);
+export const endLiveMatch = (body: LiveMatchBody) => post('/endLiveMatch', body);

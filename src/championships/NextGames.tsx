@@ -20,6 +20,11 @@ import {
   type DayGroup,
 } from './schedule';
 import { RoundChooser } from './RoundChooser';
+import { matchScore } from './liveScore';
+import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
+import { championshipTexts } from './texts';
+
+const texts = championshipTexts.schedule;
 
 // The reply's fields, each read as whatever arrived: replies are not checked on arrival.
 type ArrivedMatches = { [K in keyof MatchesReply]?: unknown };
@@ -105,11 +110,20 @@ function MatchLine({ match, season }: { match: Match; season: Season }) {
   const stadium = stadiumName(match, season.stadiums);
   const homeName = shownName(home);
   const awayName = shownName(away);
+  // A match being played or played shows its score, hidden like every score in spoiler-free mode.
+  const score = matchScore(match);
+  const spoilerFree = useSpoilerFree();
+  const middle = score && !spoilerFree ? ` ${score.home} x ${score.away} ` : ' x ';
   return (
     <View style={styles.match}>
       <ClubLogo team={home} label={homeName} />
       <View style={styles.middle}>
-        <Text style={styles.clubs}>{`${homeName} x ${awayName}`}</Text>
+        {score?.live && (
+          <Text style={styles.live}>
+            {score.minute ? `${texts.live} ${texts.minute(score.minute)}` : texts.live}
+          </Text>
+        )}
+        <Text style={styles.clubs}>{`${homeName}${middle}${awayName}`}</Text>
         <Text style={styles.details}>
           <Text style={styles.bold}>{kickOffTime(match)}</Text>
           {stadium === '' ? '' : ` ${stadium}`}
@@ -165,6 +179,7 @@ const useStyles = makeStyles((Metrics) => {
     logo: { width: LOGO, height: LOGO },
     middle: { flex: 1, alignItems: 'center', paddingHorizontal: Metrics.baseMargin / 2 },
     clubs: { fontWeight: 'bold', fontSize: 13, color: Colors.gray, textAlign: 'center' },
+    live: { fontWeight: 'bold', fontSize: 12, color: Colors.danger, textAlign: 'center' },
     details: { fontSize: 12, color: Colors.grayGradient0, textAlign: 'center', marginTop: 2 },
   };
 });

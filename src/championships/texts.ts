@@ -45,6 +45,8 @@ export const championshipTexts = frozenTexts({
     editorsPick: contentTexts.video.editorsPick,
   },
   schedule: {
+    live: 'AO VIVO',
+    minute: (minute: string) => `${minute}'`,
     // By dayjs's day of the week: Sunday first.
     weekdays: [
       'Domingo',

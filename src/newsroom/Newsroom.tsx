@@ -12,6 +12,7 @@ import { makeStyles } from '../shell/theme/Metrics';
 import { useIsOpen } from '../shell/useIsOpen';
 import { NewsroomForm } from './NewsroomForm';
 import { NewsroomList } from './NewsroomList';
+import { LiveDesk } from './LiveDesk';
 import { newsroomTexts } from './texts';
 
 type Editing = { kind: NewsroomKind; entry?: NewsroomEntry };
@@ -24,7 +25,7 @@ export function Newsroom(_props: object) {
   const styles = useStyles();
   const isOpen = useIsOpen();
   const [editor, setEditor] = useState<boolean>();
-  const [kind, setKind] = useState<NewsroomKind>('compacts');
+  const [kind, setKind] = useState<NewsroomKind | 'live'>('compacts');
   const [editing, setEditing] = useState<Editing>();
   // Each return from a form builds the list anew, which fetches it again.
   const [shown, setShown] = useState(0);
@@ -64,9 +65,25 @@ export function Newsroom(_props: object) {
             <Text style={[styles.tabText, k === kind && styles.selectedText]}>{newsroomTexts.tabs[k]}</Text>
           </Pressable>
         ))}
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityLabel={newsroomTexts.live.tab}
+          aria-selected={kind === 'live'}
+          onPress={() => {
+            setKind('live');
+            setEditing(undefined);
+          }}
+          style={[styles.tab, kind === 'live' && styles.selected]}
+        >
+          <Text style={[styles.tabText, kind === 'live' && styles.selectedText]}>
+            {newsroomTexts.live.tab}
+          </Text>
+        </Pressable>
       </View>
       <View style={styles.body}>
-        {editing ? (
+        {kind === 'live' ? (
+          <LiveDesk />
+        ) : editing ? (
           <NewsroomForm
             key={`${editing.kind}-${editing.entry?.id ?? 'new'}`}
             kind={editing.kind}

@@ -6,6 +6,7 @@ import { asObject, isRecord } from '../replies';
 import { teamTopic } from '../contract/championship';
 import type { Notice } from '../notices';
 import { HttpError } from '../errors';
+import { liveMinute } from '../contract/liveMinute';
 
 type Rec = { [key: string]: Json };
 
@@ -26,12 +27,10 @@ export class LiveRefusal extends HttpError {}
 
 /** The minute an editor typed, as it is shown ("23", "45+2"), or why it is refused. */
 export function minuteOf(value: string): string {
-  const text = value.trim();
-  const whole = /^([0-9]{1,3})$/.exec(text);
-  if (whole && Number(whole[1]) >= 1 && Number(whole[1]) <= 130) return String(Number(whole[1]));
-  const added = /^(45|90) ?\+ ?([0-9]{1,2})$/.exec(text);
-  if (added && Number(added[2]) >= 1) return `${added[1]}+${Number(added[2])}`;
-  throw new LiveRefusal(400, 'minute: a whole number from 1 to 130, or "45+N" or "90+N"');
+  const minute = liveMinute(value);
+  if (minute === undefined)
+    throw new LiveRefusal(400, 'minute: a whole number from 1 to 130, or "45+N" or "90+N"');
+  return minute;
 }
 
 const eventId = (n: number) => `e${String(n).padStart(6, '0')}`;

@@ -240,14 +240,14 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
           ? { kind: 'goal', teamId, player, minute, goalType: body.goalType }
           : { kind: 'card', teamId, player, minute, color: body.color };
       let stored: LiveEvent | undefined;
-      const { after } = await move(m, (desk) => {
+      const { after, moved } = await move(m, (desk) => {
         const next = withEvent(desk, clientKey, event);
         stored = next.event;
         return next.desk;
       });
       if (!after || !stored) throw notLive(after);
       // A retry of a stored event publishes again (it may have been the one that failed) and tells once.
-      await publish(store, m, after);
+      if (!moved) await publish(store, m, after);
       if (stored.kind === 'goal') {
         const upTo = { ...after, events: after.events.filter((e) => e.id <= stored!.id) };
         await tell(m, stored.id, goalNotice(m, stored, scoreOf(upTo, m.home.id, m.away.id), cid));
