@@ -1,6 +1,5 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { getAuth } from 'firebase-admin/auth';
 import {
   call,
   freshDatabase,
@@ -8,12 +7,12 @@ import {
   signUp,
   startService,
   until,
+  makeEditor,
   wholeDatabase,
   type Account,
   type TestService,
 } from '../testing/harness';
 import { importSeason } from '../importer';
-import { editorRole } from '../newsroom/editorRole';
 import { matchesReply, scorersReply, tableReply } from '../replies';
 import type { LiveMatch } from '../contract/live';
 import { minuteOf } from './match';
@@ -22,26 +21,6 @@ let service: TestService;
 let editor: Account;
 let second: Account;
 let fan: Account;
-
-async function signInAgain(account: Account): Promise<Account> {
-  const res = await fetch(
-    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: account.email, password: 'segredo123', returnSecureToken: true }),
-    },
-  );
-  const body = (await res.json()) as { idToken?: string };
-  assert.ok(body.idToken, 'signed in again');
-  return { ...account, idToken: body.idToken };
-}
-
-async function makeEditor(name: string): Promise<Account> {
-  const account = await signUp(service.store, { name });
-  assert.equal((await editorRole(getAuth(service.firebase), ['add', account.email])).code, 0);
-  return signInAgain(account);
-}
 
 const post = (path: string, body: unknown, token = editor.idToken) =>
   call(service, 'POST', path, { body, token });
@@ -81,8 +60,8 @@ before(async () => {
   service = await startService();
   await freshDatabase(service);
   [editor, second, fan] = await Promise.all([
-    makeEditor('Edite Ao Vivo'),
-    makeEditor('Segundo Editor'),
+    makeEditor(service, 'Edite Ao Vivo'),
+    makeEditor(service, 'Segundo Editor'),
     signUp(service.store, { name: 'Torcedor' }),
   ]);
 });

@@ -11,6 +11,7 @@ import {
   startService,
   until,
   waitForContent,
+  makeEditor,
   wholeDatabase,
   type Account,
   type TestService,
@@ -26,28 +27,6 @@ let service: TestService;
 let editor: Account;
 let second: Account;
 let fan: Account;
-
-/** A fresh sign-in of an account, so its token carries the claims it has now. */
-async function signInAgain(account: Account): Promise<Account> {
-  const res = await fetch(
-    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: account.email, password: 'segredo123', returnSecureToken: true }),
-    },
-  );
-  const body = (await res.json()) as { idToken?: string };
-  assert.ok(body.idToken, 'signed in again');
-  return { ...account, idToken: body.idToken };
-}
-
-async function makeEditor(name: string): Promise<Account> {
-  const account = await signUp(service.store, { name });
-  const outcome = await editorRole(getAuth(service.firebase), ['add', account.email]);
-  assert.equal(outcome.code, 0, outcome.lines.join('\n'));
-  return signInAgain(account);
-}
 
 const post = (path: string, body: unknown, token = editor.idToken) =>
   call(service, 'POST', path, { body, token });
@@ -88,8 +67,8 @@ before(async () => {
   await service.store.update({ 'Compacts/2013/compacto-01-01': null });
   await waitForContent(service);
   [editor, second, fan] = await Promise.all([
-    makeEditor('Edite Redatora'),
-    makeEditor('Segundo Editor'),
+    makeEditor(service, 'Edite Redatora'),
+    makeEditor(service, 'Segundo Editor'),
     signUp(service.store, { name: 'Torcedor' }),
   ]);
 });
@@ -97,7 +76,7 @@ after(() => service.close());
 
 describe('the newsroom refuses anyone but an editor', () => {
   it('answers 401 without a token and 403 to a fan or a removed editor, writing nothing', async () => {
-    const removed = await makeEditor('Ex Editor');
+    const removed = await makeEditor(service, 'Ex Editor');
     assert.equal((await editorRole(getAuth(service.firebase), ['remove', removed.email])).code, 0);
     const calls: [string, 'GET' | 'POST', string, Record<string, unknown>][] = [
       ['list', 'GET', '/returnNewsroom', { query: { kind: 'news' } }],

@@ -4,11 +4,13 @@ import { readFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { deleteApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import type { FastifyInstance } from 'fastify';
 import { readConfig, type ServiceConfig } from '../config';
 import { wireService } from '../service';
 import { buildServer } from '../server';
 import { importSeason, type ImportSummary } from '../importer';
+import { editorRole } from '../newsroom/editorRole';
 import type { RecordingPushSender } from '../push';
 import type { Json, Store } from '../store';
 import type { ServiceDeps } from '../routes/deps';
@@ -133,6 +135,29 @@ export async function signUp(
   if (profile.imageURL) user.imageURL = profile.imageURL;
   await store.update({ [`Users/${body.localId}`]: user });
   return { uid: body.localId, idToken: body.idToken, email };
+}
+
+/** A fresh sign-in of an account, so its token carries the claims it has now. */
+export async function signInAgain(account: Account): Promise<Account> {
+  const res = await fetch(
+    `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: 'segredo123', returnSecureToken: true }),
+    },
+  );
+  const body = (await res.json()) as { idToken?: string };
+  if (!body.idToken) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(body)}`);
+  return { ...account, idToken: body.idToken };
+}
+
+/** A new account made an editor, signed in again so that its token carries the claim. */
+export async function makeEditor(service: TestService, name: string): Promise<Account> {
+  const account = await signUp(service.store, { name });
+  const outcome = await editorRole(getAuth(service.firebase), ['add', account.email]);
+  if (outcome.code !== 0) throw new Error(`editors add failed: ${outcome.lines.join('\n')}`);
+  return signInAgain(account);
 }
 
 /** An account change through the Auth emulator's admin API: "update" or "delete" with its fields. */
