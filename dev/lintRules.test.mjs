@@ -6,12 +6,24 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 // The project's own lint rules that keep the service's paths inside src/backend, run on small sources as if
-// they were files of the app.
+// they were files of the app. Such made-up files belong to no TypeScript project: the rules that read types
+// are left out for them, and tried on the sources of real files instead.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
+const typed = new ESLint({ cwd: root });
 
-async function problems(file, code) {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+async function problems(file, code, linter = eslint) {
+  const [result] = await linter.lintText(code, { filePath: path.join(root, file) });
   return result.messages.map((m) => m.ruleId);
 }
 
@@ -98,4 +110,37 @@ test('screens draw icons through src/platform/icons, whose browser fonts hold on
   ];
   for (const [file, code, rules] of cases)
     assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
+});
+
+test('a promise nobody awaits or catches is refused, in the app and in the service', async () => {
+  const cases = [
+    [
+      'src/backend/settle.ts',
+      'export const f = (p: Promise<void>) => {\n  p.then(() => 1);\n};\n',
+      ['@typescript-eslint/no-floating-promises'],
+    ],
+    [
+      'functions/src/command.ts',
+      'export const f = async () => 1;\nf();\n',
+      ['@typescript-eslint/no-floating-promises'],
+    ],
+    [
+      'functions/src/command.ts',
+      "import { createServer } from 'node:http';\ncreateServer(async () => undefined);\n",
+      ['@typescript-eslint/no-misused-promises'],
+    ],
+    // Awaited, caught, or let go on purpose; node:test's describe and it, which the runner follows.
+    [
+      'functions/src/command.ts',
+      'export const f = async () => 1;\nexport const g = async () => {\n  await f();\n  f().catch(() => 0);\n  void f();\n};\n',
+      [],
+    ],
+    [
+      'functions/src/store.test.ts',
+      "import { describe, it } from 'node:test';\ndescribe('a', () => {\n  it('b', async () => undefined);\n});\n",
+      [],
+    ],
+  ];
+  for (const [file, code, rules] of cases)
+    assert.deepEqual(await problems(file, code, typed), rules, `${file}: ${code}`);
 });

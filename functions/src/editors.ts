@@ -1,3 +1,4 @@
+import { runCommand } from './command';
 import { deleteApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { readConfig } from './config';
@@ -20,5 +21,5 @@ async function main(argv: string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then((code) => process.exit(code));
+  runCommand('editors', () => main(process.argv.slice(2)));
 }

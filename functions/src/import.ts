@@ -1,3 +1,4 @@
+import { runCommand } from './command';
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { readConfig } from './config';
@@ -182,5 +183,5 @@ async function main(argv: string[]) {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then((code) => process.exit(code));
+  runCommand('import', () => main(process.argv.slice(2)));
 }

@@ -32,10 +32,16 @@ async function main() {
     console.log(
       `match-day job: every day at 09:00 America/Sao_Paulo, next at ${new Date(nextMatchDayRun(Date.now())).toISOString()}`,
     );
-  const shutdown = async () => {
+  // The last view counts are written before the process ends; a failure to do so ends it with 1.
+  const shutdown = () => {
     stopClock();
-    await Promise.all([stop(), server.close()]);
-    process.exit(0);
+    Promise.all([stop(), server.close()]).then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('functions service failed to stop cleanly:', error);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);

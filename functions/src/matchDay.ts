@@ -1,3 +1,4 @@
+import { runCommand } from './command';
 import type { Json, Store } from './store';
 import type { PushSender } from './push';
 import { asObject, isRecord, valuesOf } from './replies';
@@ -135,5 +136,5 @@ async function main(argv: string[]) {
 }
 
 if (require.main === module) {
-  main(process.argv.slice(2)).then((code) => process.exit(code));
+  runCommand('match day', () => main(process.argv.slice(2)));
 }

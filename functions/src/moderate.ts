@@ -1,3 +1,4 @@
+import { runCommand } from './command';
 import { readConfig } from './config';
 import { cliContext } from './cli';
 import { asObject, isRecord } from './replies';
@@ -145,13 +146,14 @@ export async function moderate(
 
 if (require.main === module) {
   const ctx = cliContext(readConfig());
-  moderate(ctx.store, process.argv.slice(2), (line) => console.log(line), ctx.accountExists)
-    .catch((error: Error) => {
+  runCommand('moderation', async () => {
+    try {
+      return await moderate(ctx.store, process.argv.slice(2), (line) => console.log(line), ctx.accountExists);
+    } catch (error) {
       console.error(`moderation failed: ${ctx.failure(error)}`);
       return 1;
-    })
-    .then(async (code) => {
+    } finally {
       await ctx.close();
-      process.exit(code);
-    });
+    }
+  });
 }

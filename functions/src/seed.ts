@@ -1,3 +1,4 @@
+import { runCommand } from './command';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { getAuth } from 'firebase-admin/auth';
@@ -60,11 +61,5 @@ export async function seed(
 }
 
 if (require.main === module) {
-  seed().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(`seed failed: ${(error as Error).message}`);
-      process.exit(1);
-    },
-  );
+  runCommand('seed', () => seed().then(() => 0));
 }

@@ -1,4 +1,4 @@
-import type { FastifyRequest, preHandlerHookHandler, preValidationHookHandler } from 'fastify';
+import type { FastifyRequest, preHandlerAsyncHookHandler, preValidationAsyncHookHandler } from 'fastify';
 import { bearerToken, type TokenVerifier } from '../auth';
 import { forbidden, unauthorized } from '../errors';
 
@@ -14,12 +14,12 @@ declare module 'fastify' {
  * the app sends must be the token's own (403). Nothing is read or written for a caller that fails either.
  */
 export function actingFor(auth: TokenVerifier, from: 'query' | 'body') {
-  const preValidation: preValidationHookHandler = async (request: FastifyRequest) => {
+  const preValidation: preValidationAsyncHookHandler = async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw unauthorized('sign in first: an Authorization: Bearer <ID token> header is required');
     request.actingUid = await auth.uidOf(token);
   };
-  const preHandler: preHandlerHookHandler = async (request: FastifyRequest) => {
+  const preHandler: preHandlerAsyncHookHandler = async (request: FastifyRequest) => {
     const input = (from === 'query' ? request.query : request.body) as { userId?: unknown };
     if (input.userId !== request.actingUid) throw forbidden('userId is not the signed-in user');
   };
