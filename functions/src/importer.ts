@@ -1,6 +1,6 @@
 import type { Json, Store } from './store';
 import type { PushMessage, PushSender } from './push';
-import type { SeasonComment, SeasonFile } from './season';
+import type { SeasonClub, SeasonComment, SeasonFile, SeasonMatch } from './season';
 import { roundCount, seasonProblems } from './season';
 import { compactNotice, editorVideoNotice, newsNotice } from './notices';
 import { badRequest } from './errors';
@@ -137,23 +137,50 @@ export const toldPaths = (championshipId: string, season: number | string) => ({
   news: 'NotifiedItems/news',
 });
 
-/**
- * Loads a season into the database: the championship, its clubs and stadiums, every round's matches with
- * the scores of those played, the highlight videos and the scorers, all replacing the championship's
- * season before; editor videos and news are added to those there. Only what differs from the database is
- * written, in one update (all of it or nothing). Then tells the followers about every video and news item
- * that was not there before.
- */
-export async function importSeason(
-  store: Store,
-  push: PushSender,
-  input: unknown,
-  options: ImportOptions,
-): Promise<ImportSummary> {
+/** A season file checked whole, with its matches and clubs by id. */
+interface CheckedSeason {
+  season: SeasonFile;
+  cid: string;
+  base: string;
+  log: (line: string) => void;
+  matchById: Map<string, SeasonMatch & { round: number }>;
+  clubs: Map<string, SeasonClub>;
+}
+
+/** What the database holds before the import, read at once. */
+interface Held {
+  teams: Json;
+  stadiums: Json;
+  championship: Json;
+  matches: Json;
+  scorers: Json;
+  compacts: Json;
+  editorVideos: Json;
+  news: Json;
+  newsroom: { compacts: Json; editorVideos: Json; news: Json };
+  told: { compacts: Json; editorVideos: Json; news: Json };
+}
+
+/** The records the season file stands for, as they are written to the database. */
+interface Built {
+  teams: Record<string, Json>;
+  stadiums: Record<string, Json>;
+  championship: Json;
+  rounds: Record<string, Json>;
+  scorers: Record<string, Json>;
+  compacts: Record<string, Json>;
+  editorVideos: Record<string, Json>;
+  news: Record<string, Json>;
+  /** The season's own comments, by their full path. */
+  comments: Record<string, Json>;
+  played: number;
+}
+
+type Added = Pick<SeasonFile, 'compacts' | 'editorVideos' | 'news'>;
+
+function checkSeason(input: unknown, options: ImportOptions): CheckedSeason {
   const problems = seasonProblems(input);
   const season = input as SeasonFile;
-  const base = options.mediaBaseUrl;
-  const log = options.log ?? (() => undefined);
   const matchById = new Map(
     season.rounds?.flatMap((r) => r.matches.map((m) => [String(m.id), { ...m, round: r.round }] as const)) ??
       [],
@@ -166,66 +193,78 @@ export async function importSeason(
   }
   if (problems.length > 0)
     throw badRequest(`the season file is not valid: ${problems.slice(0, 10).join('; ')}`);
+  return {
+    season,
+    cid: String(season.championship.id),
+    base: options.mediaBaseUrl,
+    log: options.log ?? (() => undefined),
+    matchById,
+    clubs: new Map(season.clubs.map((c) => [String(c.id), c])),
+  };
+}
 
-  const cid = String(season.championship.id);
-  const clubs = new Map(season.clubs.map((c) => [String(c.id), c]));
-  const told = toldPaths(cid, season.championship.season);
+async function readHeld(store: Store, cid: string, told: ReturnType<typeof toldPaths>): Promise<Held> {
+  const read = (path: string) => store.read(path);
+  const readItems = async (at: { compacts: string; editorVideos: string; news: string }) => {
+    const [compacts, editorVideos, news] = await Promise.all(
+      [at.compacts, at.editorVideos, at.news].map(read),
+    );
+    return { compacts, editorVideos, news };
+  };
   const [
-    haveTeams,
-    haveStadiums,
-    haveChampionship,
-    haveMatches,
-    haveScorers,
-    haveCompacts,
-    haveEditor,
-    haveNews,
-    newsroomCompacts,
-    newsroomEditor,
-    newsroomNews,
-    toldCompacts,
-    toldEditor,
-    toldNews,
-  ] = await Promise.all(
-    [
-      'Teams',
-      'Stadiums',
-      `Championships/${cid}`,
-      `Matches/${cid}`,
-      `Scorers/${cid}`,
-      `Compacts/${cid}`,
-      'EditorVideos',
-      'News',
-      // What editors published in the newsroom stays unless the file names it.
-      'Newsroom/Items/compacts',
-      'Newsroom/Items/editorVideos',
-      'Newsroom/Items/news',
-      told.compacts,
-      told.editorVideos,
-      told.news,
-    ].map((path) => store.read(path)),
-  );
+    [teams, stadiums, championship, matches, scorers, compacts, editorVideos, news],
+    newsroom,
+    toldHeld,
+  ] = await Promise.all([
+    Promise.all(
+      [
+        'Teams',
+        'Stadiums',
+        `Championships/${cid}`,
+        `Matches/${cid}`,
+        `Scorers/${cid}`,
+        `Compacts/${cid}`,
+        'EditorVideos',
+        'News',
+      ].map(read),
+    ),
+    // What editors published in the newsroom stays unless the file names it.
+    readItems({
+      compacts: 'Newsroom/Items/compacts',
+      editorVideos: 'Newsroom/Items/editorVideos',
+      news: 'Newsroom/Items/news',
+    }),
+    readItems(told),
+  ]);
+  return {
+    teams,
+    stadiums,
+    championship,
+    matches,
+    scorers,
+    compacts,
+    editorVideos,
+    news,
+    newsroom,
+    told: toldHeld,
+  };
+}
 
-  const teams: Record<string, Json> = {};
-  const stadiums: Record<string, Json> = {};
-  for (const c of season.clubs) {
-    teams[String(c.id)] = {
-      id: c.id,
-      shortName: c.shortName,
-      ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
-      name: c.name,
-      state: c.state,
-      city: c.city,
-      logoURL: mediaUrl(base, c.logo),
-    };
-    stadiums[String(c.id)] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
-  }
-  const rounds: Record<string, Json> = {};
-  let played = 0;
-  // The results recorded at the newsroom's desk, by match: kept unless the file has a score of its own.
+/** The results recorded at the newsroom's desk, by match: kept unless the file has a score of its own. */
+function deskResults(heldMatches: Json): Map<string, Record<string, Json>> {
   const desk = new Map<string, Record<string, Json>>();
-  for (const held of Object.values(asObject(haveMatches)))
+  for (const held of Object.values(asObject(heldMatches)))
     for (const [id, m] of Object.entries(asObject(held)))
       if (isRecord(m) && m.desk === true && (m.status === 'LIVE' || m.status === 'FINISHED')) desk.set(id, m);
+  return desk;
+}
+
+function buildRounds(
+  { season, clubs, log }: CheckedSeason,
+  desk: Map<string, Record<string, Json>>,
+): { rounds: Record<string, Json>; played: number } {
+  const rounds: Record<string, Json> = {};
+  let played = 0;
   for (const r of season.rounds) {
     const matches: Record<string, Json> = {};
     for (const m of r.matches) {
@@ -269,6 +308,27 @@ export async function importSeason(
     }
     rounds[String(r.round)] = matches;
   }
+  return { rounds, played };
+}
+
+/** Build: the records of the season file, with the desk's results where the file has no score. */
+function buildSeason(checked: CheckedSeason, heldMatches: Json): Built {
+  const { season, cid, base, matchById, clubs } = checked;
+  const teams: Record<string, Json> = {};
+  const stadiums: Record<string, Json> = {};
+  for (const c of season.clubs) {
+    teams[String(c.id)] = {
+      id: c.id,
+      shortName: c.shortName,
+      ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
+      name: c.name,
+      state: c.state,
+      city: c.city,
+      logoURL: mediaUrl(base, c.logo),
+    };
+    stadiums[String(c.id)] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
+  }
+  const { rounds, played } = buildRounds(checked, deskResults(heldMatches));
   const scorers: Record<string, Json> = {};
   for (const p of season.scorers) {
     scorers[p.id] = {
@@ -340,8 +400,7 @@ export async function importSeason(
       teamIds: n.teamIds,
     };
   }
-
-  const championshipRecord = stored({
+  const championship = stored({
     id: season.championship.id,
     name: season.championship.name,
     season: season.championship.season,
@@ -349,11 +408,16 @@ export async function importSeason(
     rounds: roundCount(season),
     teamIds: season.clubs.map((c) => c.id),
   });
+  return { teams, stadiums, championship, rounds, scorers, compacts, editorVideos, news, comments, played };
+}
+
+/** Diff: the writes that turn what the database holds into the built season. */
+function seasonWrites(built: Built, held: Held, cid: string): Record<string, Json> {
   const replaced = { removeOthers: true };
   const matchPaths: Record<string, Json> = {};
-  const haveRounds = asObject(haveMatches);
-  for (const round of new Set([...Object.keys(haveRounds), ...Object.keys(rounds)])) {
-    const want = rounds[round];
+  const haveRounds = asObject(held.matches);
+  for (const round of new Set([...Object.keys(haveRounds), ...Object.keys(built.rounds)])) {
+    const want = built.rounds[round];
     if (want === undefined) matchPaths[`Matches/${cid}/${round}`] = null;
     else
       Object.assign(
@@ -362,23 +426,26 @@ export async function importSeason(
       );
   }
   const writes: Record<string, Json> = {
-    ...changes('Teams', haveTeams, teams, replaced),
-    ...changes('Stadiums', haveStadiums, stadiums, replaced),
-    ...(same(haveChampionship, championshipRecord) ? {} : { [`Championships/${cid}`]: championshipRecord }),
+    ...changes('Teams', held.teams, built.teams, replaced),
+    ...changes('Stadiums', held.stadiums, built.stadiums, replaced),
+    ...(same(held.championship, built.championship) ? {} : { [`Championships/${cid}`]: built.championship }),
     ...matchPaths,
-    ...changes(`Scorers/${cid}`, haveScorers, scorers, replaced),
-    ...changes(`Compacts/${cid}`, haveCompacts, compacts, {
+    ...changes(`Scorers/${cid}`, held.scorers, built.scorers, replaced),
+    ...changes(`Compacts/${cid}`, held.compacts, built.compacts, {
       removeOthers: true,
       keep: 'Comments',
-      spare: keysOf(newsroomCompacts),
+      spare: keysOf(held.newsroom.compacts),
     }),
-    ...changes('EditorVideos', haveEditor, editorVideos, { removeOthers: false, keep: 'Comments' }),
-    ...changes('News', haveNews, news, { removeOthers: false }),
+    ...changes('EditorVideos', held.editorVideos, built.editorVideos, {
+      removeOthers: false,
+      keep: 'Comments',
+    }),
+    ...changes('News', held.news, built.news, { removeOthers: false }),
   };
   // The season's own comments: inside a video written whole, else each one not there yet.
-  const compactsHeld = asObject(haveCompacts);
-  const editorHeld = asObject(haveEditor);
-  for (const [path, comment] of Object.entries(comments)) {
+  const compactsHeld = asObject(held.compacts);
+  const editorHeld = asObject(held.editorVideos);
+  for (const [path, comment] of Object.entries(built.comments)) {
     const videoPath = path.slice(0, path.indexOf('/Comments/'));
     const [author, id] = path.slice(videoPath.length + '/Comments/'.length).split('/');
     const whole = writes[videoPath];
@@ -388,47 +455,65 @@ export async function importSeason(
       continue;
     }
     const videoId = videoPath.slice(videoPath.lastIndexOf('/') + 1);
-    const held = (videoPath.startsWith('Compacts/') ? compactsHeld : editorHeld)[videoId];
-    const heldComment = isRecord(held) ? asObject(asObject(held.Comments)[author])[id] : undefined;
+    const heldVideo = (videoPath.startsWith('Compacts/') ? compactsHeld : editorHeld)[videoId];
+    const heldComment = isRecord(heldVideo) ? asObject(asObject(heldVideo.Comments)[author])[id] : undefined;
     if (!same(heldComment, stored(comment))) writes[path] = comment;
   }
-  // Followers hear of an item once: when it is neither in the record of what they were told of, nor was
-  // there before (a video of the same season), nor was published in the newsroom (which told of it). The
-  // record is written with the season, so that whatever the database holds next (another season, this one
-  // again, the demo back) nothing is told twice.
-  const sameSeason = isRecord(haveChampionship) && haveChampionship.season === season.championship.season;
+  return writes;
+}
+
+/**
+ * Followers hear of an item once: when it is neither in the record of what they were told of, nor was
+ * there before (a video of the same season), nor was published in the newsroom (which told of it).
+ */
+function addedItems(season: SeasonFile, held: Held): Added {
+  const sameSeason = isRecord(held.championship) && held.championship.season === season.championship.season;
   const knownCompacts = new Set([
-    ...keysOf(toldCompacts),
-    ...keysOf(newsroomCompacts),
-    ...(sameSeason ? keysOf(haveCompacts) : []),
+    ...keysOf(held.told.compacts),
+    ...keysOf(held.newsroom.compacts),
+    ...(sameSeason ? keysOf(held.compacts) : []),
   ]);
-  const knownEditor = new Set([...keysOf(toldEditor), ...keysOf(newsroomEditor), ...keysOf(haveEditor)]);
-  const knownNews = new Set([...keysOf(toldNews), ...keysOf(newsroomNews), ...keysOf(haveNews)]);
-  const added = {
+  const knownEditor = new Set([
+    ...keysOf(held.told.editorVideos),
+    ...keysOf(held.newsroom.editorVideos),
+    ...keysOf(held.editorVideos),
+  ]);
+  const knownNews = new Set([...keysOf(held.told.news), ...keysOf(held.newsroom.news), ...keysOf(held.news)]);
+  return {
     compacts: season.compacts.filter((v) => !knownCompacts.has(String(v.videoId))),
     editorVideos: season.editorVideos.filter((v) => !knownEditor.has(String(v.videoId))),
     news: season.news.filter((n) => !knownNews.has(String(n.uid))),
   };
-  const record = (at: string, have: Json, ids: string[]) => {
-    const held = keysOf(have);
-    for (const id of ids) if (!held.has(id)) writes[`${at}/${id}`] = true;
+}
+
+/**
+ * The record of what followers were told of, written with the season, so that whatever the database holds
+ * next (another season, this one again, the demo back) nothing is told twice.
+ */
+function toldWrites(
+  season: SeasonFile,
+  held: Held,
+  told: ReturnType<typeof toldPaths>,
+): Record<string, Json> {
+  const writes: Record<string, Json> = {};
+  const ids = {
+    compacts: season.compacts.map((v) => String(v.videoId)),
+    editorVideos: season.editorVideos.map((v) => String(v.videoId)),
+    news: season.news.map((n) => String(n.uid)),
   };
-  record(
-    told.compacts,
-    toldCompacts,
-    season.compacts.map((v) => String(v.videoId)),
-  );
-  record(
-    told.editorVideos,
-    toldEditor,
-    season.editorVideos.map((v) => String(v.videoId)),
-  );
-  record(
-    told.news,
-    toldNews,
-    season.news.map((n) => String(n.uid)),
-  );
-  if (Object.keys(writes).length > 0) await store.update(writes);
+  for (const kind of ['compacts', 'editorVideos', 'news'] as const) {
+    const known = keysOf(held.told[kind]);
+    for (const id of ids[kind]) if (!known.has(id)) writes[`${told[kind]}/${id}`] = true;
+  }
+  return writes;
+}
+
+/** Notify: one message an added item; a failed one is logged and counted, and the rest still go. */
+async function notifyAdded(
+  push: PushSender,
+  added: Added,
+  { cid, matchById, clubs, log }: CheckedSeason,
+): Promise<{ sent: number; failed: number }> {
   let sent = 0;
   let failed = 0;
   const notify = async (topics: string[], message: PushMessage) => {
@@ -458,11 +543,35 @@ export async function importSeason(
     const notice = newsNotice(n.uid, n.title, n.subTitle, n.teamIds);
     await notify(notice.topics, notice.message);
   }
+  return { sent, failed };
+}
 
+/**
+ * Loads a season into the database: the championship, its clubs and stadiums, every round's matches with
+ * the scores of those played, the highlight videos and the scorers, all replacing the championship's
+ * season before; editor videos and news are added to those there. Only what differs from the database is
+ * written, in one update (all of it or nothing). Then tells the followers about every video and news item
+ * that was not there before.
+ */
+export async function importSeason(
+  store: Store,
+  push: PushSender,
+  input: unknown,
+  options: ImportOptions,
+): Promise<ImportSummary> {
+  const checked = checkSeason(input, options);
+  const { season, cid } = checked;
+  const told = toldPaths(cid, season.championship.season);
+  const held = await readHeld(store, cid, told);
+  const built = buildSeason(checked, held.matches);
+  const writes = { ...seasonWrites(built, held, cid), ...toldWrites(season, held, told) };
+  const added = addedItems(season, held);
+  if (Object.keys(writes).length > 0) await store.update(writes);
+  const { sent, failed } = await notifyAdded(push, added, checked);
   return {
     clubs: season.clubs.length,
-    matches: matchById.size,
-    played,
+    matches: checked.matchById.size,
+    played: built.played,
     compacts: season.compacts.length,
     editorVideos: season.editorVideos.length,
     news: season.news.length,
