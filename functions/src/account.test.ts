@@ -1,10 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  freshDatabase,
+  serviceOnDemoSeason,
   signUp,
-  startService,
   wholeDatabase,
   type Account,
   type TestService,
@@ -18,12 +17,10 @@ let other: Account;
 const storageObject = (uid: string) =>
   `http://${process.env.FIREBASE_STORAGE_EMULATOR_HOST}/v0/b/${process.env.LANCORA_STORAGE_BUCKET}/o/${encodeURIComponent(`users/${uid}`)}`;
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   other = await signUp(service.store, { name: 'Outra Pessoa' });
 });
-after(() => service.close());
 
 async function signInStatus(account: Account): Promise<number> {
   const res = await fetch(

@@ -1,11 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
   changeAccount,
-  freshDatabase,
+  serviceOnDemoSeason,
   signUp,
-  startService,
   wholeDatabase,
   type Account,
   type TestService,
@@ -16,9 +15,8 @@ let alice: Account;
 let bob: Account;
 let aliceComment: string;
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   [alice, bob] = await Promise.all([
     signUp(service.store, { name: 'Alice' }),
     signUp(service.store, { name: 'Bob' }),
@@ -41,7 +39,6 @@ before(async () => {
     assert.equal((await call(service, method, path, { body, token: bob.idToken })).status, 200);
   }
 });
-after(() => service.close());
 
 /** Every call that acts for a user, as the app makes it for `uid`. */
 const actingCalls = (uid: string) =>

@@ -1,20 +1,18 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { readConfig } from './config';
-import { call, freshDatabase, startService, type TestService } from './testing/harness';
+import { call, serviceOnDemoSeason, type TestService } from './testing/harness';
 
 type Obj = Record<string, unknown>;
 const DAY = /^\d\d\/\d\d\/\d{4}$/;
 const TIME = /^\d\d:\d\d$/;
 
 let service: TestService;
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason((started) => {
+  service = started;
 });
-after(() => service.close());
 
 async function get(path: string, query?: Record<string, string>) {
   const answer = await call(service, 'GET', path, { query });

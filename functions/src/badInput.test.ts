@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  freshDatabase,
+  serviceOnDemoSeason,
   signUp,
   startService,
   wholeDatabase,
@@ -13,12 +13,10 @@ import {
 let service: TestService;
 let user: Account;
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   user = await signUp(service.store);
 });
-after(() => service.close());
 
 type Case = [
   label: string,

@@ -1,21 +1,17 @@
 // Comments, reports and accounts under abuse: the requests that once broke them, each a table of cases.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  changeAccount,
-  freshDatabase,
+  moderationCommand,
   signUp,
-  startService,
+  serviceOnDemoSeason,
+  signUpDaysAgo,
   waitForContent,
   wholeDatabase,
   type Account,
   type TestService,
 } from './testing/harness';
-import { moderate } from './moderate';
-import { accountExists } from './cli';
-import { adminApp } from './firebase';
-import { readConfig } from './config';
 import { DEFAULT_LIMITS } from './rates';
 import { commentAuthor } from './routes/comments';
 
@@ -26,24 +22,22 @@ let reporters: Account[];
 
 const VIDEO = 'compacto-03-01';
 const COMMENTS = `Compacts/2013/${VIDEO}/Comments`;
-const DAY = 24 * 60 * 60 * 1000;
-const accounts = accountExists(adminApp(readConfig(), 'community-accounts'));
+const moderation = moderationCommand('community-accounts');
 // The service's clock for the rates, moved by the tests: nothing depends on how fast the machine is.
 let now = Date.now();
 
-const age = (account: Account, ms: number) =>
-  changeAccount('update', { localId: account.uid, createdAt: String(Date.now() - ms) });
-
-before(async () => {
-  service = await startService({}, DEFAULT_LIMITS);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   service.deps.clock = () => now;
-  await freshDatabase(service);
-  [victim, troll, ...reporters] = await Promise.all(
-    ['Vítima', 'Troll', 'Ana', 'Bia', 'Caio', 'Duda'].map((name) => signUp(service.store, { name })),
-  );
-  await Promise.all([victim, troll, ...reporters].map((account) => age(account, 2 * DAY)));
-});
-after(() => service.close());
+  [victim, troll, ...reporters] = await signUpDaysAgo(service, [
+    'Vítima',
+    'Troll',
+    'Ana',
+    'Bia',
+    'Caio',
+    'Duda',
+  ]);
+}, DEFAULT_LIMITS);
 
 /** A minute later on the service's clock: the rates of the minute before are spent. */
 const nextMinute = () => (now += 61_000);
@@ -58,11 +52,7 @@ const comment = (by: Account, text: string, extra: Record<string, unknown> = {},
 const report = (by: Account, commentId: string, extra: Record<string, unknown> = {}) =>
   post(by, '/reportComment', { videoId: VIDEO, videoType: 'compacts', commentId, ...extra });
 
-async function run(...args: string[]) {
-  const lines: string[] = [];
-  const code = await moderate(service.store, args, (line) => lines.push(line), accounts);
-  return { code, output: lines.join('\n') };
-}
+const run = (...args: string[]) => moderation(service.store, ...args);
 
 type Comments = Record<string, Record<string, { text?: string }>>;
 const stored = async () => ((await service.store.read(COMMENTS)) ?? {}) as Comments;

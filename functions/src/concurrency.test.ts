@@ -1,13 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, freshDatabase, signUp, startService, type TestService } from './testing/harness';
+import { call, serviceOnDemoSeason, signUp, type TestService } from './testing/harness';
 
 let service: TestService;
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason((started) => {
+  service = started;
 });
-after(() => service.close());
 
 describe('many callers at once', () => {
   it('counts 1,000 concurrent views of one video as exactly 1,000', async () => {

@@ -1,6 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { call, freshDatabase, startService, waitForContent, type TestService } from './testing/harness';
+import {
+  call,
+  freshDatabase,
+  serviceOnDemoSeason,
+  waitForContent,
+  type TestService,
+} from './testing/harness';
 import { hasKeptText } from './mirror';
 import { listed } from './replies';
 import type { Json } from './store';
@@ -12,9 +18,8 @@ let compacts: Obj[];
 let editorVideos: Obj[];
 let news: Obj[];
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   compacts = (
     (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as {
       videos: Obj[];
@@ -23,7 +28,6 @@ before(async () => {
   editorVideos = (await call(service, 'GET', '/returnEditorVideos')).body as Obj[];
   news = (await call(service, 'GET', '/returnNews')).body as Obj[];
 });
-after(() => service.close());
 
 describe('one record by its id', () => {
   it('/returnVideo gives a highlight video with the videos of its round, in the list order', async () => {

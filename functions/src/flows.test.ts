@@ -1,10 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  freshDatabase,
+  serviceOnDemoSeason,
   signUp,
-  startService,
   waitForContent,
   type Account,
   type TestService,
@@ -16,15 +15,13 @@ let service: TestService;
 let user: Account;
 let other: Account;
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   [user, other] = await Promise.all([
     signUp(service.store, { name: 'Maria Torcedora', imageURL: 'http://127.0.0.1/foto-maria.png' }),
     signUp(service.store, { name: 'Outro' }),
   ]);
 });
-after(() => service.close());
 
 const as = (account: Account) => ({
   get: (path: string, query: Record<string, string>) =>

@@ -1,20 +1,18 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  ageAccount,
   call,
-  changeAccount,
-  freshDatabase,
+  DAY,
+  moderationCommand,
+  serviceOnDemoSeason,
   signUp,
-  startService,
+  signUpDaysAgo,
   waitForContent,
   wholeDatabase,
   type Account,
   type TestService,
 } from './testing/harness';
-import { moderate } from './moderate';
-import { accountExists } from './cli';
-import { adminApp } from './firebase';
-import { readConfig } from './config';
 import { hasSlur } from './slurs';
 
 let service: TestService;
@@ -24,24 +22,13 @@ let carol: Account;
 let dave: Account;
 
 const VIDEO = 'compacto-02-01';
-const accounts = accountExists(adminApp(readConfig(), 'moderation-accounts'));
-const DAY = 24 * 60 * 60 * 1000;
-
-/** Makes the account `ms` older, as the Auth service holds its creation time. */
-const age = (account: Account, ms: number) =>
-  changeAccount('update', { localId: account.uid, createdAt: String(Date.now() - ms) });
+const moderation = moderationCommand('moderation-accounts');
 const COMMENTS = `Compacts/2013/${VIDEO}/Comments`;
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
-  [alice, bob, carol, dave] = await Promise.all(
-    ['Alice', 'Bob', 'Carol', 'Dave'].map((name) => signUp(service.store, { name })),
-  );
-  // Reports count from accounts at least a day old.
-  await Promise.all([alice, bob, carol, dave].map((account) => age(account, 2 * DAY)));
+serviceOnDemoSeason(async (started) => {
+  service = started;
+  [alice, bob, carol, dave] = await signUpDaysAgo(service, ['Alice', 'Bob', 'Carol', 'Dave']);
 });
-after(() => service.close());
 
 async function comment(author: Account, text: string, videoId = VIDEO, videoType = 'compacts') {
   const answer = await call(service, 'POST', '/createVideoComment', {
@@ -69,11 +56,7 @@ async function servedIds(videoId = VIDEO): Promise<string[]> {
   return Object.values(Comments ?? {}).flatMap((inner) => Object.keys(inner as object));
 }
 
-async function run(...args: string[]): Promise<{ code: number; output: string }> {
-  const lines: string[] = [];
-  const code = await moderate(service.store, args, (line) => lines.push(line), accounts);
-  return { code, output: lines.join('\n') };
-}
+const run = (...args: string[]) => moderation(service.store, ...args);
 
 describe('reporting a comment', () => {
   it('three different reporters hold it back for everyone; the same reporter twice counts once', async () => {
@@ -89,7 +72,7 @@ describe('reporting a comment', () => {
     assert.equal(await service.store.read(`${COMMENTS}/${alice.uid}/${id}`), null);
     // A report on a comment already held back is still taken.
     const fifth = await signUp(service.store, { name: 'Eva' });
-    await age(fifth, 2 * DAY);
+    await ageAccount(fifth, 2 * DAY);
     assert.equal((await report(fifth, id)).status, 200);
 
     const listed = await run('list');

@@ -1,13 +1,12 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  freshDatabase,
-  readSeason,
-  signUp,
-  startService,
-  until,
   makeEditor,
+  readSeason,
+  serviceOnDemoSeason,
+  signUp,
+  until,
   wholeDatabase,
   type Account,
   type TestService,
@@ -56,16 +55,14 @@ const matchRecord = async (matchId: string) => {
 const messagesOf = (matchId: string) =>
   service.push.messages.filter((m) => m.data.type === 'liveMatch' && m.data.matchId === matchId);
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   [editor, second, fan] = await Promise.all([
     makeEditor(service, 'Edite Ao Vivo'),
     makeEditor(service, 'Segundo Editor'),
     signUp(service.store, { name: 'Torcedor' }),
   ]);
 });
-after(() => service.close());
 
 describe('a minute as the editor types it', () => {
   it('takes 1 to 130 and 45+N / 90+N, refusing anything else', () => {

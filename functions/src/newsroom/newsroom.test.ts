@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,12 +6,12 @@ import { getAuth } from 'firebase-admin/auth';
 import {
   call,
   freshDatabase,
+  makeEditor,
   readSeason,
+  serviceOnDemoSeason,
   signUp,
-  startService,
   until,
   waitForContent,
-  makeEditor,
   wholeDatabase,
   type Account,
   type TestService,
@@ -60,9 +60,8 @@ const compactFields = (matchId = '01-01') => ({
   moments: [{ time: '01:53', scorer: 'Diego Guimarães', team: 'São Paulo' }],
 });
 
-before(async () => {
-  service = await startService();
-  await freshDatabase(service);
+serviceOnDemoSeason(async (started) => {
+  service = started;
   // Match 01-01 loses its highlight video, for the newsroom to publish one.
   await service.store.update({ 'Compacts/2013/compacto-01-01': null });
   await waitForContent(service);
@@ -72,7 +71,6 @@ before(async () => {
     signUp(service.store, { name: 'Torcedor' }),
   ]);
 });
-after(() => service.close());
 
 describe('the newsroom refuses anyone but an editor', () => {
   it('answers 401 without a token and 403 to a fan or a removed editor, writing nothing', async () => {

@@ -1,5 +1,6 @@
 // What the service tests share: the real service, in this process, over the local backend that
 // scripts/test.mjs started (its addresses arrive in the environment), and accounts from the Auth emulator.
+import { after, before } from 'node:test';
 import { readFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
@@ -15,6 +16,9 @@ import type { RecordingPushSender } from '../push';
 import type { Json, Store } from '../store';
 import type { ServiceDeps } from '../routes/deps';
 import { NO_LIMITS, type CommunityLimits } from '../rates';
+import { accountExists } from '../cli';
+import { moderate } from '../moderate';
+import { adminApp } from '../firebase';
 
 export const DATA_DIR = join(__dirname, '..', '..', 'data');
 
@@ -69,6 +73,23 @@ export async function startService(
       await deleteApp(wiring.app);
     },
   };
+}
+
+/**
+ * The service of a test file on a fresh demo season: started before the file's tests, then `setUp` (the
+ * accounts and records they share), and closed after them.
+ */
+export function serviceOnDemoSeason(
+  setUp: (service: TestService) => Promise<void> | void,
+  limits?: CommunityLimits,
+): void {
+  let started: TestService | undefined;
+  before(async () => {
+    started = await startService({}, limits);
+    await freshDatabase(started);
+    await setUp(started);
+  });
+  after(() => started?.close());
 }
 
 export async function readSeason(file = 'season.json'): Promise<unknown> {
@@ -265,4 +286,30 @@ export function rawRequest(
     if (keepOpen) req.write(body);
     else req.end(body);
   });
+}
+
+export const DAY = 24 * 60 * 60 * 1000;
+
+/** Makes the account `ms` older, as the Auth service holds its creation time. */
+export const ageAccount = (account: Account, ms: number) =>
+  changeAccount('update', { localId: account.uid, createdAt: String(Date.now() - ms) });
+
+/** New accounts made two days ago: reports count only from accounts at least a day old. */
+export async function signUpDaysAgo(service: TestService, names: string[]): Promise<Account[]> {
+  const made = await Promise.all(names.map((name) => signUp(service.store, { name })));
+  await Promise.all(made.map((account) => ageAccount(account, 2 * DAY)));
+  return made;
+}
+
+/**
+ * The moderation command as an operator runs it, over the test's store, asking the Auth service through
+ * an admin app of its own whether an account exists; it answers the exit code and what it printed.
+ */
+export function moderationCommand(appName: string) {
+  const exists = accountExists(adminApp(readConfig(), appName));
+  return async (store: Store, ...args: string[]): Promise<{ code: number; output: string }> => {
+    const lines: string[] = [];
+    const code = await moderate(store, args, (line) => lines.push(line), exists);
+    return { code, output: lines.join('\n') };
+  };
 }
