@@ -147,6 +147,35 @@ async function versioned(
   return version;
 }
 
+/**
+ * Takes an item down (the whole record, comments and all, waits in the newsroom until it is brought back)
+ * or republishes it. An item already where it is asked to go answers the version it is at.
+ */
+async function moveItem(
+  store: Store,
+  kind: NewsroomKind,
+  id: string,
+  action: 'takeDown' | 'republish',
+  editor: Editor,
+) {
+  const path = contentPath(kind, id);
+  const meta = metaPath(kind, id);
+  const [held, heldMeta] = await Promise.all([store.read(path), store.read(meta)]);
+  const down = asObject(heldMeta).takenDown;
+  const [from, to] = action === 'takeDown' ? [held, down] : [down, held];
+  if (!isRecord(from)) {
+    if (isRecord(to)) return { ok: true as const, id, version: Number(asObject(heldMeta).version) || 0 };
+    throw notFound(`there is no ${kind} item ${id}`);
+  }
+  if (action === 'republish' && kind === 'compacts') await refuseSecondCompact(store, from, id);
+  const writes =
+    action === 'takeDown'
+      ? { [path]: null, [`${meta}/takenDown`]: from }
+      : { [path]: from, [`${meta}/takenDown`]: null };
+  const next = await versioned(store, kind, id, undefined, action, editor, writes);
+  return { ok: true as const, id, version: next };
+}
+
 /** The newsroom: editors publish, correct, take down and bring back highlights, editor videos and news. */
 export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, view, push } = deps;
@@ -280,46 +309,12 @@ export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
   app.post<PostRoute<'/takeDownNewsroomItem'>>(
     '/takeDownNewsroomItem',
     { ...hooks, schema: { body: NewsroomItemBody } },
-    async (request) => {
-      const editor = request.editor!;
-      const { kind, id } = request.body;
-      const path = contentPath(kind, id);
-      const meta = metaPath(kind, id);
-      const [held, heldMeta] = await Promise.all([store.read(path), store.read(meta)]);
-      if (!isRecord(held)) {
-        if (isRecord(asObject(heldMeta).takenDown))
-          return { ok: true, id, version: Number(asObject(heldMeta).version) || 0 };
-        throw notFound(`there is no ${kind} item ${id}`);
-      }
-      // The whole record, comments and all, waits in the newsroom until it is brought back.
-      const next = await versioned(store, kind, id, undefined, 'takeDown', editor, {
-        [path]: null,
-        [`${meta}/takenDown`]: held,
-      });
-      return { ok: true, id, version: next };
-    },
+    (request) => moveItem(store, request.body.kind, request.body.id, 'takeDown', request.editor!),
   );
 
   app.post<PostRoute<'/republishNewsroomItem'>>(
     '/republishNewsroomItem',
     { ...hooks, schema: { body: NewsroomItemBody } },
-    async (request) => {
-      const editor = request.editor!;
-      const { kind, id } = request.body;
-      const path = contentPath(kind, id);
-      const meta = metaPath(kind, id);
-      const [held, heldMeta] = await Promise.all([store.read(path), store.read(meta)]);
-      const down = asObject(heldMeta).takenDown;
-      if (!isRecord(down)) {
-        if (isRecord(held)) return { ok: true, id, version: Number(asObject(heldMeta).version) || 0 };
-        throw notFound(`there is no ${kind} item ${id}`);
-      }
-      if (kind === 'compacts') await refuseSecondCompact(store, down, id);
-      const next = await versioned(store, kind, id, undefined, 'republish', editor, {
-        [path]: down,
-        [`${meta}/takenDown`]: null,
-      });
-      return { ok: true, id, version: next };
-    },
+    (request) => moveItem(store, request.body.kind, request.body.id, 'republish', request.editor!),
   );
 }
