@@ -10,12 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert, useAlertShown } from '../platform/alert';
+import { showAlert } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
 import { Ionicons } from '../platform/icons';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
-import { Modal } from '../platform/modal';
-import { useReturnFocus } from '../platform/returnFocus';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
@@ -25,6 +23,7 @@ import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { loginUserEmail, prepareAccountCalls, resetPassword } from './accountService';
+import { ResetPasswordDialog } from './ResetPasswordDialog';
 import { accountTexts } from './texts';
 import { validateEmail } from './validateEmail';
 
@@ -175,7 +174,7 @@ export function Login(_props: object) {
           </Pressable>
         </View>
       )}
-      <ResetDialog
+      <ResetPasswordDialog
         visible={visible}
         email={email}
         onChangeEmail={setEmail}
@@ -184,68 +183,6 @@ export function Login(_props: object) {
       />
       <LoadingOverlay visible={loading} />
     </View>
-  );
-}
-
-type ResetDialogProps = {
-  visible: boolean;
-  email: string;
-  onChangeEmail: (email: string) => void;
-  onSend: () => void;
-  onClose: () => void;
-};
-
-function ResetDialog({ visible, email, onChangeEmail, onSend, onClose }: ResetDialogProps) {
-  const returnFocus = useReturnFocus(visible);
-  const styles = useStyles();
-  const covered = useAlertShown();
-  const reset = accountTexts.reset;
-  return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={visible}
-      onDismiss={returnFocus}
-      onRequestClose={onClose}
-      accessibilityLabel={reset.title}
-      aria-hidden={covered}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          {/* First in focus order, as it stands first: above the dialog's corner. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={shellTexts.close}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={26} color="red" />
-          </Pressable>
-          <Text style={styles.cardTitle}>{reset.title}</Text>
-          <Text style={styles.cardText}>{reset.explanation}</Text>
-          <TextInput
-            style={styles.cardInput}
-            value={email}
-            onChangeText={onChangeEmail}
-            placeholder={reset.email}
-            accessibilityLabel={reset.email}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            onSubmitEditing={onSend}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={reset.send}
-            onPress={onSend}
-            style={styles.send}
-          >
-            <Text style={styles.sendText}>{reset.send}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -299,41 +236,4 @@ const useStyles = makeStyles(({ deviceWidth, deviceHeight, screenHeight }) => ({
   bottomLeft: { backgroundColor: Colors.mainColorDarker },
   noAccount: { color: Colors.black, fontWeight: 'bold' },
   signUp: { color: Colors.white, fontWeight: 'bold' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 0.9 * deviceWidth,
-    backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: 20,
-    alignItems: 'center',
-  },
-  cardTitle: { fontSize: 20, fontWeight: 'bold', color: Colors.black, marginBottom: 10 },
-  cardText: { textAlign: 'center', color: Colors.gray, marginBottom: 10 },
-  cardInput: {
-    alignSelf: 'stretch',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.black50,
-    paddingVertical: 8,
-    marginBottom: 20,
-  },
-  send: {
-    backgroundColor: Colors.mainColor,
-    width: 0.7 * deviceWidth,
-    height: 0.1 * deviceWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: Colors.white, fontWeight: 'bold' },
-  close: {
-    position: 'absolute',
-    zIndex: 1,
-    top: -20,
-    right: -20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 }));

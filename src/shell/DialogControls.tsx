@@ -1,6 +1,17 @@
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { FontAwesome } from '../platform/icons';
+import { Modal } from '../platform/modal';
+import { useReturnFocus } from '../platform/returnFocus';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { makeStyles } from './theme/Metrics';
@@ -100,3 +111,70 @@ export const useDialogStyles = makeStyles((Metrics) => ({
     color: Colors.black,
   },
 }));
+
+type FrameProps = {
+  visible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
+  onClose: () => void;
+  /** The back key (Escape in browsers); closes as the close control does unless told otherwise. */
+  onRequestClose?: () => void;
+  /** Hidden from assistive technology while an alert covers it. */
+  covered?: boolean;
+  testID?: string;
+  children: ReactNode;
+};
+
+// A dialog of the app: it fades in over a dimmed backdrop, and the focus goes back where it was once it
+// closes (in browsers it leaves the page at once: see platform/modal).
+export function DialogFrame({
+  visible,
+  label,
+  onClose,
+  onRequestClose,
+  covered,
+  testID,
+  children,
+}: FrameProps) {
+  const returnFocus = useReturnFocus(visible);
+  const styles = useDialogStyles();
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onDismiss={returnFocus}
+      onRequestClose={onRequestClose ?? onClose}
+      testID={testID}
+      accessibilityLabel={label}
+      aria-hidden={covered}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          {/* First in focus order, as it stands first: above the dialog's corner. */}
+          <DialogCloseButton onPress={onClose} style={styles.close} />
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type FieldDialogProps = Omit<FrameProps, 'children'> & {
+  prompt: string;
+  field: TextInputProps;
+  /** Below the field: the dialog's buttons. */
+  children: ReactNode;
+};
+
+// The text-field dialog: a grey prompt over an underlined field, then the buttons.
+export function FieldDialog({ prompt, field, children, ...frame }: FieldDialogProps) {
+  const styles = useDialogStyles();
+  return (
+    <DialogFrame {...frame}>
+      <Text style={styles.prompt}>{prompt}</Text>
+      <TextInput style={styles.field} placeholderTextColor={Colors.grayGradient1} {...field} />
+      {children}
+    </DialogFrame>
+  );
+}

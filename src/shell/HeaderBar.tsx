@@ -1,16 +1,15 @@
 import Constants from 'expo-constants';
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
-import { Modal } from '../platform/modal';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { FontAwesome } from '../platform/icons';
-import { useReturnFocus, useSceneFocus } from '../platform/returnFocus';
+import { useSceneFocus } from '../platform/returnFocus';
 import { openScene, popScene } from './navigation';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { Images } from './theme/Images';
 import { makeStyles, useMetrics } from './theme/Metrics';
-import { DialogButtons, DialogCloseButton, useDialogStyles } from './DialogControls';
+import { DialogButtons, FieldDialog } from './DialogControls';
 import { useBackHandler } from './useBackHandler';
 
 // What a search hands over when the screen also gives the round it shows.
@@ -58,7 +57,6 @@ export function HeaderBar({
   currentMatchday,
 }: HeaderBarProps) {
   const styles = useStyles();
-  const dialogStyles = useDialogStyles();
   const Metrics = useMetrics();
   // The title and the back arrow are read once, when the bar is created.
   const [title] = useState(text);
@@ -67,7 +65,6 @@ export function HeaderBar({
   const heading = useRef<Text>(null);
   useSceneFocus(heading, withBack);
   const [visible, setVisible] = useState(false);
-  const returnFocus = useReturnFocus(visible);
   const [textFilter, setTextFilter] = useState('');
 
   const toggleModal = () => setVisible((open) => !open);
@@ -146,39 +143,30 @@ export function HeaderBar({
         {rightButtons === 'search' && <IconButton name="search" label={texts.search} onPress={toggleModal} />}
       </View>
 
-      <Modal
-        transparent
-        animationType="fade"
+      <FieldDialog
         visible={visible}
-        onDismiss={returnFocus}
+        label={texts.search}
+        onClose={closeModal}
         onRequestClose={backKey}
         testID="search-dialog"
-        accessibilityLabel={texts.search}
+        prompt={shellTexts.search.prompt}
+        field={{
+          value: textFilter,
+          onChangeText: setTextFilter,
+          placeholder: shellTexts.search.placeholder,
+          keyboardType: 'default',
+          returnKeyType: 'next',
+          accessibilityLabel: shellTexts.search.field,
+          autoFocus: true,
+        }}
       >
-        <View style={dialogStyles.backdrop}>
-          <View style={dialogStyles.card}>
-            <DialogCloseButton onPress={closeModal} style={dialogStyles.close} />
-            <Text style={dialogStyles.prompt}>{shellTexts.search.prompt}</Text>
-            <TextInput
-              style={dialogStyles.field}
-              value={textFilter}
-              onChangeText={setTextFilter}
-              placeholder={shellTexts.search.placeholder}
-              placeholderTextColor={Colors.grayGradient1}
-              keyboardType="default"
-              returnKeyType="next"
-              accessibilityLabel={shellTexts.search.field}
-              autoFocus
-            />
-            <DialogButtons
-              onClear={clearFilter}
-              confirmLabel={shellTexts.confirm}
-              onConfirm={confirmFilter}
-              width={0.4 * Metrics.deviceWidth}
-            />
-          </View>
-        </View>
-      </Modal>
+        <DialogButtons
+          onClear={clearFilter}
+          confirmLabel={shellTexts.confirm}
+          onConfirm={confirmFilter}
+          width={0.4 * Metrics.deviceWidth}
+        />
+      </FieldDialog>
     </View>
   );
 }
