@@ -17,6 +17,7 @@ import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
+import { TextButton } from '../shell/TextButton';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -140,14 +141,12 @@ export function Login(_props: object) {
               onSubmitEditing={() => void loginUser()}
             />
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.forgotPassword}
+          <TextButton
+            label={texts.forgotPassword}
             onPress={() => setVisible(true)}
             style={styles.forgot}
-          >
-            <Text style={styles.forgotText}>{texts.forgotPassword}</Text>
-          </Pressable>
+            textStyle={styles.forgotText}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={texts.enter}
@@ -164,14 +163,12 @@ export function Login(_props: object) {
           <View style={[styles.bottomHalf, styles.bottomLeft]}>
             <Text style={styles.noAccount}>{texts.noAccount}</Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.signUp}
+          <TextButton
+            label={texts.signUp}
             onPress={() => openScene('signup')}
             style={styles.bottomHalf}
-          >
-            <Text style={styles.signUp}>{texts.signUp}</Text>
-          </Pressable>
+            textStyle={styles.signUp}
+          />
         </View>
       )}
       <ResetPasswordDialog

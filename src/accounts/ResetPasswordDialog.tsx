@@ -1,7 +1,8 @@
-import { Pressable, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { useAlertShown } from '../platform/alert';
 import { DialogFrame } from '../shell/DialogControls';
+import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { accountTexts } from './texts';
@@ -37,14 +38,7 @@ export function ResetPasswordDialog({ visible, email, onChangeEmail, onSend, onC
         returnKeyType="next"
         onSubmitEditing={onSend}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.send}
-        onPress={onSend}
-        style={styles.send}
-      >
-        <Text style={styles.sendText}>{texts.send}</Text>
-      </Pressable>
+      <TextButton label={texts.send} onPress={onSend} style={styles.send} textStyle={styles.sendText} />
     </DialogFrame>
   );
 }

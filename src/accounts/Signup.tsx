@@ -24,6 +24,7 @@ import { log } from '../platform/log';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { popScene } from '../shell/navigation';
+import { TextButton } from '../shell/TextButton';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -222,14 +223,12 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                   />
                 </>
               )}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={texts.save}
+              <TextButton
+                label={texts.save}
                 onPress={() => (isEditing ? processUpdateUser() : void processRegister())}
                 style={styles.save}
-              >
-                <Text style={styles.saveText}>{texts.save}</Text>
-              </Pressable>
+                textStyle={styles.saveText}
+              />
             </View>
           </TouchableWithoutFeedback>
         </ScrollView>

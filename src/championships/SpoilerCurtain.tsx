@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
@@ -35,14 +36,12 @@ export function SpoilerCurtain({
       {covered && (
         <View style={styles.notice}>
           <Text style={styles.text}>{texts.hidden}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.show}
+          <TextButton
+            label={texts.show}
             onPress={reveal}
             style={styles.button}
-          >
-            <Text style={styles.buttonText}>{texts.show}</Text>
-          </Pressable>
+            textStyle={styles.buttonText}
+          />
         </View>
       )}
       <View style={covered ? styles.away : styles.fill}>{children}</View>

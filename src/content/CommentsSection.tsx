@@ -5,6 +5,7 @@ import Collapsible from 'react-native-collapsible';
 
 import { text, type CommentEntry } from '../backend/records';
 import { FontAwesome } from '../platform/icons';
+import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
@@ -125,11 +126,7 @@ export function CommentsSection({
               onOptions={entry.authorId === userId ? undefined : () => onOptions(entry)}
             />
           ))}
-          {onOlder && (
-            <Pressable accessibilityRole="button" accessibilityLabel={texts.older} onPress={onOlder}>
-              <Text style={styles.older}>{texts.older}</Text>
-            </Pressable>
-          )}
+          {onOlder && <TextButton label={texts.older} onPress={onOlder} textStyle={styles.older} />}
         </View>
       </Collapsible>
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { newClientKey } from '../backend/clientKey';
 import { authentication } from '../backend/firebase';
@@ -23,6 +23,7 @@ import { YouTubePlayer, type YouTubePlayerHandle } from '../platform/youTubePlay
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { updateSceneParams, type SceneParams } from '../shell/navigation';
+import { TextButton } from '../shell/TextButton';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
@@ -75,9 +76,7 @@ function VideoInfo({
     <View style={styles.info}>
       <Text style={styles.title}>{shownTitle(video, hidden)}</Text>
       {hidden ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.revealScore} onPress={onReveal}>
-          <Text style={styles.reveal}>{texts.revealScore}</Text>
-        </Pressable>
+        <TextButton label={texts.revealScore} onPress={onReveal} textStyle={styles.reveal} />
       ) : (
         match && (
           <Text style={styles.score}>

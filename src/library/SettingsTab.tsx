@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { accountTexts } from '../accounts/texts';
 import { authentication } from '../backend/firebase';
@@ -9,6 +9,7 @@ import { log } from '../platform/log';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
+import { TextButton } from '../shell/TextButton';
 import { shellTexts } from '../shell/texts';
 import { Colors, switchTrack } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -39,11 +40,7 @@ export function doLogoff(): void {
 
 function MenuLine({ text, onPress }: { text: string; onPress: () => void }) {
   const styles = useStyles();
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.line}>
-      <Text style={styles.lineText}>{text}</Text>
-    </Pressable>
-  );
+  return <TextButton label={text} onPress={onPress} style={styles.line} textStyle={styles.lineText} />;
 }
 
 function SpoilerFreeLine() {

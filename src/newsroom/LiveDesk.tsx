@@ -23,6 +23,7 @@ import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { liveMinute } from '../../functions/src/contract/liveMinute';
 import { newsroomTexts } from './texts';
 import { whenOf } from './when';
+import { DeskButton, DeskChoice } from './DeskButton';
 
 const texts = newsroomTexts.live;
 
@@ -73,35 +74,6 @@ export function LiveDesk(_props: object) {
         </View>
       )}
     </ScrollView>
-  );
-}
-
-function Button({ label, onPress, strong }: { label: string; onPress: () => void; strong?: boolean }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, strong && styles.strong]}
-    >
-      <Text style={[styles.buttonText, strong && styles.strongText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={chosen}
-      onPress={onPress}
-      style={[styles.button, chosen && styles.strong]}
-    >
-      <Text style={[styles.buttonText, chosen && styles.strongText]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -165,7 +137,7 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <Button label={texts.back} onPress={onBack} />
+      <DeskButton label={texts.back} onPress={onBack} />
       <Text style={styles.score} accessibilityLabel={texts.scoreLabel}>
         {`${shown.home.name} ${shown.score.home} x ${shown.score.away} ${shown.away.name}`}
       </Text>
@@ -176,26 +148,26 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
         </Text>
       )}
       {shown.state === 'scheduled' && (
-        <Button label={texts.start} strong onPress={() => void act(() => startLiveMatch({ matchId }))} />
+        <DeskButton label={texts.start} strong onPress={() => void act(() => startLiveMatch({ matchId }))} />
       )}
       {shown.state === 'live' && !form && (
         <View style={styles.row}>
-          <Button
+          <DeskButton
             label={texts.goal}
             strong
             onPress={() => setForm({ kind: 'goal', teamId: '', player: '', minute: '', goalType: 'normal' })}
           />
-          <Button
+          <DeskButton
             label={texts.card}
             onPress={() => setForm({ kind: 'card', teamId: '', player: '', minute: '', color: 'yellow' })}
           />
           {last && (
-            <Button
+            <DeskButton
               label={texts.undo}
               onPress={() => void act(() => undoLiveEvent({ matchId, eventId: last.id }))}
             />
           )}
-          <Button
+          <DeskButton
             label={texts.end}
             onPress={() =>
               showAlert(texts.end, texts.endQuestion, [
@@ -210,7 +182,7 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
         <View style={styles.form}>
           <View style={styles.row} role="radiogroup" accessibilityLabel={texts.club}>
             {clubs.map((c) => (
-              <Choice
+              <DeskChoice
                 key={String(c.id)}
                 label={c.name}
                 chosen={form.teamId === String(c.id)}
@@ -220,12 +192,12 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
           </View>
           {form.kind === 'card' && (
             <View style={styles.row} role="radiogroup" accessibilityLabel={texts.card}>
-              <Choice
+              <DeskChoice
                 label={texts.yellow}
                 chosen={form.color === 'yellow'}
                 onPress={() => setForm({ ...form, color: 'yellow' })}
               />
-              <Choice
+              <DeskChoice
                 label={texts.red}
                 chosen={form.color === 'red'}
                 onPress={() => setForm({ ...form, color: 'red' })}
@@ -243,7 +215,7 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
           {known.length > 0 && (
             <View style={styles.row}>
               {known.map((name) => (
-                <Choice
+                <DeskChoice
                   key={name}
                   label={name}
                   chosen={form.player === name}
@@ -263,7 +235,7 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
           {form.kind === 'goal' && (
             <View style={styles.row} role="radiogroup" accessibilityLabel={texts.type}>
               {(['normal', 'penalty', 'own'] as const).map((t) => (
-                <Choice
+                <DeskChoice
                   key={t}
                   label={texts.goalTypes[t]}
                   chosen={form.goalType === t}
@@ -273,8 +245,8 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
             </View>
           )}
           <View style={styles.row}>
-            <Button label={texts.record} strong onPress={send} />
-            <Button
+            <DeskButton label={texts.record} strong onPress={send} />
+            <DeskButton
               label={newsroomTexts.cancel}
               onPress={() => (setForm(undefined), setProblem(undefined))}
             />
@@ -320,15 +292,4 @@ const useStyles = makeStyles((Metrics) => ({
     fontSize: 15,
     color: Colors.black,
   },
-  button: {
-    paddingHorizontal: Metrics.baseMargin,
-    paddingVertical: 6,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Colors.mainColor,
-    alignSelf: 'flex-start',
-  },
-  strong: { backgroundColor: Colors.mainColor },
-  buttonText: { color: Colors.mainColor, fontSize: 15 },
-  strongText: { color: Colors.white },
 }));

@@ -7,6 +7,7 @@ import { authentication } from '../backend/firebase';
 import { contentTexts } from '../content/texts';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useIsOpen } from '../shell/useIsOpen';
@@ -51,19 +52,18 @@ export function Newsroom(_props: object) {
       {header}
       <View style={styles.tabs} role="tablist">
         {NEWSROOM_KINDS.map((k) => (
-          <Pressable
+          <TextButton
+            label={newsroomTexts.tabs[k]}
             key={k}
-            accessibilityRole="tab"
-            accessibilityLabel={newsroomTexts.tabs[k]}
+            role="tab"
             aria-selected={k === kind}
             onPress={() => {
               setKind(k);
               setEditing(undefined);
             }}
             style={[styles.tab, k === kind && styles.selected]}
-          >
-            <Text style={[styles.tabText, k === kind && styles.selectedText]}>{newsroomTexts.tabs[k]}</Text>
-          </Pressable>
+            textStyle={[styles.tabText, k === kind && styles.selectedText]}
+          />
         ))}
         <Pressable
           accessibilityRole="tab"

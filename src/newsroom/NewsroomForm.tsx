@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { CHAMPIONSHIP_ID } from '../../functions/src/contract/championship';
 import { PHOTO_SIZE_LIMIT } from '../../functions/src/contract/limits';
@@ -19,6 +19,7 @@ import { getVideoId } from '../content/getVideoId';
 import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
@@ -119,15 +120,14 @@ function Choice({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={label}
+    <TextButton
+      label={label}
+      role={role}
       aria-checked={chosen}
       onPress={onPress}
       style={[styles.choice, chosen && styles.chosen]}
-    >
-      <Text style={chosen ? styles.chosenText : styles.choiceText}>{label}</Text>
-    </Pressable>
+      textStyle={chosen ? styles.chosenText : styles.choiceText}
+    />
   );
 }
 
@@ -142,16 +142,14 @@ function ActionButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      label={label}
       aria-disabled={disabled === true}
       disabled={disabled}
       onPress={onPress}
       style={[styles.action, disabled && styles.disabled]}
-    >
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+      textStyle={styles.actionText}
+    />
   );
 }
 

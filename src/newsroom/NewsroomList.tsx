@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsroomEntry, NewsroomKind } from '../../functions/src/contract/newsroom';
 import { republishNewsroomItem, returnNewsroom, takeDownNewsroomItem } from '../backend/endpoints';
@@ -13,6 +13,7 @@ import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { newsroomTexts } from './texts';
 import { whenOf } from './when';
+import { DeskButton } from './DeskButton';
 
 const texts = newsroomTexts;
 
@@ -21,20 +22,6 @@ type Props = {
   onCreate: () => void;
   onEdit: (entry: NewsroomEntry) => void;
 };
-
-function Button({ label, onPress, strong }: { label: string; onPress: () => void; strong?: boolean }) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, strong && styles.strong]}
-    >
-      <Text style={[styles.buttonText, strong && styles.strongText]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function Line({
   entry,
@@ -55,14 +42,14 @@ function Line({
         {entry.live ? '' : ` · ${texts.takenDown}`}
       </Text>
       <View style={styles.buttons}>
-        {entry.live && <Button label={texts.edit} onPress={onEdit} />}
+        {entry.live && <DeskButton label={texts.edit} onPress={onEdit} />}
         {entry.live ? (
-          <Button label={texts.takeDown} onPress={() => onChanged('takeDown')} />
+          <DeskButton label={texts.takeDown} onPress={() => onChanged('takeDown')} />
         ) : (
-          <Button label={texts.republish} onPress={() => onChanged('republish')} />
+          <DeskButton label={texts.republish} onPress={() => onChanged('republish')} />
         )}
         {entry.history.length > 0 && (
-          <Button label={texts.history} onPress={() => setHistoryShown((shown) => !shown)} />
+          <DeskButton label={texts.history} onPress={() => setHistoryShown((shown) => !shown)} />
         )}
       </View>
       {historyShown &&
@@ -104,8 +91,8 @@ export function NewsroomList({ kind, onCreate, onEdit }: Props) {
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <View style={styles.top}>
-        <Button label={texts.create} onPress={onCreate} strong />
-        <Button label={texts.reload} onPress={refetch} />
+        <DeskButton label={texts.create} onPress={onCreate} strong />
+        <DeskButton label={texts.reload} onPress={refetch} />
       </View>
       {data === undefined ? (
         <LoadingIndicator offset={0.1} />
@@ -138,14 +125,4 @@ const useStyles = makeStyles((Metrics) => ({
   title: { fontSize: 17, fontWeight: 'bold', color: Colors.black },
   small: { fontSize: 13, color: Colors.gray, marginTop: 2 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Metrics.baseMargin, marginTop: 6 },
-  button: {
-    paddingHorizontal: Metrics.baseMargin,
-    paddingVertical: 6,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Colors.mainColor,
-  },
-  strong: { backgroundColor: Colors.mainColor },
-  buttonText: { color: Colors.mainColor, fontSize: 15 },
-  strongText: { color: Colors.white },
 }));

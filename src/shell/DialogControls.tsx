@@ -12,6 +12,7 @@ import {
 import { FontAwesome } from '../platform/icons';
 import { Modal } from '../platform/modal';
 import { useReturnFocus } from '../platform/returnFocus';
+import { TextButton } from './TextButton';
 import { shellTexts } from './texts';
 import { Colors } from './theme/Colors';
 import { makeStyles } from './theme/Metrics';
@@ -50,22 +51,18 @@ export function DialogButtons({
   const styles = useStyles();
   return (
     <View style={styles.buttons}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={clearLabel}
+      <TextButton
+        label={clearLabel}
         onPress={onClear}
         style={[styles.button, styles.clear, { width }]}
-      >
-        <Text style={styles.clearText}>{clearLabel}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={confirmLabel}
+        textStyle={styles.clearText}
+      />
+      <TextButton
+        label={confirmLabel}
         onPress={onConfirm}
         style={[styles.button, styles.confirm, { width }]}
-      >
-        <Text style={styles.confirmText}>{confirmLabel}</Text>
-      </Pressable>
+        textStyle={styles.confirmText}
+      />
     </View>
   );
 }
