@@ -1,4 +1,3 @@
-import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import {
   Image,
@@ -24,6 +23,7 @@ import { log } from '../platform/log';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { popScene } from '../shell/navigation';
+import { RemotePicture } from '../shell/RemotePicture';
 import { TextButton } from '../shell/TextButton';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
@@ -157,12 +157,10 @@ export function Signup({ isEditing = false }: { isEditing?: boolean }) {
                 style={styles.photo}
               >
                 {shownPhoto ? (
-                  <RemoteImage
-                    source={{ uri: shownPhoto }}
+                  <RemotePicture
+                    uri={shownPhoto}
                     style={styles.photoPicture}
-                    contentFit="cover"
-                    cachePolicy="memory-disk"
-                    accessibilityLabel={texts.chosenPhoto}
+                    label={texts.chosenPhoto}
                     testID="profile-photo"
                   />
                 ) : (

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { FlatList, Text, View } from 'react-native';
 
 import { returnTopScorers } from '../backend/endpoints';
 import { elements, entryOf, text, type Scorer, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -66,16 +66,7 @@ function ScorerCard({
       accessible
       accessibilityLabel={championshipTexts.scorers.card(position, name, goals)}
     >
-      {photo !== '' && (
-        <Image
-          source={{ uri: photo }}
-          style={styles.photo}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessible={false}
-          accessibilityLabel=""
-        />
-      )}
+      {photo !== '' && <RemotePicture uri={photo} style={styles.photo} />}
       <View style={styles.veil} />
       <View style={styles.position}>
         <Text style={styles.positionText}>{`${position}°`}</Text>
@@ -88,13 +79,11 @@ function ScorerCard({
           <Text style={styles.goals}>{goals}</Text>
         </View>
         <View style={styles.logoCircle}>
-          <Image
-            source={logo === '' ? Images.logoGreenBackground : { uri: logo }}
+          <RemotePicture
+            uri={logo}
+            fallback={Images.logoGreenBackground}
             style={styles.logo}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            accessible={false}
-            accessibilityLabel=""
+            fit="contain"
             testID="club-logo"
           />
         </View>

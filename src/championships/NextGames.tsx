@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { FlatList, Text, View } from 'react-native';
 
 import { returnChampionshipMatches, type MatchesReply } from '../backend/endpoints';
@@ -6,6 +5,7 @@ import { teamName, text, type Match, type Stadium, type Team } from '../backend/
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
@@ -144,12 +144,12 @@ function ClubLogo({ team, label }: { team: Team | undefined; label: string }) {
   const styles = useStyles();
   const uri = text(team?.logoURL);
   return (
-    <Image
-      source={uri === '' ? Images.logoGreenBackground : { uri }}
+    <RemotePicture
+      uri={uri}
+      fallback={Images.logoGreenBackground}
       style={styles.logo}
-      contentFit="contain"
-      cachePolicy="memory-disk"
-      accessibilityLabel={shellTexts.crest(label)}
+      fit="contain"
+      label={shellTexts.crest(label)}
     />
   );
 }

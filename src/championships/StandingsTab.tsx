@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { returnChampionshipTable, type StandingRow } from '../backend/endpoints';
 import { elements, text } from '../backend/records';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -81,12 +81,11 @@ function Line({ row }: { row: ShownRow }) {
     <View style={styles.line} testID="standings-line">
       <View style={[styles.cell, styles.teamCell]}>
         {logo !== '' && (
-          <Image
-            source={{ uri: logo }}
+          <RemotePicture
+            uri={logo}
             style={styles.logo}
-            contentFit="contain"
-            cachePolicy="memory-disk"
-            accessibilityLabel={shellTexts.crest(text(row.team?.shortName))}
+            fit="contain"
+            label={shellTexts.crest(text(row.team?.shortName))}
           />
         )}
       </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { dayAndTime, elements, text, type Video, type VideoType } from '../backe
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -143,7 +143,7 @@ function FirstVideo({
         onPress={() => onPress(video)}
         testID="first-video"
       >
-        <Picture uri={video.imageURL} style={styles.firstPicture} />
+        <RemotePicture uri={video.imageURL} style={styles.firstPicture} />
       </Pressable>
       <View style={styles.block}>
         <View style={styles.blockBar} />
@@ -190,7 +190,7 @@ function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) =>
       onPress={() => onPress(video)}
       style={styles.row}
     >
-      <Picture uri={video.imageURL} style={styles.thumbnail} />
+      <RemotePicture uri={video.imageURL} style={styles.thumbnail} />
       <View style={styles.rowLines}>
         <Text style={styles.caption}>{texts.editorsPick}</Text>
         <Text style={styles.rowTitle} numberOfLines={2}>
@@ -199,20 +199,6 @@ function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) =>
         <Text style={styles.small}>{dayAndTime(video)}</Text>
       </View>
     </Pressable>
-  );
-}
-
-function Picture({ uri, style }: { uri: unknown; style: object }) {
-  const address = text(uri);
-  return (
-    <Image
-      source={address === '' ? undefined : { uri: address }}
-      style={style}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      accessible={false}
-      accessibilityLabel=""
-    />
   );
 }
 

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
 import { text, type CommentEntry } from '../backend/records';
 import { FontAwesome } from '../platform/icons';
+import { RemotePicture } from '../shell/RemotePicture';
 import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -35,12 +35,11 @@ function CommentRow({ entry, onOptions }: { entry: CommentEntry; onOptions?: () 
   const photo = comment.user?.imageURL;
   return (
     <View style={styles.row}>
-      <Image
-        source={photo ? { uri: photo } : Images.profileDefault}
+      <RemotePicture
+        uri={photo}
+        fallback={Images.profileDefault}
         style={styles.avatar}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel={photo ? texts.authorPhoto : texts.defaultPhoto}
+        label={photo ? texts.authorPhoto : texts.defaultPhoto}
       />
       <View style={styles.lines}>
         <Text style={styles.name} numberOfLines={3}>

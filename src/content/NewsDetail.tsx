@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { log } from '../platform/log';
 import { share } from '../platform/share';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneParams } from '../shell/navigation';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
@@ -87,13 +87,7 @@ export function NewsDetail(props: SceneParams['newsDetail']) {
   return (
     <ScrollView style={styles.screen}>
       {header}
-      <Image
-        source={item.newImgURL ? { uri: item.newImgURL } : undefined}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel={texts.picture}
-      />
+      <RemotePicture uri={item.newImgURL} style={styles.picture} label={texts.picture} />
       <View style={styles.titleBlock}>
         <Text style={styles.title} accessibilityRole="header">
           {text(item.title)}

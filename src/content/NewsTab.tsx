@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { text, type NewsItem } from '../backend/records';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -27,14 +27,7 @@ function FirstNews({ item }: { item: NewsItem }) {
       onPress={() => openNews(item)}
       style={styles.card}
     >
-      <Image
-        source={item.newImgURL ? { uri: item.newImgURL } : undefined}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <RemotePicture uri={item.newImgURL} style={StyleSheet.absoluteFill} />
       <View style={styles.veil} />
       <View style={styles.cardBlock}>
         <Text style={styles.cardTitle}>{text(item.title)}</Text>
@@ -54,14 +47,7 @@ function NewsCell({ item }: { item: NewsItem }) {
       onPress={() => openNews(item)}
       style={styles.cell}
     >
-      <Image
-        source={item.newImgURL ? { uri: item.newImgURL } : undefined}
-        style={styles.cellPicture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <RemotePicture uri={item.newImgURL} style={styles.cellPicture} />
       <View style={styles.cellLines}>
         <Text style={styles.cellTitle} numberOfLines={3}>
           {text(item.title)}

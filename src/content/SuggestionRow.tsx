@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
 import { dayAndTime, type Video } from '../backend/records';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
@@ -20,14 +20,7 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
       onPress={() => onPress(video)}
       style={styles.row}
     >
-      <Image
-        source={video.imageURL ? { uri: video.imageURL } : undefined}
-        style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <RemotePicture uri={video.imageURL} style={styles.picture} />
       <View style={styles.lines}>
         <Text style={styles.caption}>{texts.editorsPick}</Text>
         <Text style={styles.title} numberOfLines={2}>

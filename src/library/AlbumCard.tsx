@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../backend/records';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { libraryTexts } from './texts';
@@ -30,16 +30,7 @@ export function AlbumCard({
   return (
     <View style={[styles.card, { height }]}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.press}>
-        {uri !== '' && (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessible={false}
-            accessibilityLabel=""
-          />
-        )}
+        {uri !== '' && <RemotePicture uri={uri} style={StyleSheet.absoluteFill} />}
         <View style={styles.shade} />
         <View style={styles.content}>{children}</View>
       </Pressable>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { FlatList, Image as LocalImage, Text, View } from 'react-native';
 
 import { returnChampionship } from '../backend/endpoints';
@@ -7,6 +6,7 @@ import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { championshipTexts } from '../championships/texts';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
+import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -27,12 +27,12 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
   return (
     <View style={styles.club}>
       <View style={styles.logoCircle}>
-        <Image
-          source={uri !== '' ? { uri } : Images.logoGreenBackground}
+        <RemotePicture
+          uri={uri}
+          fallback={Images.logoGreenBackground}
           style={styles.logo}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          accessibilityLabel={shellTexts.crest(text(name))}
+          fit="contain"
+          label={shellTexts.crest(text(name))}
         />
       </View>
       <Text style={styles.clubName} numberOfLines={1}>

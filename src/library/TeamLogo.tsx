@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import type { StyleProp } from 'react-native';
 import type { ImageStyle } from 'expo-image';
 
-import { text, type Team } from '../backend/records';
+import type { Team } from '../backend/records';
+import { RemotePicture } from '../shell/RemotePicture';
 import { Images } from '../shell/theme/Images';
 
 // A club's logo from its address, or the app's logo where the club has none. Without a label it is
@@ -16,15 +16,14 @@ export function TeamLogo({
   style: StyleProp<ImageStyle>;
   label?: string;
 }) {
-  const uri = text(team.logoURL);
   return (
-    <Image
-      source={uri !== '' ? { uri } : Images.logoGreenBackground}
+    <RemotePicture
+      uri={team.logoURL}
+      fallback={Images.logoGreenBackground}
       style={style}
-      contentFit="contain"
-      cachePolicy="memory-disk"
+      fit="contain"
       accessible={label !== undefined}
-      accessibilityLabel={label ?? ''}
+      label={label}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { getVideoId } from '../content/getVideoId';
 import { pickImage, type ImagePickerSettings } from '../platform/imagePicker';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
+import { RemotePicture } from '../shell/RemotePicture';
 import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -253,13 +253,7 @@ function Preview({ kind, form }: { kind: NewsroomKind; form: FormState }) {
     form.imageURL.trim() || (kind !== 'news' && id ? `https://img.youtube.com/vi/${id}/hqdefault.jpg` : '');
   return (
     <View style={styles.preview} accessibilityLabel={texts.preview} role="region">
-      <Image
-        source={picture ? { uri: picture } : undefined}
-        style={styles.previewPicture}
-        contentFit="cover"
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <RemotePicture uri={picture} style={styles.previewPicture} cachePolicy="disk" />
       <View style={styles.grow}>
         <Text style={styles.previewTitle} numberOfLines={3}>
           {form.title.trim()}
