@@ -1,17 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { teamName, text, type Team } from '../backend/records';
-import { settle } from '../backend/settle';
-import { showAlert } from '../platform/alert';
-import { log } from '../platform/log';
-import { showToast } from '../platform/toast';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
-import { fetchFavoriteTeams, removeFavoriteTeam } from './service';
+import { fetchFavoriteTeams } from './service';
+import { confirmTeamChange } from './teamChange';
 import { TeamLogo } from './TeamLogo';
 import { libraryTexts } from './texts';
 import { TrashButton } from './TrashButton';
@@ -35,25 +32,6 @@ export function MyTeams(_props: object) {
     failure: 'Times favoritos não carregados',
   });
 
-  const deleteUserTeam = async (team: Team) => {
-    const sent = settle(removeFavoriteTeam(team));
-    // The row goes at once; the answer only decides the toast.
-    setData((current) => current && withoutTeam(current, team));
-    const [error] = await sent;
-    if (error !== undefined) {
-      log.warn(`Time ${text(team.id)} não removido dos favoritos`, error);
-      showToast(shellTexts.serverError, 'error');
-    } else {
-      showToast(texts.removed, 'success');
-    }
-  };
-
-  const askUserToDeleteTeam = (team: Team) =>
-    showAlert(texts.alertTitle, texts.removeQuestion(teamName(team)), [
-      { text: shellTexts.cancel, style: 'cancel' },
-      { text: shellTexts.yes, onPress: () => void deleteUserTeam(team) },
-    ]);
-
   return (
     <View style={styles.screen}>
       <HeaderBar text={texts.title} backButton rightButtons="add" />
@@ -72,7 +50,14 @@ export function MyTeams(_props: object) {
                 <Text style={styles.name}>{teamName(item)}</Text>
                 <Text style={styles.place}>{`${orDashes(item.state)} - ${orDashes(item.city)}`}</Text>
               </View>
-              <TrashButton label={texts.remove(teamName(item))} onPress={() => askUserToDeleteTeam(item)} />
+              <TrashButton
+                label={texts.remove(teamName(item))}
+                onPress={() =>
+                  confirmTeamChange('remove', item, () =>
+                    setData((current) => current && withoutTeam(current, item)),
+                  )
+                }
+              />
             </View>
           )}
         />

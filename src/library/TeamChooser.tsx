@@ -1,17 +1,13 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { teamName, text, type Team } from '../backend/records';
-import { settle } from '../backend/settle';
-import { showAlert } from '../platform/alert';
-import { log } from '../platform/log';
-import { showToast } from '../platform/toast';
+import { teamName, text } from '../backend/records';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
-import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
-import { addFavoriteTeam, fetchAllTeams } from './service';
+import { fetchAllTeams } from './service';
+import { confirmTeamChange } from './teamChange';
 import { TeamLogo } from './TeamLogo';
 import { libraryTexts } from './texts';
 
@@ -24,22 +20,6 @@ const COLUMNS = 5;
 export function TeamChooser(_props: object) {
   const styles = useStyles();
   const { data } = useFetchWhenBuilt(fetchAllTeams, { failure: 'Lista de times não carregada' });
-
-  const addTeamToFavorites = async (team: Team) => {
-    const [error] = await settle(addFavoriteTeam(team));
-    if (error !== undefined) {
-      log.warn(`Time ${text(team.id)} não adicionado aos favoritos`, error);
-      showToast(shellTexts.serverError, 'error');
-    } else {
-      showToast(texts.added, 'success');
-    }
-  };
-
-  const askUserToAddTeam = (team: Team) =>
-    showAlert(texts.alertTitle, texts.addQuestion(teamName(team)), [
-      { text: shellTexts.cancel, style: 'cancel' },
-      { text: shellTexts.yes, onPress: () => void addTeamToFavorites(team) },
-    ]);
 
   return (
     <View style={styles.screen}>
@@ -57,7 +37,7 @@ export function TeamChooser(_props: object) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={teamName(item)}
-                onPress={() => askUserToAddTeam(item)}
+                onPress={() => confirmTeamChange('add', item)}
               >
                 <TeamLogo team={item} style={styles.logo} />
               </Pressable>
