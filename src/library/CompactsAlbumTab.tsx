@@ -1,34 +1,26 @@
-import { FlatList, Image as LocalImage, Text, View } from 'react-native';
+import { Image as LocalImage, Text, View } from 'react-native';
 
 import { returnChampionship } from '../backend/endpoints';
-import { text, type Video } from '../backend/records';
+import { text } from '../backend/records';
 import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { championshipTexts } from '../championships/texts';
-import { LoadingIndicator } from '../shell/LoadingIndicator';
-import { openScene } from '../shell/navigation';
 import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
-import { makeStyles, useMetrics } from '../shell/theme/Metrics';
+import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
 import { albumDateTime, filterAlbums } from './album';
-import { AlbumCard, EmptyAlbum } from './AlbumCard';
-import { libraryTexts } from './texts';
-import { TrashButton, trashButtonSize } from './TrashButton';
-import { useSavedVideos } from './useSavedVideos';
-
-const texts = libraryTexts.album;
+import { ActionRoom, AlbumList } from './AlbumList';
 
 function Club({ name, logo }: { name: unknown; logo: unknown }) {
   const styles = useStyles();
-  const uri = text(logo);
   return (
     <View style={styles.club}>
       <View style={styles.logoCircle}>
         <RemotePicture
-          uri={uri}
+          uri={logo}
           fallback={Images.logoGreenBackground}
           style={styles.logo}
           fit="contain"
@@ -65,63 +57,46 @@ function Heading({ season }: { season: string }) {
 // The saved match highlight videos of the album.
 export function CompactsAlbumTab({ searchText }: { searchText: string }) {
   const styles = useStyles();
-  const Metrics = useMetrics();
-  const { data, shown, loading, askToRemove } = useSavedVideos('compacts', searchText, filterAlbums);
   const spoilerFree = useSpoilerFree();
   const { data: season = '' } = useFetchWhenBuilt(fetchSeason, {
     failure: 'Temporada do campeonato não carregada',
     fallback: () => '',
   });
-
-  if (loading) return <LoadingIndicator offset={0.25} />;
-
-  const openVideoDetail = (video: Video) =>
-    openScene('videoDetail', { videoInfo: video, suggestions: data, videoType: 'compacts' });
-
   return (
-    <FlatList
-      data={shown}
-      numColumns={2}
-      keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
-      ListHeaderComponent={<Heading season={season} />}
-      contentContainerStyle={styles.grid}
-      ListEmptyComponent={<EmptyAlbum saved={data.length} />}
-      renderItem={({ item }) => {
-        const match = `${text(item.team1)} x ${text(item.team2)}`;
-        return (
-          <AlbumCard
-            imageURL={item.imageURL}
-            height={0.26 * Metrics.deviceHeight}
-            label={texts.openVideo(match)}
-            onPress={() => openVideoDetail(item)}
-            action={<TrashButton label={texts.remove(match)} onPress={() => askToRemove(item)} />}
-          >
-            <View style={styles.teams}>
-              <Club name={item.team1} logo={item.team1logo} />
-              <Text style={styles.score}>
-                {spoilerFree ? 'x' : `${text(item.team1Goals)} x ${text(item.team2Goals)}`}
-              </Text>
-              <Club name={item.team2} logo={item.team2logo} />
+    <AlbumList
+      videoType="compacts"
+      searchText={searchText}
+      filter={filterAlbums}
+      cardHeight={0.26}
+      gridStyle={styles.grid}
+      header={<Heading season={season} />}
+      nameOf={(video) => `${text(video.team1)} x ${text(video.team2)}`}
+    >
+      {(video) => (
+        <>
+          <View style={styles.teams}>
+            <Club name={video.team1} logo={video.team1logo} />
+            <Text style={styles.score}>
+              {spoilerFree ? 'x' : `${text(video.team1Goals)} x ${text(video.team2Goals)}`}
+            </Text>
+            <Club name={video.team2} logo={video.team2logo} />
+          </View>
+          <View style={styles.footer}>
+            <View style={styles.when}>
+              <Text style={styles.small}>{albumDateTime(video)}</Text>
+              <Text style={styles.small} numberOfLines={1}>{`${text(video.stadium)}/${text(video.uf)}`}</Text>
             </View>
-            <View style={styles.footer}>
-              <View style={styles.when}>
-                <Text style={styles.small}>{albumDateTime(item)}</Text>
-                <Text style={styles.small} numberOfLines={1}>{`${text(item.stadium)}/${text(item.uf)}`}</Text>
-              </View>
-              <View style={styles.actionRoom} />
-            </View>
-          </AlbumCard>
-        );
-      }}
-    />
+            <ActionRoom />
+          </View>
+        </>
+      )}
+    </AlbumList>
   );
 }
 
 const useStyles = makeStyles((Metrics) => {
   const LOGO = 0.1 * Metrics.deviceWidth;
   return {
-    // Keeps the card's own lines clear of the removal button laid over its corner.
-    actionRoom: { width: trashButtonSize(Metrics), height: trashButtonSize(Metrics) },
     grid: { paddingBottom: Metrics.doubleBaseMargin, paddingHorizontal: 0.01 * Metrics.deviceWidth },
     heading: { flexDirection: 'row', alignItems: 'center', padding: Metrics.baseMargin },
     headingLogo: { width: 0.12 * Metrics.deviceWidth, height: 0.12 * Metrics.deviceWidth },
