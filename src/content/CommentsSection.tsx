@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Collapsible from 'react-native-collapsible';
 
 import { text, type CommentEntry } from '../backend/records';
 import { FontAwesome } from '../platform/icons';
@@ -9,6 +8,7 @@ import { TextButton } from '../shell/TextButton';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles, useMetrics } from '../shell/theme/Metrics';
+import { CollapsibleSection } from './CollapsibleSection';
 import { contentTexts } from './texts';
 
 const texts = contentTexts.comments;
@@ -84,25 +84,13 @@ export function CommentsSection({
   const Metrics = useMetrics();
   const [headingWidth, setHeadingWidth] = useState(0);
   return (
-    <View style={styles.section}>
-      <View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.heading}
-          aria-expanded={!collapsed}
-          onPress={onToggle}
-          style={styles.header}
-        >
-          <Text style={styles.heading} onLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}>
-            {texts.heading}
-          </Text>
-          <View style={styles.spacer} />
-          <FontAwesome
-            name={collapsed ? 'chevron-down' : 'chevron-up'}
-            size={16}
-            color={Colors.grayGradient0}
-          />
-        </Pressable>
+    <CollapsibleSection
+      title={texts.heading}
+      titleStyle={styles.heading}
+      onTitleLayout={(event) => setHeadingWidth(event.nativeEvent.layout.width)}
+      collapsed={collapsed}
+      onToggle={onToggle}
+      overlay={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.writeWithCount(count)}
@@ -115,26 +103,23 @@ export function CommentsSection({
             {count}
           </Text>
         </Pressable>
+      }
+    >
+      <View role="group" accessibilityLabel={texts.list}>
+        {comments.map((entry) => (
+          <CommentRow
+            key={`${entry.authorId}/${entry.commentId}`}
+            entry={entry}
+            onOptions={entry.authorId === userId ? undefined : () => onOptions(entry)}
+          />
+        ))}
+        {onOlder && <TextButton label={texts.older} onPress={onOlder} textStyle={styles.older} />}
       </View>
-      <Collapsible collapsed={collapsed}>
-        <View role="group" accessibilityLabel={texts.list}>
-          {comments.map((entry) => (
-            <CommentRow
-              key={`${entry.authorId}/${entry.commentId}`}
-              entry={entry}
-              onOptions={entry.authorId === userId ? undefined : () => onOptions(entry)}
-            />
-          ))}
-          {onOlder && <TextButton label={texts.older} onPress={onOlder} textStyle={styles.older} />}
-        </View>
-      </Collapsible>
-    </View>
+    </CollapsibleSection>
   );
 }
 
 const useStyles = makeStyles((Metrics) => ({
-  section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
   heading: { fontSize: 22, fontWeight: 'bold', color: Colors.gray },
   bubble: {
     position: 'absolute',
@@ -148,7 +133,6 @@ const useStyles = makeStyles((Metrics) => ({
   count: { marginLeft: 4, fontSize: 13, fontWeight: 'bold', color: Colors.mainColor },
   options: { paddingHorizontal: Metrics.baseMargin, paddingVertical: 4, gap: 3, alignItems: 'center' },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: Colors.grayGradient0 },
-  spacer: { flex: 1 },
   row: { flexDirection: 'row', paddingVertical: 8 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, marginRight: Metrics.baseMargin },
   lines: { flex: 1 },

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import Collapsible from 'react-native-collapsible';
 
 import { text, videoMoments, type Moment, type Video, type VideoType } from '../backend/records';
 import { FontAwesome } from '../platform/icons';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
+import { CollapsibleSection } from './CollapsibleSection';
 import { momentMinute, momentSeconds } from './moments';
 import { contentTexts } from './texts';
 
@@ -65,40 +65,27 @@ export function MomentsSection({ video, videoType, onSeek, onShare }: Props) {
   const [collapsed, setCollapsed] = useState(true);
   const moments = videoMoments(video);
   return (
-    <View style={styles.section}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={!collapsed}
-        onPress={() => setCollapsed((now) => !now)}
-        style={styles.header}
-      >
-        <FontAwesome name="map-marker" size={20} color={Colors.mainColor} />
-        <Text style={styles.heading}>{title}</Text>
-        <FontAwesome
-          name={collapsed ? 'chevron-down' : 'chevron-up'}
-          size={16}
-          color={Colors.grayGradient0}
-        />
-      </Pressable>
-      <Collapsible collapsed={collapsed}>
-        <View style={styles.content}>
-          <View style={styles.rail} />
-          <View style={styles.rows}>
-            {moments.map((moment, index) => (
-              <MomentRow key={index} moment={moment} onSeek={onSeek} onShare={onShare} />
-            ))}
-          </View>
+    <CollapsibleSection
+      title={title}
+      titleStyle={styles.heading}
+      collapsed={collapsed}
+      onToggle={() => setCollapsed((now) => !now)}
+      icon={<FontAwesome name="map-marker" size={20} color={Colors.mainColor} />}
+    >
+      <View style={styles.content}>
+        <View style={styles.rail} />
+        <View style={styles.rows}>
+          {moments.map((moment, index) => (
+            <MomentRow key={index} moment={moment} onSeek={onSeek} onShare={onShare} />
+          ))}
         </View>
-      </Collapsible>
-    </View>
+      </View>
+    </CollapsibleSection>
   );
 }
 
 const useStyles = makeStyles((Metrics) => ({
-  section: { marginHorizontal: Metrics.baseMargin, marginTop: Metrics.baseMargin },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Metrics.baseMargin },
-  heading: { flex: 1, marginLeft: Metrics.baseMargin, fontSize: 15, color: Colors.gray, fontWeight: 'bold' },
+  heading: { marginLeft: Metrics.baseMargin, fontSize: 15, color: Colors.gray, fontWeight: 'bold' },
   content: { flexDirection: 'row', paddingLeft: Metrics.baseMargin },
   rail: { width: 3, backgroundColor: Colors.grayGradient3, borderRadius: 2 },
   rows: { flex: 1 },
