@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { oneReply, oneReplyGet } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { ArtilleryTab } from './ArtilleryTab';
 import { championshipTexts } from './texts';
@@ -8,20 +9,17 @@ const { goals } = championshipTexts.scorers;
 const card = (position: number, name: string, scored: number) =>
   championshipTexts.scorers.card(position, name, goals(String(scored)));
 
-const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
-const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
-  if (mockReply.fail) throw new Error('fora do ar');
-  return mockReply.body;
-});
-jest.mock('../backend/functionsService', () => ({
-  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
-}));
+type StandIns = typeof import('../shell/testing/standIns');
+jest.mock(
+  '../backend/functionsService',
+  () => jest.requireActual<StandIns>('../shell/testing/standIns').oneReplyModule,
+);
 
 const photo = (name: string) => `https://example.test/${name}.png`;
 
 beforeEach(() => {
-  mockReply.fail = false;
-  mockReply.body = {
+  oneReply.fail = false;
+  oneReply.body = {
     scorers: [
       { name: 'A', goals: 3, teamId: 1, imageURL: photo('a') },
       { name: 'B', goals: 7, teamId: 2, imageURL: photo('b') },
@@ -44,7 +42,7 @@ function clubLogo(card: ReturnType<typeof screen.getByLabelText>) {
 test('orders by goals, ties in the order received, and numbers the places 1°, 2°...', async () => {
   await render(<ArtilleryTab />);
   await screen.findByText('1°');
-  expect(mockGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: '2013' });
+  expect(oneReplyGet).toHaveBeenCalledWith('/returnTopScorers', { championshipId: '2013' });
   expect(cards()).toEqual([
     card(1, 'B', 7),
     card(2, 'C', 7),
@@ -75,13 +73,13 @@ test('the cards have no action', async () => {
 });
 
 test('an empty list shows an empty grid; a failed fetch leaves the indicator', async () => {
-  mockReply.body = { scorers: [], teams: {} };
+  oneReply.body = { scorers: [], teams: {} };
   await render(<ArtilleryTab />);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
   expect(cards()).toEqual([]);
 
-  mockReply.fail = true;
+  oneReply.fail = true;
   await render(<ArtilleryTab />);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();

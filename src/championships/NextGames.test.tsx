@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { oneReply, oneReplyGet } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { textPattern } from '../shell/testing/textPattern';
 import { NextGames } from './NextGames';
@@ -9,14 +10,11 @@ const { rounds, schedule } = championshipTexts;
 const [SUNDAY, , , , , , SATURDAY] = schedule.weekdays;
 const ROUND = textPattern(rounds.round, '\\d+');
 
-const mockReply: { body: unknown; fail: boolean } = { body: undefined, fail: false };
-const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>): Promise<unknown> => {
-  if (mockReply.fail) throw new Error('fora do ar');
-  return mockReply.body;
-});
-jest.mock('../backend/functionsService', () => ({
-  functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
-}));
+type StandIns = typeof import('../shell/testing/standIns');
+jest.mock(
+  '../backend/functionsService',
+  () => jest.requireActual<StandIns>('../shell/testing/standIns').oneReplyModule,
+);
 
 // The Jest machine runs on UTC: the kick-offs below are chosen so that days and times read plainly.
 const teams = {
@@ -52,8 +50,8 @@ const season = {
 };
 
 beforeEach(() => {
-  mockReply.body = season;
-  mockReply.fail = false;
+  oneReply.body = season;
+  oneReply.fail = false;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -69,7 +67,7 @@ async function show() {
 
 test('opens at the current round, one card per day in first-seen order, matches in the order received', async () => {
   await show();
-  expect(mockGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: '2013' });
+  expect(oneReplyGet).toHaveBeenCalledWith('/returnChampionshipMatches', { championshipId: '2013' });
   expect(roundLabel()).toBe(rounds.round(5));
   expect(cardTitles()).toEqual([`27/04 ${SATURDAY}`, `28/04 ${SUNDAY}`]);
   expect(screen.getByText(`27/04 ${SATURDAY}`)).toBeOnTheScreen();
@@ -121,11 +119,11 @@ test('the round chooser regroups without a new request and stops at 1 and 38', a
     await fireEvent.press(screen.getByRole('button', { name: rounds.next }));
   expect(roundLabel()).toBe(rounds.round(38));
   expect(cardTitles()).toEqual([`08/12 ${SUNDAY}`]);
-  expect(mockGet).toHaveBeenCalledTimes(1);
+  expect(oneReplyGet).toHaveBeenCalledTimes(1);
 });
 
 test('a season of 46 rounds is browsed to its last round, and stops there', async () => {
-  mockReply.body = {
+  oneReply.body = {
     ...season,
     currentMatchday: 45,
     rounds: 46,
@@ -154,21 +152,21 @@ test.each([
   ['names no current round', { ...season, currentMatchday: undefined }],
   ['names round 0', { ...season, currentMatchday: 0 }],
 ])('a reply that %s opens at round 1', async (_case, body) => {
-  mockReply.body = body;
+  oneReply.body = body;
   await show();
   expect(roundLabel()).toBe(rounds.round(1));
   expect(cardTitles()).toEqual([`20/04 ${SATURDAY}`]);
 });
 
 test('a reply without tables still shows its rounds, clubs as "--"', async () => {
-  mockReply.body = { currentMatchday: 1, matches: season.matches };
+  oneReply.body = { currentMatchday: 1, matches: season.matches };
   await show();
   expect(screen.getByText('-- x --')).toBeOnTheScreen();
   expect(screen.getByText('12h00')).toBeOnTheScreen();
 });
 
 test('a failed fetch leaves the indicator', async () => {
-  mockReply.fail = true;
+  oneReply.fail = true;
   await render(<NextGames />);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();

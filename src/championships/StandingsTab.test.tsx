@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import type { AlertButton } from '../platform/alert';
+import { shownAlerts } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { StandingsTab, type ShownRow } from './StandingsTab';
 import { championshipTexts } from './texts';
@@ -12,14 +12,11 @@ const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>):
   if (mockReply.fail) throw new Error('fora do ar');
   return mockReply.rows;
 });
+type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
-    mockAlerts.push({ title, message, buttons }),
-}));
+jest.mock('../platform/alert', () => jest.requireActual<StandIns>('../shell/testing/standIns').alertModule);
 
 const row = (logoURL: string | undefined, figures: number[], shortName = 'Bahia'): ShownRow => {
   const [points, playedGames, won, draw, lost, goalsFor, goalsAgainst, goalDifference] = figures;
@@ -29,7 +26,7 @@ const row = (logoURL: string | undefined, figures: number[], shortName = 'Bahia'
 
 beforeEach(() => {
   mockReply.fail = false;
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -79,7 +76,7 @@ test('a failed fetch tells the user and shows the heading alone', async () => {
   mockReply.fail = true;
   await render(<StandingsTab />);
   expect(await screen.findByText(texts.headings[0])).toBeOnTheScreen();
-  expect(mockAlerts).toEqual([{ title: '', message: texts.failure, buttons: undefined }]);
+  expect(shownAlerts).toEqual([{ title: '', message: texts.failure, buttons: undefined }]);
   expect(screen.queryAllByTestId('standings-line')).toEqual([]);
   expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { Video } from '../backend/records';
 import { championshipTexts } from '../championships/texts';
-import type { AlertButton } from '../platform/alert';
+import { pressAlertButton, shownAlerts, shownToasts } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { AlbumTab } from './AlbumTab';
@@ -34,6 +34,7 @@ const mockGet = jest.fn(async (path: string, query?: Record<string, unknown>): P
   }
   throw new Error(`unexpected ${path}`);
 });
+type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
@@ -48,13 +49,8 @@ jest.mock('../shell/navigation', () => ({
   popScene: jest.fn(),
 }));
 
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
-    mockAlerts.push({ title, message, buttons }),
-}));
-const mockToast = jest.fn();
-jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+jest.mock('../platform/alert', () => jest.requireActual<StandIns>('../shell/testing/standIns').alertModule);
+jest.mock('../platform/toast', () => jest.requireActual<StandIns>('../shell/testing/standIns').toastModule);
 
 const flaVasco: Video = {
   videoId: 'c1',
@@ -97,7 +93,7 @@ beforeEach(() => {
   mockChampionship.season = '2021';
   mockChampionship.fails = false;
   mockFailures.remove = false;
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   mockHold.remove = undefined;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -114,12 +110,6 @@ async function search(value: string) {
   await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
   await fireEvent.changeText(screen.getByPlaceholderText(shellTexts.search.placeholder), value);
   await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
-}
-
-async function pressAlertButton(text: string) {
-  const button = mockAlerts[mockAlerts.length - 1].buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => button.onPress?.());
 }
 
 // Only the selected sub-tab is exposed to accessibility; both are built all the same.
@@ -280,8 +270,8 @@ describe('AlbumTab', () => {
   it('removes a video after "Sim": indicator, removal, a new fetch and the toast', async () => {
     await render(<AlbumTab />);
     await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Flamengo x Vasco') }));
-    expect(mockAlerts[0]).toMatchObject({ title: texts.removeTitle, message: texts.removeQuestion });
-    expect(mockAlerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(shownAlerts[0]).toMatchObject({ title: texts.removeTitle, message: texts.removeQuestion });
+    expect(shownAlerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
       [shellTexts.cancel, 'cancel'],
       [shellTexts.yes, undefined],
     ]);
@@ -296,7 +286,7 @@ describe('AlbumTab', () => {
     await pressAlertButton(shellTexts.yes);
     expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
     expect(mockGet).toHaveBeenLastCalledWith('/removeFavoritedVideo', { userId: 'u1', videoId: 'c1' });
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(shownToasts).not.toHaveBeenCalled();
 
     await act(async () => answer());
     expect(
@@ -304,7 +294,7 @@ describe('AlbumTab', () => {
     ).toBeOnTheScreen();
     expect(fetches()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: texts.openVideo('Flamengo x Vasco') })).not.toBeOnTheScreen();
-    expect(mockToast).toHaveBeenCalledWith(texts.removed, 'success');
+    expect(shownToasts).toHaveBeenCalledWith(texts.removed, 'success');
   });
 
   it('keeps the indicator and shows nothing when a fetch or a removal fails', async () => {
@@ -313,7 +303,7 @@ describe('AlbumTab', () => {
     await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Santos x Palmeiras') }));
     await pressAlertButton(shellTexts.yes);
     expect(await screen.findByLabelText(shellTexts.loading)).toBeOnTheScreen();
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(shownToasts).not.toHaveBeenCalled();
     expect(console.warn).toHaveBeenCalled();
 
     // A new build brings the lists back; a failed fetch leaves them loading.

@@ -1,36 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Team } from '../backend/records';
-import type { AlertButton } from '../platform/alert';
+import { pressAlertButton, service, shownAlerts, shownToasts } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { MyTeams } from './MyTeams';
 import { libraryTexts } from './texts';
 
 const texts = libraryTexts.teams;
 
-const mockGet = jest.fn();
-const mockPost = jest.fn();
-jest.mock('../backend/functionsService', () => ({
-  functionsService: {
-    get: (...args: unknown[]) => mockGet(...args),
-    post: (...args: unknown[]) => mockPost(...args),
-  },
-}));
-jest.mock('../backend/firebase', () => ({
-  authentication: { currentAccount: () => ({ uid: 'u1', email: 'a@b.com' }) },
-}));
+type StandIns = typeof import('../shell/testing/standIns');
+jest.mock(
+  '../backend/functionsService',
+  () => jest.requireActual<StandIns>('../shell/testing/standIns').serviceModule,
+);
+jest.mock(
+  '../backend/firebase',
+  () => jest.requireActual<StandIns>('../shell/testing/standIns').signedInModule,
+);
 const mockOpenScene = jest.fn();
 jest.mock('../shell/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   popScene: jest.fn(),
 }));
-const mockAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: AlertButton[]) =>
-    mockAlerts.push({ title, message, buttons }),
-}));
-const mockToast = jest.fn();
-jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+jest.mock('../platform/alert', () => jest.requireActual<StandIns>('../shell/testing/standIns').alertModule);
+jest.mock('../platform/toast', () => jest.requireActual<StandIns>('../shell/testing/standIns').toastModule);
 
 const flamengo: Team = {
   id: 1783,
@@ -54,19 +47,13 @@ function deferred() {
   return { promise, ...settle };
 }
 
-async function pressAlertButton(text: string) {
-  const button = mockAlerts[mockAlerts.length - 1].buttons?.find((b) => b.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  await act(async () => button.onPress?.());
-}
-
 const rows = () =>
   screen
     .queryAllByRole('button', { name: new RegExp(`^${texts.remove('')}`) })
     .map((b) => b.props.accessibilityLabel);
 
 beforeEach(() => {
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -74,10 +61,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MyTeams', () => {
   it('lists the favourites by their shown names, with "--" for a missing state or city', async () => {
-    mockGet.mockResolvedValueOnce([flamengo, vasco, palmeiras]);
+    service.get.mockResolvedValueOnce([flamengo, vasco, palmeiras]);
     await render(<MyTeams />);
     expect(await screen.findByText('Mengão')).toBeOnTheScreen();
-    expect(mockGet).toHaveBeenCalledWith('/returnFavoritedTeams', { userId: 'u1' });
+    expect(service.get).toHaveBeenCalledWith('/returnFavoritedTeams', { userId: 'u1' });
     expect(screen.queryByText('Flamengo')).not.toBeOnTheScreen();
     expect(screen.getByText('RJ - Rio de Janeiro')).toBeOnTheScreen();
     expect(screen.getByText('-- - --')).toBeOnTheScreen();
@@ -95,14 +82,14 @@ describe('MyTeams', () => {
   });
 
   it('asks the user to choose teams when there are none', async () => {
-    mockGet.mockResolvedValueOnce([]);
+    service.get.mockResolvedValueOnce([]);
     await render(<MyTeams />);
     expect(await screen.findByText(texts.empty)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: shellTexts.header.addTeam })).toBeOnTheScreen();
   });
 
   it('keeps the indicator when the list cannot be fetched', async () => {
-    mockGet.mockRejectedValueOnce(new Error('fora do ar'));
+    service.get.mockRejectedValueOnce(new Error('fora do ar'));
     await render(<MyTeams />);
     await act(async () => {});
     expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
@@ -111,54 +98,54 @@ describe('MyTeams', () => {
 
   it('removes a team at once, every row of its id, and tells the answer afterwards', async () => {
     const twice = { ...vasco, shortName: 'Vasco da Gama' };
-    mockGet.mockResolvedValueOnce([vasco, flamengo, twice, palmeiras]);
+    service.get.mockResolvedValueOnce([vasco, flamengo, twice, palmeiras]);
     await render(<MyTeams />);
     await screen.findByText('Mengão');
 
     await fireEvent.press(screen.getAllByRole('button', { name: texts.remove('Vasco') })[0]);
-    expect(mockAlerts[0].title).toBe(texts.alertTitle);
-    expect(mockAlerts[0].message).toContain('Vasco');
-    expect(mockAlerts[0].buttons?.map((b) => b.text)).toEqual([shellTexts.cancel, shellTexts.yes]);
+    expect(shownAlerts[0].title).toBe(texts.alertTitle);
+    expect(shownAlerts[0].message).toContain('Vasco');
+    expect(shownAlerts[0].buttons?.map((b) => b.text)).toEqual([shellTexts.cancel, shellTexts.yes]);
 
     const answer = deferred();
-    mockPost.mockReturnValueOnce(answer.promise);
+    service.post.mockReturnValueOnce(answer.promise);
     await pressAlertButton(shellTexts.yes);
-    expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: vasco });
+    expect(service.post).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: vasco });
     expect(rows()).toEqual([texts.remove('Mengão'), texts.remove('Palmeiras')]);
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(shownToasts).not.toHaveBeenCalled();
 
     await act(async () => answer.resolve({ ok: true }));
-    expect(mockToast).toHaveBeenCalledWith(texts.removed, 'success');
+    expect(shownToasts).toHaveBeenCalledWith(texts.removed, 'success');
   });
 
   it('names the club by its shown name and sends its whole record', async () => {
-    mockGet.mockResolvedValueOnce([flamengo]);
-    mockPost.mockResolvedValueOnce({ ok: true });
+    service.get.mockResolvedValueOnce([flamengo]);
+    service.post.mockResolvedValueOnce({ ok: true });
     await render(<MyTeams />);
     await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Mengão') }));
-    expect(mockAlerts[0].message).toContain('Mengão');
-    expect(mockAlerts[0].message).not.toContain('Flamengo');
+    expect(shownAlerts[0].message).toContain('Mengão');
+    expect(shownAlerts[0].message).not.toContain('Flamengo');
     await pressAlertButton(shellTexts.yes);
-    expect(mockPost).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: flamengo });
+    expect(service.post).toHaveBeenCalledWith('/removeFavoritedTeam', { userId: 'u1', teamData: flamengo });
     expect(screen.getByText(texts.empty)).toBeOnTheScreen();
   });
 
   it('keeps the team off the list after a failed removal and shows the failure toast', async () => {
-    mockGet.mockResolvedValueOnce([vasco, palmeiras]);
-    mockPost.mockRejectedValueOnce(new Error('fora do ar'));
+    service.get.mockResolvedValueOnce([vasco, palmeiras]);
+    service.post.mockRejectedValueOnce(new Error('fora do ar'));
     await render(<MyTeams />);
     await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Palmeiras') }));
     await pressAlertButton(shellTexts.yes);
-    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
+    expect(shownToasts).toHaveBeenCalledWith(shellTexts.serverError, 'error');
     expect(rows()).toEqual([texts.remove('Vasco')]);
   });
 
   it('changes nothing on "Cancelar"', async () => {
-    mockGet.mockResolvedValueOnce([vasco, palmeiras]);
+    service.get.mockResolvedValueOnce([vasco, palmeiras]);
     await render(<MyTeams />);
     await fireEvent.press(await screen.findByRole('button', { name: texts.remove('Palmeiras') }));
     await pressAlertButton(shellTexts.cancel);
-    expect(mockPost).not.toHaveBeenCalled();
+    expect(service.post).not.toHaveBeenCalled();
     expect(rows()).toEqual([texts.remove('Vasco'), texts.remove('Palmeiras')]);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { shownToasts } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { Notifications } from './Notifications';
 import { libraryTexts } from './texts';
@@ -7,6 +8,7 @@ import { libraryTexts } from './texts';
 const texts = libraryTexts.notifications;
 
 const mockPost = jest.fn();
+type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
   functionsService: { post: (...args: unknown[]) => mockPost(...args) },
 }));
@@ -41,8 +43,7 @@ jest.mock('../platform/backButton', () => ({
   },
 }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
-const mockToast = jest.fn();
-jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+jest.mock('../platform/toast', () => jest.requireActual<StandIns>('../shell/testing/standIns').toastModule);
 
 async function storeRecord(value: unknown) {
   await act(async () => mockDb.listeners.forEach((listener) => listener(value)));
@@ -173,7 +174,7 @@ describe('Notifications', () => {
     await storeRecord({ allVideos: false });
     await act(async () => answer.reject(new Error('500')));
 
-    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
+    expect(shownToasts).toHaveBeenCalledWith(shellTexts.serverError, 'error');
     expect(toggle(texts.switch(texts.videos, texts.allVideos)).props.value).toBe(true);
     expect(overlayUp()).toBe(false);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { accountTexts } from '../accounts/texts';
 import type { AlertButton } from '../platform/alert';
+import { shownToasts } from '../shell/testing/standIns';
 import { shellTexts } from '../shell/texts';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { SettingsTab } from './SettingsTab';
@@ -11,6 +12,7 @@ import { newsroomTexts } from '../newsroom/texts';
 const { settings, deletion } = libraryTexts;
 
 const mockOpenScene = jest.fn();
+type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../shell/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   popScene: jest.fn(),
@@ -38,8 +40,7 @@ const mockPost = jest.fn((_path: string, _body: object): Promise<unknown> => Pro
 jest.mock('../backend/functionsService', () => ({
   functionsService: { post: (path: string, body: object) => mockPost(path, body) },
 }));
-const mockToast = jest.fn();
-jest.mock('../platform/toast', () => ({ showToast: (...args: unknown[]) => mockToast(...args) }));
+jest.mock('../platform/toast', () => jest.requireActual<StandIns>('../shell/testing/standIns').toastModule);
 
 const mockShowAlert = jest.fn((_title: string, _message?: string, _buttons?: AlertButton[]) => {});
 jest.mock('../platform/alert', () => ({
@@ -246,7 +247,7 @@ describe('SettingsTab account deletion', () => {
     expect(mockReauthenticate).toHaveBeenCalledWith('segredo');
     expect(mockPost).toHaveBeenCalledWith('/deleteAccount', { userId: 'u1' });
     expect(mockSignOut).toHaveBeenCalledTimes(1);
-    expect(mockToast).toHaveBeenCalledWith(deletion.deleted, 'success');
+    expect(shownToasts).toHaveBeenCalledWith(deletion.deleted, 'success');
     expect(scenesOpened()).toEqual([['login']]);
   });
 
@@ -279,7 +280,7 @@ describe('SettingsTab account deletion', () => {
     arrange();
     await render(<SettingsTab />);
     await askDeletion('segredo');
-    expect(mockToast).toHaveBeenCalledWith(shellTexts.serverError, 'error');
+    expect(shownToasts).toHaveBeenCalledWith(shellTexts.serverError, 'error');
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(scenesOpened()).toEqual([]);
     expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
