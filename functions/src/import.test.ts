@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import {
   DATA_DIR,
   freshDatabase,
   signUp,
-  startService,
+  serviceForFile,
   until,
   type TestService,
 } from './testing/harness';
@@ -25,10 +25,9 @@ const csv = readFileSync(join(DATA_DIR, 'serie-a-2019-matches.csv'), 'utf8');
 const seasonAt = (currentRound: number) => buildDemoSeason(csv, { currentRound, pictures: false }).season;
 
 let service: TestService;
-before(async () => {
-  service = await startService();
+serviceForFile((started) => {
+  service = started;
 });
-after(() => service.close());
 
 const importInto = (season: SeasonFile) =>
   importSeason(service.store, service.push, season, { mediaBaseUrl: service.url });

@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import {
   freshDatabase,
   readSeason,
   signUp,
-  startService,
+  serviceForFile,
   until,
   type TestService,
 } from './testing/harness';
@@ -26,10 +26,9 @@ const season2022 = (options: Parameters<typeof seasonFromMatchFile>[1] = {}) =>
   seasonFromMatchFile(fixture('open-data-2022.csv'), options).season;
 
 let service: TestService;
-before(async () => {
-  service = await startService();
+serviceForFile((started) => {
+  service = started;
 });
-after(() => service.close());
 
 const importInto = (season: SeasonFile | unknown) =>
   importSeason(service.store, service.push, season, { mediaBaseUrl: service.url });

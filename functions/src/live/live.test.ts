@@ -2,10 +2,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   call,
-  makeEditor,
+  editorsAndFan,
   readSeason,
   serviceOnDemoSeason,
-  signUp,
   until,
   wholeDatabase,
   type Account,
@@ -57,11 +56,7 @@ const messagesOf = (matchId: string) =>
 
 serviceOnDemoSeason(async (started) => {
   service = started;
-  [editor, second, fan] = await Promise.all([
-    makeEditor(service, 'Edite Ao Vivo'),
-    makeEditor(service, 'Segundo Editor'),
-    signUp(service.store, { name: 'Torcedor' }),
-  ]);
+  [editor, second, fan] = await editorsAndFan(service, 'Edite Ao Vivo');
 });
 
 describe('a minute as the editor types it', () => {

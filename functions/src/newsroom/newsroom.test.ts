@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { getAuth } from 'firebase-admin/auth';
 import {
   call,
+  editorsAndFan,
   freshDatabase,
   makeEditor,
   readSeason,
@@ -65,11 +66,7 @@ serviceOnDemoSeason(async (started) => {
   // Match 01-01 loses its highlight video, for the newsroom to publish one.
   await service.store.update({ 'Compacts/2013/compacto-01-01': null });
   await waitForContent(service);
-  [editor, second, fan] = await Promise.all([
-    makeEditor(service, 'Edite Redatora'),
-    makeEditor(service, 'Segundo Editor'),
-    signUp(service.store, { name: 'Torcedor' }),
-  ]);
+  [editor, second, fan] = await editorsAndFan(service, 'Edite Redatora');
 });
 
 describe('the newsroom refuses anyone but an editor', () => {

@@ -75,6 +75,19 @@ export async function startService(
   };
 }
 
+/** The service of a test file: started before the file's tests, then `setUp`, and closed after them. */
+export function serviceForFile(
+  setUp: (service: TestService) => Promise<void> | void,
+  limits?: CommunityLimits,
+): void {
+  let started: TestService | undefined;
+  before(async () => {
+    started = await startService({}, limits);
+    await setUp(started);
+  });
+  after(() => started?.close());
+}
+
 /**
  * The service of a test file on a fresh demo season: started before the file's tests, then `setUp` (the
  * accounts and records they share), and closed after them.
@@ -83,13 +96,10 @@ export function serviceOnDemoSeason(
   setUp: (service: TestService) => Promise<void> | void,
   limits?: CommunityLimits,
 ): void {
-  let started: TestService | undefined;
-  before(async () => {
-    started = await startService({}, limits);
-    await freshDatabase(started);
-    await setUp(started);
-  });
-  after(() => started?.close());
+  serviceForFile(async (service) => {
+    await freshDatabase(service);
+    await setUp(service);
+  }, limits);
 }
 
 export async function readSeason(file = 'season.json'): Promise<unknown> {
@@ -171,6 +181,15 @@ export async function signInAgain(account: Account): Promise<Account> {
   const body = (await res.json()) as { idToken?: string };
   if (!body.idToken) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(body)}`);
   return { ...account, idToken: body.idToken };
+}
+
+/** The newsroom's cast: an editor of the given name, a second editor and a fan. */
+export async function editorsAndFan(service: TestService, editorName: string): Promise<Account[]> {
+  return Promise.all([
+    makeEditor(service, editorName),
+    makeEditor(service, 'Segundo Editor'),
+    signUp(service.store, { name: 'Torcedor' }),
+  ]);
 }
 
 /** A new account made an editor, signed in again so that its token carries the claim. */
