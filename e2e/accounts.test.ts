@@ -284,6 +284,18 @@ test.describe('login', () => {
     await expect(page.getByPlaceholder('Usuário')).toBeVisible();
   });
 
+  test('what was typed on the login is still there after a visit to the sign-up screen', async ({ page }) => {
+    await openLogin(page);
+    await fill(page.getByPlaceholder('Usuário'), 'torcedor@lancora.app');
+    await fill(page.getByPlaceholder('Senha'), 'segredo');
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await expect(page.getByText('Cadastro', { exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Cadastro', { exact: true })).toBeHidden();
+    await expect(page.getByPlaceholder('Usuário')).toHaveValue('torcedor@lancora.app');
+    await expect(page.getByPlaceholder('Senha')).toHaveValue('segredo');
+  });
+
   test('the reset dialog sends a recovery e-mail to a registered address', async ({ page }) => {
     const account = await newAccount();
     await openLogin(page);

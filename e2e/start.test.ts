@@ -73,7 +73,7 @@ test.describe('opening the app', () => {
   }) => {
     const account = await newAccount();
     let refuse = true;
-    await page.route('**/_expo/static/js/**/signedInScenes-*.js', (route) =>
+    await page.route('**/_expo/static/js/**/SceneTable-*.js', (route) =>
       refuse ? route.abort() : route.continue(),
     );
     await page.goto('/');

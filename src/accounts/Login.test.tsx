@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SceneShown } from '../shell/sceneStack';
 import { shellTexts } from '../shell/texts';
 import { Login } from './Login';
 import { accountTexts } from './texts';
@@ -126,6 +127,20 @@ describe('Login', () => {
     },
   );
 
+  it('a login drawn before the scene table hands what was typed to the next login drawn, once', async () => {
+    const first = await render(<Login handsOver />);
+    await fill('ana@x.com', 'segredo');
+    await first.unmount();
+    const taking = await render(<Login />);
+    expect(screen.getByPlaceholderText(texts.user).props.value).toBe('ana@x.com');
+    expect(screen.getByPlaceholderText(texts.password).props.value).toBe('segredo');
+    await taking.unmount();
+    // Nothing is kept for a later login (after a sign-out, say).
+    await render(<Login />);
+    expect(screen.getByPlaceholderText(texts.user).props.value).toBe('');
+    expect(screen.getByPlaceholderText(texts.password).props.value).toBe('');
+  });
+
   it('the reset dialog shows and edits the same e-mail as the form', async () => {
     await render(<Login />);
     await fill('ana@x.com', '');
@@ -200,10 +215,16 @@ describe('Login', () => {
     const ref = createNavigationContainerRef<{ login: undefined; tabs: undefined }>();
     const Stack = createNativeStackNavigator();
     const Tabs = () => <Text>tabs</Text>;
+    // As the scene table draws it: told whether its scene is the one shown.
+    const LoginScene = ({ navigation }: { navigation: Parameters<typeof SceneShown>[0]['navigation'] }) => (
+      <SceneShown navigation={navigation}>
+        <Login />
+      </SceneShown>
+    );
     await render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="login" component={Login} />
+          <Stack.Screen name="login" component={LoginScene} />
           <Stack.Screen name="tabs" component={Tabs} />
         </Stack.Navigator>
       </NavigationContainer>,

@@ -30,11 +30,22 @@ import { validateEmail } from './validateEmail';
 
 const texts = accountTexts.login;
 
-export function Login(_props: object) {
+// What was typed on a login drawn before the scene table (`handsOver`), for the next login drawn to go on
+// with: the one in the table when it takes over. Taken once.
+let handedOver: { email: string; password: string } | undefined;
+
+function takeHandedOver() {
+  const typed = handedOver;
+  handedOver = undefined;
+  return typed;
+}
+
+export function Login({ handsOver = false }: { handsOver?: boolean }) {
   const styles = useStyles();
+  const [typed] = useState(takeHandedOver);
   // One e-mail for the form and the reset dialog: what is typed in either shows in both.
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmail] = useState(typed?.email ?? '');
+  const [password, setPassword] = useState(typed?.password ?? '');
   const [visible, setVisible] = useState(false);
   const [loading, setLoading] = useState(false);
   const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
@@ -45,6 +56,9 @@ export function Login(_props: object) {
   useEffect(() => {
     if (typing) prepareAccountCalls();
   }, [typing]);
+  useEffect(() => {
+    if (handsOver && typing) handedOver = { email, password };
+  }, [handsOver, typing, email, password]);
 
   useEffect(
     () =>

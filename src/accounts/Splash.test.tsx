@@ -4,7 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { Account } from '../backend/firebase';
-import { navigationRef, openScene, popScene, type SceneParams } from '../shell/navigation';
+import { openScene, popScene, type SceneParams } from '../shell/navigation';
+import { installStack, navigationRef, SceneShown } from '../shell/sceneStack';
 import { shellTexts } from '../shell/texts';
 import { COLUMN_WIDTH } from '../shell/theme/Metrics';
 import { Splash } from './Splash';
@@ -50,11 +51,20 @@ function Other({ route }: { route: { name: string } }) {
   return <Text>{`scene:${route.name}`}</Text>;
 }
 
+// The splash as the scene table draws it: told whether its scene is the one shown.
+function SplashScene({ navigation }: { navigation: Parameters<typeof SceneShown>[0]['navigation'] }) {
+  return (
+    <SceneShown navigation={navigation}>
+      <Splash />
+    </SceneShown>
+  );
+}
+
 async function renderApp() {
   await render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={installStack}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={Splash} />
+        <Stack.Screen name="splash" component={SplashScene} />
         <Stack.Screen name="login" component={Other} />
         <Stack.Screen name="signup" component={Other} />
         <Stack.Screen name="tabs" component={Other} />

@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import { readAsBase64 } from '../platform/files';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
-import { openScene, popScene } from '../shell/navigation';
+import { openScene, popScene, prepareScenes } from '../shell/navigation';
 import { shellTexts } from '../shell/texts';
 import { accountTexts } from './texts';
 
@@ -15,10 +15,12 @@ export type LoadingCallback = (loading: boolean) => void;
 
 const PHOTO_CONTENT_TYPE = 'image/png';
 
-// Starts the backend connection ahead of a sign-in, registration or password reset, so that it is there by
-// the time the form is sent. The login itself draws and takes typing without it.
+// Starts the backend connection ahead of a sign-in, registration or password reset, and the scenes that
+// follow them, so that both are there by the time the form is sent. The login itself draws and takes
+// typing without them.
 export function prepareAccountCalls(): void {
   connectBackend();
+  prepareScenes();
 }
 
 function userPath(uid: string): string {

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showToast } from '../platform/toast';
 import { AppRoot } from './AppRoot';
-import { currentSceneKey, navigationRef, openScene, popScene } from './navigation';
+import { currentSceneKey, openScene, popScene } from './navigation';
+import { navigationRef } from './sceneStack';
 import { shellTexts } from './texts';
 
 // The backend: a stand-in for the SDK's list of initialised connections.
@@ -100,9 +101,9 @@ jest.mock('../library/TeamChooser', () => ({
 }));
 
 // The app as a new run starts it: the backend connection is made once per run, and kept by its module.
-function freshApp(): { AppRoot: typeof AppRoot; stackKeys: () => string[] } {
+// (The scene table's chunk, loaded later, comes from the test's own modules.)
+function freshApp(): { AppRoot: typeof AppRoot } {
   let fresh: typeof import('./AppRoot') | undefined;
-  let navigation: typeof import('./navigation') | undefined;
   // One React and one React Native for the renderer and the app.
   const react: unknown = require('react');
   const reactNative: unknown = require('react-native');
@@ -110,17 +111,14 @@ function freshApp(): { AppRoot: typeof AppRoot; stackKeys: () => string[] } {
     jest.doMock('react', () => react);
     jest.doMock('react-native', () => reactNative);
     fresh = require('./AppRoot') as typeof import('./AppRoot');
-    navigation = require('./navigation') as typeof import('./navigation');
   });
-  const ref = (navigation as typeof import('./navigation')).navigationRef;
-  return {
-    AppRoot: (fresh as typeof import('./AppRoot')).AppRoot,
-    stackKeys: () => (ref.getRootState()?.routes ?? []).map((route) => route.name),
-  };
+  return { AppRoot: (fresh as typeof import('./AppRoot')).AppRoot };
 }
 
 function stackKeys(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((route) => route.name)
+    : [];
 }
 
 async function navigate(step: () => void) {
@@ -147,19 +145,40 @@ describe('AppRoot', () => {
 
   it.each([
     // A session may be kept: the gate comes first, and the connection starts at once, for it to follow.
-    { kept: true, shown: 'splash', stack: ['splash'], connections: 1 },
-    // None is: the login is drawn at once above the splash scene, and nothing connects the backend before
-    // the user types there (the login's own test).
-    { kept: false, shown: 'login', stack: ['splash', 'login'], connections: 0 },
+    { kept: true, shown: 'scene:splash {}', stack: ['splash'], connections: 1 },
+    // None is: the login is drawn at once, on its own, before the scene table, and nothing connects the
+    // backend before the user types there (the login's own test).
+    { kept: false, shown: 'scene:login {"handsOver":true}', stack: [], connections: 0 },
   ])('a start where a session may be kept: $kept', async ({ kept, shown, stack, connections }) => {
     mockMayHoldSession = kept;
     const Fresh = freshApp();
     await render(<Fresh.AppRoot />);
-    expect(await screen.findByText(`scene:${shown} {}`)).toBeOnTheScreen();
-    expect(Fresh.stackKeys()).toEqual(stack);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(stackKeys()).toEqual(stack);
     expect(mockInitializeApp).toHaveBeenCalledTimes(connections);
   });
+
+  it.each([
+    // The sign-up, above the login, which the back button goes back to.
+    { open: () => openScene('signup'), stack: ['splash', 'login', 'signup'], shown: 'scene:signup' },
+    // The main tabs after a sign-in, in the login's place.
+    { open: () => openScene('tabs'), stack: ['splash', 'tabs'], shown: 'scene:tabs {}' },
+  ])(
+    'a scene the login opens before the scene table draws the table with it: $stack',
+    async ({ open, stack, shown }) => {
+      mockMayHoldSession = false;
+      await render(<AppRoot />);
+      await screen.findByText('scene:login {"handsOver":true}');
+      expect(currentSceneKey()).toBeUndefined();
+      await navigate(open);
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      expect(stackKeys()).toEqual(stack);
+      // The scene table's router has taken over: the back button goes down its stack.
+      await navigate(() => expect(popScene()).toBe(true));
+      expect(currentSceneKey()).toBe(stack[stack.length - 2]);
+    },
+  );
 
   it('shows a toast once started: its host comes just after the first frame', async () => {
     await render(<AppRoot />);

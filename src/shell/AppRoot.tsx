@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Login } from '../accounts/Login';
+import { SplashPicture } from '../accounts/SplashPicture';
 import { authentication, connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { addBackHandler } from '../platform/backButton';
@@ -10,8 +12,8 @@ import { followTabKeys } from '../platform/tabKeys';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { showConnectivityAlert } from './connectivityAlert';
-import { popScene } from './navigation';
-import { SceneTable } from './SceneTable';
+import { handleScenesOutsideRouter, popScene, type SceneRoute } from './navigation';
+import { sceneChunk } from './sceneChunk';
 
 export { showConnectivityAlert };
 
@@ -33,6 +35,24 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return drawn ? children : null;
 }
 
+// The scene table, with the router and every scene, comes in a chunk of its own (in the browser): a
+// visitor with no session kept gets the login drawn on its own first, and the table loads once they
+// start typing or leave the login. Meanwhile the login (or the splash's look) stays on show.
+const scenes = sceneChunk(() => import('./SceneTable'));
+const GatedScenes = scenes.scene((module) => module.SceneTable, <SplashPicture />);
+const ScenesAfterLogin = scenes.scene((module) => module.SceneTable, <Login handsOver />);
+
+// The login before the scene table: a scene it opens (the sign-up, the main tabs after a sign-in) draws
+// the table, with that scene above the login.
+function LoginFirst() {
+  const [opened, setOpened] = useState<SceneRoute>();
+  useEffect(() => {
+    handleScenesOutsideRouter({ prepare: scenes.preload, open: setOpened });
+    return () => handleScenesOutsideRouter(undefined);
+  }, []);
+  return opened ? <ScenesAfterLogin gateFirst={false} opened={opened} /> : <Login handsOver />;
+}
+
 export function AppRoot() {
   // Before the first draw: the back button rule, then the start of the backend connection (a chunk of its
   // own), for the splash gate to follow the sign-in state. A visitor with no session kept starts on the
@@ -41,7 +61,11 @@ export function AppRoot() {
   const removeBackRule = useRef<(() => void) | null>(null);
   if (removeBackRule.current === null) {
     removeBackRule.current = addBackHandler(backPressed);
-    if (gateFirst) connectBackend();
+    if (gateFirst) {
+      connectBackend();
+      // A kept session most likely signs in: the scenes load beside the backend connection.
+      scenes.preload();
+    }
   }
 
   useEffect(() => {
@@ -56,9 +80,7 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider initialMetrics={startingSafeArea()}>
-      <SpoilerFreeProvider>
-        <SceneTable gateFirst={gateFirst} />
-      </SpoilerFreeProvider>
+      <SpoilerFreeProvider>{gateFirst ? <GatedScenes /> : <LoginFirst />}</SpoilerFreeProvider>
       <AlertHost />
       <AfterFirstFrame>
         <ToastHost />

@@ -1,50 +1,67 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StatusBar } from 'react-native';
 
 import { Login } from '../accounts/Login';
 import { Signup } from '../accounts/Signup';
 import { Splash } from '../accounts/Splash';
 import { authentication } from '../backend/firebase';
+import { NewsDetail } from '../content/NewsDetail';
+import { VideosDetail } from '../content/VideosDetail';
+import { MyTeams } from '../library/MyTeams';
+import { Notifications } from '../library/Notifications';
+import { TeamChooser } from '../library/TeamChooser';
+import { Newsroom } from '../newsroom/Newsroom';
 import { sceneLinking, sceneTitle } from './linking';
-import { navigationRef, type SceneKey, type SceneParams } from './navigation';
-import { sceneChunk } from './sceneChunk';
+import { MainTabs } from './MainTabs';
+import type { SceneKey, SceneParams, SceneRoute } from './navigation';
+import { installStack, navigationRef, openRoute, SceneShown } from './sceneStack';
 import { Colors } from './theme/Colors';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
-// Screens take their scene parameters as plain inputs, so they can be built and tested without a router.
+// Screens take their scene parameters as plain inputs, so they can be built and tested without a router;
+// whether their scene is the one shown comes through useSceneShown.
 function scene<K extends SceneKey>(Screen: ComponentType<NonNullable<SceneParams[K]>>) {
-  return function Scene({ route }: NativeStackScreenProps<SceneParams, K>) {
+  return function Scene({ route, navigation }: NativeStackScreenProps<SceneParams, K>) {
     const params = (route.params ?? {}) as NonNullable<SceneParams[K]>;
-    return <Screen {...params} />;
+    return (
+      <SceneShown navigation={navigation}>
+        <Screen {...params} />
+      </SceneShown>
+    );
   };
 }
-
-// The scenes after the sign-in load when the first of them is drawn, or as soon as a sign-in is reported
-// (a restored session, a login, a registration), so that they are usually there before they are needed.
-const signedIn = sceneChunk(() => import('./signedInScenes'));
 
 const scenes = {
   splash: scene<'splash'>(Splash),
   login: scene<'login'>(Login),
   signup: scene<'signup'>(Signup),
-  tabs: scene<'tabs'>(signedIn.scene((m) => m.MainTabs)),
-  videoDetail: scene<'videoDetail'>(signedIn.scene((m) => m.VideosDetail)),
-  newsDetail: scene<'newsDetail'>(signedIn.scene((m) => m.NewsDetail)),
-  notifications: scene<'notifications'>(signedIn.scene((m) => m.Notifications)),
-  myTeams: scene<'myTeams'>(signedIn.scene((m) => m.MyTeams)),
-  teamChooser: scene<'teamChooser'>(signedIn.scene((m) => m.TeamChooser)),
-  newsroom: scene<'newsroom'>(signedIn.scene((m) => m.Newsroom)),
+  tabs: scene<'tabs'>(MainTabs),
+  videoDetail: scene<'videoDetail'>(VideosDetail),
+  newsDetail: scene<'newsDetail'>(NewsDetail),
+  notifications: scene<'notifications'>(Notifications),
+  myTeams: scene<'myTeams'>(MyTeams),
+  teamChooser: scene<'teamChooser'>(TeamChooser),
+  newsroom: scene<'newsroom'>(Newsroom),
 } satisfies { [K in SceneKey]: ComponentType<NativeStackScreenProps<SceneParams, K>> };
 
 const sceneKeys = Object.keys(scenes) as SceneKey[];
 
 // Every scene has an address: the browser's address bar, history and tab title follow the scenes, and
-// links open them (through the sign-in gate for a visitor not yet signed in).
-const linking = sceneLinking(() => authentication.isSignedIn());
+// links open them (through the sign-in gate for a visitor not yet signed in). A table drawn after the
+// login has signed the visitor in reads the address they came with as the signed-out visitor who asked
+// for it: the gate holds it, and it opens above the main tabs.
+function tableLinking(cameSignedOut: boolean) {
+  let firstLook = cameSignedOut;
+  return sceneLinking(() => {
+    const signedIn = !firstLook && authentication.isSignedIn();
+    firstLook = false;
+    return signedIn;
+  });
+}
 const documentTitle = {
   formatter: (_options: unknown, route: Parameters<typeof sceneTitle>[0]) => sceneTitle(route),
 };
@@ -53,10 +70,21 @@ const documentTitle = {
 // would leave it, the login above the splash scene.
 const LOGIN_FIRST: InitialState = { index: 1, routes: [{ name: 'splash' }, { name: 'login' }] };
 
-export function SceneTable({ gateFirst = true }: { gateFirst?: boolean }) {
-  useEffect(() => authentication.followWhenConnected((account) => account && signedIn.preload()), []);
-  // A kept session most likely signs in: its scenes load beside the backend connection, not after it.
-  useEffect(() => void (gateFirst && signedIn.preload()), [gateFirst]);
+type Props = {
+  gateFirst?: boolean;
+  // The scene the login opened before this table was drawn: it opens at once above the login.
+  opened?: SceneRoute;
+};
+
+export function SceneTable({ gateFirst = true, opened }: Props) {
+  const [linking] = useState(() => tableLinking(!gateFirst));
+  const uninstall = useRef<(() => void) | null>(null);
+  useEffect(() => () => uninstall.current?.(), []);
+  const ready = useCallback(() => {
+    if (uninstall.current) return;
+    uninstall.current = installStack();
+    if (opened) openRoute(opened);
+  }, [opened]);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />
@@ -65,6 +93,7 @@ export function SceneTable({ gateFirst = true }: { gateFirst?: boolean }) {
         initialState={gateFirst ? undefined : LOGIN_FIRST}
         linking={linking}
         documentTitle={documentTitle}
+        onReady={ready}
       >
         <Stack.Navigator
           id="auth"

@@ -1,5 +1,3 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import type { NewsItem, Video, VideoType } from '../backend/records';
 
 export type TabKey = 'championShipsTab' | 'videosTab' | 'newsTab' | 'albumTab' | 'settingsTab';
@@ -28,14 +26,47 @@ export type SceneParams = {
 
 export type SceneKey = keyof SceneParams;
 
-export const navigationRef = createNavigationContainerRef<SceneParams>();
-
 type OpenArgs<K extends SceneKey> = undefined extends SceneParams[K]
   ? [key: K, params?: SceneParams[K]]
   : [key: K, params: SceneParams[K]];
 
 // A scene with its parameters, as an address names it.
 export type SceneRoute = { [K in SceneKey]: { name: K; params?: SceneParams[K] } }[SceneKey];
+
+// The scene router, once it is drawn (sceneStack.ts installs it). Until then the login may be drawn on its own,
+// outside it, to be fast on a first visit: a scene opened meanwhile goes to `outside`, which draws the router
+// with that scene on top.
+export type SceneRouter = {
+  open(route: SceneRoute): void;
+  pop(): boolean;
+  setParams(params: object): void;
+  current(): SceneKey | undefined;
+};
+
+export type OutsideRouter = {
+  // The router is likely wanted soon (the user started typing): its code starts loading.
+  prepare(): void;
+  open(route: SceneRoute): void;
+};
+
+let router: SceneRouter | undefined;
+let outside: OutsideRouter | undefined;
+
+// Returns the function that removes it again.
+export function installRouter(installed: SceneRouter): () => void {
+  router = installed;
+  return () => {
+    if (router === installed) router = undefined;
+  };
+}
+
+export function handleScenesOutsideRouter(handler: OutsideRouter | undefined): void {
+  outside = handler;
+}
+
+export function prepareScenes(): void {
+  if (!router) outside?.prepare();
+}
 
 // The scene an address asked for before anyone was signed in: it opens above the main tabs once the
 // sign-in gate lets the user through.
@@ -51,47 +82,28 @@ export function heldDestination(): SceneRoute | undefined {
 
 // Opens a scene on top of the stack with its parameters; `tabs` alone takes the place of the top scene.
 export function openScene<K extends SceneKey>(...[key, params]: OpenArgs<K>): void {
-  if (!navigationRef.isReady()) return;
-  if (key !== 'tabs') {
-    navigationRef.dispatch(StackActions.push(key, params));
-    return;
-  }
-  const next = destination;
-  destination = undefined;
-  if (next?.name === 'tabs') {
-    navigationRef.dispatch(StackActions.replace('tabs', next.params));
-    return;
-  }
-  navigationRef.dispatch(StackActions.replace('tabs', params ?? { tab: tabBelow(next) }));
-  if (!next) return;
-  // Pushed once the main tabs are in place and the browser's history has taken their address (it does so
-  // in the same round of work as the change), as a step of its own: the history then holds the tabs'
-  // address below the destination's, and the back button goes to the tabs.
-  const stop = navigationRef.addListener('state', () => {
-    stop();
-    setTimeout(() => navigationRef.dispatch(StackActions.push(next.name, next.params)), 0);
-  });
+  const route = { name: key, params } as SceneRoute;
+  if (router) router.open(route);
+  else outside?.open(route);
 }
 
-// The tab that lists a scene's content: the one shown beneath a scene opened from an address.
-function tabBelow(route: SceneRoute | undefined): TabKey | undefined {
-  if (route?.name === 'newsDetail') return 'newsTab';
-  if (route?.name === 'videoDetail' && route.params?.videoType === 'editorVideos') return 'videosTab';
-  return undefined;
+// The destination held for the gate, handed out once.
+export function takeDestination(): SceneRoute | undefined {
+  const next = destination;
+  destination = undefined;
+  return next;
 }
 
 // Gives the shown scene new parameters (the tab on show, the video on show), which its address follows.
 export function updateSceneParams(params: object): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.setParams(params));
+  router?.setParams(params);
 }
 
 // Closes the top scene. The answer says whether there was one below to go back to.
 export function popScene(): boolean {
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
-  navigationRef.dispatch(StackActions.pop());
-  return true;
+  return router?.pop() ?? false;
 }
 
 export function currentSceneKey(): SceneKey | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return router?.current();
 }

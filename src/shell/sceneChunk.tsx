@@ -8,10 +8,13 @@ export type SceneChunk<M> = {
   // Starts loading the chunk, if it is neither loaded nor on its way. A failed load that no scene waits
   // for is forgotten quietly: the first scene drawn tries again.
   preload(): void;
-  // A scene drawn from a component of the chunk: at once when the chunk is there, otherwise the loading
-  // indicator until it arrives. A failed load tells the user to check the connection, and the alert's
+  // A scene drawn from a component of the chunk: at once when the chunk is there, otherwise `placeholder` (the
+  // loading indicator unless told) until it arrives. A failed load tells the user to check the connection, and the alert's
   // button tries again.
-  scene<P extends object>(pick: (module: M) => ComponentType<P>): (props: P) => ReactElement;
+  scene<P extends object>(
+    pick: (module: M) => ComponentType<P>,
+    placeholder?: ReactElement,
+  ): (props: P) => ReactElement;
 };
 
 export function sceneChunk<M extends object>(load: () => Promise<M>): SceneChunk<M> {
@@ -37,7 +40,10 @@ export function sceneChunk<M extends object>(load: () => Promise<M>): SceneChunk
     );
   }
 
-  function scene<P extends object>(pick: (module: M) => ComponentType<P>): (props: P) => ReactElement {
+  function scene<P extends object>(
+    pick: (module: M) => ComponentType<P>,
+    placeholder: ReactElement = <LoadingIndicator />,
+  ): (props: P) => ReactElement {
     return function ChunkScene(props: P) {
       const [module, setModule] = useState(loaded);
       useEffect(() => {
@@ -53,7 +59,7 @@ export function sceneChunk<M extends object>(load: () => Promise<M>): SceneChunk
           waiting.delete(done);
         };
       }, [module]);
-      if (!module) return <LoadingIndicator />;
+      if (!module) return placeholder;
       const Screen = pick(module);
       return <Screen {...props} />;
     };
