@@ -148,6 +148,121 @@ describe('foldCommonChunk', () => {
   }
 });
 
+// An export whose shared modules are needed by different chunks: the entry imports the app, which imports
+// the connection and the scene table; only the connection imports the database. Module 10 is needed by the
+// app, 11 by the connection and the database, 12 by the scene table and the database, 13 by none; 14 is
+// needed by the connection only through 11.
+const CONN = name('firebaseConnection', '6');
+const TABLE = name('SceneTable', '7');
+function spreadArtifacts() {
+  const shared = [10, 11, 12, 13, 14];
+  const common = {
+    ...js(COMMON, { isAsync: false, body: shared.map((id) => `__d(function(){},${id},[]);`).join('\n') }),
+  };
+  common.metadata.modulePaths = shared.map((id) => `/m${id}.js`);
+  const module = (file, id, paths) =>
+    js(file, {
+      isAsync: true,
+      paths: paths ? { [id]: paths } : {},
+      body: `__d(function(){},${id},{"0":1,"paths":${JSON.stringify(paths ?? {})}});`,
+    });
+  return [
+    js(RUNTIME, { isAsync: false, requires: [], body: 'var defined={};function __d(f,id){defined[id]=f}' }),
+    common,
+    js(ENTRY, {
+      isAsync: false,
+      requires: [COMMON, RUNTIME],
+      paths: { 1: { 2: `/${APP}` } },
+      body: `__d(function(){},1,{"paths":{"2":"/${APP}"}});`,
+    }),
+    module(APP, 2, { 3: `/${CONN}`, 4: `/${TABLE}` }),
+    module(CONN, 3, { 5: `/${STORES}` }),
+    module(TABLE, 4),
+    module(STORES, 5),
+    map(COMMON, ['common.ts']),
+    map(APP, ['app.ts']),
+  ];
+}
+const spreadGraph = {
+  deps: (path) =>
+    ({
+      [`/${APP}.src`]: ['/m10.js'],
+      [`/${CONN}.src`]: ['/m11.js'],
+      [`/${STORES}.src`]: ['/m11.js', '/m12.js'],
+      [`/${TABLE}.src`]: ['/m12.js'],
+      '/m11.js': ['/m14.js'],
+    })[path] ?? [],
+  id: (path) => Number(/m(\d+)/.exec(path)[1]),
+};
+
+// The modules that running the page's scripts and then `chunks` (by their first names) defines.
+function definedAfter(artifacts, chunks) {
+  const page = vm.createContext({});
+  for (const origin of [RUNTIME, ENTRY, ...chunks]) vm.runInContext(byOrigin(artifacts, origin).source, page);
+  return Object.keys(vm.runInContext('defined', page))
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+describe('foldCommonChunk with the module graph', () => {
+  const cases = [
+    // The app's chunk: its own shared module, and the one nobody was found to need.
+    [[APP], [1, 2, 10, 13]],
+    // The connection's: the modules it shares with the database, which only it imports.
+    [
+      [APP, CONN],
+      [1, 2, 3, 10, 11, 13, 14],
+    ],
+    [
+      [APP, CONN, STORES],
+      [1, 2, 3, 5, 10, 11, 12, 13, 14],
+    ],
+    // Neither the scene table nor the database loads after the other: each has its own copy of 12.
+    [
+      [APP, TABLE],
+      [1, 2, 4, 10, 12, 13],
+    ],
+  ];
+  for (const [chunks, modules] of cases) {
+    it(`gives ${chunks.map((c) => c.split('/').pop().split('-')[0]).join(' + ')} the shared modules each needs, before it runs`, () => {
+      const artifacts = foldCommonChunk(spreadArtifacts(), spreadGraph);
+      assert.equal(
+        artifacts.some((a) => a.filename.includes('__common')),
+        false,
+      );
+      assert.deepEqual(definedAfter(artifacts, chunks), modules);
+    });
+  }
+
+  it('keeps the mappings of the modules each chunk got, after its own', () => {
+    const artifacts = spreadArtifacts();
+    // Line by line, the shared chunk's modules map to lines 10 to 14 of common.ts.
+    artifacts.find((a) => a.filename === `${COMMON}.map`).source = JSON.stringify({
+      version: 3,
+      sources: ['common.ts'],
+      names: [],
+      mappings: 'AAUA;AACA;AACA;AACA;AACA',
+    });
+    const app = byOrigin(foldCommonChunk(artifacts, spreadGraph), APP);
+    const sections = JSON.parse(artifacts.find((a) => a.filename === `${app.filename}.map`).source).sections;
+    assert.deepEqual(
+      sections.map((section) => [section.offset.line, section.map.sources, section.map.mappings]),
+      [
+        [0, ['app.ts'], 'AAAA'],
+        // Modules 10 and 13: lines 10 and 13 of the source.
+        [1, ['common.ts'], 'AAUA;AAGA'],
+      ],
+    );
+  });
+
+  it('folds every shared module into the first chunk when the shared code is not one definition a line', () => {
+    const artifacts = spreadArtifacts();
+    byOrigin(artifacts, COMMON).source = 'var shared=1;' + trailer(COMMON);
+    const folded = foldCommonChunk(artifacts, spreadGraph);
+    assert.match(byOrigin(folded, APP).source, /var shared=1;/);
+  });
+});
+
 // Runs a script in a page that records the elements added to its head.
 function runInPage(source) {
   const added = [];

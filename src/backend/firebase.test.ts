@@ -7,6 +7,7 @@ jest.mock('../platform/log', () => ({ log: { warn: jest.fn() } }));
 // state reports nobody signed in.
 const mockConnections = { failing: 0 };
 jest.mock('./firebaseConnection', () => ({
+  loadStores: async () => require('./firebaseStores'),
   connect: () => {
     if (mockConnections.failing > 0) {
       mockConnections.failing--;

@@ -39,17 +39,28 @@ export function connectBackend(): void {
 }
 
 // The database and the file storage are needed only after the sign-in, so their SDK comes in a chunk of its
-// own, loaded at their first use. A failed load is forgotten, so that the next use tries again.
+// own, loaded at their first use (through the connection's chunk, which they need anyway). A failed load is
+// forgotten, so that the next use tries again.
 let stores: Promise<Stores> | undefined;
 
 function loadStores(): Promise<Stores> {
-  stores ??= import('./firebaseStores')
-    .then((module) => backend().then(({ app }) => module.openStores(app)))
+  stores ??= backend()
+    .then(({ app, sdk }) => sdk.loadStores().then((module) => module.openStores(app)))
     .catch((error: unknown) => {
       stores = undefined;
       throw error;
     });
   return stores;
+}
+
+// Cloud Messaging's browser client and the app it belongs to, loaded when first asked for (never in local
+// mode), through the connection's chunk.
+export async function messagingClient(): Promise<{
+  app: Connection['app'];
+  messaging: Awaited<ReturnType<Services['sdk']['loadMessaging']>>;
+}> {
+  const { app, sdk } = await backend();
+  return { app, messaging: await sdk.loadMessaging() };
 }
 
 function account(user: Pick<User, 'uid' | 'email'> | null): Account | null {

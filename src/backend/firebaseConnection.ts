@@ -18,6 +18,12 @@ export {
 
 export type Connection = { app: FirebaseApp; auth: Auth };
 
+// The database and file storage SDK, and Cloud Messaging's browser client, each in a chunk of its own,
+// asked for only from here: both are used once connected, and the SDK code they share with this chunk
+// then comes with this one alone.
+export const loadStores = () => import('./firebaseStores');
+export { loadMessagingSdk as loadMessaging } from './messagingSdk';
+
 // Initialises the app only when no connection exists yet, so that a second root of the app in the same run
 // joins the first one's instead of initialising it twice.
 export function connect(): Connection {

@@ -1,5 +1,3 @@
-import { getApp } from 'firebase/app';
-
 import { loadMessaging } from './messagingClient';
 
 export const NO_BROWSER_PUSH = 'Este navegador não recebe notificações do serviço';
@@ -9,7 +7,7 @@ export async function browserPushToken(
   serviceWorkerRegistration: ServiceWorkerRegistration,
   vapidKey: string,
 ): Promise<string> {
-  const messaging = await loadMessaging();
+  const { app, messaging } = await loadMessaging();
   if (!(await messaging.isSupported())) throw new Error(NO_BROWSER_PUSH);
-  return messaging.getToken(messaging.getMessaging(getApp()), { vapidKey, serviceWorkerRegistration });
+  return messaging.getToken(messaging.getMessaging(app), { vapidKey, serviceWorkerRegistration });
 }

@@ -2,8 +2,9 @@ import { browserPushToken } from './webMessaging';
 
 // Cloud Messaging's browser client stands in at its boundary.
 const mockMessaging = { isSupported: jest.fn(), getMessaging: jest.fn(), getToken: jest.fn() };
-jest.mock('./messagingClient', () => ({ loadMessaging: async () => mockMessaging }));
-jest.mock('firebase/app', () => ({ getApp: () => 'the-app' }));
+jest.mock('./messagingClient', () => ({
+  loadMessaging: async () => ({ app: 'the-app', messaging: mockMessaging }),
+}));
 
 const registration = {
   scope: 'http://127.0.0.1/firebase-cloud-messaging-push-scope',
