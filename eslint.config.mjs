@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
 
 // The icon package's barrel carries the glyph maps of all its families into the bundle.
 const iconBarrel = {
@@ -18,6 +20,13 @@ const wholeIconFonts = {
 
 // Screens reach the backend only through src/backend, and never name an endpoint: they call its function in
 // src/backend/endpoints. Of the service's sources the app reads only the contract the two share.
+// The schemas' values (and the endpoints' table built of them) would carry the schema builder into the
+// bundle: the app takes their types only.
+const contractSchemas = {
+  regex: '/functions/src/contract/(schemas|replySchemas|endpoints)$',
+  allowTypeImports: true,
+  message: 'The app takes only types from the schemas and the endpoints table.',
+};
 const firebaseImports = {
   paths: [{ name: 'firebase', message: 'Use src/backend.' }, iconBarrel],
   patterns: [
@@ -27,12 +36,7 @@ const firebaseImports = {
       regex: '/functions/src/(?!contract/)',
       message: "The app shares only the service's contract (functions/src/contract).",
     },
-    {
-      // The schemas' values would carry the schema builder into the bundle; their types come through endpoints.ts.
-      regex: '/functions/src/contract/schemas$',
-      allowTypeImports: true,
-      message: 'The app takes only types from the schemas: import them from the contract.',
-    },
+    contractSchemas,
   ],
 };
 // react-native-web's own dialog keeps the focus while it fades out: the app's dialogs come from the adapter.
@@ -47,9 +51,28 @@ const rawServiceCall = {
   importNames: ['functionsService'],
   message: "Call the endpoint's own function from src/backend/endpoints.",
 };
-// An endpoint's path, such as "/returnCompacts" or "/sendVideoToFavorites".
-const endpointPath =
-  '/^\\/(return|update|send|remove|create|subscribe|report|block|delete)[A-Z][A-Za-z]*([?/]|$)/';
+// The endpoints' paths, read from the contract's table ENDPOINTS (this config cannot import TypeScript):
+// a path added there is refused in screens at once, whatever its verb.
+function endpointPaths() {
+  const file = new URL('./functions/src/contract/endpoints.ts', import.meta.url);
+  const source = ts.createSourceFile('endpoints.ts', readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (declaration.name.getText(source) !== 'ENDPOINTS') continue;
+      if (!declaration.initializer || !ts.isObjectLiteralExpression(declaration.initializer)) break;
+      return declaration.initializer.properties.map((property) => {
+        if (!property.name || !ts.isStringLiteral(property.name))
+          throw new Error(`ENDPOINTS: ${property.getText(source)} is not a quoted path`);
+        return property.name.text;
+      });
+    }
+  }
+  throw new Error('functions/src/contract/endpoints.ts holds no ENDPOINTS table');
+}
+const escaped = endpointPaths().map((path) => path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+// An endpoint's path, alone or followed by its query or more of an address.
+const endpointPath = `/^(${escaped.join('|')})([?/]|$)/`;
 const namedEndpoint =
   "Call the endpoint's own function from src/backend/endpoints instead of naming its path.";
 // What the user reads or hears comes from the feature's texts module (src/<feature>/texts.ts), shared with
@@ -162,7 +185,12 @@ export default tseslint.config(
   },
   {
     files: ['src/backend/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconBarrel], patterns: [wholeIconFonts] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconBarrel], patterns: [wholeIconFonts, contractSchemas] },
+      ],
+    },
   },
   {
     files: ['src/platform/icons.tsx', 'src/platform/icons.web.tsx'],

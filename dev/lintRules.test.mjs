@@ -36,9 +36,18 @@ test('a screen that names an endpoint or calls the raw client is refused; src/ba
       'export const p = (id: string) => `/removeFavoritedTeam/${id}`;\n',
       ['no-restricted-syntax'],
     ],
+    // Every path of the contract's table, whatever its verb.
+    ['src/newsroom/X.ts', "export const p = '/publishNewsroomItem';\n", ['no-restricted-syntax']],
+    ['src/newsroom/X.ts', 'export const p = `/startLiveMatch?x=${1}`;\n', ['no-restricted-syntax']],
+    ['src/newsroom/X.ts', "export const p = '/takeDownNewsroomItem/x';\n", ['no-restricted-syntax']],
     [
       'src/library/X.ts',
       "import { functionsService } from '../backend/functionsService';\nexport const f = functionsService;\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      'src/backend/X.ts',
+      "import { ENDPOINTS } from '../../functions/src/contract/endpoints';\nexport const e = ENDPOINTS;\n",
       ['no-restricted-imports'],
     ],
     [
@@ -58,6 +67,11 @@ test('a screen that names an endpoint or calls the raw client is refused; src/ba
       [],
     ],
     ['src/backend/X.ts', "export const p = '/returnCompacts';\n", []],
+    [
+      'src/backend/X.ts',
+      "import type { Endpoints } from '../../functions/src/contract/endpoints';\nexport type E = Endpoints;\n",
+      [],
+    ],
     ['src/content/X.test.ts', "export const p = '/returnCompacts';\n", []],
   ];
   for (const [file, code, rules] of cases)

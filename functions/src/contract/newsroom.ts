@@ -3,6 +3,7 @@
 import type { Static } from '@sinclair/typebox';
 import type { NewsroomKind } from './records';
 import type * as schemas from './schemas';
+import type * as replies from './replySchemas';
 
 export type { NewsroomKind };
 
@@ -14,24 +15,9 @@ export type NewsroomItemBody = Static<typeof schemas.NewsroomItemBody>;
 export type NewsroomQuery = Static<typeof schemas.NewsroomQuery>;
 
 /** What was done to an item, by whom and when: the item's "Histórico". */
-export type NewsroomAction = 'publish' | 'edit' | 'takeDown' | 'republish';
-export type HistoryEntry = { action: NewsroomAction; uid: string; by: string; at: number };
-
+export type HistoryEntry = Static<typeof replies.HistoryEntry>;
+export type NewsroomAction = HistoryEntry['action'];
 /** One line of a newsroom list. */
-export type NewsroomEntry = {
-  id: string;
-  title: string;
-  /** When it was published (ms), 0 when the record names no time. */
-  at: number;
-  /** Who published it: an editor's name, absent for what the import loaded. */
-  by?: string;
-  /** Whether fans see it; false once taken down. */
-  live: boolean;
-  /** What an edit must name, so that two editors never overwrite each other unknowingly. */
-  version: number;
-  history: HistoryEntry[];
-  /** The fields as the form shows them for "Editar". */
-  fields: NewsroomFields;
-};
-export type NewsroomReply = { items: NewsroomEntry[] };
-export type NewsroomChange = { ok: true; id: string; version: number };
+export type NewsroomEntry = Static<typeof replies.NewsroomEntry>;
+export type NewsroomReply = Static<typeof replies.NewsroomReply>;
+export type NewsroomChange = Static<typeof replies.NewsroomChange>;

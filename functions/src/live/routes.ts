@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from '../routes/deps';
-import type { GetRoute, PostRoute } from '../routes/route';
+import { route } from '../routes/route';
 import { editorOnly } from '../newsroom/routes';
-import { LiveEventBody, LiveMatchBody, LiveUndoBody } from '../contract/schemas';
 import { CHAMPIONSHIP_ID } from '../contract/championship';
 import type { LiveEvent, LiveMatch } from '../contract/live';
 import { asObject, childOf, isRecord, type Content } from '../replies';
@@ -189,7 +188,7 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
     return { before, after, moved: true };
   }
 
-  app.get<GetRoute<'/returnLiveMatches'>>('/returnLiveMatches', hooks, async () => {
+  route(app, '/returnLiveMatches', hooks, async () => {
     const [content, desks] = await Promise.all([view.content(), store.read(`Live/${cid}`)]);
     const today = localDayAndTime(new Date().toISOString()).day;
     const matches: LiveMatch[] = [];
@@ -207,87 +206,71 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
     return { matches };
   });
 
-  app.post<PostRoute<'/startLiveMatch'>>(
-    '/startLiveMatch',
-    { ...hooks, schema: { body: LiveMatchBody } },
-    async (request) => {
-      const m = await matchOf(request.body.matchId);
-      const { after } = await move(m, (desk) => {
-        if (desk?.state === 'live') throw new LiveRefusal(409, 'the match is live already');
-        if (desk?.state === 'ended' || m.record.status === 'FINISHED')
-          throw new LiveRefusal(409, 'the match was played already');
-        return { state: 'live', version: 1, events: [], keys: Object.create(null) as Record<string, string> };
-      });
-      return liveMatch(m, after);
-    },
-  );
+  route(app, '/startLiveMatch', hooks, async (request) => {
+    const m = await matchOf(request.body.matchId);
+    const { after } = await move(m, (desk) => {
+      if (desk?.state === 'live') throw new LiveRefusal(409, 'the match is live already');
+      if (desk?.state === 'ended' || m.record.status === 'FINISHED')
+        throw new LiveRefusal(409, 'the match was played already');
+      return { state: 'live', version: 1, events: [], keys: Object.create(null) as Record<string, string> };
+    });
+    return liveMatch(m, after);
+  });
 
-  app.post<PostRoute<'/recordLiveEvent'>>(
-    '/recordLiveEvent',
-    { ...hooks, schema: { body: LiveEventBody } },
-    async (request) => {
-      const { matchId, clientKey, event: body } = request.body;
-      const m = await matchOf(matchId);
-      const teamId = String(body.teamId);
-      if (teamId !== m.home.id && teamId !== m.away.id)
-        throw new LiveRefusal(400, `teamId: the club ${teamId} does not play this match`);
-      const minute = minuteOf(body.minute);
-      const player = body.player.trim();
-      if (!player && !(body.kind === 'goal' && body.goalType === 'own'))
-        throw new LiveRefusal(400, 'player: the player is required');
-      const event: NewEvent =
-        body.kind === 'goal'
-          ? { kind: 'goal', teamId, player, minute, goalType: body.goalType }
-          : { kind: 'card', teamId, player, minute, color: body.color };
-      let stored: LiveEvent | undefined;
-      const { after, moved } = await move(m, (desk) => {
-        const next = withEvent(desk, clientKey, event);
-        stored = next.event;
-        return next.desk;
-      });
-      if (!after || !stored) throw notLive(after);
-      // A retry of a stored event publishes again (it may have been the one that failed) and tells once.
-      if (!moved) await publish(store, m, after);
-      if (stored.kind === 'goal') {
-        const upTo = { ...after, events: after.events.filter((e) => e.id <= stored!.id) };
-        await tell(m, stored.id, goalNotice(m, stored, scoreOf(upTo, m.home.id, m.away.id), cid));
-      }
-      return liveMatch(m, after);
-    },
-  );
+  route(app, '/recordLiveEvent', hooks, async (request) => {
+    const { matchId, clientKey, event: body } = request.body;
+    const m = await matchOf(matchId);
+    const teamId = String(body.teamId);
+    if (teamId !== m.home.id && teamId !== m.away.id)
+      throw new LiveRefusal(400, `teamId: the club ${teamId} does not play this match`);
+    const minute = minuteOf(body.minute);
+    const player = body.player.trim();
+    if (!player && !(body.kind === 'goal' && body.goalType === 'own'))
+      throw new LiveRefusal(400, 'player: the player is required');
+    const event: NewEvent =
+      body.kind === 'goal'
+        ? { kind: 'goal', teamId, player, minute, goalType: body.goalType }
+        : { kind: 'card', teamId, player, minute, color: body.color };
+    let stored: LiveEvent | undefined;
+    const { after, moved } = await move(m, (desk) => {
+      const next = withEvent(desk, clientKey, event);
+      stored = next.event;
+      return next.desk;
+    });
+    if (!after || !stored) throw notLive(after);
+    // A retry of a stored event publishes again (it may have been the one that failed) and tells once.
+    if (!moved) await publish(store, m, after);
+    if (stored.kind === 'goal') {
+      const upTo = { ...after, events: after.events.filter((e) => e.id <= stored!.id) };
+      await tell(m, stored.id, goalNotice(m, stored, scoreOf(upTo, m.home.id, m.away.id), cid));
+    }
+    return liveMatch(m, after);
+  });
 
-  app.post<PostRoute<'/undoLiveEvent'>>(
-    '/undoLiveEvent',
-    { ...hooks, schema: { body: LiveUndoBody } },
-    async (request) => {
-      const m = await matchOf(request.body.matchId);
-      let undone: LiveEvent | undefined;
-      const { after, moved } = await move(m, (desk) => {
-        const next = withoutLast(desk, request.body.eventId);
-        undone = next.undone;
-        return next.desk;
-      });
-      if (moved && after && undone?.kind === 'goal')
-        await tell(m, `${undone.id}-undone`, disallowedNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
-      return liveMatch(m, after);
-    },
-  );
+  route(app, '/undoLiveEvent', hooks, async (request) => {
+    const m = await matchOf(request.body.matchId);
+    let undone: LiveEvent | undefined;
+    const { after, moved } = await move(m, (desk) => {
+      const next = withoutLast(desk, request.body.eventId);
+      undone = next.undone;
+      return next.desk;
+    });
+    if (moved && after && undone?.kind === 'goal')
+      await tell(m, `${undone.id}-undone`, disallowedNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
+    return liveMatch(m, after);
+  });
 
-  app.post<PostRoute<'/endLiveMatch'>>(
-    '/endLiveMatch',
-    { ...hooks, schema: { body: LiveMatchBody } },
-    async (request) => {
-      const m = await matchOf(request.body.matchId);
-      const { after } = await move(m, (desk) => {
-        if (!desk || desk.state !== 'live') throw notLive(desk);
-        return { ...desk, state: 'ended', version: desk.version + 1 };
-      });
-      if (!after || after.state !== 'ended') throw notLive(after);
-      await addScorers(store, m, after).catch((error: Error) =>
-        log(`live: the scorers of match ${m.matchId} were not counted: ${error.message}`),
-      );
-      await tell(m, 'end', endNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
-      return liveMatch(m, after);
-    },
-  );
+  route(app, '/endLiveMatch', hooks, async (request) => {
+    const m = await matchOf(request.body.matchId);
+    const { after } = await move(m, (desk) => {
+      if (!desk || desk.state !== 'live') throw notLive(desk);
+      return { ...desk, state: 'ended', version: desk.version + 1 };
+    });
+    if (!after || after.state !== 'ended') throw notLive(after);
+    await addScorers(store, m, after).catch((error: Error) =>
+      log(`live: the scorers of match ${m.matchId} were not counted: ${error.message}`),
+    );
+    await tell(m, 'end', endNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
+    return liveMatch(m, after);
+  });
 }

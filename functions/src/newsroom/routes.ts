@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
 import type { ServiceDeps } from '../routes/deps';
-import type { GetRoute, PostRoute } from '../routes/route';
+import { route } from '../routes/route';
 import { bearerToken, type Editor } from '../auth';
 import { commentAuthor } from '../routes/comments';
 import { DatabaseUnavailable, HttpError, notFound, unauthorized } from '../errors';
-import { EditBody, NewsroomItemBody, NewsroomQuery, PublishBody } from '../contract/schemas';
 import type { HistoryEntry, NewsroomAction, NewsroomEntry } from '../contract/newsroom';
 import type { NewsroomKind } from '../contract/records';
 import { asObject, championship, childOf, isRecord, valuesOf } from '../replies';
@@ -182,139 +181,122 @@ export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const log = (line: string) => (deps.log ?? ((l: string) => console.error(l)))(line);
   const hooks = { preValidation: editorOnly(deps) };
 
-  app.get<GetRoute<'/returnNewsroom'>>(
-    '/returnNewsroom',
-    { ...hooks, schema: { querystring: NewsroomQuery } },
-    async (request) => {
-      const { kind } = request.query;
-      // Read from the database, not the view: what was just published is listed at once.
-      const [live, metas] = await Promise.all([
-        store.read(collectionPath(kind)),
-        store.read(`Newsroom/Items/${kind}`),
-      ]);
-      const records = asObject(live);
-      const known = asObject(metas);
-      const ids = new Set([...Object.keys(records), ...Object.keys(known)]);
-      const items: NewsroomEntry[] = [];
-      for (const id of ids) {
-        const meta = asObject(childOf(known, id));
-        const liveRecord = childOf(records, id);
-        const record = isRecord(liveRecord) ? liveRecord : asObject(meta.takenDown);
-        if (!isRecord(liveRecord) && !isRecord(meta.takenDown)) continue;
-        const line = lineOf(kind, record);
-        const by = asObject(meta.by).name;
-        items.push({
-          id,
-          title: line.title,
-          at: Number(meta.publishedAt) || line.at,
-          ...(typeof by === 'string' ? { by } : {}),
-          live: isRecord(liveRecord),
-          version: typeof meta.version === 'number' ? meta.version : 0,
-          history: historyOf(meta),
-          fields: fieldsOf(kind, record),
-        });
-      }
-      items.sort((a, b) => b.at - a.at || a.id.localeCompare(b.id));
-      return { items };
-    },
-  );
+  route(app, '/returnNewsroom', hooks, async (request) => {
+    const { kind } = request.query;
+    // Read from the database, not the view: what was just published is listed at once.
+    const [live, metas] = await Promise.all([
+      store.read(collectionPath(kind)),
+      store.read(`Newsroom/Items/${kind}`),
+    ]);
+    const records = asObject(live);
+    const known = asObject(metas);
+    const ids = new Set([...Object.keys(records), ...Object.keys(known)]);
+    const items: NewsroomEntry[] = [];
+    for (const id of ids) {
+      const meta = asObject(childOf(known, id));
+      const liveRecord = childOf(records, id);
+      const record = isRecord(liveRecord) ? liveRecord : asObject(meta.takenDown);
+      if (!isRecord(liveRecord) && !isRecord(meta.takenDown)) continue;
+      const line = lineOf(kind, record);
+      const by = asObject(meta.by).name;
+      items.push({
+        id,
+        title: line.title,
+        at: Number(meta.publishedAt) || line.at,
+        ...(typeof by === 'string' ? { by } : {}),
+        live: isRecord(liveRecord),
+        version: typeof meta.version === 'number' ? meta.version : 0,
+        history: historyOf(meta),
+        fields: fieldsOf(kind, record),
+      });
+    }
+    items.sort((a, b) => b.at - a.at || a.id.localeCompare(b.id));
+    return { items };
+  });
 
-  app.post<PostRoute<'/publishNewsroomItem'>>(
-    '/publishNewsroomItem',
-    { ...hooks, schema: { body: PublishBody } },
-    async (request) => {
-      const editor = request.editor!;
-      const { kind, clientKey, fields } = request.body;
-      const id = clientKey;
-      const again = async () => {
-        // A key taken by a tap still being written reads as nothing for a moment.
-        let owner = await store.read(keyPath(clientKey));
-        for (let tries = 0; owner === null && tries < 200; tries++) {
-          await new Promise((resolve) => setTimeout(resolve, 25));
-          owner = await store.read(keyPath(clientKey));
-        }
-        if (asObject(owner).uid !== editor.uid || asObject(owner).kind !== kind)
-          throw new HttpError(409, 'this clientKey belongs to another item');
-        return { ok: true as const, id, version: 1 };
-      };
-      if ((await store.read(keyPath(clientKey))) !== null) return again();
-      const content = await view.content();
-      const now = Date.now();
-      const publishedAt = new Date(now).toISOString();
-      const record = stored(buildRecord(kind, id, fields, content, publishedAt, editor.name));
-      if (kind === 'compacts') await refuseSecondCompact(store, record);
-      // The key is taken first: of two taps, one publishes and the other is answered with the same item.
-      if (!(await store.createOnce(keyPath(clientKey), { uid: editor.uid, kind, at: now }))) return again();
-      const meta = metaPath(kind, id);
-      // Recorded as told with the item, as the import records what it told of: no import tells again.
-      const season = championship(content, CHAMPIONSHIP_ID)?.season;
-      const told = `${toldPaths(CHAMPIONSHIP_ID, typeof season === 'number' || typeof season === 'string' ? season : '')[kind]}/${id}`;
-      const toldBefore = (await store.read(told)) !== null;
-      try {
-        await store.update({
-          [told]: true,
-          [contentPath(kind, id)]: record,
-          [meta]: {
-            version: 1,
-            by: { uid: editor.uid, name: editor.name },
-            publishedAt: now,
-            history: {
-              [store.newKey(`${meta}/history`)]: {
-                action: 'publish',
-                uid: editor.uid,
-                by: editor.name,
-                at: now,
-              },
+  route(app, '/publishNewsroomItem', hooks, async (request) => {
+    const editor = request.editor!;
+    const { kind, clientKey, fields } = request.body;
+    const id = clientKey;
+    const again = async () => {
+      // A key taken by a tap still being written reads as nothing for a moment.
+      let owner = await store.read(keyPath(clientKey));
+      for (let tries = 0; owner === null && tries < 200; tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        owner = await store.read(keyPath(clientKey));
+      }
+      if (asObject(owner).uid !== editor.uid || asObject(owner).kind !== kind)
+        throw new HttpError(409, 'this clientKey belongs to another item');
+      return { ok: true as const, id, version: 1 };
+    };
+    if ((await store.read(keyPath(clientKey))) !== null) return again();
+    const content = await view.content();
+    const now = Date.now();
+    const publishedAt = new Date(now).toISOString();
+    const record = stored(buildRecord(kind, id, fields, content, publishedAt, editor.name));
+    if (kind === 'compacts') await refuseSecondCompact(store, record);
+    // The key is taken first: of two taps, one publishes and the other is answered with the same item.
+    if (!(await store.createOnce(keyPath(clientKey), { uid: editor.uid, kind, at: now }))) return again();
+    const meta = metaPath(kind, id);
+    // Recorded as told with the item, as the import records what it told of: no import tells again.
+    const season = championship(content, CHAMPIONSHIP_ID)?.season;
+    const told = `${toldPaths(CHAMPIONSHIP_ID, typeof season === 'number' || typeof season === 'string' ? season : '')[kind]}/${id}`;
+    const toldBefore = (await store.read(told)) !== null;
+    try {
+      await store.update({
+        [told]: true,
+        [contentPath(kind, id)]: record,
+        [meta]: {
+          version: 1,
+          by: { uid: editor.uid, name: editor.name },
+          publishedAt: now,
+          history: {
+            [store.newKey(`${meta}/history`)]: {
+              action: 'publish',
+              uid: editor.uid,
+              by: editor.name,
+              at: now,
             },
           },
-        });
-      } catch (error) {
-        // Refused: nothing was published, and the key is free for the next try.
-        if (error instanceof DatabaseUnavailable)
-          await store.remove(keyPath(clientKey)).catch(() => undefined);
-        throw error;
-      }
-      if (!toldBefore) await send(push, noticeOf(kind, record), log);
-      return { ok: true, id, version: 1 };
-    },
+        },
+      });
+    } catch (error) {
+      // Refused: nothing was published, and the key is free for the next try.
+      if (error instanceof DatabaseUnavailable) await store.remove(keyPath(clientKey)).catch(() => undefined);
+      throw error;
+    }
+    if (!toldBefore) await send(push, noticeOf(kind, record), log);
+    return { ok: true, id, version: 1 };
+  });
+
+  route(app, '/editNewsroomItem', hooks, async (request) => {
+    const editor = request.editor!;
+    const { kind, id, version, fields } = request.body;
+    const path = contentPath(kind, id);
+    const [held, meta] = await Promise.all([store.read(path), store.read(metaPath(kind, id))]);
+    if (!isRecord(held))
+      throw notFound(
+        isRecord(asObject(meta).takenDown)
+          ? `the ${kind} item ${id} is taken down: republish it first`
+          : `there is no ${kind} item ${id}`,
+      );
+    const publishedAt = typeof held.publishedAt === 'string' ? held.publishedAt : new Date().toISOString();
+    const byline = typeof held.journalistName === 'string' ? held.journalistName : editor.name;
+    const record = buildRecord(kind, id, fields, await view.content(), publishedAt, byline);
+    if (kind === 'compacts' && String(record.matchId) !== String(held.matchId))
+      await refuseSecondCompact(store, record, id);
+    // Field by field, so that the item's comments and whatever else it holds stay as they are.
+    const writes: Record<string, Json> = {};
+    for (const [field, value] of Object.entries(record)) writes[`${path}/${field}`] = value;
+    const next = await versioned(store, kind, id, version, 'edit', editor, writes);
+    return { ok: true, id, version: next };
+  });
+
+  route(app, '/takeDownNewsroomItem', hooks, (request) =>
+    moveItem(store, request.body.kind, request.body.id, 'takeDown', request.editor!),
   );
 
-  app.post<PostRoute<'/editNewsroomItem'>>(
-    '/editNewsroomItem',
-    { ...hooks, schema: { body: EditBody } },
-    async (request) => {
-      const editor = request.editor!;
-      const { kind, id, version, fields } = request.body;
-      const path = contentPath(kind, id);
-      const [held, meta] = await Promise.all([store.read(path), store.read(metaPath(kind, id))]);
-      if (!isRecord(held))
-        throw notFound(
-          isRecord(asObject(meta).takenDown)
-            ? `the ${kind} item ${id} is taken down: republish it first`
-            : `there is no ${kind} item ${id}`,
-        );
-      const publishedAt = typeof held.publishedAt === 'string' ? held.publishedAt : new Date().toISOString();
-      const byline = typeof held.journalistName === 'string' ? held.journalistName : editor.name;
-      const record = buildRecord(kind, id, fields, await view.content(), publishedAt, byline);
-      if (kind === 'compacts' && String(record.matchId) !== String(held.matchId))
-        await refuseSecondCompact(store, record, id);
-      // Field by field, so that the item's comments and whatever else it holds stay as they are.
-      const writes: Record<string, Json> = {};
-      for (const [field, value] of Object.entries(record)) writes[`${path}/${field}`] = value;
-      const next = await versioned(store, kind, id, version, 'edit', editor, writes);
-      return { ok: true, id, version: next };
-    },
-  );
-
-  app.post<PostRoute<'/takeDownNewsroomItem'>>(
-    '/takeDownNewsroomItem',
-    { ...hooks, schema: { body: NewsroomItemBody } },
-    (request) => moveItem(store, request.body.kind, request.body.id, 'takeDown', request.editor!),
-  );
-
-  app.post<PostRoute<'/republishNewsroomItem'>>(
-    '/republishNewsroomItem',
-    { ...hooks, schema: { body: NewsroomItemBody } },
-    (request) => moveItem(store, request.body.kind, request.body.id, 'republish', request.editor!),
+  route(app, '/republishNewsroomItem', hooks, (request) =>
+    moveItem(store, request.body.kind, request.body.id, 'republish', request.editor!),
   );
 }

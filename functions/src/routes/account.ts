@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import type { PostRoute } from './route';
-import { AccountBody } from '../contract/schemas';
+import { route } from './route';
 import { asObject, isRecord } from '../replies';
 import { NOTIFICATION_KEYS, PER_TEAM_KEYS, championshipTopic, teamTopic } from '../contract/championship';
 import { HttpError } from '../errors';
@@ -48,58 +47,51 @@ async function reportPaths(store: Store, uid: string, skip: ReadonlySet<string>)
  */
 export function accountRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, push, auth } = deps;
-  app.post<PostRoute<'/deleteAccount'>>(
-    '/deleteAccount',
-    {
-      ...actingFor(auth, 'body'),
-      schema: { body: AccountBody },
-    },
-    async (request) => {
-      const uid = request.body.userId;
-      // Marked first: whatever is written for the account from now on takes itself back (see closing.ts).
-      await markClosing(store, uid, deps.clock());
-      // The devices leave their topics first: the tokens are read from the records, which go later. The
-      // device of the user record follows the topics of the switches; those that claims hold follow theirs.
-      const user = await store.read(`Users/${uid}`);
-      const token = isRecord(user) && typeof user.fcmToken === 'string' ? user.fcmToken : '';
-      const switched = await topicsOf(store, uid);
-      const devices = await devicesOf(store, uid);
-      const leave: [string, string[]][] = devices.map((d) => [
-        d.token,
-        [...new Set([...d.topics, ...switched])],
-      ]);
-      if (token && !devices.some((d) => d.token === token)) leave.push([token, switched]);
-      for (const [device, topics] of leave) {
-        try {
-          if (topics.length > 0) await push.unsubscribe(device, topics);
-        } catch (error) {
-          // A token the push service no longer knows follows nothing.
-          if (!(error instanceof HttpError && error.statusCode === 400)) throw error;
-        }
+  route(app, '/deleteAccount', actingFor(auth, 'body'), async (request) => {
+    const uid = request.body.userId;
+    // Marked first: whatever is written for the account from now on takes itself back (see closing.ts).
+    await markClosing(store, uid, deps.clock());
+    // The devices leave their topics first: the tokens are read from the records, which go later. The
+    // device of the user record follows the topics of the switches; those that claims hold follow theirs.
+    const user = await store.read(`Users/${uid}`);
+    const token = isRecord(user) && typeof user.fcmToken === 'string' ? user.fcmToken : '';
+    const switched = await topicsOf(store, uid);
+    const devices = await devicesOf(store, uid);
+    const leave: [string, string[]][] = devices.map((d) => [
+      d.token,
+      [...new Set([...d.topics, ...switched])],
+    ]);
+    if (token && !devices.some((d) => d.token === token)) leave.push([token, switched]);
+    for (const [device, topics] of leave) {
+      try {
+        if (topics.length > 0) await push.unsubscribe(device, topics);
+      } catch (error) {
+        // A token the push service no longer knows follows nothing.
+        if (!(error instanceof HttpError && error.statusCode === 400)) throw error;
       }
-      await deps.photos.remove(uid);
+    }
+    await deps.photos.remove(uid);
 
-      const comments = await commentPathsOf(store, uid);
-      const reports = await reportPaths(store, uid, new Set(comments));
-      const own = [
-        'Users',
-        'UserTeams',
-        'Notifications',
-        'FavoriteVideos',
-        'Blocks',
-        'Reports',
-        'RateLimits',
-        'UserDevices',
-      ];
-      const removal: Record<string, Json> = {};
-      const claims = devices.map((d) => devicePath(d.token));
-      for (const path of [...comments, ...reports, ...claims, ...own.map((root) => `${root}/${uid}`)])
-        removal[path] = null;
-      // One update: the records go together or not at all.
-      await store.update(removal);
+    const comments = await commentPathsOf(store, uid);
+    const reports = await reportPaths(store, uid, new Set(comments));
+    const own = [
+      'Users',
+      'UserTeams',
+      'Notifications',
+      'FavoriteVideos',
+      'Blocks',
+      'Reports',
+      'RateLimits',
+      'UserDevices',
+    ];
+    const removal: Record<string, Json> = {};
+    const claims = devices.map((d) => devicePath(d.token));
+    for (const path of [...comments, ...reports, ...claims, ...own.map((root) => `${root}/${uid}`)])
+      removal[path] = null;
+    // One update: the records go together or not at all.
+    await store.update(removal);
 
-      await deps.accounts.remove(uid);
-      return { ok: true };
-    },
-  );
+    await deps.accounts.remove(uid);
+    return { ok: true };
+  });
 }

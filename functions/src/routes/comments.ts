@@ -2,8 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import type { PostRoute } from './route';
-import { CommentBody } from '../contract/schemas';
+import { route } from './route';
 import type { Comment } from '../contract/records';
 import { asObject, childOf, findVideo, isRecord, videoCommentsOf } from '../replies';
 import type { Json } from '../store';
@@ -52,61 +51,54 @@ export const commentKey = (uid: string, clientId: string) =>
  */
 export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, view, auth } = deps;
-  app.post<PostRoute<'/createVideoComment'>>(
-    '/createVideoComment',
-    {
-      ...actingFor(auth, 'body'),
-      schema: { body: CommentBody },
-    },
-    async (request) => {
-      const { userId: uid, videoType, comment, videoId, clientId } = request.body;
-      const found = findVideo(await view.content(), videoType, String(videoId));
-      if (!found) throw notFound(`there is no ${videoType} video ${String(videoId)}`);
-      const refusal = await commentRefusal(store, uid, comment);
-      if (refusal) throw refusal;
-      const key =
-        clientId === undefined ? store.newKey(`${found.path}/Comments/${uid}`) : commentKey(uid, clientId);
-      const path = `${found.path}/Comments/${uid}/${key}`;
-      const answer = async (record: Json) => {
-        const held = videoCommentsOf(await view.content(), videoType, String(videoId));
-        const counted = Object.values(asObject(held)).reduce<number>(
-          (sum, own) => sum + Object.keys(asObject(own)).length,
-          0,
-        );
-        const known = Object.hasOwn(asObject(childOf(held, uid)), key);
-        return {
-          ok: true as const,
-          commentId: key,
-          authorId: uid,
-          comment: (isRecord(record) ? record : {}) as Comment,
-          count: counted + (known ? 0 : 1),
-        };
+  route(app, '/createVideoComment', actingFor(auth, 'body'), async (request) => {
+    const { userId: uid, videoType, comment, videoId, clientId } = request.body;
+    const found = findVideo(await view.content(), videoType, String(videoId));
+    if (!found) throw notFound(`there is no ${videoType} video ${String(videoId)}`);
+    const refusal = await commentRefusal(store, uid, comment);
+    if (refusal) throw refusal;
+    const key =
+      clientId === undefined ? store.newKey(`${found.path}/Comments/${uid}`) : commentKey(uid, clientId);
+    const path = `${found.path}/Comments/${uid}/${key}`;
+    const answer = async (record: Json) => {
+      const held = videoCommentsOf(await view.content(), videoType, String(videoId));
+      const counted = Object.values(asObject(held)).reduce<number>(
+        (sum, own) => sum + Object.keys(asObject(own)).length,
+        0,
+      );
+      const known = Object.hasOwn(asObject(childOf(held, uid)), key);
+      return {
+        ok: true as const,
+        commentId: key,
+        authorId: uid,
+        comment: (isRecord(record) ? record : {}) as Comment,
+        count: counted + (known ? 0 : 1),
       };
-      const sameText = (stored: Json) => {
-        if (asObject(stored).text !== comment)
-          throw new HttpError(409, 'this clientId belongs to another comment');
-        return stored;
-      };
+    };
+    const sameText = (stored: Json) => {
+      if (asObject(stored).text !== comment)
+        throw new HttpError(409, 'this clientId belongs to another comment');
+      return stored;
+    };
 
-      // The author's comments on this video: a retry finds its comment there; a new one must fit the cap.
-      const mine = asObject(await store.read(`${found.path}/Comments/${uid}`));
-      if (Object.hasOwn(mine, key)) {
-        const stored = sameText(mine[key]);
-        await refuseIfClosing(store, uid, [path]);
-        return answer(stored);
-      }
-      const { limits } = deps;
-      if (Object.keys(mine).length >= limits.commentsPerVideo)
-        throw forbidden(`an account may leave at most ${limits.commentsPerVideo} comments on one video`);
-      if (!(await takeRate(store, uid, 'comments', limits.comments, deps.clock())))
-        throw tooFast('too many comments from this account: try again in a moment');
+    // The author's comments on this video: a retry finds its comment there; a new one must fit the cap.
+    const mine = asObject(await store.read(`${found.path}/Comments/${uid}`));
+    if (Object.hasOwn(mine, key)) {
+      const stored = sameText(mine[key]);
+      await refuseIfClosing(store, uid, [path]);
+      return answer(stored);
+    }
+    const { limits } = deps;
+    if (Object.keys(mine).length >= limits.commentsPerVideo)
+      throw forbidden(`an account may leave at most ${limits.commentsPerVideo} comments on one video`);
+    if (!(await takeRate(store, uid, 'comments', limits.comments, deps.clock())))
+      throw tooFast('too many comments from this account: try again in a moment');
 
-      const user = commentAuthor(await store.read(`Users/${uid}`), deps.config.usesEmulators);
-      let record: Json = { user, text: comment, createdDate: Date.now(), videoId };
-      if (clientId === undefined) await store.update({ [path]: record });
-      else if (!(await store.createOnce(path, record))) record = sameText(await store.read(path));
-      await refuseIfClosing(store, uid, [path, ratePath(uid, 'comments')]);
-      return answer(record);
-    },
-  );
+    const user = commentAuthor(await store.read(`Users/${uid}`), deps.config.usesEmulators);
+    let record: Json = { user, text: comment, createdDate: Date.now(), videoId };
+    if (clientId === undefined) await store.update({ [path]: record });
+    else if (!(await store.createOnce(path, record))) record = sameText(await store.read(path));
+    await refuseIfClosing(store, uid, [path, ratePath(uid, 'comments')]);
+    return answer(record);
+  });
 }

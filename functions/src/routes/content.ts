@@ -2,8 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { chooseEncoding, PreparedReply, type EncodedBody } from '../encoding';
 import type { ServiceDeps } from './deps';
-import { ChampionshipQuery, VideoCommentsQuery } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
+import {
+  READY_QUERIES,
+  type ChampionshipQuery,
+  type Path,
+  type ReplyOf,
+  type VideoCommentsReply,
+} from '../contract/endpoints';
+import { route, type EndpointHandler } from './route';
 import {
   allTeamsReply,
   championshipReply,
@@ -20,9 +26,6 @@ import { badRequest, notFound } from '../errors';
 import { commentsPage, readCursor } from '../commentPages';
 import { allowedOrigin, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
-
-type ChampionshipRequest = { Querystring: wire.ChampionshipQuery };
-type CommentsRequest = { Querystring: wire.VideoCommentsQuery };
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
@@ -61,19 +64,8 @@ export function sendFromView(
   });
 }
 
-// The addresses whose answer depends on their query, with the names it must hold (each once, nothing
-// else) to be answered from ready bytes.
-const QUERIED: Record<string, readonly string[]> = {
-  '/returnCompacts': ['championshipId'],
-  '/returnChampionship': ['championshipId'],
-  '/returnChampionshipTable': ['championshipId'],
-  '/returnChampionshipMatches': ['championshipId'],
-  '/returnTopScorers': ['championshipId'],
-  '/returnVideoComments': ['kind', 'videoId'],
-};
-
 /**
- * The key of a reply in the view: the path and the query's values, in the order QUERIED names them. Only
+ * The key of a reply in the view: the path and the query's values, in the order the contract's `ready` names them. Only
  * the last value may hold a "&" (a kind never does), so a key names one answer.
  */
 export const replyKey = (path: string, values: readonly string[]) => `${path}?${values.join('&')}`;
@@ -97,7 +89,7 @@ function listKey(url: string): string | null {
 function readListKey(url: string): string | null {
   const mark = url.indexOf('?');
   const path = mark < 0 ? url : url.slice(0, mark);
-  const names = Object.hasOwn(QUERIED, path) ? QUERIED[path] : undefined;
+  const names = READY_QUERIES.get(path);
   if (!names) return mark < 0 ? path : null;
   if (mark < 0) return null;
   const query = new URLSearchParams(url.slice(mark + 1));
@@ -149,28 +141,48 @@ export function sendReadyList(
   return true;
 }
 
+type ChampionshipPath = Extract<
+  Path,
+  | '/returnCompacts'
+  | '/returnChampionship'
+  | '/returnChampionshipTable'
+  | '/returnChampionshipMatches'
+  | '/returnTopScorers'
+>;
+type WholePath = Extract<Path, '/returnEditorVideos' | '/returnNews' | '/returnAllTeams'>;
+
 /** The public lists and each video's comments, open to anyone, answered from the in-memory view. */
 export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   // Most answers are bytes made since the content last changed: those are sent without waiting on anything.
-  const perChampionship = (path: string, build: (content: Content, id: string) => unknown) =>
-    app.get<ChampionshipRequest>(path, { schema: { querystring: ChampionshipQuery } }, (request, reply) => {
-      const id = request.query.championshipId;
-      const key = replyKey(path, [id]);
-      return sendFromView(
-        request,
-        reply,
-        view,
-        key,
-        () => view.reply(key, (content) => build(content, id)),
-        `there is no championship ${id}`,
-      );
-    });
-  const whole = (path: string, build: (content: Content) => unknown) =>
-    app.get(path, (request, reply) => {
+  const perChampionship = <P extends ChampionshipPath>(
+    path: P,
+    build: (content: Content, id: string) => ReplyOf<P> | undefined,
+  ) =>
+    route(
+      app,
+      path,
+      {},
+      (request: FastifyRequest<{ Querystring: ChampionshipQuery }>, reply: FastifyReply) => {
+        const id = request.query.championshipId;
+        const key = replyKey(path, [id]);
+        return sendFromView(
+          request,
+          reply,
+          view,
+          key,
+          () => view.reply(key, (content) => build(content, id)),
+          `there is no championship ${id}`,
+        );
+      },
+    );
+  const whole = <P extends WholePath>(path: P, build: (content: Content) => ReplyOf<P>) => {
+    const handler: EndpointHandler<P> = (request, reply) => {
       const cached = view.peek(path);
       if (cached) return sendJson(request, reply, cached);
       return view.reply(path, build).then((body) => sendJson(request, reply, body ?? EMPTY_LIST));
-    });
+    };
+    route(app, path, {}, handler);
+  };
 
   perChampionship('/returnCompacts', compactsReply);
   perChampionship('/returnChampionship', championshipReply);
@@ -182,30 +194,27 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   whole('/returnAllTeams', allTeamsReply);
 
   // One video's newest comments, as stored. Made again only when that video's comments change.
-  app.get<CommentsRequest>(
-    '/returnVideoComments',
-    { schema: { querystring: VideoCommentsQuery } },
-    (request, reply) => {
-      const { kind, videoId, before } = request.query;
-      const missing = `there is no ${kind} video ${videoId}`;
-      if (before !== undefined) {
-        // An older page: asked for now and then, made when asked.
-        const place = readCursor(before);
-        if (!place) throw badRequest('before is not a mark this service gave');
-        return view.content().then((content) => {
-          const comments = videoCommentsOf(content, kind, videoId);
-          if (comments === undefined) throw notFound(missing);
-          return reply.send(commentsPage(comments, place));
-        });
-      }
-      const key = replyKey('/returnVideoComments', [kind, videoId]);
-      const make = () =>
-        view.partReply(
-          key,
-          (content) => videoCommentsOf(content, kind, videoId),
-          (comments) => commentsPage(comments),
-        );
-      return sendFromView(request, reply, view, key, make, missing);
-    },
-  );
+  route(app, '/returnVideoComments', {}, (request, reply) => {
+    const { kind, videoId, before } = request.query;
+    const missing = `there is no ${kind} video ${videoId}`;
+    if (before !== undefined) {
+      // An older page: asked for now and then, made when asked.
+      const place = readCursor(before);
+      if (!place) throw badRequest('before is not a mark this service gave');
+      return view.content().then((content) => {
+        const comments = videoCommentsOf(content, kind, videoId);
+        if (comments === undefined) throw notFound(missing);
+        // The stored comments, sent as stored.
+        return reply.send(commentsPage(comments, place) as VideoCommentsReply);
+      });
+    }
+    const key = replyKey('/returnVideoComments', [kind, videoId]);
+    const make = () =>
+      view.partReply(
+        key,
+        (content) => videoCommentsOf(content, kind, videoId),
+        (comments) => commentsPage(comments),
+      );
+    return sendFromView(request, reply, view, key, make, missing);
+  });
 }

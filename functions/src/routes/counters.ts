@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
-import type { PostRoute } from './route';
-import { CounterBody } from '../contract/schemas';
+import { route } from './route';
 import { childOf, findVideo, isRecord } from '../replies';
 import { notFound } from '../errors';
 
@@ -10,22 +9,16 @@ import { notFound } from '../errors';
  * write that carries it is confirmed (see ViewCounts).
  */
 export function counterRoutes(app: FastifyInstance, { views, view }: ServiceDeps) {
-  app.post<PostRoute<'/updateCounter'>>(
-    '/updateCounter',
-    {
-      schema: { body: CounterBody },
-    },
-    async (request) => {
-      const { entity } = request.body;
-      const id = String(request.body.id);
-      const content = await view.content();
-      const known =
-        entity === 'News'
-          ? isRecord(childOf(content.News, id))
-          : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
-      if (!known) throw notFound(`there is no ${entity} item ${id}`);
-      await views.count(`Views/${entity}/${id}`);
-      return { ok: true };
-    },
-  );
+  route(app, '/updateCounter', {}, async (request) => {
+    const { entity } = request.body;
+    const id = String(request.body.id);
+    const content = await view.content();
+    const known =
+      entity === 'News'
+        ? isRecord(childOf(content.News, id))
+        : findVideo(content, entity === 'Compacts' ? 'compacts' : 'editorVideos', id) !== undefined;
+    if (!known) throw notFound(`there is no ${entity} item ${id}`);
+    await views.count(`Views/${entity}/${id}`);
+    return { ok: true };
+  });
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFromView } from './content';
 import type { ServiceDeps } from './deps';
-import { NewsItemQuery, VideoQuery } from '../contract/schemas';
-import type * as wire from '../contract/endpoints';
+import { route } from './route';
 import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
 import type { Json } from '../store';
 import { withNewestComments } from '../commentPages';
@@ -50,9 +49,6 @@ export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
   return own(content.News, uid);
 }
 
-type VideoRequest = { Querystring: wire.VideoQuery };
-type NewsRequest = { Querystring: wire.NewsItemQuery };
-
 /**
  * One record by its id, for an address opened directly (a shared link, a reload): open to anyone, answered
  * from the in-memory view like the lists, 404 for an id the content does not hold.
@@ -67,7 +63,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     keepTexts = true,
   ) => sendFromView(request, reply, view, key, () => view.reply(key, build, { keepTexts }), missing);
 
-  app.get<VideoRequest>('/returnVideo', { schema: { querystring: VideoQuery } }, (request, reply) => {
+  route(app, '/returnVideo', {}, (request, reply) => {
     const { videoId, type } = request.query;
     const build = type === 'compacts' ? compactDetail : editorVideoDetail;
     // The kind has no "&", so the key names one video of one kind.
@@ -81,7 +77,7 @@ export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
     );
   });
 
-  app.get<NewsRequest>('/returnNewsItem', { schema: { querystring: NewsItemQuery } }, (request, reply) => {
+  route(app, '/returnNewsItem', {}, (request, reply) => {
     const { uid } = request.query;
     return answer(
       request,

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import type { GetRoute, PostRoute } from './route';
-import { FavoriteVideoBody, FavoritedVideosQuery, RemoveFavoritedVideoQuery } from '../contract/schemas';
+import { route } from './route';
 import { asObject, findVideo } from '../replies';
 import { VIDEO_TYPES } from '../contract/records';
 import { notFound } from '../errors';
@@ -14,64 +13,43 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
   const inBody = actingFor(auth, 'body');
   const inQuery = actingFor(auth, 'query');
 
-  app.post<PostRoute<'/sendVideoToFavorites'>>(
-    '/sendVideoToFavorites',
-    {
-      ...inBody,
-      schema: { body: FavoriteVideoBody },
-    },
-    async (request) => {
-      const { userId: uid, type } = request.body;
-      const videoId = String(request.body.videoId);
-      if (!findVideo(await view.content(), type, videoId))
-        throw notFound(`there is no ${type} video ${videoId}`);
-      await writeForAccount(store, uid, {
-        [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() },
+  route(app, '/sendVideoToFavorites', inBody, async (request) => {
+    const { userId: uid, type } = request.body;
+    const videoId = String(request.body.videoId);
+    if (!findVideo(await view.content(), type, videoId))
+      throw notFound(`there is no ${type} video ${videoId}`);
+    await writeForAccount(store, uid, {
+      [`FavoriteVideos/${uid}/${type}/${videoId}`]: { savedAt: Date.now() },
+    });
+    return { ok: true };
+  });
+
+  route(app, '/returnFavoritedVideos', inQuery, async (request) => {
+    const { userId: uid, videoType } = request.query;
+    const saved = asObject(await store.read(`FavoriteVideos/${uid}/${videoType}`));
+    const content = await view.content();
+    // Newest saved first; a saved video that left the catalogue is left out.
+    return Object.entries(saved)
+      .map(([videoId, entry]) => ({ videoId, savedAt: Number(asObject(entry).savedAt) || 0 }))
+      .sort((a, b) => b.savedAt - a.savedAt)
+      .flatMap(({ videoId }) => {
+        const found = findVideo(content, videoType, videoId);
+        return found ? [withNewestComments(found.video)] : [];
       });
-      return { ok: true };
-    },
-  );
+  });
 
-  app.get<GetRoute<'/returnFavoritedVideos'>>(
-    '/returnFavoritedVideos',
-    {
-      ...inQuery,
-      schema: { querystring: FavoritedVideosQuery },
-    },
-    async (request) => {
-      const { userId: uid, videoType } = request.query;
-      const saved = asObject(await store.read(`FavoriteVideos/${uid}/${videoType}`));
-      const content = await view.content();
-      // Newest saved first; a saved video that left the catalogue is left out.
-      return Object.entries(saved)
-        .map(([videoId, entry]) => ({ videoId, savedAt: Number(asObject(entry).savedAt) || 0 }))
-        .sort((a, b) => b.savedAt - a.savedAt)
-        .flatMap(({ videoId }) => {
-          const found = findVideo(content, videoType, videoId);
-          return found ? [withNewestComments(found.video)] : [];
-        });
-    },
-  );
-
-  app.get<GetRoute<'/removeFavoritedVideo'>>(
-    '/removeFavoritedVideo',
-    {
-      ...inQuery,
-      schema: { querystring: RemoveFavoritedVideoQuery },
-    },
-    async (request) => {
-      const { userId: uid, videoId } = request.query;
-      const content = await view.content();
-      const saved = await Promise.all(
-        VIDEO_TYPES.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)),
-      );
-      const known = VIDEO_TYPES.some((kind) => findVideo(content, kind, videoId));
-      if (!known && saved.every((s) => s === null)) throw notFound(`there is no video ${videoId}`);
-      // The app names no kind here: the video leaves the album whichever list holds it.
-      await store.update(
-        Object.fromEntries(VIDEO_TYPES.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])),
-      );
-      return { ok: true };
-    },
-  );
+  route(app, '/removeFavoritedVideo', inQuery, async (request) => {
+    const { userId: uid, videoId } = request.query;
+    const content = await view.content();
+    const saved = await Promise.all(
+      VIDEO_TYPES.map((kind) => store.read(`FavoriteVideos/${uid}/${kind}/${videoId}`)),
+    );
+    const known = VIDEO_TYPES.some((kind) => findVideo(content, kind, videoId));
+    if (!known && saved.every((s) => s === null)) throw notFound(`there is no video ${videoId}`);
+    // The app names no kind here: the video leaves the album whichever list holds it.
+    await store.update(
+      Object.fromEntries(VIDEO_TYPES.map((kind) => [`FavoriteVideos/${uid}/${kind}/${videoId}`, null])),
+    );
+    return { ok: true };
+  });
 }

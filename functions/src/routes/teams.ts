@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
-import type { GetRoute, PostRoute } from './route';
-import { TeamBody, UserQuery } from '../contract/schemas';
+import { route } from './route';
 import { childOf, isRecord, valuesOf } from '../replies';
 import { notFound } from '../errors';
 import { writeForAccount } from '../closing';
@@ -12,40 +11,27 @@ import { writeForAccount } from '../closing';
  * is the service's own club record for the id sent, not the record the app sent back.
  */
 export function teamRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
-  app.get<GetRoute<'/returnFavoritedTeams'>>(
-    '/returnFavoritedTeams',
-    {
-      ...actingFor(auth, 'query'),
-      schema: { querystring: UserQuery },
-    },
-    async (request) => valuesOf(await store.read(`UserTeams/${request.query.userId}`)),
+  route(app, '/returnFavoritedTeams', actingFor(auth, 'query'), async (request) =>
+    valuesOf(await store.read(`UserTeams/${request.query.userId}`)),
   );
 
   const inBody = actingFor(auth, 'body');
-  app.post<PostRoute<'/updateUserTeams'>>(
-    '/updateUserTeams',
-    { ...inBody, schema: { body: TeamBody } },
-    async (request) => {
-      const { userId: uid } = request.body;
-      const id = String(request.body.teamData.id);
-      const team = childOf((await view.content()).Teams, id);
-      if (!isRecord(team)) throw notFound(`there is no team ${id}`);
-      await writeForAccount(store, uid, { [`UserTeams/${uid}/${id}`]: team });
-      return { ok: true };
-    },
-  );
+  route(app, '/updateUserTeams', inBody, async (request) => {
+    const { userId: uid } = request.body;
+    const id = String(request.body.teamData.id);
+    const team = childOf((await view.content()).Teams, id);
+    if (!isRecord(team)) throw notFound(`there is no team ${id}`);
+    await writeForAccount(store, uid, { [`UserTeams/${uid}/${id}`]: team });
+    return { ok: true };
+  });
 
-  app.post<PostRoute<'/removeFavoritedTeam'>>(
-    '/removeFavoritedTeam',
-    { ...inBody, schema: { body: TeamBody } },
-    async (request) => {
-      const { userId: uid } = request.body;
-      const id = String(request.body.teamData.id);
-      const known = isRecord(childOf((await view.content()).Teams, id));
-      if (!known && (await store.read(`UserTeams/${uid}/${id}`)) === null)
-        throw notFound(`there is no team ${id}`);
-      await store.remove(`UserTeams/${uid}/${id}`);
-      return { ok: true };
-    },
-  );
+  route(app, '/removeFavoritedTeam', inBody, async (request) => {
+    const { userId: uid } = request.body;
+    const id = String(request.body.teamData.id);
+    const known = isRecord(childOf((await view.content()).Teams, id));
+    if (!known && (await store.read(`UserTeams/${uid}/${id}`)) === null)
+      throw notFound(`there is no team ${id}`);
+    await store.remove(`UserTeams/${uid}/${id}`);
+    return { ok: true };
+  });
 }
