@@ -463,7 +463,6 @@ test.describe('account deletion', () => {
   }) => {
     const account = await newAccount({ name: 'De Saída' });
     await callService('/createVideoComment', {
-      method: 'POST',
       token: account.idToken,
       body: { userId: account.uid, videoId: 'editor-01', videoType: 'editorVideos', comment: 'Até logo' },
     });

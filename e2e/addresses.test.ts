@@ -7,32 +7,24 @@ import {
   expect,
   expectAccessible,
   fill,
+  given,
+  listOf,
   newAccount,
   signIn,
   test,
 } from './support';
 
-type Moment = { goalTimeOnVideo: string; scorer: string; scorerTeam: string };
-type Video = {
-  videoId: string;
-  round: number | string;
-  videoTitle: string;
-  videoUrl: string;
-  goals?: Moment[];
-};
-type News = { uid: string; title: string; text: string };
-
 const player = (page: Page) => page.locator('iframe[title="Vídeo"]');
 const header = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
-function idIn(address: string): string {
-  const found = /(?:v=|embed\/|youtu\.be\/)([\w-]{11})/.exec(address);
+function idIn(address: string | undefined): string {
+  const found = /(?:v=|embed\/|youtu\.be\/)([\w-]{11})/.exec(given(address, 'video address'));
   if (!found) throw new Error(`no identifier in ${address}`);
   return found[1];
 }
 
 async function compacts() {
-  return (await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013')).videos;
+  return (await callService('/returnCompacts', { query: { championshipId: '2013' } })).videos;
 }
 
 function path(page: Page): string {
@@ -56,7 +48,9 @@ test.describe('addresses', () => {
       'src',
       new RegExp(`/embed/${idIn(video.videoUrl)}\\?.*start=75`),
     );
-    await expect(fresh.getByText(video.videoTitle).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      fresh.getByText(given(video.videoTitle, 'video title')).filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect(header(fresh, 'Vídeo')).toBeVisible();
     await expect(fresh).toHaveTitle('Lancora — Vídeo');
     expect(path(fresh)).toBe(`/video/compacts/${video.videoId}?t=75`);
@@ -109,7 +103,7 @@ test.describe('addresses', () => {
   });
 
   test('a reload of a news address shows the same news', async ({ page }) => {
-    const [, item] = await callService<News[]>('/returnNews');
+    const [, item] = await callService('/returnNews');
     await signIn(page, await newAccount());
     await page.getByRole('tab', { name: 'Notícias' }).click();
     await page
@@ -123,7 +117,7 @@ test.describe('addresses', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: item.title })).toBeVisible();
-    await expect(page.getByText(item.text)).toBeVisible();
+    await expect(page.getByText(given(item.text, 'news text'))).toBeVisible();
     expect(path(page)).toBe(`/noticia/${item.uid}`);
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Notícias' })).toHaveAttribute('aria-selected', 'true');
@@ -146,7 +140,7 @@ test.describe('addresses', () => {
   });
 
   test('a signed-out visitor opening a video address signs in and lands on it', async ({ page }) => {
-    const [video] = await callService<Video[]>('/returnEditorVideos');
+    const [video] = await callService('/returnEditorVideos');
     const account = await newAccount();
     await page.goto(`/video/editorVideos/${video.videoId}`);
     await fill(page.getByPlaceholder('Usuário'), account.email);
@@ -154,7 +148,9 @@ test.describe('addresses', () => {
     await page.getByRole('button', { name: 'Entrar' }).click();
 
     await expect(player(page)).toHaveAttribute('src', new RegExp(`/embed/${idIn(video.videoUrl)}\\?`));
-    await expect(page.getByText(video.videoTitle).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(given(video.videoTitle, 'video title')).filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect.poll(() => path(page)).toBe(`/video/editorVideos/${video.videoId}`);
     // Beneath it, the tab that lists it.
     await page.goBack();
@@ -169,9 +165,9 @@ test.describe('addresses', () => {
     page,
     context,
   }) => {
-    const video = (await compacts()).find((v) => (v.goals?.length ?? 0) > 0)!;
-    const moment = video.goals![0];
-    const [minutes, seconds] = moment.goalTimeOnVideo.split(':').map(Number);
+    const video = (await compacts()).find((v) => listOf(v.goals).length > 0)!;
+    const moment = listOf(video.goals)[0];
+    const [minutes, seconds] = given(moment.goalTimeOnVideo, 'moment').split(':').map(Number);
     const at = minutes * 60 + seconds;
     const shared = await captureWebShare(page);
     await signIn(page, await newAccount());

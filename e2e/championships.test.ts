@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandingRow } from '../functions/src/contract/endpoints';
-import { callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
+import { callService, expect, expectAccessible, fill, given, newAccount, signIn, test } from './support';
 
 // The demo season stands at round 19; these are its highlight videos.
 const ROUND_19 = [
@@ -140,7 +140,7 @@ test.describe('highlight videos of a round', () => {
 
 test.describe('championship sections', () => {
   test('"Tabela" shows the standings the service computed, with the share of points', async ({ page }) => {
-    const table = await callService<StandingRow[]>('/returnChampionshipTable?championshipId=2013');
+    const table = await callService('/returnChampionshipTable', { query: { championshipId: '2013' } });
     await showChampionships(page);
     await openTab(page, 'Tabela');
     for (const heading of ['TIME', 'PG', 'J', 'V', 'E', 'D', 'GP', 'GC', 'SG', '%'])
@@ -267,7 +267,7 @@ for (const zone of NEXT_GAMES) {
 
 test.describe("the editor's videos", () => {
   test('its own header searches every video, and a tap opens the detail', async ({ page }) => {
-    const all = await callService<{ videoTitle: string }[]>('/returnEditorVideos');
+    const all = await callService('/returnEditorVideos');
     await signIn(page, await newAccount());
     await openTab(page, 'Vídeos do Editor');
     await expect(page.getByRole('heading', { name: 'Vídeos do Editor' })).toBeVisible();
@@ -277,7 +277,7 @@ test.describe("the editor's videos", () => {
 
     await search(page, 'GOL', 'Confirmar');
     const expected = all
-      .map((video) => video.videoTitle)
+      .map((video) => given(video.videoTitle, 'video title'))
       .filter((title) => title.toLowerCase().includes('gol'));
     expect(expected.length).toBeGreaterThan(1);
     await expect.poll(() => videoTitles(page)).toEqual(expected);

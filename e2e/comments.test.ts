@@ -7,20 +7,20 @@ import {
   expect,
   expectAccessible,
   fill,
+  given,
   newAccount,
   settled,
   signIn,
   test,
   type Account,
 } from './support';
-
-type Video = { videoId: string; round: number | string; videoTitle: string };
+import type { ListedVideo as Video } from '../functions/src/contract/endpoints';
 
 // Two videos of the round on show: their cards are on the championships tab when it opens.
 async function roundVideos(): Promise<[Video, Video]> {
-  const { videos, currentMatchday } = await callService<{ videos: Video[]; currentMatchday: number }>(
-    '/returnCompacts?championshipId=2013',
-  );
+  const { videos, currentMatchday } = await callService('/returnCompacts', {
+    query: { championshipId: '2013' },
+  });
   const round = videos.filter((video) => String(video.round) === String(currentMatchday));
   expect(round.length).toBeGreaterThan(2);
   // Apart from the first card, which other journeys open.
@@ -28,10 +28,14 @@ async function roundVideos(): Promise<[Video, Video]> {
 }
 
 async function comment(author: Account, video: Video, text: string): Promise<string> {
-  const reply = await callService<{ commentId: string }>('/createVideoComment', {
-    method: 'POST',
+  const reply = await callService('/createVideoComment', {
     token: author.idToken,
-    body: { userId: author.uid, videoId: video.videoId, videoType: 'compacts', comment: text },
+    body: {
+      userId: author.uid,
+      videoId: given(video.videoId, 'video id'),
+      videoType: 'compacts',
+      comment: text,
+    },
   });
   return reply.commentId;
 }
@@ -109,9 +113,13 @@ test.describe('comment reports', () => {
 
     for (const reporter of [second, third]) {
       await callService('/reportComment', {
-        method: 'POST',
         token: reporter.idToken,
-        body: { userId: reporter.uid, videoId: video.videoId, videoType: 'compacts', commentId },
+        body: {
+          userId: reporter.uid,
+          videoId: given(video.videoId, 'video id'),
+          videoType: 'compacts',
+          commentId,
+        },
       });
     }
     const later = await signedInPage(browser, fourth);
@@ -190,7 +198,7 @@ test.describe('words that are not allowed', () => {
 test.describe('many comments', () => {
   test('the newest show first; older ones come on asking; a sent one shows at once', async ({ page }) => {
     // A video of an early round that no other journey reads, opened from its address.
-    const { videos } = await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013');
+    const { videos } = await callService('/returnCompacts', { query: { championshipId: '2013' } });
     const video = videos.filter((v) => String(v.round) === '5')[0];
     const fan = await newAccount({ name: 'Leitora Paciente' });
     // 30 comments of a crowd, older than any other on the video.
@@ -235,7 +243,7 @@ test.describe('many comments', () => {
     const fan = await newAccount({ name: 'Apressada' });
     // A minute's worth of comments, on a video of the first round that no other journey reads, sent while the
     // fan is writing one more.
-    const { videos } = await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013');
+    const { videos } = await callService('/returnCompacts', { query: { championshipId: '2013' } });
     const elsewhere = videos.filter((v) => String(v.round) === '1').slice(-1)[0];
     await signIn(page, fan);
     await openVideo(page, video);

@@ -8,11 +8,15 @@ import {
   expect,
   expectAccessible,
   fill,
+  given,
+  listOf,
   newAccount,
   settled,
   signIn,
   test,
 } from './support';
+import type { ListedVideo } from '../functions/src/contract/endpoints';
+import type { Comment as StoredComment, NewsItem } from '../functions/src/contract/records';
 
 type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
 type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
@@ -26,7 +30,34 @@ type Video = {
   team2: string;
   goals?: Moment[];
 };
-type Comments = Record<string, Record<string, Comment>>;
+
+// The fields the journeys read, which every news item, video, moment and comment of the demo season holds.
+const wholeNews = (item: NewsItem): News => ({
+  uid: String(given(item.uid, 'news id')),
+  title: given(item.title, 'news title'),
+  subTitle: given(item.subTitle, 'news subtitle'),
+  text: given(item.text, 'news text'),
+  day: String(given(item.day, 'news day')),
+  time: String(given(item.time, 'news time')),
+});
+const wholeVideo = (video: ListedVideo): Video => ({
+  videoId: String(given(video.videoId, 'video id')),
+  round: given(video.round, 'round'),
+  videoTitle: given(video.videoTitle, 'video title'),
+  videoUrl: given(video.videoUrl, 'video address'),
+  team1: given(video.team1, 'club'),
+  team2: given(video.team2, 'club'),
+  goals: listOf(video.goals).map((moment) => ({
+    goalTimeOnVideo: given(moment.goalTimeOnVideo, 'moment'),
+    goalTimeOnMatch: given(moment.goalTimeOnMatch, 'minute'),
+    scorer: given(moment.scorer, 'scorer'),
+  })),
+});
+const wholeComment = (comment: StoredComment): Comment => ({
+  user: { name: given(comment.user?.name, 'author') },
+  text: given(comment.text, 'comment'),
+  createdDate: Number(given(comment.createdDate, 'comment date')),
+});
 
 // The app's default store link (the journeys' build sets no other).
 const INVITATION = `Baixe o Lancora agora mesmo em: ${process.env.EXPO_PUBLIC_STORE_URL ?? 'https://play.google.com/store/apps/details?id=app.lancora'}`;
@@ -61,7 +92,7 @@ test.describe('news', () => {
   test('the list and its search; a news item shown and shared, its first showing counting no view', async ({
     page,
   }) => {
-    const news = await callService<News[]>('/returnNews');
+    const news = (await callService('/returnNews')).map(wholeNews);
     expect(news.length).toBeGreaterThan(2);
     const [first, second] = news;
     const shared = await captureWebShare(page);
@@ -122,11 +153,11 @@ function idIn(address: string): string {
 
 // A highlight's comments as the service holds them now, newest first.
 async function newestFirst(video: Video): Promise<Comment[]> {
-  const { Comments } = await callService<{ Comments?: Comments }>(
-    `/returnVideoComments?videoId=${encodeURIComponent(video.videoId)}&kind=compacts`,
-  );
-  return Object.values(Comments ?? {})
-    .flatMap((inner) => Object.values(inner))
+  const { Comments } = await callService('/returnVideoComments', {
+    query: { videoId: video.videoId, kind: 'compacts' },
+  });
+  return listOf(Comments)
+    .flatMap((inner) => listOf(inner).map(wholeComment))
     .sort((a, b) => b.createdDate - a.createdDate);
 }
 
@@ -149,9 +180,9 @@ const player = (page: Page) => page.locator('iframe[title="Vídeo"]');
 
 test.describe('video detail', () => {
   test('plays, seeks, comments, saves, shares and moves to a suggestion', async ({ page, context }) => {
-    const { videos, currentMatchday } = await callService<{ videos: Video[]; currentMatchday: number }>(
-      '/returnCompacts?championshipId=2013',
-    );
+    const reply = await callService('/returnCompacts', { query: { championshipId: '2013' } });
+    const { currentMatchday } = reply;
+    const videos = reply.videos.map(wholeVideo);
     // A video of the round on show, with moments and comments; the first suggestions are round 1's.
     // The last such video of the round, so that journeys which open the round's first card count apart.
     const candidates = videos.filter(

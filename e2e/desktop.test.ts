@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminWrite, callService, expect, expectAccessible, newAccount, signIn, test } from './support';
+import {
+  adminWrite,
+  callService,
+  expect,
+  expectAccessible,
+  given,
+  newAccount,
+  signIn,
+  test,
+} from './support';
 
 // A laptop's and a desktop's windows: the app stands in a centred column there, as wide as a large phone,
 // with the header and the tab bar inside it.
@@ -106,9 +115,7 @@ for (const window of WINDOWS) {
       page,
     }) => {
       const account = await newAccount();
-      const { videos } = await callService<{
-        videos: { videoId: string; team1: string; team2: string; stadium: string; uf: string }[];
-      }>('/returnCompacts?championshipId=2013');
+      const { videos } = await callService('/returnCompacts', { query: { championshipId: '2013' } });
       const video = videos.find((found) => found.videoId === 'compacto-19-01');
       if (!video) throw new Error('the demo season has no compacto-19-01');
       await adminWrite(`/FavoriteVideos/${account.uid}/compacts/${video.videoId}`, video);
@@ -130,8 +137,8 @@ for (const window of WINDOWS) {
       const parts = [
         card.getByRole('img', { name: `Escudo do ${video.team1}` }),
         card.getByRole('img', { name: `Escudo do ${video.team2}` }),
-        card.getByText(video.team1, { exact: true }),
-        card.getByText(video.team2, { exact: true }),
+        card.getByText(given(video.team1, 'club'), { exact: true }),
+        card.getByText(given(video.team2, 'club'), { exact: true }),
         card.getByText(/^\d\d\/\d\d - \d\dh\d\d$/),
         card.getByText(`${video.stadium}/${video.uf}`, { exact: true }),
       ];

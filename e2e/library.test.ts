@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, callService, expect, expectAccessible, fill, newAccount, signIn, test } from './support';
+import {
+  adminRead,
+  callDevPush,
+  callService,
+  expect,
+  expectAccessible,
+  fill,
+  newAccount,
+  signIn,
+  test,
+} from './support';
 
 type Video = {
   videoId: string;
@@ -24,8 +34,8 @@ function albumWhen({ day, time }: Video): string {
 }
 
 async function catalogue() {
-  const { videos } = await callService<{ videos: Video[] }>('/returnCompacts?championshipId=2013');
-  const editor = await callService<Video[]>('/returnEditorVideos');
+  const { videos } = await callService('/returnCompacts', { query: { championshipId: '2013' } });
+  const editor = await callService('/returnEditorVideos');
   const compact = (id: string) => videos.find((video) => video.videoId === id) as Video;
   const editorVideo = (id: string) => editor.find((video) => video.videoId === id) as Video;
   return {
@@ -276,7 +286,6 @@ test.describe('notification preferences', () => {
     const account = await newAccount();
     for (const id of [262, 264]) {
       await callService('/updateUserTeams', {
-        method: 'POST',
         token: account.idToken,
         body: { userId: account.uid, teamData: { id } },
       });
@@ -298,7 +307,7 @@ test.describe('notification preferences', () => {
     await matchDays.click();
     await expect(matchDays).toBeChecked();
     expect(await adminRead(`/Notifications/${account.uid}`)).toEqual({ showMatchesDays: true });
-    const subscriptions = await callService<Record<string, string[]>>('/dev/push/subscriptions');
+    const subscriptions = await callDevPush<Record<string, string[]>>('/dev/push/subscriptions');
     const mine = Object.keys(subscriptions).filter((topic) => subscriptions[topic].includes(token));
     expect(mine.sort()).toEqual(['showMatchesDays_2013_262', 'showMatchesDays_2013_264']);
 
@@ -306,7 +315,6 @@ test.describe('notification preferences', () => {
     const allNews = page.getByRole('switch', { name: 'Notícias: Todas' });
     await expect(allNews).not.toBeChecked();
     await callService('/subscribeOnNotification', {
-      method: 'POST',
       token: account.idToken,
       body: {
         userId: account.uid,
@@ -319,7 +327,7 @@ test.describe('notification preferences', () => {
     // Turning it off again leaves the topics.
     await matchDays.click();
     await expect(matchDays).not.toBeChecked();
-    const after = await callService<Record<string, string[]>>('/dev/push/subscriptions');
+    const after = await callDevPush<Record<string, string[]>>('/dev/push/subscriptions');
     expect(Object.keys(after).filter((topic) => after[topic].includes(token))).toEqual([]);
   });
 });

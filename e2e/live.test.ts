@@ -51,7 +51,6 @@ test('a match followed live: the editor records it at the desk, a fan hears each
     const notifications = await watchNotifications(page);
     const fan = await newAccount({ name: 'Torcedor Alvinegro' });
     await callService('/updateUserTeams', {
-      method: 'POST',
       token: fan.idToken,
       body: { userId: fan.uid, teamData: { id: MATCH.home } },
     });
@@ -123,9 +122,8 @@ test('a match followed live: the editor records it at the desk, a fan hears each
     ]);
 
     // Built again, the section shows the result; the table counts the match.
-    type Row = { team: { id: number | string }; playedGames: number; points: number };
     await openTab(page, 'Tabela');
-    const table = await callService<Row[]>('/returnChampionshipTable?championshipId=2013');
+    const table = await callService('/returnChampionshipTable', { query: { championshipId: '2013' } });
     const botafogo = table.findIndex((r) => Number(r.team.id) === MATCH.home);
     expect(table[botafogo].playedGames).toBe(20);
     await openTab(page, 'Compactos');

@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import {
   adminRead,
   adminWrite,
-  callService,
+  callDevPush,
   expect,
   fill,
   newAccount,
@@ -295,7 +295,7 @@ test.describe('the newsroom', () => {
     await fill(page.getByLabel('Subtítulo', { exact: true }), 'Corrigido');
     await page.getByRole('button', { name: 'Salvar', exact: true }).click();
     await expect(page.getByText('Salvo.')).toBeVisible();
-    const sent = await callService<{ notification: { title: string } }[]>(
+    const sent = await callDevPush<{ notification: { title: string } }[]>(
       '/dev/push/messages?topic=allNews_2013',
     );
     expect(sent.filter((m) => m.notification.title === 'Plantão da redação')).toHaveLength(1);

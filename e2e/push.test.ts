@@ -1,4 +1,14 @@
-import { adminRead, callService, expect, newAccount, signIn, test, watchNotifications } from './support';
+import {
+  adminRead,
+  callDevPush,
+  callService,
+  given,
+  expect,
+  newAccount,
+  signIn,
+  test,
+  watchNotifications,
+} from './support';
 
 test.describe('push notifications in the browser', () => {
   test('a message sent to a subscribed topic appears as a notification with its title and body', async ({
@@ -18,19 +28,18 @@ test.describe('push notifications in the browser', () => {
     await notifications.channelOpen();
 
     await callService('/subscribeOnNotification', {
-      method: 'POST',
       token: account.idToken,
       body: {
         userId: account.uid,
-        fcmToken: token,
+        fcmToken: given(token, 'device token'),
         notification: { key: 'allNews', subscribe: true },
         topics: ['allNews_2013'],
       },
     });
     const send = (topic: string, title: string, body: string) =>
-      callService('/dev/push/send', {
-        method: 'POST',
-        body: { topics: [topic], message: { notification: { title, body }, data: {} } },
+      callDevPush('/dev/push/send', {
+        topics: [topic],
+        message: { notification: { title, body }, data: {} },
       });
 
     await send('allVideos_2013', 'Não inscrito', 'Esta não chega');

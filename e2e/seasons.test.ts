@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   adminRead,
   adminWrite,
+  callDevPush,
   callService,
   expect,
   expectAccessible,
@@ -55,7 +56,6 @@ test('a season imported from real match files is what fans see, and its match da
   const notifications = await watchNotifications(page);
   const account = await newAccount();
   await callService('/updateUserTeams', {
-    method: 'POST',
     token: account.idToken,
     body: { userId: account.uid, teamData: { id: 272 } },
   });
@@ -103,12 +103,12 @@ test('a season imported from real match files is what fans see, and its match da
   const matchDays = page.getByRole('switch', { name: 'Meus times: Dias de Jogos' });
   await matchDays.click();
   await expect(matchDays).toBeChecked();
-  const subscriptions = await callService<Record<string, string[]>>('/dev/push/subscriptions');
+  const subscriptions = await callDevPush<Record<string, string[]>>('/dev/push/subscriptions');
   expect(subscriptions['showMatchesDays_2013_272']).toContain(token);
 
   // The day's record starts empty, also when this journey ran before on the same backend.
   await adminWrite('/MatchDayNotices/2013/2022-05-29', null);
-  const sentBefore = await callService<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
+  const sentBefore = await callDevPush<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
   expect(await npmRun('match-day', '--date', '2022-05-29')).toMatch(/2 clubs told/);
   await expect
     .poll(notifications.shown)
@@ -116,7 +116,7 @@ test('a season imported from real match files is what fans see, and its match da
       { title: 'Dia de jogo!', body: 'Flamengo x Tombense hoje às 16h00, Maracanã', tag: 'UNIQ_ID_STRING' },
     ]);
   expect(await npmRun('match-day', '--date', '2022-05-29')).toMatch(/0 clubs told, 2 told before/);
-  const sent = await callService<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
+  const sent = await callDevPush<unknown[]>('/dev/push/messages?topic=showMatchesDays_2013_272');
   expect(sent).toHaveLength(sentBefore.length + 1);
 });
 

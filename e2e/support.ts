@@ -4,6 +4,15 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { localAddresses } from '../dev/addresses.mjs';
+import {
+  ENDPOINT_METHODS,
+  type BodyOf,
+  type GetPath,
+  type Path,
+  type PostPath,
+  type QueryOf,
+  type ReplyOf,
+} from '../functions/src/contract/endpoints';
 
 export { expect, test } from '@playwright/test';
 
@@ -108,20 +117,48 @@ export async function signIn(page: Page, account: Pick<Account, 'email' | 'passw
   ).toBeVisible();
 }
 
-// Calls the functions service as the app does (with the account's ID token when given).
-export async function callService<T = unknown>(
-  path: string,
-  { method = 'GET', body, token }: { method?: 'GET' | 'POST'; body?: unknown; token?: string } = {},
-): Promise<T> {
+type CallArgs<P extends Path> = P extends GetPath
+  ? QueryOf<P> extends undefined
+    ? [call?: { token?: string }]
+    : [call: { query: QueryOf<P>; token?: string }]
+  : P extends PostPath
+    ? [call: { body: BodyOf<P>; token?: string }]
+    : never;
+
+// Calls an endpoint of the functions service as the app does (with the account's ID token when given),
+// with the method, query or body and reply the contract gives it.
+export async function callService<P extends Path>(path: P, ...[call]: CallArgs<P>): Promise<ReplyOf<P>> {
+  const query = call && 'query' in call ? `?${new URLSearchParams(call.query)}` : '';
+  const body = call && 'body' in call ? call.body : undefined;
+  return sendToService(`${path}${query}`, ENDPOINT_METHODS[path], body, call?.token);
+}
+
+// The development push channel, which only the local backend serves.
+export async function callDevPush<T>(path: `/dev/push/${string}`, body?: unknown): Promise<T> {
+  return sendToService(path, body === undefined ? 'GET' : 'POST', body);
+}
+
+async function sendToService<T>(address: string, method: 'GET' | 'POST', body?: unknown, token?: string) {
   const headers: Record<string, string> = {};
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const response = await fetch(`${addresses.functionsUrl}${path}`, {
+  const response = await fetch(`${addresses.functionsUrl}${address}`, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return json<T>(response, `${method} ${path}`);
+  return json<T>(response, `${method} ${address}`);
+}
+
+// A value a journey needs, such as a field every record of the demo season holds: missing, it fails here.
+export function given<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`no ${what}`);
+  return value;
+}
+
+// A stored collection (an array, or an object holding the elements) as a list.
+export function listOf<T>(collection: T[] | Record<string, T> | null | undefined): T[] {
+  return Array.isArray(collection) ? collection : Object.values(collection ?? {});
 }
 
 // The password-reset codes the Auth emulator holds.
