@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { NewsroomEntry, NewsroomKind } from '../../functions/src/contract/newsroom';
 import { NEWSROOM_KINDS } from '../../functions/src/contract/records';
@@ -17,6 +17,12 @@ import { LiveDesk } from './LiveDesk';
 import { newsroomTexts } from './texts';
 
 type Editing = { kind: NewsroomKind; entry?: NewsroomEntry };
+
+// A tab a kind of item, then the live desk's.
+const TABS: { kind: NewsroomKind | 'live'; label: string }[] = [
+  ...NEWSROOM_KINDS.map((kind) => ({ kind, label: newsroomTexts.tabs[kind] })),
+  { kind: 'live', label: newsroomTexts.live.tab },
+];
 
 /**
  * The newsroom: editors publish, correct, take down and bring back highlights, editor videos and news.
@@ -51,34 +57,20 @@ export function Newsroom(_props: object) {
     <View style={styles.screen}>
       {header}
       <View style={styles.tabs} role="tablist">
-        {NEWSROOM_KINDS.map((k) => (
+        {TABS.map((tab) => (
           <TextButton
-            label={newsroomTexts.tabs[k]}
-            key={k}
+            label={tab.label}
+            key={tab.kind}
             role="tab"
-            aria-selected={k === kind}
+            aria-selected={tab.kind === kind}
             onPress={() => {
-              setKind(k);
+              setKind(tab.kind);
               setEditing(undefined);
             }}
-            style={[styles.tab, k === kind && styles.selected]}
-            textStyle={[styles.tabText, k === kind && styles.selectedText]}
+            style={[styles.tab, tab.kind === kind && styles.selected]}
+            textStyle={[styles.tabText, tab.kind === kind && styles.selectedText]}
           />
         ))}
-        <Pressable
-          accessibilityRole="tab"
-          accessibilityLabel={newsroomTexts.live.tab}
-          aria-selected={kind === 'live'}
-          onPress={() => {
-            setKind('live');
-            setEditing(undefined);
-          }}
-          style={[styles.tab, kind === 'live' && styles.selected]}
-        >
-          <Text style={[styles.tabText, kind === 'live' && styles.selectedText]}>
-            {newsroomTexts.live.tab}
-          </Text>
-        </Pressable>
       </View>
       <View style={styles.body}>
         {kind === 'live' ? (
