@@ -46,10 +46,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// The modules that the lazy chunks share load with the first of them, not with the page (dev/firstChunk.cjs);
+// The modules that the lazy chunks share load with the first chunk that needs them, not with the page
+// (dev/firstChunk.cjs);
 // the phones' bundle leaves out what they never run (dev/phoneBundle.cjs).
 config.serializer.customSerializer = withLicenseFile(
-  withFirstChunkFolding(withPhonePreModules(config.serializer.customSerializer)),
+  withFirstChunkFolding(withPhonePreModules(config.serializer.customSerializer), {
+    // A returning visitor, whose session Auth keeps in local storage under this prefix (see
+    // src/backend/sessionKept.ts), goes on from the splash to the scene table: it is fetched with the page.
+    kept: { chunk: 'SceneTable', localStoragePrefix: 'firebase:authUser:' },
+  }),
 );
 
 module.exports = config;

@@ -364,7 +364,7 @@ function renameChanged(artifacts, changed) {
 // Has the script that the page runs before its entry preload the entry's one lazy chunk. Returns the list
 // (changed in place); an export whose entry imports no single chunk, or runs no script before it, is left
 // as it was.
-function preloadFirstChunk(artifacts) {
+function preloadFirstChunk(artifacts, { kept } = {}) {
   const jsAssets = artifacts.filter((artifact) => artifact.type === 'js');
   const eager = jsAssets.filter((asset) => !asset.metadata.isAsync);
   const required = new Set(eager.flatMap((asset) => asset.metadata.requires ?? []));
@@ -374,12 +374,25 @@ function preloadFirstChunk(artifacts) {
   const urls = asyncUrls(entry);
   const first = assetAt(eager, entry.metadata.requires?.[0] ?? '');
   if (urls.length !== 1 || !first || !assetAt(jsAssets, urls[0])) return artifacts;
+  // With `kept` ({ chunk, localStoragePrefix }): a visitor whose local storage holds a key of that prefix
+  // (a kept session) has that lazy chunk, which their start needs next, fetched at once as well.
+  const second = kept && jsAssets.find((asset) => asset.metadata.isAsync && chunkName(asset) === kept.chunk);
+  const secondUrl =
+    second && urls[0].slice(0, urls[0].length - assetAt(jsAssets, urls[0]).filename.length) + second.filename;
+  const whenKept = secondUrl
+    ? `try{var s=window.localStorage;for(var i=0;i<s.length;i++)if((s.key(i)||'').indexOf(${JSON.stringify(kept.localStoragePrefix)})===0){p(${JSON.stringify(secondUrl)});break}}catch(e){}`
+    : '';
   const preload =
-    `\n;(function(){if(typeof document==='undefined')return;var l=document.createElement('link');` +
-    `l.rel='preload';l.as='script';l.href=${JSON.stringify(urls[0])};document.head.appendChild(l)})();`;
+    `\n;(function(){if(typeof document==='undefined')return;function p(h){var l=document.createElement('link');` +
+    `l.rel='preload';l.as='script';l.href=h;document.head.appendChild(l)}p(${JSON.stringify(urls[0])});${whenKept}})();`;
   first.source = `${code(first.source)}${preload}${trailers(first.source)}`;
   renameChanged(artifacts, first);
   return artifacts;
+}
+
+// A chunk's name without its folder and hash: `SceneTable` for `_expo/static/js/web/SceneTable-<hash>.js`.
+function chunkName(asset) {
+  return path.posix.basename(asset.filename).replace(HASHED, '');
 }
 
 // The bundler's module graph as foldCommonChunk reads it: a module's plain imports, and its id.
@@ -399,13 +412,14 @@ function moduleGraph(graph, options) {
 }
 
 // Wraps Expo's serializer: an export hands back its artifacts; anything else (the development server's
-// bundles, the phones' single bundle) passes through untouched.
-function withFirstChunkFolding(serializer) {
+// bundles, the phones' single bundle) passes through untouched. `preload` as preloadFirstChunk takes it.
+function withFirstChunkFolding(serializer, preload = {}) {
   return Object.assign(async (...args) => {
     const output = await serializer(...args);
     if (output && typeof output === 'object' && Array.isArray(output.artifacts)) {
       const graph = moduleGraph(args[2], args[3]);
-      return { ...output, artifacts: preloadFirstChunk(foldCommonChunk(output.artifacts, graph)) };
+      const artifacts = foldCommonChunk(output.artifacts, graph);
+      return { ...output, artifacts: preloadFirstChunk(artifacts, preload) };
     }
     return output;
   }, serializer);

@@ -264,15 +264,18 @@ describe('foldCommonChunk with the module graph', () => {
 });
 
 // Runs a script in a page that records the elements added to its head.
-function runInPage(source) {
+function runInPage(source, localStorage = { length: 0, key: () => null }) {
   const added = [];
   const document = {
     createElement: (tag) => ({ tag }),
     head: { appendChild: (element) => added.push(element) },
   };
-  vm.runInContext(source, vm.createContext({ document }));
+  vm.runInContext(source, vm.createContext({ document, window: { localStorage } }));
   return added;
 }
+
+// A local storage holding these keys.
+const storageOf = (keys) => ({ length: keys.length, key: (i) => keys[i] ?? null });
 
 describe('preloadFirstChunk', () => {
   it('has the runtime, which runs before the entry, preload the first chunk under its final name', () => {
@@ -291,6 +294,29 @@ describe('preloadFirstChunk', () => {
     );
     // Outside a browser (no document) it does nothing.
     assert.doesNotThrow(() => vm.runInContext(runtime.source, vm.createContext({})));
+  });
+
+  it('also preloads the chunk a kept session goes on to, when local storage holds a key of its prefix', () => {
+    const kept = { chunk: 'firebaseStores', localStoragePrefix: 'firebase:authUser:' };
+    const artifacts = preloadFirstChunk(foldCommonChunk(exportArtifacts()), { kept });
+    const runtime = byOrigin(artifacts, RUNTIME);
+    const app = { tag: 'link', rel: 'preload', as: 'script', href: `/${byOrigin(artifacts, APP).filename}` };
+    const stores = { ...app, href: `/${byOrigin(artifacts, STORES).filename}` };
+    const pages = [
+      [storageOf(['lancora.sessionMoved', 'firebase:authUser:chave:[DEFAULT]']), [app, stores]],
+      [storageOf(['lancora.sessionMoved']), [app]],
+      [storageOf([]), [app]],
+      // A browser that refuses local storage to the page: only the first chunk.
+      [
+        {
+          get length() {
+            throw new Error('SecurityError');
+          },
+        },
+        [app],
+      ],
+    ];
+    for (const [storage, links] of pages) assert.deepEqual(runInPage(runtime.source, storage), links);
   });
 
   const untouched = [
