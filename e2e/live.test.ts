@@ -88,10 +88,17 @@ test('a match followed live: the editor records it at the desk, a fan hears each
     await expect(desk.getByText('Botafogo 1 x 0 São Paulo', { exact: true })).toBeVisible();
     await expect.poll(notifications.shown).toHaveLength(1);
 
-    // "Próx. Jogos" fetches as it is built: the live score and the minute of the last goal.
-    await openTab(page, 'Campeonatos');
-    await openTab(page, 'Próx. Jogos');
-    await shown(page, page.getByRole('button', { name: 'Próxima rodada' })).click();
+    // The fan clicks the goal's notification from the settings tab: "Próx. Jogos" opens on the match's
+    // round (the season's current round is 19), fetched as it is built: the live score and the minute.
+    await notifications.click(0);
+    await expect(page.getByRole('tab', { name: 'Campeonatos', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: 'Próx. Jogos', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(shownText(page, 'Rodada 20')).toBeVisible();
     await expect(shownText(page, 'Botafogo 1 x 0 São Paulo')).toBeVisible();
     await expect(shownText(page, "AO VIVO 23'")).toBeVisible();
@@ -132,10 +139,24 @@ test('a match followed live: the editor records it at the desk, a fan hears each
     await expect(row.getByRole('img', { name: 'Escudo do Botafogo', exact: true })).toBeVisible();
     const cells = (await row.innerText()).split(/\s+/).filter(Boolean);
     expect(cells.slice(0, 2)).toEqual([String(table[botafogo].points), '20']);
-    await openTab(page, 'Próx. Jogos');
-    await shown(page, page.getByRole('button', { name: 'Próxima rodada' })).click();
+    // "Fim de jogo" clicked from "Tabela" opens "Próx. Jogos" on round 20 again, with the result.
+    await notifications.click(3);
+    await expect(page.getByRole('tab', { name: 'Próx. Jogos', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(shownText(page, 'Rodada 20')).toBeVisible();
     await expect(shownText(page, 'Botafogo 1 x 0 São Paulo')).toBeVisible();
     await expect(shownText(page, "AO VIVO 23'")).toHaveCount(0);
+
+    // The highlight form of the match starts from the goal the desk recorded (the own goal was taken back).
+    await desk.getByRole('tab', { name: 'Compactos', exact: true }).click();
+    await desk.getByRole('button', { name: 'Novo', exact: true }).click();
+    await fill(desk.getByLabel('Rodada', { exact: true }), '20');
+    await desk.getByRole('radio', { name: 'Botafogo x São Paulo' }).click();
+    await expect(desk.getByLabel('Autor do gol do momento 1', { exact: true })).toHaveValue('Diego Souza');
+    await expect(desk.getByLabel('Clube do momento 1', { exact: true })).toHaveValue('Botafogo');
+    await expect(desk.getByLabel('Autor do gol do momento 2', { exact: true })).toHaveCount(0);
   } finally {
     // The match and the scorers as they were, for the journeys that follow.
     await adminWrite(matchPath, heldMatch);

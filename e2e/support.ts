@@ -171,19 +171,26 @@ export async function oobCodes(): Promise<{ email: string; requestType: string; 
 }
 
 export type ShownNotification = { title: string; body: string; tag: string };
-type Watched = Window & { shownNotifications: ShownNotification[]; pushChannelOpen: boolean };
+type Watched = Window & {
+  shownNotifications: ShownNotification[];
+  notificationObjects: Notification[];
+  pushChannelOpen: boolean;
+};
 
-// Records what the app hands to the browser's Notification, and whether its push channel is open.
+// Records what the app hands to the browser's Notification, and whether its push channel is open; `click`
+// clicks a notification shown, as the fan does on the one the browser puts on the screen.
 export async function watchNotifications(page: Page) {
   await page.addInitScript(() => {
     const watched = window as unknown as Watched;
     watched.shownNotifications = [];
+    watched.notificationObjects = [];
     watched.pushChannelOpen = false;
     const RealNotification = window.Notification;
     class SpyNotification extends RealNotification {
       constructor(title: string, options?: NotificationOptions) {
         watched.shownNotifications.push({ title, body: options?.body ?? '', tag: options?.tag ?? '' });
         super(title, options);
+        watched.notificationObjects.push(this);
       }
     }
     Object.defineProperty(SpyNotification, 'permission', { get: () => RealNotification.permission });
@@ -200,6 +207,11 @@ export async function watchNotifications(page: Page) {
   return {
     shown: () => page.evaluate(() => (window as unknown as Watched).shownNotifications),
     channelOpen: () => page.waitForFunction(() => (window as unknown as Watched).pushChannelOpen),
+    click: (index: number) =>
+      page.evaluate(
+        (at) => (window as unknown as Watched).notificationObjects[at].dispatchEvent(new Event('click')),
+        index,
+      ),
   };
 }
 

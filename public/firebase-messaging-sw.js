@@ -1,7 +1,7 @@
 /* global self */
 // The web app's push worker. Cloud Messaging delivers each topic notification here: while a page of the app
 // is in front it is handed to that page, which shows it as the phone app does; otherwise the worker shows it
-// itself. A tap on it brings the app forward, or opens it.
+// itself. A tap on it brings the app forward and hands it the tap, or opens the app.
 'use strict';
 
 // One tag for every notification: a newer one takes the place of the one before, as on phones.
@@ -58,9 +58,22 @@ self.addEventListener('push', (event) => {
   );
 });
 
+// The page brought forward is handed the click, so that it opens what the message is about, as a click on
+// a notification the page showed itself does.
 self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
+  const shown = event.notification;
+  shown.close();
+  const tapped = {
+    lancoraPushTap: {
+      notification: { title: textOf(shown.title), body: textOf(shown.body) },
+      data: shown.data && typeof shown.data === 'object' ? shown.data : {},
+    },
+  };
   event.waitUntil(
-    appWindows().then((windows) => (windows.length > 0 ? windows[0].focus() : self.clients.openWindow('/'))),
+    appWindows().then((windows) => {
+      if (windows.length === 0) return self.clients.openWindow('/');
+      windows[0].postMessage(tapped);
+      return windows[0].focus();
+    }),
   );
 });

@@ -281,7 +281,7 @@ function buildRounds(
       if (m.timeUnknown) record.timeUnknown = true;
       const fromDesk = desk.get(String(m.id));
       if (fromDesk && !m.score) {
-        for (const field of ['status', 'score', 'cards', 'lastMinute', 'deskVersion', 'desk'])
+        for (const field of ['status', 'score', 'cards', 'goals', 'lastMinute', 'deskVersion', 'desk'])
           if (fromDesk[field] !== undefined) record[field] = fromDesk[field];
       } else if (fromDesk && m.score) {
         const held = asObject(fromDesk.score);

@@ -31,7 +31,13 @@ export type ChampionshipSectionsProps = {
   searchText: SearchValue;
   // The championship tab's count of rebuilds: each one builds the four sections anew.
   builds?: number;
+  // The section shown first.
+  initialSection?: number;
+  // The round "Próx. Jogos" opens on, instead of the current one.
+  nextGamesRound?: number;
 };
+
+export const NEXT_GAMES_SECTION = SECTIONS.findIndex((section) => section.key === 'nextGamesTab');
 
 // The four sections of the championship. A change of section, and every rebuild of the championship tab,
 // builds all four anew, and each fetches its data again: that is how a new search reaches the highlight
@@ -41,8 +47,10 @@ export function ChampionshipSections({
   currentMatchday,
   searchText,
   builds,
+  initialSection = 0,
+  nextGamesRound,
 }: ChampionshipSectionsProps) {
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(initialSection);
 
   const { pageKey, rebuild } = useRebuild(builds);
   const initialLayout = useInitialLayout();
@@ -85,7 +93,7 @@ export function ChampionshipSections({
       case 'standingsTab':
         return curtained(route.key, <StandingsTab key={key} />);
       case 'nextGamesTab':
-        return <NextGames key={key} />;
+        return <NextGames key={key} round={nextGamesRound} />;
       case 'artilleryTab':
         return curtained(route.key, <ArtilleryTab key={key} />);
     }

@@ -102,6 +102,18 @@ test('offers the search on "Compactos" only, and every change of section builds 
   expect(requests()).toHaveLength(20);
 });
 
+test('opens on "Próx. Jogos" at the round asked for, until the fan chooses another section', async () => {
+  await render(<ChampionshipsTab nextGamesRound={25} />);
+  expect(screen.getByRole('tab', { name: sections.nextGamesTab })).toBeSelected();
+  expect(screen.queryByRole('button', { name: shellTexts.header.search })).not.toBeOnTheScreen();
+  expect(await screen.findByText(rounds.round(25))).toBeOnTheScreen();
+
+  await openSection(sections.compacts);
+  await openSection(sections.nextGamesTab);
+  expect(await screen.findByText(rounds.round(19))).toBeOnTheScreen();
+  expect(screen.queryByText(rounds.round(25))).not.toBeOnTheScreen();
+});
+
 test('a change of the window resizes the chooser row in place, fetching nothing again', async () => {
   const before = Dimensions.get('window');
   const rowHeight = () =>

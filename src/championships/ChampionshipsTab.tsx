@@ -12,7 +12,7 @@ import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
 import { useRebuild } from '../shell/useRebuild';
-import { ChampionshipSections } from './ChampionshipSections';
+import { ChampionshipSections, NEXT_GAMES_SECTION } from './ChampionshipSections';
 import { championshipTexts } from './texts';
 
 const texts = championshipTexts.chooser;
@@ -25,8 +25,9 @@ export const CHAMPIONSHIPS: PickerEntry[] = [
 
 // The first main tab: the championship chooser and its four sections. The header's search works on the
 // highlight videos only; it is kept here, with the round they last showed, so that every rebuilt
-// section applies it again.
-export function ChampionshipsTab(_props: object) {
+// section applies it again. `nextGamesRound` (a tapped live match's message) opens "Próx. Jogos" on
+// that round, until the fan chooses another section.
+export function ChampionshipsTab({ nextGamesRound }: { nextGamesRound?: number }) {
   const [championshipsModalVisible, setChampionshipsModalVisible] = useState(false);
   const [championship, setChampionship] = useState(CHAMPIONSHIPS[0].name);
   const [championshipIcon, setChampionshipIcon] = useState(CHAMPIONSHIPS[0].icon);
@@ -35,7 +36,10 @@ export function ChampionshipsTab(_props: object) {
   // The sections are built anew by what the fan does here: a search (also one equal to the last, a second
   // "Limpar" say), a change of section, the picker opening or closing.
   const { builds, rebuild } = useRebuild();
-  const [currentTabIndex, setCurrentTabIndex] = useState(0);
+  const [askedRound, setAskedRound] = useState(nextGamesRound);
+  const [currentTabIndex, setCurrentTabIndex] = useState(
+    nextGamesRound === undefined ? 0 : NEXT_GAMES_SECTION,
+  );
   // The round the highlight videos last showed. Storing it redraws nothing.
   const currentMatchday = useRef<number | undefined>(undefined);
 
@@ -56,6 +60,7 @@ export function ChampionshipsTab(_props: object) {
   };
 
   const showSection = (index: number) => {
+    setAskedRound(undefined);
     setCurrentTabIndex(index);
     rebuild();
   };
@@ -89,6 +94,8 @@ export function ChampionshipsTab(_props: object) {
         currentMatchday={storeMatchday}
         searchText={searchText}
         builds={builds}
+        initialSection={currentTabIndex}
+        nextGamesRound={askedRound}
       />
       <ChampionshipPicker
         visible={championshipsModalVisible}

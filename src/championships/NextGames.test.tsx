@@ -85,6 +85,16 @@ test('opens at the current round, one card per day in first-seen order, matches 
   expect(within(screen.getByLabelText(`28/04 ${SUNDAY}`)).getByText('16h00')).toBeOnTheScreen();
 });
 
+test.each([
+  ['a round the season has', 6, 6],
+  ['a round past the last', 39, 5],
+  ['no round', undefined, 5],
+])('opens at the round asked for when the season has it: %s', async (_case, asked, opened) => {
+  await render(<NextGames round={asked} />);
+  await screen.findByText(ROUND);
+  expect(roundLabel()).toBe(rounds.round(opened));
+});
+
 test('logos come from the club table, with the app logo for a club without one', async () => {
   await show();
   const source = (label: string) => screen.getAllByLabelText(label)[0].props.source;

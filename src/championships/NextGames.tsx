@@ -43,7 +43,7 @@ function table<T>(value: unknown): Record<string, T> {
 // The season as fetched, and the round shown with its matches grouped by day.
 type Schedule = { season: Season; round: number; matches: DayGroup[] };
 
-async function fetchSchedule(): Promise<Schedule> {
+async function fetchSchedule(asked: number | undefined): Promise<Schedule> {
   const reply: ArrivedMatches | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
   const season: Season = {
     allChampionshipMatches: reply?.matches,
@@ -51,16 +51,19 @@ async function fetchSchedule(): Promise<Schedule> {
     teams: table<Team>(reply?.teams),
     stadiums: table<Stadium>(reply?.stadiums),
   };
-  // A reply that names no current round opens at the first.
-  const round = roundOf(reply?.currentMatchday, season.lastRound) ?? FIRST_ROUND;
+  // The round asked for when the season has it, else the current one; a reply that names no current
+  // round opens at the first.
+  const round =
+    roundOf(asked, season.lastRound) ?? roundOf(reply?.currentMatchday, season.lastRound) ?? FIRST_ROUND;
   return { season, round, matches: groupByLocalDay(roundMatches(season.allChampionshipMatches, round)) };
 }
 
-// The matches of one round, one card per local calendar day. Everything is fetched once; the round
-// chooser only regroups what is already here.
-export function NextGames(_props: object) {
+// The matches of one round, one card per local calendar day: the current round, or `round` when it is
+// given (a tapped live match's message). Everything is fetched once; the round chooser only regroups
+// what is already here.
+export function NextGames({ round: asked }: { round?: number }) {
   const styles = useStyles();
-  const { data: schedule, setData: setSchedule } = useFetchWhenBuilt(fetchSchedule, {
+  const { data: schedule, setData: setSchedule } = useFetchWhenBuilt(() => fetchSchedule(asked), {
     failure: 'Próximos jogos não carregados',
   });
 

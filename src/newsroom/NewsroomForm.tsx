@@ -176,9 +176,16 @@ function matchesOfRound(season: MatchesReply | undefined, round: string): Match[
     id: text(m.id),
     home: name(m.homeTeam?.id),
     away: name(m.awayTeam?.id),
-    goals: elements<{ scorer?: unknown; teamId?: unknown; ownGoal?: unknown }>(m.goals).map((g) => ({
+    goals: elements<{ scorer?: unknown; teamId?: unknown; ownGoal?: unknown; penalty?: unknown }>(
+      m.goals,
+    ).map((g) => ({
       time: '',
-      scorer: g.ownGoal === true ? texts.ownGoal(text(g.scorer)) : text(g.scorer),
+      scorer:
+        g.ownGoal === true
+          ? texts.ownGoal(text(g.scorer))
+          : g.penalty === true
+            ? texts.penalty(text(g.scorer))
+            : text(g.scorer),
       team: name(g.teamId),
     })),
     ...(m.score?.homeTeam !== undefined && m.score?.awayTeam !== undefined

@@ -55,6 +55,7 @@ export const newsroomTexts = frozenTexts({
     removeMoment: (n: number) => `Remover momento ${n}`,
     addMoment: 'Adicionar momento',
     ownGoal: (scorer: string) => `${scorer} (contra)`,
+    penalty: (scorer: string) => `${scorer} (pênalti)`,
     preview: 'Pré-visualizar',
     publish: 'Publicar',
     save: 'Salvar',

@@ -3,9 +3,11 @@ import type * as ExpoNotifications from 'expo-notifications';
 import { Colors } from '../shell/theme/Colors';
 
 type Received = (notification: ExpoNotifications.Notification) => void;
+type Responded = (response: ExpoNotifications.NotificationResponse) => void;
 
 const mockExpo = {
   received: new Set<Received>(),
+  responded: new Set<Responded>(),
   handler: null as ExpoNotifications.NotificationHandler | null,
   lastResponse: null as ExpoNotifications.NotificationResponse | null,
   schedule: jest.fn((_request: ExpoNotifications.NotificationRequestInput) => Promise.resolve('id')),
@@ -26,6 +28,11 @@ jest.mock('expo-notifications', () => ({
     mockExpo.received.add(listener);
     return { remove: () => mockExpo.received.delete(listener) };
   },
+  addNotificationResponseReceivedListener: (listener: Responded) => {
+    mockExpo.responded.add(listener);
+    return { remove: () => mockExpo.responded.delete(listener) };
+  },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   getLastNotificationResponse: () => mockExpo.lastResponse,
   clearLastNotificationResponse: () => {
     mockExpo.lastResponse = null;
@@ -36,6 +43,7 @@ jest.mock('expo-notifications', () => ({
 
 import {
   followIncomingNotifications,
+  followNotificationTaps,
   openingNotification,
   presentLocalNotification,
   readDevicePushToken,
@@ -56,6 +64,8 @@ function notification(content: Partial<ExpoNotifications.NotificationContent>, t
 function remote(part: { title: string; body: string } | null, data: Record<string, string>) {
   return notification({}, { type: 'push', remoteMessage: { data, notification: part } });
 }
+
+const DEFAULT = 'expo.modules.notifications.actions.DEFAULT';
 
 function deliver(incoming: ExpoNotifications.Notification) {
   mockExpo.received.forEach((listener) => listener(incoming));
@@ -139,6 +149,45 @@ describe('native notifications', () => {
       notification: { title: 't', body: 'b' },
       data: { fromId: 'a', toId: 'b' },
     });
+    expect(await openingNotification()).toBeNull();
+  });
+
+  it('reports each notification the user opens, remote or its own, once, and no other action on it', () => {
+    const tapped: unknown[] = [];
+    const stop = followNotificationTaps((event) => tapped.push(event));
+    const open = (notification: ExpoNotifications.Notification, actionIdentifier: string) => {
+      const response = { notification, actionIdentifier } as ExpoNotifications.NotificationResponse;
+      mockExpo.lastResponse = response;
+      mockExpo.responded.forEach((listener) => listener(response));
+    };
+    const live = { type: 'liveMatch', matchId: '20-01', round: '20' };
+    open(remote({ title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' }, live), DEFAULT);
+    open(
+      notification(
+        { title: 'Fim de jogo', body: 'Botafogo 1 x 0 São Paulo', data: live },
+        { channelId: 'x' },
+      ),
+      DEFAULT,
+    );
+    open(remote({ title: 'x', body: 'y' }, live), 'expo.modules.notifications.actions.DISMISS');
+    stop();
+    open(remote({ title: 'depois', body: '' }, live), DEFAULT);
+
+    expect(tapped).toEqual([
+      { notification: { title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' }, data: live },
+      { notification: { title: 'Fim de jogo', body: 'Botafogo 1 x 0 São Paulo' }, data: live },
+    ]);
+  });
+
+  it('leaves a tap acted on out of the notification that opened the app', async () => {
+    const stop = followNotificationTaps(() => {});
+    const response = {
+      notification: remote({ title: 't', body: 'b' }, { type: 'liveMatch', round: '20' }),
+      actionIdentifier: DEFAULT,
+    } as ExpoNotifications.NotificationResponse;
+    mockExpo.lastResponse = response;
+    mockExpo.responded.forEach((listener) => listener(response));
+    stop();
     expect(await openingNotification()).toBeNull();
   });
 

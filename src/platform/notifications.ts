@@ -127,6 +127,18 @@ export function followIncomingNotifications(listener: (event: PushEvent) => void
   return () => subscription.remove();
 }
 
+// Notifications the user opens while the app runs: its own local ones and the system's remote ones alike.
+// A tap is acted on here, so the platform's last response is dropped: a main screen built later would
+// otherwise take it for the notification that started the app.
+export function followNotificationTaps(listener: (event: PushEvent) => void): () => void {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+    Notifications.clearLastNotificationResponse();
+    listener(toPushEvent(response.notification));
+  });
+  return () => subscription.remove();
+}
+
 // The notification whose tap started the app, handed out once: the platform keeps the last one for the
 // whole run, and every later main screen would otherwise act on it again.
 export async function openingNotification(): Promise<PushEvent | null> {
@@ -142,5 +154,6 @@ const _twin = {
   readDevicePushToken,
   presentLocalNotification,
   followIncomingNotifications,
+  followNotificationTaps,
   openingNotification,
 } satisfies NotificationsContract;

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import {
   followIncomingNotifications,
+  followNotificationTaps,
   openingNotification,
   presentLocalNotification,
   readDevicePushToken,
@@ -16,16 +17,23 @@ jest.mock('../backend/settings', () => ({
 }));
 
 // The browser's Notification class, recording what the app shows.
-type Shown = { title: string; options: NotificationOptions & { renotify?: boolean } };
+type Shown = {
+  title: string;
+  options: NotificationOptions & { renotify?: boolean };
+  shown: FakeNotification;
+};
 const shown: Shown[] = [];
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
   static requestPermission = jest.fn(async () => FakeNotification.permission);
   onclick: (() => void) | null = null;
+  closed = false;
   constructor(title: string, options: Shown['options']) {
-    shown.push({ title, options });
+    shown.push({ title, options, shown: this });
   }
-  close() {}
+  close() {
+    this.closed = true;
+  }
 }
 
 // The browser's EventSource: one per opened address, events sent by the test.
@@ -105,6 +113,24 @@ describe('browser notifications', () => {
       ['Gol!', 'Flamengo 1 x 0', 'UNIQ_ID_STRING', true],
       ['Outro gol', 'Flamengo 2 x 0', 'UNIQ_ID_STRING', true],
     ]);
+  });
+
+  it('hands a click on a notification it showed to the followers of taps, with its message, and closes it', async () => {
+    jest.spyOn(window, 'focus').mockImplementation(() => {});
+    const tapped: unknown[] = [];
+    const stop = followNotificationTaps((event) => tapped.push(event));
+    const live = { type: 'liveMatch', matchId: '20-01', round: '20' };
+    await presentLocalNotification({ title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' }, live);
+    shown[0].shown.onclick?.();
+    stop();
+    await presentLocalNotification({ title: 'Fim de jogo', body: 'Botafogo 1 x 0 São Paulo' }, live);
+    shown[1].shown.onclick?.();
+
+    expect(tapped).toEqual([
+      { notification: { title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' }, data: live },
+    ]);
+    expect(shown.map((entry) => entry.shown.closed)).toEqual([true, true]);
+    expect(window.focus).toHaveBeenCalled();
   });
 
   it.each(['denied', 'default'] as const)('shows nothing while the permission is %s', async (permission) => {
@@ -237,5 +263,25 @@ describe('browser push outside local mode', () => {
       { notification: null, data: {} },
     ]);
     expect(FakeEventSource.opened).toEqual([]);
+  });
+
+  it('takes the tap the worker hands over for a notification it showed, and nothing else, until it stops', () => {
+    const workers = new FakeServiceWorkers();
+    setServiceWorkers(workers);
+    const tapped: unknown[] = [];
+    const stop = followNotificationTaps((event) => tapped.push(event));
+    const live = { type: 'liveMatch', matchId: '20-01', round: 20 };
+    workers.fromWorker({ lancoraPushTap: { notification: { title: 'Gol!', body: 'Corpo' }, data: live } });
+    workers.fromWorker({ lancoraPush: { notification: { title: 'Gol!', body: 'Corpo' }, data: live } });
+    workers.fromWorker({ lancoraPushTap: 'texto' });
+    stop();
+    workers.fromWorker({ lancoraPushTap: { notification: null, data: live } });
+
+    expect(tapped).toEqual([
+      {
+        notification: { title: 'Gol!', body: 'Corpo' },
+        data: { type: 'liveMatch', matchId: '20-01', round: '20' },
+      },
+    ]);
   });
 });

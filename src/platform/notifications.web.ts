@@ -95,6 +95,31 @@ export async function presentLocalNotification(
   shown.onclick = () => {
     window.focus();
     shown.close();
+    const event = { notification: part, data };
+    taps.forEach((listener) => listener(event));
+  };
+}
+
+// The listeners of clicks on the notifications this page showed, and of those the push worker showed
+// while no page was in front (it hands their click to the page it brings forward).
+const taps = new Set<(event: PushEvent) => void>();
+
+function workerTap(value: unknown): PushEvent | undefined {
+  if (!value || typeof value !== 'object' || !('lancoraPushTap' in value)) return undefined;
+  return workerMessage({ lancoraPush: value.lancoraPushTap });
+}
+
+export function followNotificationTaps(listener: (event: PushEvent) => void): () => void {
+  taps.add(listener);
+  const workers = serviceWorkers();
+  const onMessage = (event: MessageEvent) => {
+    const tapped = workerTap(event.data);
+    if (tapped) listener(tapped);
+  };
+  workers?.addEventListener('message', onMessage);
+  return () => {
+    taps.delete(listener);
+    workers?.removeEventListener('message', onMessage);
   };
 }
 
@@ -138,5 +163,6 @@ const _twin = {
   readDevicePushToken,
   presentLocalNotification,
   followIncomingNotifications,
+  followNotificationTaps,
   openingNotification,
 } satisfies NotificationsContract;

@@ -33,6 +33,8 @@ export type NotificationsContract = {
   presentLocalNotification: (part: NotificationPart, data?: Record<string, string>) => Promise<void>;
   // Every message that arrives while the app is open. Returns the unsubscribe function.
   followIncomingNotifications: (listener: (event: PushEvent) => void) => () => void;
+  // Every notification the user opens (taps, clicks) while the app runs. Returns the unsubscribe function.
+  followNotificationTaps: (listener: (event: PushEvent) => void) => () => void;
   // The message whose notification opened the app, if one did.
   openingNotification: () => Promise<PushEvent | null>;
 };

@@ -87,13 +87,26 @@ describe('the push worker', () => {
     expect(options.body).toBe('');
   });
 
-  it('brings the app forward on a tap, or opens it', async () => {
+  it('brings the app forward on a tap and hands it the tap, or opens it', async () => {
     const open = page('hidden');
     const close = jest.fn();
     const running = startWorker([open]);
-    await running.dispatch('notificationclick', { notification: { close } });
+    const data = { type: 'liveMatch', matchId: '20-01', round: '20' };
+    await running.dispatch('notificationclick', {
+      notification: { close, title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo', data },
+    });
     expect(close).toHaveBeenCalled();
     expect(open.focus).toHaveBeenCalled();
+    expect(open.postMessage.mock.calls).toEqual([
+      [
+        {
+          lancoraPushTap: {
+            notification: { title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' },
+            data,
+          },
+        },
+      ],
+    ]);
 
     const none = startWorker([]);
     await none.dispatch('notificationclick', { notification: { close } });

@@ -30,9 +30,11 @@ jest.mock('../library/AlbumTab', () => ({ AlbumTab: mockPage('album') }));
 jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }));
 
 const mockOpenScene = jest.fn();
+const mockOpenTabs = jest.fn();
 const mockUpdateSceneParams = jest.fn();
 jest.mock('./navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
+  openTabs: (...args: unknown[]) => mockOpenTabs(...args),
   updateSceneParams: (...args: unknown[]) => mockUpdateSceneParams(...args),
 }));
 
@@ -49,6 +51,7 @@ jest.mock('../backend/firebase', () => ({
 
 // A push adapter whose incoming messages and token the test hands over itself.
 const mockListeners = new Set<(event: PushEvent) => void>();
+const mockTapListeners = new Set<(event: PushEvent) => void>();
 const mockPush = {
   requestPermission: jest.fn(() => Promise.resolve('granted')),
   readDevicePushToken: jest.fn((): Promise<string> => new Promise(() => {})),
@@ -63,6 +66,10 @@ jest.mock('../platform/notifications', () => ({
   followIncomingNotifications: (listener: (event: PushEvent) => void) => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
+  },
+  followNotificationTaps: (listener: (event: PushEvent) => void) => {
+    mockTapListeners.add(listener);
+    return () => mockTapListeners.delete(listener);
   },
 }));
 
@@ -99,6 +106,7 @@ beforeEach(() => {
     mockInputs[name] = [];
   }
   mockListeners.clear();
+  mockTapListeners.clear();
   mockShown.current = true;
   mockAccount.current = { uid: 'u1', email: 'a@b.com' };
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -196,7 +204,9 @@ describe('MainTabs address', () => {
 
     await fireEvent.press(screen.getByRole('tab', { name: tabNames.albumTab }));
     expect(screen.getByRole('tab', { name: tabNames.albumTab })).toBeSelected();
-    expect(mockUpdateSceneParams.mock.calls).toEqual([[{ tab: 'albumTab' }]]);
+    expect(mockUpdateSceneParams.mock.calls).toEqual([
+      [{ tab: 'albumTab', round: undefined, opened: undefined }],
+    ]);
 
     expect(pages.map((name) => mockBuilds[name])).toEqual([2, 2, 2, 2, 2]);
 
@@ -332,6 +342,53 @@ describe('MainTabs incoming notifications', () => {
       expect(mockOpenScene.mock.calls).toEqual(toSplash ? [['splash']] : []);
     },
   );
+
+  const live = (round: string) => ({
+    notification: { title: 'Gol do Botafogo!', body: 'Botafogo 1 x 0 São Paulo' },
+    data: { type: 'liveMatch', matchId: '20-01', round, championshipId: '2013' },
+  });
+
+  it('opens "Próx. Jogos" on the match\'s round for a live match\'s message tapped, or that opened the app', async () => {
+    mockPush.openingNotification.mockReturnValueOnce(Promise.resolve(live('20')));
+    await render(<MainTabs />);
+    await act(async () => {});
+    await act(async () => mockTapListeners.forEach((listener) => listener(live('21'))));
+    await act(async () => mockTapListeners.forEach((listener) => listener(live('21'))));
+    await act(async () => mockTapListeners.forEach((listener) => listener(goal)));
+
+    const asked = mockOpenTabs.mock.calls.map(
+      ([params]) => params as { tab: string; round: number; opened: number },
+    );
+    expect(asked.map(({ tab, round }) => [tab, round])).toEqual([
+      ['championShipsTab', 20],
+      ['championShipsTab', 21],
+      ['championShipsTab', 21],
+    ]);
+    // Two taps on one round are told apart, so the second opens it again.
+    expect(asked[2].opened).not.toBe(asked[1].opened);
+    expect(mockOpenScene).not.toHaveBeenCalled();
+
+    await screen.unmount();
+    mockOpenTabs.mockClear();
+    mockTapListeners.forEach((listener) => listener(live('5')));
+    expect(mockOpenTabs).not.toHaveBeenCalled();
+  });
+
+  it('builds the championship tab anew on the round asked for, once per tap, and forgets it on a change of tab', async () => {
+    await render(<MainTabs tab="newsTab" />);
+    await screen.rerender(<MainTabs tab="championShipsTab" round={20} opened={1} />);
+    expect(screen.getByRole('tab', { name: tabNames.championShipsTab })).toBeSelected();
+    expect(lastInput('championships')).toEqual({ nextGamesRound: 20 });
+    const built = mockBuilds.championships;
+
+    await screen.rerender(<MainTabs tab="championShipsTab" round={20} opened={2} />);
+    expect(mockBuilds.championships).toBe(built + 1);
+
+    await fireEvent.press(screen.getByRole('tab', { name: tabNames.albumTab }));
+    expect(mockUpdateSceneParams.mock.calls.at(-1)).toEqual([
+      { tab: 'albumTab', round: undefined, opened: undefined },
+    ]);
+  });
 
   it('stays on the tabs when no notification opened the app', async () => {
     await render(<MainTabs />);

@@ -21,6 +21,7 @@ import { FontAwesome, SimpleLineIcons } from '../platform/icons';
 import { log } from '../platform/log';
 import {
   followIncomingNotifications,
+  followNotificationTaps,
   openingNotification,
   presentLocalNotification,
   readDevicePushToken,
@@ -30,7 +31,8 @@ import {
 import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
 import { LoadingIndicator } from './LoadingIndicator';
 import { offStagePages } from './offStagePages';
-import { openScene, updateSceneParams, type SceneParams, type TabKey } from './navigation';
+import { updateSceneParams, type SceneParams, type TabKey } from './navigation';
+import { openTappedNotification } from './pushTaps';
 import { shellTexts } from './texts';
 
 export type { TabKey };
@@ -113,15 +115,19 @@ export function showLocalNotification(event: PushEvent): void {
   });
 }
 
-// Subscribes to incoming notifications and acts on the one that opened the app: a message between two
-// users sends the app back through the sign-in gate. Returns the function that ends the subscription.
+// Subscribes to incoming notifications and to those the user opens, and acts on the one that opened the
+// app (`openTappedNotification` says where each leads). Returns the function that ends the subscriptions.
 export function listenForNotifications(): () => void {
-  const stop = followIncomingNotifications(showLocalNotification);
+  const stopIncoming = followIncomingNotifications(showLocalNotification);
+  const stopTaps = followNotificationTaps(openTappedNotification);
   void settle(openingNotification()).then(([error, event]) => {
     if (error) log.warn('Notificação de abertura ilegível', error);
-    else if (event?.data.fromId && event.data.toId) openScene('splash');
+    else if (event) openTappedNotification(event);
   });
-  return stop;
+  return () => {
+    stopIncoming();
+    stopTaps();
+  };
 }
 
 function tabIndex(tab: TabKey | undefined): number {
@@ -131,7 +137,7 @@ function tabIndex(tab: TabKey | undefined): number {
   );
 }
 
-export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
+export function MainTabs({ tab, round, opened }: NonNullable<SceneParams['tabs']>) {
   const [index, setIndex] = useState(() => tabIndex(tab));
   // A change of tab builds the five pages anew, and nothing else does: the answers that arrive on their
   // own (the push token, the permission, the spoiler-free read, a scene opened above) leave every page,
@@ -146,10 +152,22 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
       rebuild();
     }
   }
+  // A tapped live match's message asks for "Próx. Jogos" on its round: the championship tab is built
+  // anew on it, once for each tap.
+  const asked = round === undefined ? undefined : `${round}/${opened ?? 0}`;
+  const [askedSeen, setAskedSeen] = useState(asked);
+  if (askedSeen !== asked) {
+    setAskedSeen(asked);
+    if (asked !== undefined) {
+      setIndex(tabIndex('championShipsTab'));
+      rebuild();
+    }
+  }
   const showTab = (next: number) => {
     setIndex(next);
     rebuild();
-    updateSceneParams({ tab: routes[next].key });
+    // The round asked for is left behind with the tab it was shown on.
+    updateSceneParams({ tab: routes[next].key, round: undefined, opened: undefined });
   };
   // The darker status bar is the tabs' own: a scene opened above them leaves them mounted beneath it, and
   // must show the scene table's colour instead.
@@ -184,7 +202,7 @@ export function MainTabs({ tab }: NonNullable<SceneParams['tabs']>) {
     const key = pageKey(route.key);
     switch (route.key) {
       case 'championShipsTab':
-        return <Pages.championShipsTab key={key} />;
+        return <Pages.championShipsTab key={key} nextGamesRound={round} />;
       case 'videosTab':
         return <Pages.videosTab key={key} type="editorVideos" />;
       case 'newsTab':

@@ -27,7 +27,11 @@ jest.mock('./theme/Metrics', () => ({
   ...jest.requireActual('./theme/Metrics'),
   useInitialLayout: () => ({ width: 400 }),
 }));
-jest.mock('./navigation', () => ({ openScene: jest.fn(), updateSceneParams: jest.fn() }));
+jest.mock('./navigation', () => ({
+  openScene: jest.fn(),
+  openTabs: jest.fn(),
+  updateSceneParams: jest.fn(),
+}));
 jest.mock('../backend/firebase', () => ({
   authentication: { currentAccount: () => null },
   database: { updateFields: jest.fn() },
@@ -38,6 +42,7 @@ jest.mock('../platform/notifications', () => ({
   presentLocalNotification: () => Promise.resolve(),
   openingNotification: () => Promise.resolve(null),
   followIncomingNotifications: () => () => {},
+  followNotificationTaps: () => () => {},
 }));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -8,7 +8,15 @@ export type SceneParams = {
   splash: undefined;
   login: undefined;
   signup: { isEditing?: boolean } | undefined;
-  tabs: { tab?: TabKey } | undefined;
+  tabs:
+    | {
+        tab?: TabKey;
+        // "Próx. Jogos" opens on this round (a tapped live match's message). `opened` tells two taps
+        // on the same round apart. Neither goes into the address.
+        round?: number;
+        opened?: number;
+      }
+    | undefined;
   videoDetail: {
     videoInfo?: Video;
     suggestions?: Video[];
@@ -38,6 +46,8 @@ export type SceneRoute = { [K in SceneKey]: { name: K; params?: SceneParams[K] }
 // with that scene on top.
 export type SceneRouter = {
   open(route: SceneRoute): void;
+  // Back to the main tabs, with these parameters, closing the scenes above them.
+  backToTabs(params: NonNullable<SceneParams['tabs']>): void;
   pop(): boolean;
   setParams(params: object): void;
   current(): SceneKey | undefined;
@@ -92,6 +102,11 @@ export function takeDestination(): SceneRoute | undefined {
   const next = destination;
   destination = undefined;
   return next;
+}
+
+// Goes back to the main tabs with these parameters, closing the scenes opened above them.
+export function openTabs(params: NonNullable<SceneParams['tabs']>): void {
+  router?.backToTabs(params);
 }
 
 // Gives the shown scene new parameters (the tab on show, the video on show), which its address follows.

@@ -21,7 +21,7 @@ export const navigationRef = createNavigationContainerRef<SceneParams>();
 
 // The scene table's router, installed once its container is ready (navigation.ts hands it the calls).
 export function installStack(): () => void {
-  return installRouter({ open: openRoute, pop, setParams, current });
+  return installRouter({ open: openRoute, backToTabs, pop, setParams, current });
 }
 
 export function openRoute(route: SceneRoute): void {
@@ -51,6 +51,10 @@ function tabBelow(route: SceneRoute | undefined): TabKey | undefined {
   if (route?.name === 'newsDetail') return 'newsTab';
   if (route?.name === 'videoDetail' && route.params?.videoType === 'editorVideos') return 'videosTab';
   return undefined;
+}
+
+function backToTabs(params: NonNullable<SceneParams['tabs']>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo('tabs', params));
 }
 
 function setParams(params: object): void {

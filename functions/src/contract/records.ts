@@ -54,7 +54,7 @@ export type Match = {
   status?: string;
   score?: { homeTeam?: number | string; awayTeam?: number | string };
   /** The goals of a played match, when the season knows them. */
-  goals?: Collection<{ scorer?: string; teamId?: Id; minute?: string; ownGoal?: boolean }>;
+  goals?: Collection<{ scorer?: string; teamId?: Id; minute?: string; ownGoal?: boolean; penalty?: boolean }>;
   /** The minute of the last goal or card recorded while the match is live ("LIVE"). */
   lastMinute?: string;
   /** The result was recorded at the newsroom's desk rather than loaded from a file. */

@@ -45,6 +45,13 @@ const goal = (
   event: { kind: 'goal', teamId, player, minute, goalType },
 });
 
+// The goals still standing when 20-01 ends at the desk, as the match record keeps them.
+const ENDED_GOALS = [
+  { scorer: 'Diego Souza', teamId: String(BOTAFOGO), minute: '23' },
+  { scorer: 'Arboleda', teamId: String(BOTAFOGO), minute: '45+2', ownGoal: true },
+  { scorer: 'Daniel Alves', teamId: String(SAO_PAULO), minute: '60', penalty: true },
+];
+
 const matchRecord = async (matchId: string) => {
   const content = await service.deps.view.content();
   return Object.values(matchesReply(content, '2013')!.matches)
@@ -223,6 +230,8 @@ describe('a match followed live', () => {
     const played = await matchRecord(id);
     assert.deepEqual(played?.score, { homeTeam: 2, awayTeam: 1 });
     assert.equal(played?.lastMinute, undefined);
+    // The goals still standing, as a file's goals are kept: the newsroom's highlight form starts from them.
+    assert.deepEqual(played?.goals, ENDED_GOALS);
     const row = (t: typeof tableBefore, team: number) => t.find((r) => Number(r.team.id) === team)!;
     const [bota, spfc] = [row(tableBefore, BOTAFOGO), row(tableBefore, SAO_PAULO)];
     await until('the table counts the match', () => {
@@ -290,6 +299,14 @@ describe('a later import of the season', () => {
     };
     const sent = service.push.messages.length;
     const lines: string[] = [];
+    const reimport = await readSeason();
+    await importSeason(service.store, service.push, reimport, { mediaBaseUrl: service.url, log: () => {} });
+    const kept = (await service.store.read('Matches/2013/20/20-01')) as Record<string, unknown>;
+    assert.deepEqual(
+      [kept.status, kept.score, kept.goals],
+      ['FINISHED', { homeTeam: 2, awayTeam: 1 }, ENDED_GOALS],
+      "without a score in the file, the desk's result and goals stay",
+    );
     await importSeason(service.store, service.push, season, {
       mediaBaseUrl: service.url,
       log: (l) => lines.push(l),

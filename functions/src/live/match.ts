@@ -94,6 +94,22 @@ export function cardsOf(desk: DeskRecord, teamId: string): { yellow: number; red
   return cards;
 }
 
+/**
+ * The goals still standing, in order, as a season file's goals are kept with a played match: the club each
+ * counts for, who scored and the minute, so that the newsroom's highlight form starts from them.
+ */
+export function goalsOf(desk: DeskRecord, home: string, away: string): Rec[] {
+  return desk.events
+    .filter((e) => e.kind === 'goal' && !e.undone)
+    .map((e) => ({
+      ...(e.player ? { scorer: e.player } : {}),
+      teamId: creditedTo(e, home, away),
+      minute: e.minute,
+      ...(e.goalType === 'own' ? { ownGoal: true } : {}),
+      ...(e.goalType === 'penalty' ? { penalty: true } : {}),
+    }));
+}
+
 /** The minute of the last event still standing. */
 export const lastMinuteOf = (desk: DeskRecord) => desk.events.filter((e) => !e.undone).at(-1)?.minute;
 

@@ -13,6 +13,7 @@ import {
   cardsOf,
   deskOf,
   disallowedNotice,
+  goalsOf,
   endNotice,
   goalNotice,
   lastMinuteOf,
@@ -84,7 +85,7 @@ async function publish(store: Store, m: Found, desk: DeskRecord | undefined): Pr
     if (!isRecord(current)) return undefined;
     const held = Number(current.deskVersion) || 0;
     if (desk && held >= desk.version) return undefined;
-    const { lastMinute: _minute, deskVersion: _version, desk: _desk, cards: _cards, ...rest } = current;
+    const { lastMinute: _m, deskVersion: _v, desk: _d, cards: _c, goals: _g, ...rest } = current;
     if (!desk) return { ...rest, status: 'SCHEDULED', score: null } as Rec;
     const score = scoreOf(desk, m.home.id, m.away.id);
     const next: Rec = {
@@ -96,8 +97,10 @@ async function publish(store: Store, m: Found, desk: DeskRecord | undefined): Pr
     };
     const minute = lastMinuteOf(desk);
     if (desk.state === 'live' && minute) next.lastMinute = minute;
-    if (desk.state === 'ended')
+    if (desk.state === 'ended') {
       next.cards = { homeTeam: cardsOf(desk, m.home.id), awayTeam: cardsOf(desk, m.away.id) };
+      next.goals = goalsOf(desk, m.home.id, m.away.id);
+    }
     return next;
   });
 }
