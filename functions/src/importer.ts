@@ -311,34 +311,8 @@ function buildRounds(
   return { rounds, played };
 }
 
-/** Build: the records of the season file, with the desk's results where the file has no score. */
-function buildSeason(checked: CheckedSeason, heldMatches: Json): Built {
-  const { season, cid, base, matchById, clubs } = checked;
-  const teams: Record<string, Json> = {};
-  const stadiums: Record<string, Json> = {};
-  for (const c of season.clubs) {
-    teams[String(c.id)] = {
-      id: c.id,
-      shortName: c.shortName,
-      ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
-      name: c.name,
-      state: c.state,
-      city: c.city,
-      logoURL: mediaUrl(base, c.logo),
-    };
-    stadiums[String(c.id)] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
-  }
-  const { rounds, played } = buildRounds(checked, deskResults(heldMatches));
-  const scorers: Record<string, Json> = {};
-  for (const p of season.scorers) {
-    scorers[p.id] = {
-      id: p.id,
-      name: p.name,
-      goals: p.goals,
-      teamId: p.teamId,
-      imageURL: mediaUrl(base, p.photo),
-    };
-  }
+/** The highlight videos and the editor's videos, with the comments the season file gives them. */
+function buildVideos({ season, cid, base, matchById, clubs }: CheckedSeason) {
   const compacts: Record<string, Json> = {};
   const comments: Record<string, Json> = {};
   for (const v of season.compacts) {
@@ -384,6 +358,38 @@ function buildSeason(checked: CheckedSeason, heldMatches: Json): Built {
     };
     Object.assign(comments, commentRecords(v.comments, v.videoId, base, `EditorVideos/${v.videoId}`));
   }
+  return { compacts, editorVideos, comments };
+}
+
+/** Build: the records of the season file, with the desk's results where the file has no score. */
+function buildSeason(checked: CheckedSeason, heldMatches: Json): Built {
+  const { season, base } = checked;
+  const teams: Record<string, Json> = {};
+  const stadiums: Record<string, Json> = {};
+  for (const c of season.clubs) {
+    teams[String(c.id)] = {
+      id: c.id,
+      shortName: c.shortName,
+      ...(c.updatedShortName ? { updatedShortName: c.updatedShortName } : {}),
+      name: c.name,
+      state: c.state,
+      city: c.city,
+      logoURL: mediaUrl(base, c.logo),
+    };
+    stadiums[String(c.id)] = { name: c.stadium.name, city: c.stadium.city, uf: c.stadium.uf };
+  }
+  const { rounds, played } = buildRounds(checked, deskResults(heldMatches));
+  const scorers: Record<string, Json> = {};
+  for (const p of season.scorers) {
+    scorers[p.id] = {
+      id: p.id,
+      name: p.name,
+      goals: p.goals,
+      teamId: p.teamId,
+      imageURL: mediaUrl(base, p.photo),
+    };
+  }
+  const { compacts, editorVideos, comments } = buildVideos(checked);
   const news: Record<string, Json> = {};
   for (const n of season.news) {
     const published = new Date(n.publishedAt).toISOString();
