@@ -4,26 +4,37 @@
 // (200) devices, spread over the clubs of those matches, follow their club's live goals on the local push
 // channel. For each goal, the time from the editor's call to (a) the message reaching each device that
 // follows either club and (b) the public matches answer showing the new score; then the messages lost and
-// duplicated; and the read endpoints' p99 while it runs against a quiet run before it.
+// duplicated; and the read endpoints' p99 while it runs against a quiet run before it. The public answer is
+// read every BENCH_LIVE_POLL_MS (20; 0 reads back to back) per match; the read endpoints' reader runs in a
+// thread of its own; the CPU used by the service and by this process's main thread (which hosts the local
+// database) is printed with the machine's load.
 import { execFile, spawn } from 'node:child_process';
 import http from 'node:http';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { readInThread } from './readerThread.mjs';
+import { cpuMs } from './processCpu.mjs';
+import { cpus, loadavg } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
 const { localAddresses } = await import(join(repoRoot, 'dev', 'addresses.mjs'));
 const { startLocalBackend, adminEnv, waitFor } = await import(join(repoRoot, 'dev', 'localBackend.mjs'));
 
-const whole = (name, fallback) => {
+const whole = (name, fallback, least = 1) => {
   const value = Number(process.env[name] ?? fallback);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number from 1`);
+  if (!Number.isInteger(value) || value < least)
+    throw new Error(`${name} must be a whole number from ${least}`);
   return value;
 };
 const matchCount = Math.min(whole('BENCH_LIVE_MATCHES', 10), 10);
 const goalCount = whole('BENCH_LIVE_GOALS', 100);
 const deviceCount = whole('BENCH_LIVE_DEVICES', 200);
+const pollMs = whole('BENCH_LIVE_POLL_MS', 20, 0);
+// The reader's first second is not counted, in the quiet run and in the busy one alike.
+const WARMUP_MS = 1000;
 const READS = [
   '/returnChampionshipMatches?championshipId=2013',
   '/returnChampionshipTable?championshipId=2013',
@@ -43,6 +54,8 @@ function request(method, path, { body, token } = {}) {
         method,
         agent,
         headers: {
+          // As the app's clients ask: the lists come compressed.
+          'accept-encoding': 'gzip',
           ...(payload ? { 'content-type': 'application/json' } : {}),
           ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
@@ -51,7 +64,8 @@ function request(method, path, { body, token } = {}) {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
+          const bytes = Buffer.concat(chunks);
+          const text = (res.headers['content-encoding'] === 'gzip' ? gunzipSync(bytes) : bytes).toString();
           if (res.statusCode !== 200) reject(new Error(`${method} ${path}: ${res.statusCode} ${text}`));
           else resolve(JSON.parse(text));
         });
@@ -94,18 +108,23 @@ const p99 = (values) =>
     0.99,
   );
 
-/** Reads the read endpoints one after the other until stopped: each answer's time. */
+/**
+ * One reader asking for the read endpoints one after the other, in a thread of its own, until stopped:
+ * each answer's time. This process also hosts the local database and the devices' push channels and the
+ * pollers, whose work would otherwise count against the service.
+ */
 function reader() {
-  const times = [];
-  let going = true;
-  const done = (async () => {
-    for (let i = 0; going; i++) {
-      const at = performance.now();
-      await request('GET', READS[i % READS.length]);
-      times.push(performance.now() - at);
-    }
-  })();
-  return { times, stop: async () => ((going = false), await done) };
+  let finish;
+  const stopped = new Promise((resolve) => (finish = resolve));
+  const reads = readInThread({ base: a.functionsUrl, paths: READS, warmupMs: WARMUP_MS }, stopped);
+  return {
+    stop: async () => {
+      finish();
+      const { times, failures } = await reads;
+      if (failures.length > 0) throw new Error(`reads failed: ${failures.slice(0, 3).join('; ')}`);
+      return times;
+    },
+  };
 }
 
 console.log(`local backend (port offset ${offset})...`);
@@ -120,10 +139,16 @@ try {
     }).on('exit', resolve),
   );
   if (seeded !== 0) throw new Error('seeding the demo season failed');
-  const service = spawn(process.execPath, [join(functionsDir, 'lib', 'main.js')], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // BENCH_LIVE_CPU_PROFILE=<folder>: the service writes a CPU profile there as it stops.
+  const profile = process.env.BENCH_LIVE_CPU_PROFILE;
+  const service = spawn(
+    process.execPath,
+    [...(profile ? ['--cpu-prof', '--cpu-prof-dir', profile] : []), join(functionsDir, 'lib', 'main.js')],
+    {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   children.push(service);
   await waitFor(`${a.functionsUrl}/health`, { timeoutMs: 30000, accept: (s) => s === 200 });
 
@@ -199,13 +224,19 @@ try {
 
   // The quiet run of the read endpoints.
   const quiet = reader();
-  await new Promise((r) => setTimeout(r, 3000));
-  await quiet.stop();
+  await new Promise((r) => setTimeout(r, WARMUP_MS + 3000));
+  const quietTimes = await quiet.stop();
 
   for (const m of matches)
     await request('POST', '/startLiveMatch', { token: editorToken, body: { matchId: m.id } });
 
   const busy = reader();
+  await new Promise((r) => setTimeout(r, WARMUP_MS));
+  const cpuBefore = {
+    service: cpuMs(service.pid),
+    bench: cpuMs(process.pid, process.pid),
+    at: performance.now(),
+  };
   const sent = []; // { key, at, match }
   const publicTimes = [];
   let keys = 0;
@@ -234,8 +265,10 @@ try {
         });
         const names = `${answer.home.name} ${answer.score.home} x ${answer.score.away} ${answer.away.name}`;
         sent.push({ key: `${m.id}|${names} (${minute}')`, at, match: m });
-        // The public answer, read until it shows the new score.
-        for (;;) {
+        // The public answer, read until it shows the new score, one read every POLL_MS: read back to back,
+        // ten pollers would keep the service busy with the bench's own reads.
+        for (let first = true; ; first = false) {
+          if (!first) await new Promise((r) => setTimeout(r, pollMs));
           const reply = await request('GET', READS[0]);
           const shown = Object.values(reply.matches)
             .flat()
@@ -249,7 +282,12 @@ try {
   );
   // Messages still on their way arrive; none is waited for by the figures.
   await new Promise((r) => setTimeout(r, 2000));
-  await busy.stop();
+  const busyTimes = await busy.stop();
+  const cpu = {
+    service: cpuMs(service.pid) - cpuBefore.service,
+    bench: cpuMs(process.pid, process.pid) - cpuBefore.bench,
+    seconds: (performance.now() - cpuBefore.at) / 1000,
+  };
 
   const delivery = [];
   let lost = 0;
@@ -264,14 +302,22 @@ try {
       if (hits.length > 1) duplicated += hits.length - 1;
     }
   }
-  const quietP99 = p99(quiet.times);
-  const busyP99 = p99(busy.times);
+  const quietP99 = p99(quietTimes);
+  const busyP99 = p99(busyTimes);
   console.log(`${matchCount} matches live, ${sent.length} goals, ${deviceCount} devices`);
   console.log(`editor's call → message on each device: ${figures(delivery)}`);
-  console.log(`editor's call → public matches answer with the score: ${figures(publicTimes)}`);
+  console.log(
+    `editor's call → public matches answer with the score (read every ${pollMs} ms): ${figures(publicTimes)}`,
+  );
   console.log(`messages lost ${lost}, duplicated ${duplicated}`);
   console.log(
     `read endpoints p99: quiet ${quietP99.toFixed(1)} ms, during ${busyP99.toFixed(1)} ms, ratio ${(busyP99 / quietP99).toFixed(2)}`,
+  );
+  console.log(
+    `CPU while it ran (${cpu.seconds.toFixed(1)} s): service ${cpu.service.toFixed(0)} ms, this process's main ` +
+      `thread (local database, devices, pollers) ${cpu.bench.toFixed(0)} ms; load average ${loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')} on ${cpus().length} cores`,
   );
   for (const s of streams) s.destroy();
 } finally {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { LiveEvent, LiveMatch } from '../../functions/src/contract/live';
-import type { AlertButton } from '../platform/alertContract';
+import { pressAlertButton, shownAlerts } from '../shell/testing/standIns';
 import { ServiceError } from '../backend/functionsService';
 import { LiveDesk } from './LiveDesk';
 import { newsroomTexts } from './texts';
@@ -29,11 +29,7 @@ jest.mock('../backend/endpoints', () => ({
   endLiveMatch: (body: unknown) => mockService.answer('/endLiveMatch', body),
 }));
 
-const mockAlerts: { title: string; buttons: AlertButton[] }[] = [];
-jest.mock('../platform/alert', () => ({
-  showAlert: (title: string, _message?: string, buttons: AlertButton[] = []) =>
-    mockAlerts.push({ title, buttons }),
-}));
+jest.mock('../platform/alert', () => jest.requireActual('../shell/testing/standIns').alertModule);
 
 const MATCH: LiveMatch = {
   matchId: '20-01',
@@ -59,7 +55,7 @@ const live = (fields: Partial<LiveMatch> = {}): LiveMatch => ({ ...MATCH, state:
 beforeEach(() => {
   mockService.listed = [MATCH];
   mockService.answer.mockReset();
-  mockAlerts.length = 0;
+  shownAlerts.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -131,12 +127,12 @@ describe('the live desk', () => {
     expect(screen.queryByRole('button', { name: texts.undo })).not.toBeOnTheScreen();
 
     await press(texts.end);
-    expect(mockAlerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+    expect(shownAlerts.map((a) => [a.title, a.buttons?.map((b) => b.text)])).toEqual([
       [texts.end, [newsroomTexts.cancel, newsroomTexts.yes]],
     ]);
-    await act(async () => mockAlerts[0].buttons[0].onPress?.());
+    await pressAlertButton(newsroomTexts.cancel);
     mockService.answer.mockResolvedValueOnce({ ...live(), state: 'ended' });
-    await act(async () => mockAlerts[0].buttons[1].onPress?.());
+    await pressAlertButton(newsroomTexts.yes);
     expect(await screen.findByText(texts.states.ended)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: texts.goal })).not.toBeOnTheScreen();
 
