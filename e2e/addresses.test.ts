@@ -12,6 +12,8 @@ import {
   newAccount,
   signIn,
   test,
+  videoButton,
+  literally,
 } from './support';
 
 const player = (page: Page) => page.locator('iframe[title="Vídeo"]');
@@ -59,9 +61,7 @@ test.describe('addresses', () => {
     await expect(fresh.getByText('Sugestões')).toBeVisible();
     const round = (await compacts()).filter((v) => Number(v.round) === 3);
     for (const other of round.slice(0, 3))
-      await expect(
-        fresh.getByRole('button', { name: `Assistir ${other.videoTitle}`, exact: true }),
-      ).toHaveCount(1);
+      await expect(videoButton(fresh, given(other.videoTitle, 'video title'))).toHaveCount(1);
 
     await fresh.goBack();
     await expect(fresh.getByRole('tab', { name: 'Campeonatos' })).toHaveAttribute('aria-selected', 'true');
@@ -107,7 +107,7 @@ test.describe('addresses', () => {
     await signIn(page, await newAccount());
     await page.getByRole('tab', { name: 'Notícias' }).click();
     await page
-      .getByRole('button', { name: item.title, exact: true })
+      .getByRole('button', { name: new RegExp(`^${literally(given(item.title, 'news title'))}, `) })
       .filter({ visible: true })
       .first()
       .click();

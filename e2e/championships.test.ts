@@ -1,7 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandingRow } from '../functions/src/contract/endpoints';
-import { callService, expect, expectAccessible, fill, given, newAccount, signIn, test } from './support';
+import {
+  callService,
+  expect,
+  expectAccessible,
+  fill,
+  given,
+  newAccount,
+  signIn,
+  test,
+  VIDEO_BUTTON,
+  videoButton,
+  videoTitle,
+} from './support';
 
 // The demo season stands at round 19; these are its highlight videos.
 const ROUND_19 = [
@@ -27,14 +39,14 @@ function shownText(page: Page, text: string | RegExp): Locator {
 }
 
 function videos(page: Page): Locator {
-  return page.getByRole('button', { name: /^Assistir / });
+  return page.getByRole('button', { name: VIDEO_BUTTON });
 }
 
 async function videoTitles(page: Page): Promise<string[]> {
   const labels = await videos(page).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.replace(/^Assistir /, ''));
+  return labels.map(videoTitle);
 }
 
 async function openTab(page: Page, name: string) {
@@ -131,7 +143,7 @@ test.describe('highlight videos of a round', () => {
 
   test('a tap opens the video detail scene', async ({ page }) => {
     await showChampionships(page);
-    await page.getByRole('button', { name: 'Assistir Melhores momentos: Bahia 1 x 1 Fortaleza' }).click();
+    await videoButton(page, 'Melhores momentos: Bahia 1 x 1 Fortaleza').click();
     await expect(page.getByRole('heading', { name: 'Vídeo' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Compactos' })).toBeHidden();
     await expectAccessible(page, 'video detail');

@@ -13,6 +13,7 @@ import {
   signIn,
   test,
   type Account,
+  videoButton,
 } from './support';
 import type { ListedVideo as Video } from '../functions/src/contract/endpoints';
 
@@ -44,10 +45,7 @@ async function openVideo(page: Page, video: Video) {
   const tab = page.getByRole('tab', { name: 'Campeonatos', exact: true });
   await tab.click();
   await expect(tab).toHaveAttribute('aria-selected', 'true');
-  await page
-    .getByRole('button', { name: `Assistir ${video.videoTitle}`, exact: true })
-    .filter({ visible: true })
-    .click();
+  await videoButton(page, given(video.videoTitle, 'video title')).filter({ visible: true }).click();
   await expect(page.getByLabel('Aguarde')).toHaveCount(0);
   await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Comentários', exact: true }).click();
@@ -236,6 +234,9 @@ test.describe('many comments', () => {
     await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
     await expect(list(page)).toContainText(`Leitora Paciente${said}`);
     expect(await shownCount(page)).toBe(total + 1);
+    // Newest first: above the comments that were there before.
+    const shown = await list(page).innerText();
+    expect(shown.indexOf(said)).toBeLessThan(shown.indexOf('Comentário antigo número 29'));
   });
 
   test('commenting too fast is refused with its own message', async ({ page }) => {

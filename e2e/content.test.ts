@@ -14,12 +14,14 @@ import {
   settled,
   signIn,
   test,
+  videoButton,
+  matchCard,
 } from './support';
 import type { ListedVideo } from '../functions/src/contract/endpoints';
 import type { Comment as StoredComment, NewsItem } from '../functions/src/contract/records';
 
 type News = { uid: string; title: string; subTitle: string; text: string; day: string; time: string };
-type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorer: string };
+type Moment = { goalTimeOnVideo: string; goalTimeOnMatch: string; scorerTeam: string; scorer: string };
 type Comment = { user: { name: string }; text: string; createdDate: number };
 type Video = {
   videoId: string;
@@ -50,6 +52,7 @@ const wholeVideo = (video: ListedVideo): Video => ({
   goals: listOf(video.goals).map((moment) => ({
     goalTimeOnVideo: given(moment.goalTimeOnVideo, 'moment'),
     goalTimeOnMatch: given(moment.goalTimeOnMatch, 'minute'),
+    scorerTeam: given(moment.scorerTeam, 'club'),
     scorer: given(moment.scorer, 'scorer'),
   })),
 });
@@ -99,26 +102,28 @@ test.describe('news', () => {
     await signIn(page, await newAccount());
     await openTab(page, 'Notícias');
 
-    const card = page.getByRole('button', { name: `Destaque: ${first.title}` });
+    // Each card is named by the title, subtitle and date it shows; the large one as the highlight.
+    const shownWords = (item: News) => `${item.title}, ${item.subTitle}, ${shownDate(item.day, item.time)}`;
+    const card = page.getByRole('button', { name: `${shownWords(first)}, Destaque`, exact: true });
     await expect(card).toBeVisible();
     await expect(card).toContainText(shownDate(first.day, first.time));
-    const cell = (title: string) => page.getByRole('button', { name: title, exact: true });
-    await expect(cell(second.title)).toBeVisible();
-    await expect(cell(first.title)).toHaveCount(0);
+    const cell = (item: News) => page.getByRole('button', { name: shownWords(item), exact: true });
+    await expect(cell(second)).toBeVisible();
+    await expect(cell(first)).toHaveCount(0);
     await expectAccessible(page, 'news');
 
     // A word of the first title, typed in upper case: the first item now shows in the grid, the card goes.
     const word = first.title.split(' ')[0];
     await search(page, word.toUpperCase(), 'Confirmar');
     await expect(card).toHaveCount(0);
-    await expect(cell(first.title)).toBeVisible();
+    await expect(cell(first)).toBeVisible();
     for (const item of news) {
       const matches = item.title.toLowerCase().includes(word.toLowerCase());
-      await expect(cell(item.title)).toHaveCount(matches ? 1 : 0);
+      await expect(cell(item)).toHaveCount(matches ? 1 : 0);
     }
     await search(page, '', 'Limpar');
     await expect(card).toBeVisible();
-    await expect(cell(second.title)).toBeVisible();
+    await expect(cell(second)).toBeVisible();
 
     const views = () => adminRead<number>(`/Views/News/${first.uid}`);
     const before = await views();
@@ -163,10 +168,7 @@ async function newestFirst(video: Video): Promise<Comment[]> {
 
 async function tapInChampionships(page: Page, video: Video) {
   await openTab(page, 'Campeonatos');
-  await page
-    .getByRole('button', { name: `Assistir ${video.videoTitle}`, exact: true })
-    .filter({ visible: true })
-    .click();
+  await videoButton(page, video.videoTitle).filter({ visible: true }).click();
 }
 
 async function openFromChampionships(page: Page, video: Video) {
@@ -232,7 +234,11 @@ test.describe('video detail', () => {
     const moment = opened.goals![opened.goals!.length - 1];
     const [minutes, seconds] = moment.goalTimeOnVideo.split(':').map(Number);
     const minute = `${moment.goalTimeOnMatch.split(':')[0]}'`;
-    const goal = page.getByRole('button', { name: `Ir para o gol de ${moment.scorer} aos ${minute}` });
+    // The row's name: the minute, club and scorer it shows, then what it does.
+    const goal = page.getByRole('button', {
+      name: `${minute}, GOL DO ${moment.scorerTeam}, ${moment.scorer}, Ir para o gol`,
+      exact: true,
+    });
     await settled(goal);
     await goal.click();
     await expect(player(page)).toHaveAttribute('src', new RegExp(`[?&]start=${minutes * 60 + seconds}(&|$)`));
@@ -294,10 +300,7 @@ test.describe('video detail', () => {
 
     // A suggestion takes the place of the shown video and counts one more view of it.
     const otherViews = await views(other.videoId);
-    await page
-      .getByRole('button', { name: `Assistir ${other.videoTitle}`, exact: true })
-      .filter({ visible: true })
-      .click();
+    await videoButton(page, other.videoTitle).filter({ visible: true }).click();
     await expect(player(page)).toHaveAttribute('src', new RegExp(`/embed/${idIn(other.videoUrl)}\\?`));
     await expect(page.getByLabel('Aguarde')).toHaveCount(0);
     await expect.poll(() => views(other.videoId)).toBe(otherViews + 1);
@@ -312,8 +315,6 @@ test.describe('video detail', () => {
     // The album lists the saved video.
     await page.keyboard.press('Escape');
     await openTab(page, 'Álbuns');
-    await expect(
-      page.getByRole('button', { name: `Abrir vídeo ${opened.team1} x ${opened.team2}` }),
-    ).toBeVisible();
+    await expect(matchCard(page, opened.team1, opened.team2)).toBeVisible();
   });
 });

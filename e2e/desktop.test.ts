@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   given,
+  matchCard,
   newAccount,
   signIn,
   test,
@@ -121,10 +122,7 @@ for (const window of WINDOWS) {
       await adminWrite(`/FavoriteVideos/${account.uid}/compacts/${video.videoId}`, video);
       await signIn(page, account);
       await openTab(page, 'Álbuns');
-      const card = page.getByRole('button', {
-        name: `Abrir vídeo ${video.team1} x ${video.team2}`,
-        exact: true,
-      });
+      const card = matchCard(page, given(video.team1, 'club'), given(video.team2, 'club'));
       await untilStill(card);
       await shoot(page, 'album');
 
@@ -139,7 +137,8 @@ for (const window of WINDOWS) {
         card.getByRole('img', { name: `Escudo do ${video.team2}` }),
         card.getByText(given(video.team1, 'club'), { exact: true }),
         card.getByText(given(video.team2, 'club'), { exact: true }),
-        card.getByText(/^\d\d\/\d\d - \d\dh\d\d$/),
+        // A control's lines end in a space that keeps them apart when read as one.
+        card.getByText(/^\d\d\/\d\d - \d\dh\d\d $/),
         card.getByText(`${video.stadium}/${video.uf}`, { exact: true }),
       ];
       for (const part of parts) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, newAccount, signIn, test } from './support';
+import { expect, expectAccessible, newAccount, signIn, test, VIDEO_BUTTON } from './support';
 
 // Where the keyboard's focus stands: its spoken name and role, and whether it is inside a page not on
 // show (laid out beside the shown one, hidden from assistive technology).
@@ -92,10 +92,7 @@ test.describe('the keyboard', () => {
     page,
   }) => {
     await signIn(page, await newAccount());
-    const card = page
-      .getByRole('button', { name: /^Assistir / })
-      .filter({ visible: true })
-      .first();
+    const card = page.getByRole('button', { name: VIDEO_BUTTON }).filter({ visible: true }).first();
     const name = await card.getAttribute('aria-label');
     await card.focus();
     await page.keyboard.press('Enter');

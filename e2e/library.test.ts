@@ -10,6 +10,10 @@ import {
   newAccount,
   signIn,
   test,
+  ALBUM_CARD,
+  editorCard,
+  matchCard,
+  videoButton,
 } from './support';
 
 type Video = {
@@ -73,9 +77,7 @@ async function openTab(page: Page, name: string, landmark?: Locator) {
 
 // Opens a video from a main tab's list, saves it with the header's button and goes back.
 async function saveFromVideoDetail(page: Page, tab: 'Campeonatos' | 'Vídeos do Editor', video: Video) {
-  const entry = page
-    .getByRole('button', { name: `Assistir ${video.videoTitle}`, exact: true })
-    .filter({ visible: true });
+  const entry = videoButton(page, video.videoTitle).filter({ visible: true });
   await openTab(page, tab, entry);
   await entry.click();
   await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
@@ -97,12 +99,10 @@ async function clearSearch(page: Page) {
   await page.getByRole('button', { name: 'Limpar' }).click();
 }
 
-const matchCard = (page: Page, video: Video) =>
-  page.getByRole('button', { name: `Abrir vídeo ${video.team1} x ${video.team2}`, exact: true });
-const editorCard = (page: Page, video: Video) =>
-  page.getByRole('button', { name: `Abrir vídeo ${video.videoTitle}`, exact: true });
+const compactCard = (page: Page, video: Video) => matchCard(page, video.team1 ?? '', video.team2 ?? '');
+const editorVideoCard = (page: Page, video: Video) => editorCard(page, video.videoTitle);
 // Only the shown sub-tab is exposed to assistive technology, so these find the shown list alone.
-const albumCards = (page: Page) => page.getByRole('button', { name: /^Abrir vídeo / });
+const albumCards = (page: Page) => page.getByRole('button', { name: ALBUM_CARD });
 const heading = (page: Page) => page.getByRole('heading', { name: 'Brasileirão Série A' });
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 
@@ -145,30 +145,35 @@ test.describe('album of saved videos', () => {
     await expect(heading(page)).toHaveJSProperty('textContent', ' Brasileirão Série A');
     // The championship's own season.
     await expect(page.getByText(' 2019 ', { exact: true })).toBeInViewport();
-    const flamengoCard = matchCard(page, flamengo);
-    const cearaCard = matchCard(page, ceara);
+    const flamengoCard = compactCard(page, flamengo);
+    const cearaCard = compactCard(page, ceara);
     await expect(flamengoCard).toBeInViewport();
     await expect(cearaCard).toBeInViewport();
     await expect(flamengoCard).toContainText(`${flamengo.team1Goals} x ${flamengo.team2Goals}`);
     await expect(flamengoCard).toContainText(albumWhen(flamengo));
     await expect(flamengoCard).toContainText(`${flamengo.stadium}/${flamengo.uf}`);
+    // Its name begins with the words it shows, in their order.
+    await expect(flamengoCard).toHaveAccessibleName(
+      `${flamengo.team1} ${flamengo.team1Goals} x ${flamengo.team2Goals} ${flamengo.team2}, ` +
+        `${albumWhen(flamengo)}, ${flamengo.stadium}/${flamengo.uf}, Abrir vídeo`,
+    );
     await expect(flamengoCard.getByRole('img', { name: `Escudo do ${flamengo.team1}` })).toBeVisible();
     await expect(flamengoCard.getByRole('img', { name: `Escudo do ${flamengo.team2}` })).toBeVisible();
     await expect(albumCards(page)).toHaveCount(2);
     await expectAccessible(page, 'the album of matches');
 
     // The editor's videos, with title, date and time.
-    await openTab(page, 'Álbum: Vídeos do Editor', editorCard(page, golacos));
-    await expect(editorCard(page, golacos)).toBeInViewport();
-    await expect(editorCard(page, torcidas)).toBeInViewport();
-    await expect(editorCard(page, golacos)).toContainText(golacos.videoTitle);
-    await expect(editorCard(page, golacos)).toContainText(albumWhen(golacos));
+    await openTab(page, 'Álbum: Vídeos do Editor', editorVideoCard(page, golacos));
+    await expect(editorVideoCard(page, golacos)).toBeInViewport();
+    await expect(editorVideoCard(page, torcidas)).toBeInViewport();
+    await expect(editorVideoCard(page, golacos)).toContainText(golacos.videoTitle);
+    await expect(editorVideoCard(page, golacos)).toContainText(albumWhen(golacos));
     await expect(albumCards(page)).toHaveCount(2);
     await expectAccessible(page, "the album of the editor's videos");
 
     // A search in capitals finds the subtitle of one editor video.
     await search(page, 'MOSAICOS');
-    await expect(editorCard(page, torcidas)).toBeInViewport();
+    await expect(editorVideoCard(page, torcidas)).toBeInViewport();
     await expect(albumCards(page)).toHaveCount(1);
     // Titles are not searched.
     await search(page, 'FESTA DAS TORCIDAS');

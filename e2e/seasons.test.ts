@@ -14,6 +14,7 @@ import {
   signIn,
   test,
   watchNotifications,
+  VIDEO_BUTTON,
 } from './support';
 
 const root = path.join(__dirname, '..');
@@ -63,7 +64,7 @@ test('a season imported from real match files is what fans see, and its match da
 
   // The latest round with a played match, which has no highlight video: no cards, as after an empty search.
   await expect(shownText(page, 'Rodada 5')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Assistir / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: VIDEO_BUTTON })).toHaveCount(0);
   await page.getByRole('button', { name: 'Rodada anterior' }).click();
   await page.getByRole('button', { name: 'Rodada anterior' }).click();
   await expect(shownText(page, 'Rodada 3')).toBeVisible();

@@ -1,6 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { adminRead, expect, fill, newAccount, signIn, test, type Account } from './support';
+import {
+  adminRead,
+  expect,
+  fill,
+  newAccount,
+  signIn,
+  test,
+  type Account,
+  VIDEO_BUTTON,
+  videoButton,
+  videoTitle,
+  matchCard,
+  literally,
+} from './support';
 
 // The demo season stands at round 19: its highlight videos, as stored and as shown without goals.
 const ROUND_19 = [
@@ -35,10 +48,10 @@ function shownText(page: Page, text: string | RegExp): Locator {
 }
 
 async function videoTitles(page: Page): Promise<string[]> {
-  const labels = await shown(page, page.getByRole('button', { name: /^Assistir / })).evaluateAll((items) =>
+  const labels = await shown(page, page.getByRole('button', { name: VIDEO_BUTTON })).evaluateAll((items) =>
     items.map((item) => item.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((label) => label.replace(/^Assistir /, ''));
+  return labels.map(videoTitle);
 }
 
 async function openTab(page: Page, name: string, landmark: Locator) {
@@ -61,7 +74,7 @@ async function setSpoilerFree(page: Page, account: Account, on: boolean) {
 
 async function showRound(page: Page) {
   await openTab(page, 'Campeonatos', shownText(page, 'Rodada 19'));
-  await expect(shown(page, page.getByRole('button', { name: /^Assistir / })).first()).toBeVisible();
+  await expect(shown(page, page.getByRole('button', { name: VIDEO_BUTTON })).first()).toBeVisible();
 }
 
 async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar') {
@@ -71,9 +84,7 @@ async function search(page: Page, value: string, button: 'Confirmar' | 'Limpar')
 }
 
 async function openFirstVideo(page: Page, title: string) {
-  await shown(page, page.getByRole('button', { name: `Assistir ${title}`, exact: true }))
-    .first()
-    .click();
+  await shown(page, videoButton(page, title)).first().click();
   await expect(page.getByLabel('Aguarde')).toHaveCount(0);
   await expect(page.getByText(' Vídeo ', { exact: true })).toBeVisible();
 }
@@ -138,15 +149,14 @@ test.describe('spoiler-free mode', () => {
 
     // The album's card shows the clubs without goals; the news keep their titles whole.
     await openTab(page, 'Álbuns', page.getByRole('tab', { name: 'Álbum: Campeonatos' }));
-    const card = shown(
-      page,
-      page.getByRole('button', { name: 'Abrir vídeo Flamengo x Santos', exact: true }),
-    );
+    const card = shown(page, matchCard(page, 'Flamengo', 'Santos', 'x'));
     await expect(card.getByText('x', { exact: true })).toBeVisible();
     await expect(card.getByText(A_SCORE)).toHaveCount(0);
     await openTab(page, 'Notícias', shownText(page, ' Notícias '));
     const news = 'Atlético-MG 1 x 3 Internacional movimenta a rodada';
-    await expect(shown(page, page.getByRole('button', { name: news, exact: true }))).toContainText(news);
+    await expect(
+      shown(page, page.getByRole('button', { name: new RegExp(`^${literally(news)}, `) })),
+    ).toContainText(news);
 
     // A new sign-in reads the choice again from the account's record.
     await openTab(page, 'Configurações', page.getByRole('button', { name: 'Logout' }));

@@ -87,6 +87,42 @@ export async function fill(field: Locator, value: string): Promise<void> {
   await field.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
+// A text taken literally inside a pattern.
+export function literally(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// A control whose picture shows no words is named by what it does and what it opens ("Assistir <title>"
+// on the large video card). A control that shows words is named by them first, in the order shown, then
+// by what it does: "Seleção do Editor, <title>, <date>, Assistir" on a video row, "<match or title>,
+// <date>[, <place>], Abrir vídeo" on an album card.
+export const VIDEO_BUTTON = /^Assistir |, Assistir$/;
+
+export function videoButton(page: Page, title: string): Locator {
+  const shown = literally(title);
+  return page.getByRole('button', {
+    name: new RegExp(`^(Assistir ${shown}|Seleção do Editor, ${shown}(, [^,]+)?, Assistir)$`),
+  });
+}
+
+// The title in a video button's name.
+export function videoTitle(name: string): string {
+  return name.replace(/^Assistir /, '').replace(/^Seleção do Editor, (.*?)(, [^,]+)?, Assistir$/, '$1');
+}
+
+export const ALBUM_CARD = /, Abrir vídeo$/;
+
+// An album card of a match, with its score or (spoiler-free) without it.
+export function matchCard(page: Page, team1: string, team2: string, score = '(\\d+ x \\d+|x)'): Locator {
+  return page.getByRole('button', {
+    name: new RegExp(`^${literally(team1)} ${score} ${literally(team2)}(, [^,]+)*, Abrir vídeo$`),
+  });
+}
+
+export function editorCard(page: Page, title: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${literally(title)}(, [^,]+)?, Abrir vídeo$`) });
+}
+
 // Waits until a control has stopped moving: a section that opens slides the ones below it for a moment, and a
 // tap on a moving control can begin on it and end beside it.
 export async function settled(control: Locator): Promise<void> {
@@ -229,11 +265,6 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
     const { violations } = await axe.run(document, {
       // The embedded player's frame is the video service's page, not ours.
       iframes: false,
-      // This rule wants a control's whole visible text inside its name, read with the texts of
-      // neighbouring blocks run together ("campeonatoBrasileirão"): every card here (a title with its date
-      // and badge, named "Assistir <title>") would fail it whatever its name. Names are checked by the
-      // journeys themselves, which find every control by role and name.
-      rules: { 'label-content-name-mismatch': { enabled: false } },
     });
     const findings = violations
       .filter((found) => found.impact === 'serious' || found.impact === 'critical')

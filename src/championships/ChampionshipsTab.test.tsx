@@ -8,7 +8,7 @@ import { ChampionshipsTab } from './ChampionshipsTab';
 import { championshipTexts } from './texts';
 
 const { chooser, rounds, sections } = championshipTexts;
-const { watch } = championshipTexts.videos;
+const { watch, watchRow } = championshipTexts.videos;
 const ROUND = textPattern(rounds.round, '\\d+');
 // The standings' points heading: on screen only while the table shows.
 const POINTS = championshipTexts.standings.headings[1];
@@ -47,10 +47,16 @@ beforeEach(() => {
 });
 
 const requests = () => mockGet.mock.calls.map(([path]) => path);
+// The title in each video's spoken name: the large card's, and the rows' (undated here).
+const VIDEO_NAMES = [textPattern(watch, '(.*)'), textPattern((title) => watchRow(title, ''), '(.*)')];
 const shownVideos = () =>
   screen
-    .queryAllByRole('button', { name: textPattern(watch) })
-    .map((video) => (video.props.accessibilityLabel as string).replace(watch(''), ''));
+    .queryAllByRole('button')
+    .map((video) => video.props.accessibilityLabel as string)
+    .flatMap(
+      (name) =>
+        VIDEO_NAMES.map((pattern) => pattern.exec(name)?.[1]).find((title) => title !== undefined) ?? [],
+    );
 const roundLabel = () => screen.getByText(ROUND).props.children as string;
 
 async function showTab() {

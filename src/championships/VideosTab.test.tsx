@@ -8,7 +8,7 @@ import { championshipTexts } from './texts';
 import { VideosTab } from './VideosTab';
 
 const { rounds } = championshipTexts;
-const { watch, editorsPick } = championshipTexts.videos;
+const { watch, watchRow, editorsPick } = championshipTexts.videos;
 const ROUND = textPattern(rounds.round, '\\d+');
 
 // The service's two lists, as the test sets them; a reply left pending keeps the screen loading.
@@ -86,10 +86,16 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The videos' spoken names: the large card's, then the rows' (which begin with the words they show).
+const LARGE = textPattern(watch);
+const ROW = textPattern((part) => watchRow(part, ''));
 const titles = () =>
   screen
-    .queryAllByRole('button', { name: textPattern(watch) })
-    .map((item) => item.props.accessibilityLabel as string);
+    .queryAllByRole('button')
+    .map((item) => item.props.accessibilityLabel as string)
+    .filter((name) => LARGE.test(name) || ROW.test(name));
+// Every highlight of the fixture is dated alike.
+const row = (title: string) => watchRow(title, '27/04/2019 - 16:00');
 
 const roundLabel = () => screen.getByText(ROUND).props.children as string;
 
@@ -111,9 +117,9 @@ describe('highlight videos of a round', () => {
     expect(roundLabel()).toBe(rounds.round(19));
     expect(titles()).toEqual([
       watch('Melhores momentos: Flamengo 2 x 1 Vasco'),
-      watch('Melhores momentos: São Paulo 1 x 1 Santos'),
-      watch('GOL contra decide: Grêmio 1 x 0 Inter'),
-      watch(''),
+      row('Melhores momentos: São Paulo 1 x 1 Santos'),
+      row('GOL contra decide: Grêmio 1 x 0 Inter'),
+      row(''),
     ]);
     expect(screen.getByText('Flamengo 2 x 1 Vasco')).toBeOnTheScreen();
     expect(screen.getByText('Anderson Daronco/Brasil')).toBeOnTheScreen();
@@ -216,9 +222,9 @@ describe('highlight videos of a round', () => {
       19,
       [
         watch('Melhores momentos: Flamengo 2 x 1 Vasco'),
-        watch('Melhores momentos: São Paulo 1 x 1 Santos'),
-        watch('GOL contra decide: Grêmio 1 x 0 Inter'),
-        watch(''),
+        row('Melhores momentos: São Paulo 1 x 1 Santos'),
+        row('GOL contra decide: Grêmio 1 x 0 Inter'),
+        row(''),
       ],
     ],
   ])('a search given when built: %s', async (_case, searchText, round, expected) => {
@@ -281,8 +287,8 @@ describe("the editor's videos", () => {
     expect(mockGet).toHaveBeenCalledWith('/returnEditorVideos', undefined);
     expect(titles()).toEqual([
       watch('Os dez gols mais bonitos'),
-      watch('Defesas incríveis da rodada'),
-      watch('GOLAÇOS de falta'),
+      watchRow('Defesas incríveis da rodada', '02/06/2019 - 11:00'),
+      watchRow('GOLAÇOS de falta', '03/06/2019 - 12:00'),
     ]);
     expect(screen.getAllByText(editorsPick)).toHaveLength(3);
     expect(screen.getByText('02/06/2019 - 11:00')).toBeOnTheScreen();
@@ -292,9 +298,14 @@ describe("the editor's videos", () => {
   test('the header search looks at every video, and "Limpar" brings the list back', async () => {
     await showEditorVideos();
     await search('GOL');
-    expect(titles()).toEqual([watch('Os dez gols mais bonitos'), watch('GOLAÇOS de falta')]);
+    expect(titles()).toEqual([
+      watch('Os dez gols mais bonitos'),
+      watchRow('GOLAÇOS de falta', '03/06/2019 - 12:00'),
+    ]);
 
-    await fireEvent.press(screen.getByRole('button', { name: watch('GOLAÇOS de falta') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: watchRow('GOLAÇOS de falta', '03/06/2019 - 12:00') }),
+    );
     expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
       videoInfo: editorVideos[2],
       suggestions: editorVideos,
@@ -324,9 +335,9 @@ describe('in spoiler-free mode', () => {
 
     expect(titles()).toEqual([
       watch('Melhores momentos: Flamengo x Vasco'),
-      watch('Melhores momentos: São Paulo x Santos'),
-      watch('GOL contra decide: Grêmio x Inter'),
-      watch(''),
+      row('Melhores momentos: São Paulo x Santos'),
+      row('GOL contra decide: Grêmio x Inter'),
+      row(''),
     ]);
     expect(screen.getByText('Flamengo x Vasco')).toBeOnTheScreen();
     expect(screen.queryByText(/\d+ x \d+/)).not.toBeOnTheScreen();

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
 import { dayAndTime, elements, text, type Video, type VideoType } from '../backend/records';
+import { ControlText } from '../platform/controlText';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -186,17 +187,17 @@ function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={texts.watch(title)}
+      accessibilityLabel={texts.watchRow(title, dayAndTime(video))}
       onPress={() => onPress(video)}
       style={styles.row}
     >
       <RemotePicture uri={video.imageURL} style={styles.thumbnail} />
       <View style={styles.rowLines}>
-        <Text style={styles.caption}>{texts.editorsPick}</Text>
-        <Text style={styles.rowTitle} numberOfLines={2}>
+        <ControlText style={styles.caption}>{texts.editorsPick}</ControlText>
+        <ControlText style={styles.rowTitle} numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={styles.small}>{dayAndTime(video)}</Text>
+        </ControlText>
+        <ControlText style={styles.small}>{dayAndTime(video)}</ControlText>
       </View>
     </Pressable>
   );

@@ -42,6 +42,7 @@ export const championshipTexts = frozenTexts({
   // The highlight and editor's videos are watched and captioned as the video screen's suggestions are.
   videos: {
     watch: contentTexts.video.watch,
+    watchRow: contentTexts.video.watchRow,
     editorsPick: contentTexts.video.editorsPick,
   },
   schedule: {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { text, videoMoments, type Moment, type Video, type VideoType } from '../backend/records';
+import { ControlText } from '../platform/controlText';
 import { FontAwesome } from '../platform/icons';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -30,17 +31,17 @@ function MomentRow({ moment, onSeek, onShare }: { moment: Moment } & Pick<Props,
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.seek(text(moment.scorer), momentMinute(moment))}
+        accessibilityLabel={texts.seek(momentMinute(moment), text(moment.scorerTeam), text(moment.scorer))}
         onPress={seek}
         style={styles.seek}
       >
-        <Text style={styles.minute}>{momentMinute(moment)}</Text>
+        <ControlText style={styles.minute}>{momentMinute(moment)}</ControlText>
         <View style={styles.ball}>
           <FontAwesome name="futbol-o" size={18} color={Colors.gray} />
         </View>
         <View style={styles.lines}>
-          <Text style={styles.team}>{texts.goalOf(scorerTeam)}</Text>
-          <Text style={styles.scorer}>{scorer}</Text>
+          <ControlText style={styles.team}>{texts.goalOf(scorerTeam)}</ControlText>
+          <ControlText style={styles.scorer}>{scorer}</ControlText>
         </View>
       </Pressable>
       {onShare && (

@@ -14,7 +14,7 @@ jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), e
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
 
 const get = functionsService.get as jest.Mock;
-const HIGHLIGHT = textPattern(contentTexts.news.highlight);
+const HIGHLIGHT = textPattern((part) => contentTexts.news.highlight(part, '', ''));
 
 const item = (uid: string, title: string, time = '2019-05-04T15:30:00'): NewsItem => ({
   uid,
@@ -31,8 +31,19 @@ const news = [
   item('n4', 'Grêmio e SÃO PAULO empatam'),
 ];
 
-const cardTitles = () => screen.queryAllByLabelText(HIGHLIGHT).map((node) => node.props.accessibilityLabel);
-const gridTitles = () =>
+// The spoken names of the large card and of the grid's cells: the title, subtitle and date they show.
+const card = (title: string, uid: string) =>
+  contentTexts.news.highlight(title, `sub ${uid}`, '04/05 - 15h30');
+const cell = (title: string, uid: string, when = '04/05 - 15h30') =>
+  contentTexts.news.card(title, `sub ${uid}`, when);
+const GRID = [
+  cell('Palmeiras lidera', 'n2', '04/05 - 00h15'),
+  cell('Sao Paulo perde jogador', 'n3'),
+  cell('Grêmio e SÃO PAULO empatam', 'n4'),
+];
+
+const cardNames = () => screen.queryAllByLabelText(HIGHLIGHT).map((node) => node.props.accessibilityLabel);
+const gridNames = () =>
   screen
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
@@ -54,12 +65,8 @@ describe('NewsTab', () => {
   it('shows the first item as the card and the others in the grid, with their dates', async () => {
     await showNews();
     expect(get).toHaveBeenCalledWith('/returnNews');
-    expect(cardTitles()).toEqual([contentTexts.news.highlight('São Paulo vence o clássico')]);
-    expect(gridTitles()).toEqual([
-      'Palmeiras lidera',
-      'Sao Paulo perde jogador',
-      'Grêmio e SÃO PAULO empatam',
-    ]);
+    expect(cardNames()).toEqual([card('São Paulo vence o clássico', 'n1')]);
+    expect(gridNames()).toEqual(GRID);
     expect(screen.getAllByText('04/05 - 15h30')).toHaveLength(3);
     expect(screen.getByText('04/05 - 00h15')).toBeOnTheScreen();
   });
@@ -67,25 +74,21 @@ describe('NewsTab', () => {
   it('searches titles folding case but not accents, and hides the card', async () => {
     await showNews();
     await search('são paulo');
-    expect(cardTitles()).toEqual([]);
-    expect(gridTitles()).toEqual(['São Paulo vence o clássico', 'Grêmio e SÃO PAULO empatam']);
+    expect(cardNames()).toEqual([]);
+    expect(gridNames()).toEqual([cell('São Paulo vence o clássico', 'n1'), GRID[2]]);
 
     await search('nada disso');
-    expect(cardTitles()).toEqual([]);
-    expect(gridTitles()).toEqual([]);
+    expect(cardNames()).toEqual([]);
+    expect(gridNames()).toEqual([]);
   });
 
   it.each(['clear', 'confirm'] as const)('brings the card back with an empty %s', async (button) => {
     await showNews();
     await search('palmeiras');
-    expect(gridTitles()).toEqual(['Palmeiras lidera']);
+    expect(gridNames()).toEqual([GRID[0]]);
     await search('', button);
-    expect(cardTitles()).toEqual([contentTexts.news.highlight('São Paulo vence o clássico')]);
-    expect(gridTitles()).toEqual([
-      'Palmeiras lidera',
-      'Sao Paulo perde jogador',
-      'Grêmio e SÃO PAULO empatam',
-    ]);
+    expect(cardNames()).toEqual([card('São Paulo vence o clássico', 'n1')]);
+    expect(gridNames()).toEqual(GRID);
   });
 
   it('keeps the card hidden after a search made while loading', async () => {
@@ -96,20 +99,14 @@ describe('NewsTab', () => {
     await search('palmeiras');
     arrive(news);
     expect(await screen.findByText('Palmeiras lidera')).toBeOnTheScreen();
-    expect(cardTitles()).toEqual([]);
-    expect(gridTitles()).toEqual([
-      'Palmeiras lidera',
-      'Sao Paulo perde jogador',
-      'Grêmio e SÃO PAULO empatam',
-    ]);
+    expect(cardNames()).toEqual([]);
+    expect(gridNames()).toEqual(GRID);
   });
 
   it('opens the tapped item, from the card and from the grid', async () => {
     await showNews();
-    await fireEvent.press(
-      screen.getByRole('button', { name: contentTexts.news.highlight('São Paulo vence o clássico') }),
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'Palmeiras lidera' }));
+    await fireEvent.press(screen.getByRole('button', { name: card('São Paulo vence o clássico', 'n1') }));
+    await fireEvent.press(screen.getByRole('button', { name: GRID[0] }));
     expect((openScene as jest.Mock).mock.calls).toEqual([
       ['newsDetail', { item: news[0] }],
       ['newsDetail', { item: news[1] }],
@@ -119,10 +116,10 @@ describe('NewsTab', () => {
   it('shows neither card nor grid for an empty list', async () => {
     await showNews([]);
     expect(screen.queryByLabelText(shellTexts.loading)).not.toBeOnTheScreen();
-    expect(cardTitles()).toEqual([]);
-    expect(gridTitles()).toEqual([]);
+    expect(cardNames()).toEqual([]);
+    expect(gridNames()).toEqual([]);
     await search('', 'clear');
-    expect(cardTitles()).toEqual([]);
+    expect(cardNames()).toEqual([]);
   });
 
   it.each([
@@ -133,6 +130,6 @@ describe('NewsTab', () => {
     await render(<NewsTab />);
     await waitFor(() => expect(log.error).toHaveBeenCalledTimes(1));
     expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
-    expect(gridTitles()).toEqual([]);
+    expect(gridNames()).toEqual([]);
   });
 });

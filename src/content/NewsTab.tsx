@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { returnNews } from '../backend/endpoints';
 import { text, type NewsItem } from '../backend/records';
+import { ControlText } from '../platform/controlText';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -23,16 +24,20 @@ function FirstNews({ item }: { item: NewsItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={contentTexts.news.highlight(text(item.title))}
+      accessibilityLabel={contentTexts.news.highlight(
+        text(item.title),
+        text(item.subTitle),
+        newsDayAndTime(item),
+      )}
       onPress={() => openNews(item)}
       style={styles.card}
     >
       <RemotePicture uri={item.newImgURL} style={StyleSheet.absoluteFill} />
       <View style={styles.veil} />
       <View style={styles.cardBlock}>
-        <Text style={styles.cardTitle}>{text(item.title)}</Text>
-        <Text style={styles.cardSubTitle}>{text(item.subTitle)}</Text>
-        <Text style={styles.cardDate}>{newsDayAndTime(item)}</Text>
+        <ControlText style={styles.cardTitle}>{text(item.title)}</ControlText>
+        <ControlText style={styles.cardSubTitle}>{text(item.subTitle)}</ControlText>
+        <ControlText style={styles.cardDate}>{newsDayAndTime(item)}</ControlText>
       </View>
     </Pressable>
   );
@@ -43,19 +48,19 @@ function NewsCell({ item }: { item: NewsItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(item.title)}
+      accessibilityLabel={contentTexts.news.card(text(item.title), text(item.subTitle), newsDayAndTime(item))}
       onPress={() => openNews(item)}
       style={styles.cell}
     >
       <RemotePicture uri={item.newImgURL} style={styles.cellPicture} />
       <View style={styles.cellLines}>
-        <Text style={styles.cellTitle} numberOfLines={3}>
+        <ControlText style={styles.cellTitle} numberOfLines={3}>
           {text(item.title)}
-        </Text>
-        <Text style={styles.cellSubTitle} numberOfLines={3}>
+        </ControlText>
+        <ControlText style={styles.cellSubTitle} numberOfLines={3}>
           {text(item.subTitle)}
-        </Text>
-        <Text style={styles.cellDate}>{newsDayAndTime(item)}</Text>
+        </ControlText>
+        <ControlText style={styles.cellDate}>{newsDayAndTime(item)}</ControlText>
       </View>
     </Pressable>
   );

@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { dayAndTime, type Video } from '../backend/records';
+import { ControlText } from '../platform/controlText';
 import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -16,17 +17,17 @@ export function SuggestionRow({ video, onPress }: { video: Video; onPress: (vide
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={texts.watch(title)}
+      accessibilityLabel={texts.watchRow(title, dayAndTime(video))}
       onPress={() => onPress(video)}
       style={styles.row}
     >
       <RemotePicture uri={video.imageURL} style={styles.picture} />
       <View style={styles.lines}>
-        <Text style={styles.caption}>{texts.editorsPick}</Text>
-        <Text style={styles.title} numberOfLines={2}>
+        <ControlText style={styles.caption}>{texts.editorsPick}</ControlText>
+        <ControlText style={styles.title} numberOfLines={2}>
           {title}
-        </Text>
-        <Text style={styles.date}>{dayAndTime(video)}</Text>
+        </ControlText>
+        <ControlText style={styles.date}>{dayAndTime(video)}</ControlText>
       </View>
     </Pressable>
   );

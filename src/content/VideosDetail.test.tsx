@@ -266,12 +266,16 @@ describe('VideosDetail comments asked of the service', () => {
     const forFlamengo = pending();
     const forSantos = pending();
     get.mockReturnValueOnce(forFlamengo.promise).mockReturnValueOnce(forSantos.promise);
-    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watchRow('Flamengo 3 x 0 Bahia', '') }),
+    );
     // Not the comments of the video before.
     expect(commentTexts()).toEqual([]);
     expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
     await fireEvent.press(
-      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+      screen.getByRole('button', {
+        name: texts.video.watchRow('Compacto: Santos x Grêmio', '04/05/2019 - 16:00'),
+      }),
     );
     // The record's own, until the service answers.
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
@@ -293,7 +297,9 @@ describe('VideosDetail content', () => {
     expect(screen.getByText("61'")).toBeOnTheScreen();
     expect(screen.getByText(texts.moments.goalOf('GRÊMIO'))).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: texts.moments.show }));
-    await fireEvent.press(screen.getByRole('button', { name: texts.moments.seek('Everton', "61'") }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.moments.seek("61'", 'Grêmio', 'Everton') }),
+    );
     expect(mockSeekTo).toHaveBeenCalledWith(155);
   });
 
@@ -319,7 +325,9 @@ describe('VideosDetail content', () => {
 
   it('replaces the shown video with a suggestion without the overlay, and counts one more view', async () => {
     await openVideo();
-    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watchRow('Flamengo 3 x 0 Bahia', '') }),
+    );
 
     expect(screen.getByTestId('player')).toHaveTextContent('BBBBBBBBBBB');
     expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
@@ -408,7 +416,9 @@ describe('VideosDetail in spoiler-free mode', () => {
     expect(momentsHeader()).not.toBeOnTheScreen();
 
     await fireEvent.press(
-      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+      screen.getByRole('button', {
+        name: texts.video.watchRow('Compacto: Santos x Grêmio', '04/05/2019 - 16:00'),
+      }),
     );
     expect(screen.queryByText('Santos 2 x 1 Grêmio')).not.toBeOnTheScreen();
     expect(screen.queryByText(texts.moments.goalOf('GRÊMIO'))).not.toBeOnTheScreen();
@@ -418,11 +428,13 @@ describe('VideosDetail in spoiler-free mode', () => {
     expect(scoreButton()).not.toBeOnTheScreen();
 
     // Another video asks again; coming back to the one shown keeps it shown.
-    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo x Bahia') }));
+    await fireEvent.press(screen.getByRole('button', { name: texts.video.watchRow('Flamengo x Bahia', '') }));
     expect(scoreButton()).toBeOnTheScreen();
     expect(screen.getAllByText('Flamengo x Bahia')).toHaveLength(2);
     await fireEvent.press(
-      screen.getByRole('button', { name: texts.video.watch('Compacto: Santos x Grêmio') }),
+      screen.getByRole('button', {
+        name: texts.video.watchRow('Compacto: Santos x Grêmio', '04/05/2019 - 16:00'),
+      }),
     );
     expect(scoreButton()).not.toBeOnTheScreen();
     expect(screen.getByText('Santos 2 x 1 Grêmio')).toBeOnTheScreen();
@@ -623,7 +635,9 @@ describe('VideosDetail comments', () => {
 
   it('sends a comment made after a suggestion to the new video', async () => {
     await openVideo('editorVideos');
-    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watchRow('Flamengo 3 x 0 Bahia', '') }),
+    );
     await openDialog();
     await fireEvent.changeText(field(), 'Mengão');
     await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
@@ -653,7 +667,9 @@ describe('VideosDetail opened from an address', () => {
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);
 
     // A suggestion starts from its beginning, and the address follows it.
-    await fireEvent.press(screen.getByRole('button', { name: texts.video.watch('Flamengo 3 x 0 Bahia') }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: texts.video.watchRow('Flamengo 3 x 0 Bahia', '') }),
+    );
     expect(screen.getByTestId('player')).toHaveTextContent(/^BBBBBBBBBBB$/);
     expect(updateSceneParams).toHaveBeenLastCalledWith({ videoId: 'fla-202', t: undefined });
   });

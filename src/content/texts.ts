@@ -4,6 +4,9 @@ import { shellTexts } from '../shell/texts';
 const COMMENT = 'Comentário';
 const WRITE_COMMENT = 'Escrever comentário';
 const BLOCK_USER = 'Bloquear usuário';
+const EDITORS_PICK = 'Seleção do Editor';
+const { spokenName } = shellTexts;
+const goalOf = (team: string) => `GOL DO ${team}`;
 
 // What the news and video screens, their comments and moments, and the messages they share show, in
 // Portuguese.
@@ -11,7 +14,10 @@ export const contentTexts = frozenTexts({
   notFound: 'Conteúdo não encontrado',
   news: {
     title: 'Notícia',
-    highlight: (title: string) => `Destaque: ${title}`,
+    // The cards' spoken names: the title, subtitle and date they show; the large one is the highlight.
+    highlight: (title: string, subTitle: string, when: string) =>
+      spokenName([title, subTitle, when], 'Destaque'),
+    card: (title: string, subTitle: string, when: string) => spokenName([title, subTitle, when]),
     picture: 'Imagem da notícia',
     by: 'Por: ',
   },
@@ -20,15 +26,19 @@ export const contentTexts = frozenTexts({
     revealScore: 'Mostrar placar',
     saved: 'Vídeo salvo com sucesso!',
     suggestions: 'Sugestões',
+    // The large video's picture shows no words; a row shows its caption, title and date.
     watch: (title: string) => `Assistir ${title}`,
-    editorsPick: 'Seleção do Editor',
+    watchRow: (title: string, when: string) => spokenName([EDITORS_PICK, title, when], 'Assistir'),
+    editorsPick: EDITORS_PICK,
   },
   moments: {
     show: 'Mostrar momentos do compacto',
     // An editor's video is no match's highlights.
     showOfEditorVideo: 'Mostrar momentos',
-    seek: (scorer: string, minute: string) => `Ir para o gol de ${scorer} aos ${minute}`,
-    goalOf: (team: string) => `GOL DO ${team}`,
+    // A moment row's spoken name: the minute, club and scorer it shows.
+    seek: (minute: string, team: string, scorer: string) =>
+      spokenName([minute, goalOf(team), scorer], 'Ir para o gol'),
+    goalOf,
     share: 'Compartilhar momento',
   },
   comments: {

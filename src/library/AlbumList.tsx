@@ -20,8 +20,10 @@ type Props = {
   cardHeight: number;
   gridStyle: StyleProp<ViewStyle>;
   header?: ReactElement;
-  /** What a card's button and its removal name the video by. */
+  /** What a card's removal names the video by. */
   nameOf: (video: Video) => string;
+  /** The words a card shows, in order: its button's name begins with them. */
+  shownOf: (video: Video) => string[];
   /** The card's own lines, over its picture. */
   children: (video: Video, name: string) => ReactNode;
 };
@@ -36,6 +38,7 @@ export function AlbumList({
   gridStyle,
   header,
   nameOf,
+  shownOf,
   children,
 }: Props) {
   const Metrics = useMetrics();
@@ -60,7 +63,7 @@ export function AlbumList({
           <AlbumCard
             imageURL={item.imageURL}
             height={cardHeight * Metrics.deviceHeight}
-            label={texts.openVideo(name)}
+            label={texts.openVideo(...shownOf(item))}
             onPress={() => openVideoDetail(item)}
             action={<TrashButton label={texts.remove(name)} onPress={() => askToRemove(item)} />}
           >

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { Video } from '../backend/records';
 import { championshipTexts } from '../championships/texts';
 import { pressAlertButton, shownAlerts, shownToasts } from '../shell/testing/standIns';
+import { textPattern } from '../shell/testing/textPattern';
 import { shellTexts } from '../shell/texts';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
 import { AlbumTab } from './AlbumTab';
@@ -112,15 +113,21 @@ async function search(value: string) {
   await fireEvent.press(screen.getByRole('button', { name: shellTexts.confirm }));
 }
 
+// The cards' spoken names: the words each shows (match or title, date, place), then "Abrir vídeo".
+const FLA_VASCO = texts.openVideo('Flamengo 2 x 1 Vasco', '14/05 - 16h00', 'Maracanã/RJ');
+const SANTOS_PALMEIRAS = texts.openVideo('Santos 0 x 0 Palmeiras', '21/05 - 00h30', '/SP');
+const GOLACO = texts.openVideo('Golaço da rodada', '01/06 - 13h15');
+const ENTREVISTA = texts.openVideo('Santos: entrevista');
+
 // Only the selected sub-tab is exposed to accessibility; both are built all the same.
 const cards = (hidden = false) =>
   screen
-    .queryAllByRole('button', { name: new RegExp(`^${texts.openVideo('')}`), includeHiddenElements: hidden })
+    .queryAllByRole('button', { name: textPattern(texts.openVideo), includeHiddenElements: hidden })
     .map((card) => card.props.accessibilityLabel as string);
 
 async function showEditorVideos() {
   await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) }));
-  return await screen.findByRole('button', { name: texts.openVideo('Golaço da rodada') });
+  return await screen.findByRole('button', { name: GOLACO });
 }
 
 function logoSource(card: ReturnType<typeof screen.getByRole>, club: string) {
@@ -130,15 +137,8 @@ function logoSource(card: ReturnType<typeof screen.getByRole>, club: string) {
 describe('AlbumTab', () => {
   it('builds both lists at once, each asking for its own kind of saved video', async () => {
     await render(<AlbumTab />);
-    expect(
-      await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') }),
-    ).toBeOnTheScreen();
-    expect(cards(true)).toEqual([
-      texts.openVideo('Flamengo x Vasco'),
-      texts.openVideo('Santos x Palmeiras'),
-      texts.openVideo('Golaço da rodada'),
-      texts.openVideo('Santos: entrevista'),
-    ]);
+    expect(await screen.findByRole('button', { name: FLA_VASCO })).toBeOnTheScreen();
+    expect(cards(true)).toEqual([FLA_VASCO, SANTOS_PALMEIRAS, GOLACO, ENTREVISTA]);
     expect(fetches().map(([, query]) => query)).toEqual([
       { userId: 'u1', videoType: 'compacts' },
       { userId: 'u1', videoType: 'editorVideos' },
@@ -149,7 +149,7 @@ describe('AlbumTab', () => {
 
   it('draws a highlight card with both clubs, the score, the short date and time and the stadium', async () => {
     await render(<AlbumTab />);
-    const card = await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    const card = await screen.findByRole('button', { name: FLA_VASCO });
     expect(screen.getByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
     // The championship's own season.
     expect(await screen.findByText(' 2021 ')).toBeOnTheScreen();
@@ -159,7 +159,7 @@ describe('AlbumTab', () => {
     expect(within(card).getByText('Maracanã/RJ')).toBeOnTheScreen();
     expect(logoSource(card, 'Flamengo')).toEqual([{ uri: 'https://example.test/fla.png' }]);
 
-    const other = screen.getByRole('button', { name: texts.openVideo('Santos x Palmeiras') });
+    const other = screen.getByRole('button', { name: SANTOS_PALMEIRAS });
     expect(within(other).getByText('21/05 - 00h30')).toBeOnTheScreen();
     expect(within(other).getByText('/SP')).toBeOnTheScreen();
     // No logo for the home club: the app's own picture stands in.
@@ -171,7 +171,7 @@ describe('AlbumTab', () => {
 
   it('draws an editor card with its title, date and time and nothing of a match', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     const card = await showEditorVideos();
     expect(within(card).getByText('Golaço da rodada')).toBeOnTheScreen();
     expect(within(card).getByText('01/06 - 13h15')).toBeOnTheScreen();
@@ -180,40 +180,38 @@ describe('AlbumTab', () => {
 
   it('applies every search to both lists, fetched anew, and keeps it across sub-tabs until "Limpar"', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
 
     await search('SANTOS');
-    expect(
-      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: SANTOS_PALMEIRAS })).toBeOnTheScreen();
     // The editor list searches subtitles only: "Santos: entrevista" has it in its title.
-    expect(cards(true)).toEqual([texts.openVideo('Santos x Palmeiras'), texts.openVideo('Golaço da rodada')]);
+    expect(cards(true)).toEqual([SANTOS_PALMEIRAS, GOLACO]);
     expect(fetches()).toHaveLength(4);
 
     await showEditorVideos();
     expect(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) })).toBeSelected();
     expect(fetches()).toHaveLength(6);
-    expect(cards()).toEqual([texts.openVideo('Golaço da rodada')]);
+    expect(cards()).toEqual([GOLACO]);
 
     // The same text again is a new search all the same.
     await search('SANTOS');
-    await screen.findByRole('button', { name: texts.openVideo('Golaço da rodada') });
+    await screen.findByRole('button', { name: GOLACO });
     expect(fetches()).toHaveLength(8);
 
     await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.championships) }));
-    await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') });
-    expect(cards()).toEqual([texts.openVideo('Santos x Palmeiras')]);
+    await screen.findByRole('button', { name: SANTOS_PALMEIRAS });
+    expect(cards()).toEqual([SANTOS_PALMEIRAS]);
 
     await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.search }));
     await fireEvent.press(screen.getByRole('button', { name: shellTexts.clear }));
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     expect(cards(true)).toHaveLength(4);
   });
 
   it('shows the heading and an empty grid when nothing matches or nothing is saved', async () => {
     mockSaved.editorVideos = [];
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     await search('corinthians');
     expect(await screen.findByText(` ${championshipTexts.name}`)).toBeOnTheScreen();
     expect(cards()).toHaveLength(0);
@@ -230,7 +228,7 @@ describe('AlbumTab', () => {
     mockChampionship.season = season;
     mockChampionship.fails = fails;
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     await waitFor(() =>
       expect(mockGet).toHaveBeenCalledWith('/returnChampionship', { championshipId: '2013' }),
     );
@@ -242,7 +240,7 @@ describe('AlbumTab', () => {
   it('says "Nenhum vídeo salvo" on a list with nothing saved', async () => {
     mockSaved.editorVideos = [];
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     expect(screen.queryByText('Nenhum vídeo salvo')).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('tab', { name: texts.tabLabel(texts.editorVideos) }));
     expect(await screen.findByText('Nenhum vídeo salvo')).toBeOnTheScreen();
@@ -250,9 +248,9 @@ describe('AlbumTab', () => {
 
   it('opens video detail with the tapped video and the whole unfiltered list', async () => {
     await render(<AlbumTab />);
-    await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     await search('santos');
-    await fireEvent.press(await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }));
+    await fireEvent.press(await screen.findByRole('button', { name: SANTOS_PALMEIRAS }));
     expect(mockOpenScene).toHaveBeenCalledWith('videoDetail', {
       videoInfo: santosPalmeiras,
       suggestions: [flaVasco, santosPalmeiras],
@@ -289,11 +287,9 @@ describe('AlbumTab', () => {
     expect(shownToasts).not.toHaveBeenCalled();
 
     await act(async () => answer());
-    expect(
-      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: SANTOS_PALMEIRAS })).toBeOnTheScreen();
     expect(fetches()).toHaveLength(3);
-    expect(screen.queryByRole('button', { name: texts.openVideo('Flamengo x Vasco') })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: FLA_VASCO })).not.toBeOnTheScreen();
     expect(shownToasts).toHaveBeenCalledWith(texts.removed, 'success');
   });
 
@@ -312,20 +308,18 @@ describe('AlbumTab', () => {
     expect(screen.getAllByLabelText(shellTexts.loading, { includeHiddenElements: true })).toHaveLength(2);
     mockFailures.fetch = false;
     await search('');
-    expect(
-      await screen.findByRole('button', { name: texts.openVideo('Santos x Palmeiras') }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: SANTOS_PALMEIRAS })).toBeOnTheScreen();
   });
 
   it('drops a reply that is not a list instead of drawing it', async () => {
     mockGet.mockImplementationOnce(async () => ({ error: 'not a list' }));
     await render(<AlbumTab />);
     await screen.findByRole('button', {
-      name: texts.openVideo('Golaço da rodada'),
+      name: GOLACO,
       includeHiddenElements: true,
     });
     expect(screen.getByLabelText(shellTexts.loading)).toBeOnTheScreen();
-    expect(cards(true)).toEqual([texts.openVideo('Golaço da rodada'), texts.openVideo('Santos: entrevista')]);
+    expect(cards(true)).toEqual([GOLACO, ENTREVISTA]);
   });
 });
 
@@ -333,8 +327,12 @@ describe('AlbumTab in spoiler-free mode', () => {
   it('shows both lists without goals, the clubs and titles only, and the goals again when switched off', async () => {
     mockSaved.editorVideos = [{ videoId: 'e3', videoTitle: 'Gols: Flamengo 2x1 Vasco' }, golaço];
     await render(withModeSwitch(<AlbumTab />));
-    const card = await screen.findByRole('button', { name: texts.openVideo('Flamengo x Vasco') });
+    await screen.findByRole('button', { name: FLA_VASCO });
     await flipSpoilerFree();
+    // The card's name follows what it shows: the clubs without the goals.
+    const card = screen.getByRole('button', {
+      name: texts.openVideo('Flamengo x Vasco', '14/05 - 16h00', 'Maracanã/RJ'),
+    });
     expect(within(card).getByText('x')).toBeOnTheScreen();
     expect(within(card).queryByText('2 x 1')).not.toBeOnTheScreen();
     expect(cards(true)).toContain(texts.openVideo('Gols: Flamengo x Vasco'));
@@ -342,7 +340,7 @@ describe('AlbumTab in spoiler-free mode', () => {
     expect(screen.queryByText(/\d x \d|\dx\d/, { includeHiddenElements: true })).toBeNull();
 
     await flipSpoilerFree();
-    expect(within(card).getByText('2 x 1')).toBeOnTheScreen();
+    expect(within(screen.getByRole('button', { name: FLA_VASCO })).getByText('2 x 1')).toBeOnTheScreen();
     expect(cards(true)).toContain(texts.openVideo('Gols: Flamengo 2x1 Vasco'));
     expect(fetches()).toHaveLength(2);
   });

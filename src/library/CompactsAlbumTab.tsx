@@ -1,9 +1,10 @@
 import { Image as LocalImage, Text, View } from 'react-native';
 
 import { returnChampionship } from '../backend/endpoints';
-import { text } from '../backend/records';
+import { text, type Video } from '../backend/records';
 import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { championshipTexts } from '../championships/texts';
+import { ControlText } from '../platform/controlText';
 import { RemotePicture } from '../shell/RemotePicture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
@@ -27,9 +28,9 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
           label={shellTexts.crest(text(name))}
         />
       </View>
-      <Text style={styles.clubName} numberOfLines={1}>
+      <ControlText style={styles.clubName} numberOfLines={1}>
         {text(name)}
-      </Text>
+      </ControlText>
     </View>
   );
 }
@@ -54,6 +55,11 @@ function Heading({ season }: { season: string }) {
   );
 }
 
+// A card's score: the goals, or (spoiler-free) the "x" alone; and its place.
+const scoreOf = (video: Video, spoilerFree: boolean) =>
+  spoilerFree ? 'x' : `${text(video.team1Goals)} x ${text(video.team2Goals)}`;
+const placeOf = (video: Video) => `${text(video.stadium)}/${text(video.uf)}`;
+
 // The saved match highlight videos of the album.
 export function CompactsAlbumTab({ searchText }: { searchText: string }) {
   const styles = useStyles();
@@ -71,20 +77,25 @@ export function CompactsAlbumTab({ searchText }: { searchText: string }) {
       gridStyle={styles.grid}
       header={<Heading season={season} />}
       nameOf={(video) => `${text(video.team1)} x ${text(video.team2)}`}
+      shownOf={(video) => [
+        `${text(video.team1)} ${scoreOf(video, spoilerFree)} ${text(video.team2)}`,
+        albumDateTime(video),
+        placeOf(video),
+      ]}
     >
       {(video) => (
         <>
           <View style={styles.teams}>
             <Club name={video.team1} logo={video.team1logo} />
-            <Text style={styles.score}>
-              {spoilerFree ? 'x' : `${text(video.team1Goals)} x ${text(video.team2Goals)}`}
-            </Text>
+            <ControlText style={styles.score}>{scoreOf(video, spoilerFree)}</ControlText>
             <Club name={video.team2} logo={video.team2logo} />
           </View>
           <View style={styles.footer}>
             <View style={styles.when}>
-              <Text style={styles.small}>{albumDateTime(video)}</Text>
-              <Text style={styles.small} numberOfLines={1}>{`${text(video.stadium)}/${text(video.uf)}`}</Text>
+              <ControlText style={styles.small}>{albumDateTime(video)}</ControlText>
+              <ControlText style={styles.small} numberOfLines={1}>
+                {placeOf(video)}
+              </ControlText>
             </View>
             <ActionRoom />
           </View>

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { ControlText } from '../platform/controlText';
 import { Colors } from '../shell/theme/Colors';
 import { makeStyles } from '../shell/theme/Metrics';
 import { shownTitle } from '../spoilers/maskScores';
@@ -19,16 +20,17 @@ export function VideoAlbumTab({ searchText }: { searchText: string }) {
       cardHeight={0.2}
       gridStyle={styles.grid}
       nameOf={(video) => shownTitle(video, spoilerFree)}
+      shownOf={(video) => [shownTitle(video, spoilerFree), albumDateTime(video)]}
     >
       {(video, title) => (
         <>
           <View />
           <View>
-            <Text style={styles.title} numberOfLines={2}>
+            <ControlText style={styles.title} numberOfLines={2}>
               {title}
-            </Text>
+            </ControlText>
             <View style={styles.footer}>
-              <Text style={styles.small}>{albumDateTime(video)}</Text>
+              <ControlText style={styles.small}>{albumDateTime(video)}</ControlText>
               <ActionRoom />
             </View>
           </View>

@@ -25,7 +25,8 @@ export const libraryTexts = frozenTexts({
     championships: shellTexts.tabs.championShipsTab,
     editorVideos: shellTexts.tabs.videosTab,
     tabLabel: (title: string) => `Álbum: ${title}`,
-    openVideo: (title: string) => `Abrir vídeo ${title}`,
+    // A card's spoken name: the words it shows (the match or title, the date, the place), then its action.
+    openVideo: (...shown: string[]) => shellTexts.spokenName(shown, 'Abrir vídeo'),
     remove: (title: string) => `Remover do álbum ${title}`,
     removeTitle: 'ALBUM',
     removeQuestion: 'Deseja remover esse vídeo?',

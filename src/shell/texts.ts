@@ -48,6 +48,10 @@ export const shellTexts = frozenTexts({
   // The browser tab's title: the app's name, and the scene's after a dash.
   pageTitle: (scene: string) => `${APP_NAME} — ${scene}`,
   // A club's crest, named after the club with its article ("Escudo do Flamengo", "Escudo da Chapecoense").
+  // A control's spoken name when it shows words: those words first, in the order shown (so that a fan
+  // who reads them can say them to find it), then what it does. Empty words are left out.
+  spokenName: (shown: readonly string[], action = '') =>
+    [...shown, action].filter((part) => part !== '').join(', '),
   crest: (club: string) =>
     club === '' ? 'Escudo' : `Escudo ${FEMININE_CLUBS.includes(club) ? 'da' : 'do'} ${club}`,
 });
