@@ -166,6 +166,25 @@ export class LocalDatabase {
     return this.root.$child(path).$value();
   }
 
+  // The value a query selects at `path`. A query on keys alone picks its children before any is turned
+  // into a value: a followed range of a video's keys costs its fields, never the comments beside them.
+  queryValueAt(path, query) {
+    if (query?.i !== '.key' || reservedKeyIn(path) !== undefined)
+      return applyQuery(this.valueAt(path), query);
+    const node = this.root.$child(path);
+    if (node.$isPrimitive()) return applyQuery(node.$value(), query);
+    const picked = applyQuery(Object.fromEntries(Object.keys(node).map((key) => [key, true])), query);
+    return picked && Object.fromEntries(Object.keys(picked).map((key) => [key, node[key].$value()]));
+  }
+
+  // The keys of the children at `path` (a shallow read), without turning them into values.
+  keysAt(path) {
+    if (reservedKeyIn(path) !== undefined) return null;
+    const node = this.root.$child(path);
+    if (node.$isPrimitive()) return node.$value();
+    return Object.fromEntries(Object.keys(node).map((key) => [key, true]));
+  }
+
   canRead(who, path) {
     return who.admin || this.judge(who.auth).read(judgedPath(path)).allowed;
   }
@@ -386,7 +405,7 @@ class Session {
   }
 
   pushListen(listen) {
-    const body = { p: listen.path, d: applyQuery(this.db.valueAt(listen.path), listen.query) };
+    const body = { p: listen.path, d: this.db.queryValueAt(listen.path, listen.query) };
     if (listen.tag !== undefined) body.t = listen.tag;
     this.push('d', body);
   }
@@ -539,9 +558,13 @@ async function handleRest(db, req, res) {
       return sendJson(res, 400, { error: error.message });
     }
     if (!db.canRead(who, path)) return sendJson(res, 401, { error: 'Permission denied' });
-    let value = applyQuery(db.valueAt(path), query);
-    if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
-      value = Object.fromEntries(Object.keys(value).map((k) => [k, true]));
+    let value;
+    if (url.searchParams.get('shallow') === 'true' && !filtersData(query)) value = db.keysAt(path);
+    else {
+      value = applyQuery(db.valueAt(path), query);
+      if (url.searchParams.get('shallow') === 'true' && value !== null && typeof value === 'object') {
+        value = Object.fromEntries(Object.keys(value).map((k) => [k, true]));
+      }
     }
     // The ETag is the whole location's, what a conditional write there is compared with.
     return done(200, value, etagHeader(path));

@@ -1,7 +1,9 @@
 // `npm run bench:soak`: the service under sustained load over the whole local backend (demo season).
 // 200 connections for SOAK_SECONDS (300 by default) send a mix of requests: 70 % content list reads,
 // 20 % view counts, 10 % comments and album saves by signed-in users (with their ID tokens), after
-// SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). It prints the
+// SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). A view is answered
+// only once its write is confirmed, so the loops hand their views to connections of their own rather
+// than wait for them (SOAK_VIEWS=inline waits, and the views then set the pace). It prints the
 // throughput of each minute (of each fifth of the run when it is shorter than five minutes) with the CPU each
 // side used, p50/p99 latency per group, and the service's resident memory before the load and after
 // SOAK_IDLE_SECONDS (60) idle; then it checks every counter and album save the service answered as done
@@ -36,6 +38,9 @@ const lists = LISTS;
 // The load runs in SOAK_WORKERS worker threads (4), apart from the local database this thread hosts, so
 // that neither is what limits the service.
 const workers = Number(process.env.SOAK_WORKERS ?? 4);
+// SOAK_VIEWS=inline: each loop waits for its view's answer as for any other (see soakLoad.mjs), so that the
+// views, answered a quarter of a second after they are posted, set the pace of the whole mix.
+const viewsInline = process.env.SOAK_VIEWS === 'inline';
 if (!(workers >= 1 && workers <= connections)) throw new Error(`SOAK_WORKERS must be 1 to ${connections}`);
 const { send, close: closeClient } = client(a.functionsUrl, 8);
 
@@ -130,7 +135,8 @@ try {
     sampler = setInterval(() => marks.push(mark()), bucketMs);
   }, warmupMs);
   console.log(
-    `${connections} connections for ${warmupMs / 1000} s of warm-up and ${seconds} s, from ${workers} worker threads...`,
+    `${connections} connections for ${warmupMs / 1000} s of warm-up and ${seconds} s, from ${workers} worker threads` +
+      (viewsInline ? ', each waiting for its views...' : ', views on connections of their own...'),
   );
   const startedAt = performance.timeOrigin + performance.now() + warmupMs;
   const shares = Array.from(
@@ -151,6 +157,7 @@ try {
               startedAt,
               endAt: startedAt + seconds * 1000,
               bucketMs,
+              viewsInline,
             },
           });
           worker.once('message', resolve);

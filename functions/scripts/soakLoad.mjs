@@ -3,6 +3,9 @@
 import { isMainThread, parentPort, threadId, workerData } from 'node:worker_threads';
 import { client } from './httpClient.mjs';
 
+/** How many views each loop may have under way (see load). */
+const VIEWS_PER_LOOP = 5;
+
 // Time in ms on one clock for every thread.
 const now = () => performance.timeOrigin + performance.now();
 
@@ -10,9 +13,16 @@ const now = () => performance.timeOrigin + performance.now();
  * `connections` loops, each sending one request after the other until `endAt`: 70 % list reads, 20 % view
  * counts, 10 % comments and album saves. Gives back the requests answered from `startedAt` on, counted per
  * period of `bucketMs`, with their latencies, and everything the service answered as done.
+ *
+ * A view is answered once the write that carries it is confirmed, a quarter of a second later: a loop that
+ * waited for it would spend most of its time waiting, and the views would set the pace of the whole mix.
+ * So (unless `viewsInline`) a loop hands its view to connections of their own and goes on at once; at most
+ * VIEWS_PER_LOOP views per loop are under way, after which a loop waits for one to be answered.
  */
-async function load({ base, connections, lists, targets, users, startedAt, endAt, bucketMs }) {
+async function load({ base, connections, lists, targets, users, startedAt, endAt, bucketMs, viewsInline }) {
   const { send, close } = client(base, connections);
+  const viewClient = viewsInline ? undefined : client(base, connections * VIEWS_PER_LOOP);
+  const viewsUnderWay = new Set();
   const buckets = [];
   // Per period: the list reads and the bytes of their answers (which grow with the comments written).
   const listReads = [];
@@ -25,6 +35,14 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
   let sequence = 0;
   const pick = (list) => list[Math.floor(Math.random() * list.length)];
 
+  async function view(sendView) {
+    const t0 = now();
+    const id = pick(targets);
+    const answer = await sendView('POST', '/updateCounter', { body: { entity: 'Compacts', id } });
+    if (answer.status === 200) views[id]++;
+    record('counts', t0, answer);
+  }
+
   async function one() {
     const roll = Math.random();
     const t0 = now();
@@ -34,10 +52,13 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
       group = 'lists';
       answer = await send('GET', pick(lists));
     } else if (roll < 0.9) {
-      group = 'counts';
-      const id = pick(targets);
-      answer = await send('POST', '/updateCounter', { body: { entity: 'Compacts', id } });
-      if (answer.status === 200) views[id]++;
+      if (!viewClient) return view(send);
+      while (viewsUnderWay.size >= connections * VIEWS_PER_LOOP) await Promise.race(viewsUnderWay);
+      const sent = view(viewClient.send)
+        .catch((error) => problems.push(`view failed: ${error.message}`))
+        .finally(() => viewsUnderWay.delete(sent));
+      viewsUnderWay.add(sent);
+      return;
     } else {
       group = 'writes';
       const user = pick(users);
@@ -53,6 +74,10 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
         if (answer.status === 200) saves.push([user.uid, videoId]);
       }
     }
+    record(group, t0, answer);
+  }
+
+  function record(group, t0, answer) {
     const done = now();
     if (answer.status !== 200) problems.push(`${group}: ${answer.status}`);
     // Before `startedAt` the service is warming up: what it answered is checked, not timed.
@@ -77,7 +102,9 @@ async function load({ base, connections, lists, targets, users, startedAt, endAt
       }
     }),
   );
+  await Promise.all(viewsUnderWay);
   close();
+  viewClient?.close();
   return { buckets, listReads, listBytes, latencies, views, comments, saves, problems };
 }
 

@@ -93,23 +93,35 @@ export function commentsPage(
   const all = commentList(comments);
   const start = before ? all.findIndex((entry) => compare(placeOf(entry), before) > 0) : 0;
   const from = start < 0 ? all.length : start;
-  const page = all.slice(from, from + size);
-  const reply: CommentsPage = { count: all.length };
+  return pageOf(all.slice(from, from + size), all.length, from + size < all.length);
+}
+
+/** A page of these comments (in order), of a video that has `count` in all, older ones left when `more`. */
+export function pageOf(page: StoredComment[], count: number, more: boolean): CommentsPage {
+  const reply: CommentsPage = { count };
   if (page.length > 0) {
     const byAuthor = dictionary<Rec>();
     for (const { author, id, comment } of page) (byAuthor[author] ??= dictionary<Json>())[id] = comment;
     reply.Comments = byAuthor;
   }
-  if (from + size < all.length) reply.older = cursorOf(page[page.length - 1]);
+  if (more && page.length > 0) reply.older = cursorOf(page[page.length - 1]);
   return reply;
+}
+
+/** `newest` (in order) with `entry` in its place, cut to `size`. */
+export function withComment(newest: StoredComment[], entry: StoredComment, size: number = COMMENTS_PAGE) {
+  const place = placeOf(entry);
+  const at = newest.findIndex((other) => compare(place, placeOf(other)) < 0);
+  const list = [...newest];
+  list.splice(at < 0 ? list.length : at, 0, entry);
+  return list.slice(0, size);
 }
 
 /**
  * A video with its newest comments only, as /returnVideoComments gives them first: a video's comments grow
- * with every comment written, and a reply that carries the video stays bounded.
+ * with every comment written, and a reply that carries the video stays bounded. A video without comments
+ * has none here either.
  */
-export function withNewestComments(video: Rec): Rec {
-  if (!Object.hasOwn(video, 'Comments')) return video;
-  const { Comments } = commentsPage(video.Comments);
-  return { ...video, Comments: Comments ?? null };
+export function withNewestComments(video: Rec, { Comments }: CommentsPage): Rec {
+  return Comments ? { ...video, Comments } : video;
 }

@@ -151,10 +151,10 @@ describe('one record by its id', () => {
     }
   });
 
-  it('keeps no text of the comments it has sent, only the reply itself, and keeps that of the listed videos', async () => {
+  it('holds no comments in its content, serves them from the database, and keeps the text of the listed videos', async () => {
     type Rec = { [key: string]: Json };
-    const season = async () => (await service.deps.view.content()).Compacts as Rec;
-    const commented = Object.values((await season())['2013'] as Rec)
+    const stored = (await service.store.read('Compacts/2013')) as Rec;
+    const commented = Object.values(stored)
       .map((v) => v as Rec)
       .filter((v) => v.Comments)
       .map((v) => String(v.videoId));
@@ -165,17 +165,17 @@ describe('one record by its id', () => {
     ];
     for (const [path, videoId, query] of asks) {
       await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } });
-      assert.equal((await call(service, 'GET', path, { query })).status, 200, path);
-      const video = ((await season())['2013'] as Rec)[videoId] as Rec;
-      const comments = video.Comments as Rec;
-      const author = Object.values(comments)[0] as Rec;
-      const comment = Object.values(author)[0] as Rec;
-      assert.deepEqual(
-        [video, comments, author, comment].map((part) => hasKeptText(part)),
-        [false, false, false, false],
-        path,
+      const answer = await call(service, 'GET', path, { query });
+      assert.equal(answer.status, 200, path);
+      const body = answer.body as Rec;
+      assert.ok((path === '/returnVideo' ? (body.video as Rec) : body).Comments, `${path} has comments`);
+      const video = ((await service.deps.view.content()).Compacts as Rec)['2013'] as Rec;
+      assert.equal(Object.hasOwn(video[videoId] as Rec, 'Comments'), false, `${path}: ${videoId} held`);
+      assert.equal(
+        hasKeptText(listed(video[videoId] as Rec)),
+        true,
+        `${path}: the list's copy of ${videoId}`,
       );
-      assert.equal(hasKeptText(listed(video)), true, `${path}: the list's copy of ${videoId}`);
     }
   });
 

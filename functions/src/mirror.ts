@@ -1,6 +1,6 @@
 // A followed tree of the database held in memory, kept current child by child, so that taking in a change
 // costs work in proportion to what changed rather than to the whole tree.
-import type { ChildEvent, Json, Store } from './store';
+import type { ChildEvent, Json, KeyRange, Store } from './store';
 
 // The integers the database orders by value: 32-bit, written as the client writes them.
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
@@ -39,7 +39,7 @@ function freezeAll(value: Json): Json {
  * The children as a read of the path would give them: an object in key order, or an array when every key
  * is an index and at least half the places are filled; null when there are none.
  */
-function assemble(children: Map<string, Json>): Json {
+export function assemble(children: Map<string, Json>): Json {
   const keys = [...children.keys()].sort(keyOrder);
   if (keys.length === 0) return null;
   // No prototype: a key taken from the data is never special.
@@ -61,6 +61,12 @@ function assemble(children: Map<string, Json>): Json {
   return object;
 }
 
+/** The followers of one tree started and not yet loaded, shared down the tree. */
+export interface Loading {
+  pending: number;
+  done: boolean;
+}
+
 export interface BranchEvents {
   /** Something under the branch changed. */
   touched: () => void;
@@ -68,6 +74,15 @@ export interface BranchEvents {
   loaded: () => void;
   /** The database stopped telling (a listener was cancelled): the branch no longer follows it. */
   failed: (error: Error) => void;
+}
+
+/** One follower of a tree has loaded: the tree is, once none is left. */
+export function settle(loading: Loading, events: BranchEvents) {
+  loading.pending -= 1;
+  if (loading.pending === 0 && !loading.done) {
+    loading.done = true;
+    events.loaded();
+  }
 }
 
 /**
@@ -85,14 +100,16 @@ export class Branch {
   private stopped = false;
   private heardAll = false;
   // Branches started and not yet loaded, this one included, shared down the tree.
-  private readonly loading: { pending: number; done: boolean };
+  private readonly loading: Loading;
 
   constructor(
     private readonly store: Store,
     private readonly path: string,
     private readonly depth: number,
     private readonly events: BranchEvents,
-    loading?: { pending: number; done: boolean },
+    loading?: Loading,
+    /** Only the children whose keys are in this range are followed. */
+    private readonly range?: KeyRange,
   ) {
     this.loading = loading ?? { pending: 0, done: false };
   }
@@ -105,6 +122,7 @@ export class Branch {
       (event) => this.heard(event),
       () => this.settled(),
       (error) => !this.stopped && this.events.failed(error),
+      this.range,
     );
     return this;
   }
@@ -112,11 +130,7 @@ export class Branch {
   private settled() {
     if (this.heardAll) return;
     this.heardAll = true;
-    this.loading.pending -= 1;
-    if (this.loading.pending === 0 && !this.loading.done) {
-      this.loading.done = true;
-      this.events.loaded();
-    }
+    settle(this.loading, this.events);
   }
 
   private heard({ kind, key, branches, read }: ChildEvent) {

@@ -78,17 +78,19 @@ describe('a real season from match files', () => {
     const championship = (await service.store.read('Championships/2013')) as Record<string, unknown>;
     assert.equal(championship.season, 2022);
     assert.equal(championship.currentMatchday, 5);
-    const compacts = (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } }))
-      .body as {
-      videos: { videoId: string; team1: string; team2Goals: number; day: string; time: string }[];
-    };
-    assert.deepEqual(
-      compacts.videos.map((v) => [v.videoId, v.team1, v.team2Goals, v.day, v.time]),
-      [
-        ['compacto-101', 'Flamengo', 1, '09/04/2022', '16:00'],
-        ['compacto-105', 'Flamengo', 0, '23/04/2022', '16:00'],
-      ],
-    );
+    type Listed = { videoId: string; team1: string; team2Goals: number; day: string; time: string };
+    const compacts = async () =>
+      (
+        (await call(service, 'GET', '/returnCompacts', { query: { championshipId: '2013' } })).body as {
+          videos: Listed[];
+        }
+      ).videos.map((v) => [v.videoId, v.team1, v.team2Goals, v.day, v.time]);
+    // The videos another process wrote are found when the service next reads their keys.
+    await until('the videos of the new season', async () => (await compacts())[0]?.[0] === 'compacto-101');
+    assert.deepEqual(await compacts(), [
+      ['compacto-101', 'Flamengo', 1, '09/04/2022', '16:00'],
+      ['compacto-105', 'Flamengo', 0, '23/04/2022', '16:00'],
+    ]);
     const scorers = (await call(service, 'GET', '/returnTopScorers', { query: { championshipId: '2013' } }))
       .body as { scorers: { name: string; goals: number }[] };
     assert.deepEqual(scorers.scorers.map((s) => [s.name, s.goals]).slice(0, 2), [

@@ -1,6 +1,13 @@
-import { ServerValue, type Database, type Reference, type DataSnapshot } from 'firebase-admin/database';
+import {
+  ServerValue,
+  type Database,
+  type Reference,
+  type DataSnapshot,
+  type Query,
+} from 'firebase-admin/database';
 import { withDeadline } from './deadline';
 import { ChangeUnconfirmed, DatabaseUnavailable, HttpError } from './errors';
+import type { RestReader } from './restReads';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -16,10 +23,12 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export class Store {
   private connected = false;
   private readonly waiting = new Set<() => void>();
+  private readonly writeWatchers: ((paths: readonly string[]) => void)[] = [];
 
   constructor(
     private readonly db: Database,
     private readonly timeoutMs: number,
+    private readonly rest?: RestReader,
   ) {
     db.ref('.info/connected').on('value', (snap) => {
       this.connected = snap.val() === true;
@@ -77,6 +86,22 @@ export class Store {
   }
 
   /**
+   * The keys of the children at a path, without their values (none when nothing is there). Read over
+   * the database's REST interface, as the client cannot: what it reads it holds whole.
+   */
+  async keys(path: string): Promise<string[]> {
+    if (!this.rest) throw new Error('this store reads no keys');
+    const value = await this.rest.read(path, { shallow: true });
+    return value !== null && typeof value === 'object' ? Object.keys(value) : [];
+  }
+
+  /** The value at a path read once over REST: the client keeps no copy of it. */
+  async readOnce(path: string): Promise<Json> {
+    if (!this.rest) return this.read(path);
+    return (await this.rest.read(path)) as Json;
+  }
+
+  /**
    * Writes several paths at once: all of them or none. The write is handed to the client at the paths'
    * deepest common parent: the client takes in a write, and its confirmation, at every path it follows
    * under the place written, so a write given at the top would cost work in proportion to everything
@@ -85,10 +110,21 @@ export class Store {
   async update(values: Record<string, Json | object>): Promise<void> {
     const { at, relative } = commonParent(values);
     await this.change(() => this.ref(at).update(relative));
+    this.tellWritten(Object.keys(values));
   }
 
   async remove(path: string): Promise<void> {
     await this.change(() => this.ref(path).remove());
+    this.tellWritten([path]);
+  }
+
+  /** Hears of the paths of each update or removal once the database confirmed it. */
+  watchWrites(watcher: (paths: readonly string[]) => void) {
+    this.writeWatchers.push(watcher);
+  }
+
+  private tellWritten(paths: readonly string[]) {
+    for (const watcher of this.writeWatchers) watcher(paths);
   }
 
   /**
@@ -222,8 +258,14 @@ export class Store {
     heard: (event: ChildEvent) => void,
     loaded: () => void,
     onError: (error: Error) => void,
+    range?: KeyRange,
   ): () => void {
-    const ref = this.ref(path);
+    let ref: Query = this.ref(path);
+    if (range) {
+      ref = ref.orderByKey();
+      if (range.after !== undefined) ref = ref.startAfter(range.after);
+      if (range.before !== undefined) ref = ref.endBefore(range.before);
+    }
     const child =
       (kind: ChildEvent['kind']) =>
       (snap: DataSnapshot): void =>
@@ -252,6 +294,15 @@ export class Store {
       ref.off('child_removed', removed);
     };
   }
+}
+
+/**
+ * The children of a path whose keys come after `after` and before `before`, in the database's key order:
+ * the client then holds those children only.
+ */
+export interface KeyRange {
+  after?: string;
+  before?: string;
 }
 
 /** A change of one child of a followed path. */

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { ChildEvent, Json, Store } from './store';
+import type { ChildEvent, Json, KeyRange, Store } from './store';
+import { keyOrder } from './mirror';
 import { ContentView, ROOTS } from './view';
 import {
   allTeamsReply,
@@ -10,9 +11,9 @@ import {
   newsReply,
   scorersReply,
   tableReply,
-  videoCommentsOf,
   type Content,
 } from './replies';
+import { commentsPage } from './commentPages';
 import { compactDetail, editorVideoDetail, newsItemDetail } from './routes/details';
 import { startService, until as eventually, type TestService } from './testing/harness';
 
@@ -25,10 +26,15 @@ const isTree = (v: Json | undefined): v is Tree => typeof v === 'object' && v !=
  */
 function fakeStore() {
   let data: Json = null;
-  const followers = new Map<string, (event: ChildEvent) => void>();
+  // Each listener: the path it follows and the range of keys it hears of.
+  const followers = new Map<number, { path: string; heard: (e: ChildEvent) => void; range?: KeyRange }>();
+  let listeners = 0;
   const reads = new Map<string, number>();
   const at = (tree: Json, path: string) =>
     path.split('/').reduce<Json | undefined>((v, k) => (isTree(v) ? v[k] : undefined), tree) ?? null;
+  const inRange = (key: string, range?: KeyRange) =>
+    (range?.after === undefined || keyOrder(key, range.after) > 0) &&
+    (range?.before === undefined || keyOrder(key, range.before) < 0);
   const event = (path: string, kind: ChildEvent['kind'], key: string, value: Json): ChildEvent => ({
     kind,
     key,
@@ -38,20 +44,36 @@ function fakeStore() {
       return structuredClone(value);
     },
   });
-  // Roots held back answer their first value only once opened.
+  // Roots held back answer their first value (or their keys) only once opened.
   const held = new Map<string, () => void>();
+  const holds = (path: string) => holding && !path.includes('/');
   const store = {
-    followChildren(path: string, heard: (e: ChildEvent) => void, loaded: () => void) {
+    followChildren(
+      path: string,
+      heard: (e: ChildEvent) => void,
+      loaded: () => void,
+      _failed: unknown,
+      range?: KeyRange,
+    ) {
+      const id = ++listeners;
       const begin = () => {
-        followers.set(path, heard);
+        followers.set(id, { path, heard, range });
         const now = at(data, path);
         for (const [key, value] of Object.entries(isTree(now) ? now : {}))
-          heard(event(path, 'added', key, value));
+          if (inRange(key, range)) heard(event(path, 'added', key, value));
         loaded();
       };
-      if (holding) held.set(path, begin);
+      if (holds(path)) held.set(path, begin);
       else begin();
-      return () => followers.delete(path);
+      return () => followers.delete(id);
+    },
+    keys(path: string) {
+      const keys = () => {
+        const now = at(data, path);
+        return Object.keys(isTree(now) ? now : {});
+      };
+      if (!holds(path)) return Promise.resolve(keys());
+      return new Promise<string[]>((resolve) => held.set(path, () => resolve(keys())));
     },
   } as unknown as Store;
   let holding = false;
@@ -68,17 +90,20 @@ function fakeStore() {
       return Object.keys(copy).length ? copy : null;
     };
     data = put(data, 0);
-    const deepestFirst = [...followers.keys()].sort((x, y) => y.split('/').length - x.split('/').length);
-    for (const followed of deepestFirst) {
-      const was = at(before, followed);
-      const now = at(data, followed);
+    const deepestFirst = [...followers.values()].sort(
+      (x, y) => y.path.split('/').length - x.path.split('/').length,
+    );
+    for (const follower of deepestFirst) {
+      const was = at(before, follower.path);
+      const now = at(data, follower.path);
       const keysOf = (v: Json) => Object.keys(isTree(v) ? v : {});
       for (const key of new Set([...keysOf(was), ...keysOf(now)])) {
+        if (!inRange(key, follower.range)) continue;
         const old = isTree(was) ? was[key] : undefined;
         const fresh = isTree(now) ? now[key] : undefined;
         if (JSON.stringify(old) === JSON.stringify(fresh)) continue;
         const kind = old === undefined ? 'added' : fresh === undefined ? 'removed' : 'changed';
-        followers.get(followed)?.(event(followed, kind, key, fresh ?? old!));
+        follower.heard(event(follower.path, kind, key, fresh ?? old!));
       }
     }
   };
@@ -92,6 +117,18 @@ const until = async (done: () => boolean | Promise<boolean>) => {
     await new Promise((r) => setTimeout(r, 5));
   }
 };
+
+/** Videos as the view follows them: records only, without their comments, none left empty. */
+function videosOf(collection: Json, levels: number): Json {
+  const kept: Tree = {};
+  for (const [key, value] of Object.entries(isTree(collection) ? collection : {})) {
+    if (!isTree(value)) continue;
+    const { Comments: _, ...fields } = value;
+    const held = levels > 1 ? videosOf(value, levels - 1) : Object.keys(fields).length ? fields : null;
+    if (held !== null) kept[key] = held;
+  }
+  return Object.keys(kept).length ? kept : null;
+}
 
 const videos = (n: number) =>
   Object.fromEntries(
@@ -120,8 +157,10 @@ describe('ContentView', () => {
     assert.deepEqual(Object.keys(first['2013']).length, 50);
     reads.clear();
 
-    // One change per written path, spread over many turns of the event loop, as comments arrive.
+    // One change per written path, spread over many turns of the event loop: titles edited, and comments,
+    // which the view never follows.
     for (let i = 1; i <= 200; i++) {
+      set(`Compacts/2013/v${i % 5}/title`, `Título ${i}`);
       set(`Compacts/2013/v${i % 5}/Comments/u${i % 3}/c${i}`, { text: `comentário ${i}` });
       if (i % 20 === 0) set(`Matches/2013/1/m1/score`, { homeTeam: i, awayTeam: 0 });
       await new Promise((r) => setImmediate(r));
@@ -129,18 +168,18 @@ describe('ContentView', () => {
     }
     await until(() => view.peek('compacts') === undefined);
     const after = await compacts();
-    assert.equal(Object.keys(after['2013'].v1.Comments.u1).length, 14);
-    assert.equal(after['2013'].v1.Comments.u1.c1.text, 'comentário 1');
+    assert.equal(after['2013'].v1.title, 'Título 196');
+    assert.equal(Object.hasOwn(after['2013'].v1, 'Comments'), false, 'no comment is held');
     assert.deepEqual(after['2013'].v7, first['2013'].v7);
     assert.equal(builds, 2, 'the reply is rebuilt once for the burst');
-    // Each comment is read alone, once; no video and no championship is read again.
-    const commentReads = [...reads].filter(([path]) => /^Compacts\/2013\/v\d\/Comments\/u\d$/.test(path));
+    // Each title is read alone, once; no comment, no other video and no championship is read.
+    const titleReads = [...reads].filter(([path]) => /^Compacts\/2013\/v\d$/.test(path));
     assert.equal(
-      commentReads.reduce((sum, [, n]) => sum + n, 0),
+      titleReads.reduce((sum, [, n]) => sum + n, 0),
       200,
     );
     assert.deepEqual(
-      [...reads.keys()].filter((path) => !commentReads.some(([p]) => p === path)),
+      [...reads.keys()].filter((path) => !titleReads.some(([p]) => p === path)),
       ['Matches/2013/1'],
     );
     // As a read of the path gives it: round 1 alone makes an array.
@@ -167,48 +206,6 @@ describe('ContentView', () => {
     set('News/n2', { uid: 'n2' });
     await until(() => view.peek('news') === undefined);
     assert.notEqual(await news(), before);
-    view.stop();
-  });
-
-  it("makes one video's comments again only when they change, removed ones included", async () => {
-    const { store, set } = fakeStore();
-    set('Compacts', { 2013: videos(3) });
-    set('Compacts/2013/v0/Comments/u1/c1', { text: 'primeiro' });
-    set('Compacts/2013/v1/Comments/u1/c1', { text: 'outro' });
-    const view = new ContentView(store, 1000, { quietMs: 10, maxWaitMs: 1000 }).start();
-    // The videos whose comments were turned into a reply body, in order.
-    const made: string[] = [];
-    const comments = (id: string) =>
-      view.partReply(
-        `comments ${id}`,
-        (c) => videoCommentsOf(c, 'compacts', id),
-        (found) => (made.push(id), found === null ? {} : { Comments: found }),
-      );
-    const text = async (id: string) => JSON.parse(String((await comments(id))?.identity));
-    const [v0, v1, v2] = [(await comments('v0'))!, (await comments('v1'))!, (await comments('v2'))!];
-    assert.deepEqual(await text('v2'), {});
-    assert.equal(await comments('nao-existe'), null);
-    assert.equal(await comments('__proto__'), null);
-    made.length = 0;
-
-    set('Compacts/2013/v0/Comments/u2/c2', { text: 'segundo' });
-    await until(() => view.peek('comments v0') === undefined);
-    assert.deepEqual(await text('v0'), {
-      Comments: { u1: { c1: { text: 'primeiro' } }, u2: { c2: { text: 'segundo' } } },
-    });
-    assert.notEqual(await comments('v0'), v0);
-    // The other videos keep their bytes: the comments of v1 are not serialized again.
-    assert.equal(await comments('v1'), v1);
-    assert.equal(await comments('v2'), v2);
-    assert.deepEqual(
-      made.filter((id) => id !== 'v2'),
-      ['v0'],
-    );
-
-    // A comment taken away (held back or removed) leaves the next answer.
-    set('Compacts/2013/v1/Comments/u1/c1', null);
-    await until(() => view.peek('comments v1') === undefined);
-    assert.deepEqual(await text('v1'), {});
     view.stop();
   });
 
@@ -317,9 +314,15 @@ describe('ContentView over the database', () => {
     const { view } = service.deps;
     for (const [what, change] of [['the start', start] as const, ...steps]) {
       await service.store.update(change);
-      const fresh = Object.fromEntries(
+      const stored = Object.fromEntries(
         await Promise.all(ROOTS.map(async (root) => [root, await service.store.read(root)])),
       ) as unknown as Content;
+      // The videos as the lists know them: their comments are read when asked.
+      const fresh = {
+        ...stored,
+        Compacts: videosOf(stored.Compacts, 2),
+        EditorVideos: videosOf(stored.EditorVideos, 1),
+      };
       await eventually(
         `the view takes in ${what}`,
         async () => JSON.stringify(await view.content()) === JSON.stringify(fresh),
@@ -333,17 +336,12 @@ describe('ContentView over the database', () => {
           `${name} after ${what}`,
         );
       }
-      for (const [kind, id] of [
-        ['compacts', 'c1'],
-        ['editorVideos', 'e1'],
-      ] as const) {
-        const wrap = (found: Json) => (found === null ? {} : { Comments: found });
-        const made = await view.partReply(`comments ${id}`, (c) => videoCommentsOf(c, kind, id), wrap);
-        const found = videoCommentsOf(fresh, kind, id);
-        assert.equal(
-          made?.identity.toString(),
-          found === undefined ? undefined : JSON.stringify(wrap(found)),
-          `the comments of ${id} after ${what}`,
+      for (const path of ['Compacts/2013/c1', 'EditorVideos/e1']) {
+        const { page } = await service.deps.comments.first(path);
+        assert.deepEqual(
+          page,
+          commentsPage(await service.store.read(`${path}/Comments`)),
+          `the comments of ${path} after ${what}`,
         );
       }
     }

@@ -1,6 +1,7 @@
 import { PreparedReply } from './encoding';
 import type { Json, Store } from './store';
 import { Branch, jsonText } from './mirror';
+import { Catalogue, type Followed } from './catalogue';
 import type { Content } from './replies';
 import { DatabaseUnavailable } from './errors';
 
@@ -18,21 +19,27 @@ export const ROOTS: readonly (keyof Content)[] = [
 
 /**
  * How many levels of each root are followed child by child; below them a child is read whole when it
- * changes. Comments are the content that grows: a comment is read alone, under its author under its video.
+ * changes.
  */
-const DEPTHS: Record<keyof Content, number> = {
+const DEPTHS: Record<Exclude<keyof Content, Catalogued>, number> = {
   Championships: 1,
   Teams: 1,
   Stadiums: 1,
   Matches: 3, // championship, round: a match is read whole
   Scorers: 2,
-  Compacts: 5, // championship, video, Comments, author: a comment is read whole
-  EditorVideos: 4, // video, Comments, author
   News: 1,
 };
 
+/**
+ * The videos, followed without their comments (see Catalogue): the levels of collections above a video.
+ * Comments are the content that grows; the service reads them when asked (see CommentShelf).
+ */
+const CATALOGUED = { Compacts: 2, EditorVideos: 1 } as const;
+type Catalogued = keyof typeof CATALOGUED;
+const isCatalogued = (name: keyof Content): name is Catalogued => Object.hasOwn(CATALOGUED, name);
+
 interface Root {
-  tree?: Branch;
+  tree?: Followed;
   value?: Json;
   loaded: Promise<void>;
   markLoaded: () => void;
@@ -50,8 +57,8 @@ const COALESCING: Coalescing = { quietMs: 50, maxWaitMs: 500 };
  * serialized reply kept until the content changes. Only content lives here: a user's own records are
  * always read from the database.
  *
- * Each root is followed child by child (see Branch), so a change, a comment say, costs work in proportion
- * to what changed. A large write (a season import) reaches the listeners as one change per written path:
+ * Each root is followed child by child (see Branch and Catalogue), so a change, a title say, costs work
+ * in proportion to what changed. A large write (a season import) reaches the listeners as one change per written path:
  * changes are taken in once the database has been quiet for a moment (or after the longest wait), so every
  * reply is rebuilt at most once per burst; meanwhile reads answer from the content before it. A reply
  * built again is serialized from the text kept of its unchanged parts, and when its bytes come out the
@@ -64,8 +71,6 @@ export class ContentView {
   private before = new Map<string, PreparedReply>();
   // The content as last taken in, put together once.
   private current?: Content;
-  // Replies made of one part of the content (see partReply), kept as long as that part is unchanged.
-  private readonly byPart = new WeakMap<object, { key: string; prepared: PreparedReply }>();
   private stopped = false;
   private quietTimer?: NodeJS.Timeout;
   private burstStarted = 0;
@@ -93,7 +98,7 @@ export class ContentView {
   private follow(name: keyof Content) {
     const root = this.roots.get(name)!;
     let failed = false;
-    const tree = new Branch(this.store, name, DEPTHS[name], {
+    const events = {
       touched: () => {
         if ('value' in root) this.changed();
       },
@@ -113,9 +118,27 @@ export class ContentView {
         this.dropReplies();
         setTimeout(() => !this.stopped && this.follow(name), 1000).unref();
       },
-    });
+    };
+    const tree: Followed = isCatalogued(name)
+      ? new Catalogue(this.store, name, CATALOGUED[name], events)
+      : new Branch(this.store, name, DEPTHS[name], events);
     root.tree = tree;
     tree.start();
+  }
+
+  /**
+   * The service wrote at `paths`: where one may have added or removed a video (a write at a video or
+   * above it), the videos' keys are read again at once.
+   */
+  written(paths: readonly string[]) {
+    for (const name of Object.keys(CATALOGUED) as Catalogued[]) {
+      const tree = this.roots.get(name)?.tree;
+      const placed = paths.some((path) => {
+        const at = path.split('/').filter(Boolean);
+        return at.length === 0 || (at[0] === name && at.length <= CATALOGUED[name] + 1);
+      });
+      if (tree instanceof Catalogue && placed) tree.refresh();
+    }
   }
 
   private changed() {
@@ -198,43 +221,13 @@ export class ContentView {
 
   /**
    * A reply body, serialized once per change of the content (and compressed once per encoding asked for);
-   * null when `build` finds nothing (404). `keepTexts: false` for a body that holds comments: their texts
-   * would be kept for nothing, as no list carries them.
+   * null when `build` finds nothing (404).
    */
-  reply(
-    key: string,
-    build: (content: Content) => unknown,
-    { keepTexts = true }: { keepTexts?: boolean } = {},
-  ): Promise<PreparedReply | null> {
+  reply(key: string, build: (content: Content) => unknown): Promise<PreparedReply | null> {
     return this.made(key, (content) => {
       const body = build(content);
       if (body === undefined) return undefined;
-      return this.sameAsBefore(key, Buffer.from(jsonText(body, { keep: keepTexts }), 'utf8'));
-    });
-  }
-
-  /**
-   * A reply made of one part of the content that `find` picks (undefined: 404; null: nothing there,
-   * answered as `wrap(null)`). An unchanged part is the same object from one change to the next, so its
-   * reply keeps its bytes and encodings when the content changes elsewhere: a burst of comments on one
-   * video makes that video's reply again, and no other.
-   */
-  partReply(
-    key: string,
-    find: (content: Content) => Json | undefined,
-    wrap: (part: Json) => unknown,
-  ): Promise<PreparedReply | null> {
-    return this.made(key, (content) => {
-      const part = find(content);
-      if (part === undefined) return undefined;
-      const keepable = part !== null && typeof part === 'object';
-      const kept = keepable ? this.byPart.get(part) : undefined;
-      if (kept?.key === key) return kept.prepared;
-      // The reply is kept with its part: the texts of the comments and of their authors would hold the
-      // same bytes again, for nothing (no list carries comments).
-      const prepared = this.sameAsBefore(key, Buffer.from(jsonText(wrap(part), { keep: false }), 'utf8'));
-      if (keepable) this.byPart.set(part, { key, prepared });
-      return prepared;
+      return this.sameAsBefore(key, Buffer.from(jsonText(body), 'utf8'));
     });
   }
 

@@ -4,7 +4,7 @@ import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { route } from './route';
 import type { Comment } from '../contract/records';
-import { asObject, childOf, findVideo, isRecord, videoCommentsOf } from '../replies';
+import { asObject, findVideo, isRecord } from '../replies';
 import type { Json } from '../store';
 import { forbidden, HttpError, notFound } from '../errors';
 import { commentRefusal } from '../moderation';
@@ -50,7 +50,7 @@ export const commentKey = (uid: string, clientId: string) =>
  * comment sent again after an unanswered try is stored once.
  */
 export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
-  const { store, view, auth } = deps;
+  const { store, view, auth, comments } = deps;
   route(app, '/createVideoComment', actingFor(auth, 'body'), async (request) => {
     const { userId: uid, videoType, comment, videoId, clientId } = request.body;
     const found = findVideo(await view.content(), videoType, String(videoId));
@@ -60,19 +60,17 @@ export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
     const key =
       clientId === undefined ? store.newKey(`${found.path}/Comments/${uid}`) : commentKey(uid, clientId);
     const path = `${found.path}/Comments/${uid}/${key}`;
-    const answer = async (record: Json) => {
-      const held = videoCommentsOf(await view.content(), videoType, String(videoId));
-      const counted = Object.values(asObject(held)).reduce<number>(
-        (sum, own) => sum + Object.keys(asObject(own)).length,
-        0,
-      );
-      const known = Object.hasOwn(asObject(childOf(held, uid)), key);
+    // The count with this comment in: the shelf takes in the comments this service writes.
+    const answer = async (record: Json, isNew: boolean) => {
+      const stored = isRecord(record) ? record : {};
+      comments.added(found.path, { author: uid, id: key, comment: stored }, isNew);
+      const { page } = await comments.first(found.path);
       return {
         ok: true as const,
         commentId: key,
         authorId: uid,
-        comment: (isRecord(record) ? record : {}) as Comment,
-        count: counted + (known ? 0 : 1),
+        comment: stored as Comment,
+        count: page.count,
       };
     };
     const sameText = (stored: Json) => {
@@ -86,7 +84,7 @@ export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
     if (Object.hasOwn(mine, key)) {
       const stored = sameText(mine[key]);
       await refuseIfClosing(store, uid, [path]);
-      return answer(stored);
+      return answer(stored, false);
     }
     const { limits } = deps;
     if (Object.keys(mine).length >= limits.commentsPerVideo)
@@ -96,9 +94,13 @@ export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
 
     const user = commentAuthor(await store.read(`Users/${uid}`), deps.config.usesEmulators);
     let record: Json = { user, text: comment, createdDate: Date.now(), videoId };
-    if (clientId === undefined) await store.update({ [path]: record });
-    else if (!(await store.createOnce(path, record))) record = sameText(await store.read(path));
+    let isNew = true;
+    if (clientId === undefined) await comments.writing(path, () => store.update({ [path]: record }));
+    else if (!(await store.createOnce(path, record))) {
+      record = sameText(await store.read(path));
+      isNew = false;
+    }
     await refuseIfClosing(store, uid, [path, ratePath(uid, 'comments')]);
-    return answer(record);
+    return answer(record, isNew);
   });
 }

@@ -19,7 +19,7 @@ import {
   newsReply,
   scorersReply,
   tableReply,
-  videoCommentsOf,
+  findVideo,
   type Content,
 } from '../replies';
 import { badRequest, notFound } from '../errors';
@@ -151,8 +151,11 @@ type ChampionshipPath = Extract<
 >;
 type WholePath = Extract<Path, '/returnEditorVideos' | '/returnNews' | '/returnAllTeams'>;
 
-/** The public lists and each video's comments, open to anyone, answered from the in-memory view. */
-export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
+/**
+ * The public lists, open to anyone, answered from the in-memory view, and each video's comments, from the
+ * comment shelf.
+ */
+export function contentRoutes(app: FastifyInstance, { view, store, comments }: ServiceDeps) {
   // Most answers are bytes made since the content last changed: those are sent without waiting on anything.
   const perChampionship = <P extends ChampionshipPath>(
     path: P,
@@ -193,28 +196,19 @@ export function contentRoutes(app: FastifyInstance, { view }: ServiceDeps) {
   whole('/returnNews', newsReply);
   whole('/returnAllTeams', allTeamsReply);
 
-  // One video's newest comments, as stored. Made again only when that video's comments change.
+  // One video's comments, newest first, as stored: the first page from the comment shelf, an older one
+  // read when asked.
   route(app, '/returnVideoComments', {}, (request, reply) => {
     const { kind, videoId, before } = request.query;
-    const missing = `there is no ${kind} video ${videoId}`;
-    if (before !== undefined) {
-      // An older page: asked for now and then, made when asked.
-      const place = readCursor(before);
-      if (!place) throw badRequest('before is not a mark this service gave');
-      return view.content().then((content) => {
-        const comments = videoCommentsOf(content, kind, videoId);
-        if (comments === undefined) throw notFound(missing);
-        // The stored comments, sent as stored.
-        return reply.send(commentsPage(comments, place) as VideoCommentsReply);
-      });
-    }
-    const key = replyKey('/returnVideoComments', [kind, videoId]);
-    const make = () =>
-      view.partReply(
-        key,
-        (content) => videoCommentsOf(content, kind, videoId),
-        (comments) => commentsPage(comments),
-      );
-    return sendFromView(request, reply, view, key, make, missing);
+    const place = before === undefined ? undefined : readCursor(before);
+    if (before !== undefined && !place) throw badRequest('before is not a mark this service gave');
+    return view.content().then(async (content) => {
+      const found = findVideo(content, kind, videoId);
+      if (!found) throw notFound(`there is no ${kind} video ${videoId}`);
+      if (!place) return sendJson(request, reply, (await comments.first(found.path)).prepared());
+      // The stored comments, sent as stored.
+      const stored = await store.readOnce(`${found.path}/Comments`);
+      return reply.send(commentsPage(stored, place) as VideoCommentsReply);
+    });
   });
 }

@@ -6,10 +6,13 @@ import type { Store } from '../store';
 import type { ContentView } from '../view';
 import type { CommunityLimits } from '../rates';
 import type { ViewCounts } from '../viewCounts';
+import type { CommentShelf } from '../commentShelf';
 
 export interface ServiceDeps {
   store: Store;
   view: ContentView;
+  /** The newest comments of the videos asked for lately, and their counts. */
+  comments: CommentShelf;
   /** The views counted and written once per period. */
   views: ViewCounts;
   auth: TokenVerifier;

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFromView } from './content';
 import type { ServiceDeps } from './deps';
 import { route } from './route';
-import { asObject, editorVideosReply, isRecord, listed, valuesOf, type Content } from '../replies';
+import { asObject, editorVideosReply, findVideo, isRecord, listed, valuesOf, type Content } from '../replies';
+import { notFound } from '../errors';
 import type { Json } from '../store';
 import { withNewestComments } from '../commentPages';
 
@@ -18,9 +19,9 @@ function own(collection: Json | undefined, id: string): Rec | undefined {
 const text = (v: Json | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
- * A highlight video, with its newest comments (the screen's fallback when asking for them fails), with the
- * videos of its round in the order of the round's list, as the lists send them: without comments, which the
- * screen asks for when a suggestion becomes the shown video.
+ * A highlight video, with the videos of its round in the order of the round's list, as the lists send
+ * them. The route adds the video's newest comments (the screen's fallback when asking for them fails);
+ * the suggestions come without, which the screen asks for when a suggestion becomes the shown video.
  */
 export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: string) {
   const championships = asObject(content.Compacts);
@@ -34,15 +35,15 @@ export function compactDetail(content: Pick<Content, 'Compacts'>, videoId: strin
           text(a.utcDate).localeCompare(text(b.utcDate)) || text(a.videoId).localeCompare(text(b.videoId)),
       )
       .map(listed);
-    return { video: withNewestComments(video), suggestions };
+    return { video, suggestions };
   }
   return undefined;
 }
 
-/** An editor video with its newest comments, with the editor's list as the list endpoint sends it (without comments). */
+/** An editor video, with the editor's list as the list endpoint sends it. */
 export function editorVideoDetail(content: Pick<Content, 'EditorVideos'>, videoId: string) {
   const video = own(content.EditorVideos, videoId);
-  return video ? { video: withNewestComments(video), suggestions: editorVideosReply(content) } : undefined;
+  return video ? { video, suggestions: editorVideosReply(content) } : undefined;
 }
 
 export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
@@ -53,28 +54,26 @@ export function newsItemDetail(content: Pick<Content, 'News'>, uid: string) {
  * One record by its id, for an address opened directly (a shared link, a reload): open to anyone, answered
  * from the in-memory view like the lists, 404 for an id the content does not hold.
  */
-export function detailRoutes(app: FastifyInstance, { view }: ServiceDeps) {
+export function detailRoutes(app: FastifyInstance, { view, comments }: ServiceDeps) {
   const answer = (
     request: FastifyRequest,
     reply: FastifyReply,
     key: string,
     build: (content: Content) => unknown,
     missing: string,
-    keepTexts = true,
-  ) => sendFromView(request, reply, view, key, () => view.reply(key, build, { keepTexts }), missing);
+  ) => sendFromView(request, reply, view, key, () => view.reply(key, build), missing);
 
+  // The video with its newest comments, from the comment shelf.
   route(app, '/returnVideo', {}, (request, reply) => {
     const { videoId, type } = request.query;
     const build = type === 'compacts' ? compactDetail : editorVideoDetail;
-    // The kind has no "&", so the key names one video of one kind.
-    return answer(
-      request,
-      reply,
-      `/returnVideo?${type}&${videoId}`,
-      (c) => build(c, videoId),
-      `there is no ${type} video ${videoId}`,
-      false, // the video comes with its comments
-    );
+    return view.content().then(async (content) => {
+      const detail = build(content, videoId);
+      const found = findVideo(content, type, videoId);
+      if (!detail || !found) throw notFound(`there is no ${type} video ${videoId}`);
+      const { page } = await comments.first(found.path);
+      return reply.send({ ...detail, video: withNewestComments(detail.video, page) });
+    });
   });
 
   route(app, '/returnNewsItem', {}, (request, reply) => {

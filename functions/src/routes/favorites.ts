@@ -9,7 +9,7 @@ import { writeForAccount } from '../closing';
 import { withNewestComments } from '../commentPages';
 
 /** Each user's saved videos, per kind, at /FavoriteVideos/{uid}/{kind}/{videoId}. */
-export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: ServiceDeps) {
+export function favoriteRoutes(app: FastifyInstance, { store, view, auth, comments }: ServiceDeps) {
   const inBody = actingFor(auth, 'body');
   const inQuery = actingFor(auth, 'query');
 
@@ -29,13 +29,13 @@ export function favoriteRoutes(app: FastifyInstance, { store, view, auth }: Serv
     const saved = asObject(await store.read(`FavoriteVideos/${uid}/${videoType}`));
     const content = await view.content();
     // Newest saved first; a saved video that left the catalogue is left out.
-    return Object.entries(saved)
+    const found = Object.entries(saved)
       .map(([videoId, entry]) => ({ videoId, savedAt: Number(asObject(entry).savedAt) || 0 }))
       .sort((a, b) => b.savedAt - a.savedAt)
-      .flatMap(({ videoId }) => {
-        const found = findVideo(content, videoType, videoId);
-        return found ? [withNewestComments(found.video)] : [];
-      });
+      .flatMap(({ videoId }) => findVideo(content, videoType, videoId) ?? []);
+    return Promise.all(
+      found.map(async ({ path, video }) => withNewestComments(video, (await comments.first(path)).page)),
+    );
   });
 
   route(app, '/removeFavoritedVideo', inQuery, async (request) => {

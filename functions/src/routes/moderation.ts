@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceDeps } from './deps';
 import { actingFor } from './acting';
 import { route } from './route';
-import { asObject, childOf, findVideo, isRecord } from '../replies';
+import { asObject, findVideo, isRecord } from '../replies';
 import type { Json } from '../store';
 import { badRequest, HttpError, notFound } from '../errors';
 import {
@@ -22,11 +22,15 @@ import type { Content } from '../replies';
 /** Whether `uid` is someone the service knows: a user record, or comments on some video. */
 async function isKnownUser(deps: ServiceDeps, content: Content, uid: string): Promise<boolean> {
   if (isRecord(await deps.store.read(`Users/${uid}`))) return true;
-  const videos = [
-    ...Object.values(asObject(content.Compacts)).flatMap((videos) => Object.values(asObject(videos))),
-    ...Object.values(asObject(content.EditorVideos)),
+  const paths = [
+    ...Object.entries(asObject(content.Compacts)).flatMap(([cid, videos]) =>
+      Object.keys(asObject(videos)).map((id) => `Compacts/${cid}/${id}`),
+    ),
+    ...Object.keys(asObject(content.EditorVideos)).map((id) => `EditorVideos/${id}`),
   ];
-  return videos.some((video) => isRecord(video) && childOf(video.Comments, uid) !== undefined);
+  // The content holds no comments: the keys of the user's comments on each video, read when asked.
+  const keys = await Promise.all(paths.map((path) => deps.store.keys(`${path}/Comments/${uid}`)));
+  return keys.some((held) => held.length > 0);
 }
 
 /** A user reports a comment of someone else's, or blocks its author. */

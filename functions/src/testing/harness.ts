@@ -19,6 +19,7 @@ import { NO_LIMITS, type CommunityLimits } from '../rates';
 import { accountExists } from '../cli';
 import { moderate } from '../moderate';
 import { adminApp } from '../firebase';
+import { asObject } from '../replies';
 
 export const DATA_DIR = join(__dirname, '..', '..', 'data');
 
@@ -128,9 +129,20 @@ export async function until(what: string, check: () => boolean | Promise<boolean
   }
 }
 
-/** Waits until the service's in-memory view holds what the database holds. */
+/** Waits until the service's in-memory view holds the videos the database holds (it holds no comments). */
 export async function waitForContent(service: TestService) {
-  const want = JSON.stringify(await service.store.read('Compacts'));
+  const held = asObject(await service.store.read('Compacts'));
+  const withoutComments = (videos: Json) =>
+    Object.fromEntries(
+      Object.entries(asObject(videos)).map(([id, video]) => {
+        const { Comments: _, ...fields } = asObject(video);
+        return [id, fields];
+      }),
+    );
+  const compacts = Object.fromEntries(
+    Object.entries(held).map(([cid, videos]) => [cid, withoutComments(videos)]),
+  );
+  const want = JSON.stringify(Object.keys(compacts).length ? compacts : null);
   await until(
     'the content view did not catch up with the database',
     async () => JSON.stringify((await service.deps.view.content()).Compacts) === want,
