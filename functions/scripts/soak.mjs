@@ -1,13 +1,13 @@
 // `npm run bench:soak`: the service under sustained load over the whole local backend (demo season).
 // 200 connections for SOAK_SECONDS (300 by default) send a mix of requests: 70 % content list reads,
-// 20 % view counts, 10 % comments and album saves by signed-in users (with their ID tokens), after
-// SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). A view is answered
+// 20 % view counts, 10 % comments and album saves by signed-in users (SOAK_ACCOUNTS, 500, with their ID
+// tokens), after SOAK_WARMUP_SECONDS (10) of the same mix, from worker threads (SOAK_WORKERS, 4). A view is answered
 // only once its write is confirmed, so the loops hand their views to connections of their own rather
 // than wait for them (SOAK_VIEWS=inline waits, and the views then set the pace). It prints the
 // throughput of each minute (of each fifth of the run when it is shorter than five minutes) with the CPU each
 // side used, p50/p99 latency per group, and the service's resident memory before the load and after
 // SOAK_IDLE_SECONDS (60) idle; then it checks every counter and album save the service answered as done
-// against the database, and every comment against what the service serves for its video. The run
+// against the database, every comment too, and each video's count of comments as the service serves it. The run
 // fails (exit 1) when anything answered as done is missing; the two goals (last period's throughput / the
 // first's, memory after the idle time / before the load) are printed as met or not.
 import { readFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { LISTS, videoCommentsPath } from './contentLists.mjs';
+import { CHAMPIONSHIP_ID, LISTS, videoCommentsPath } from './contentLists.mjs';
 import { client } from './httpClient.mjs';
 import { cpuMs } from './processCpu.mjs';
 
@@ -28,9 +28,19 @@ const { startLocalBackend, adminEnv } = await import(join(repoRoot, 'dev', 'loca
 const seconds = Number(process.env.SOAK_SECONDS ?? 300);
 const idleSeconds = Number(process.env.SOAK_IDLE_SECONDS ?? 60);
 const connections = 200;
-const accounts = 20;
-if (!(seconds >= 10) || !(idleSeconds >= 0) || !(Number(process.env.SOAK_WARMUP_SECONDS ?? 10) >= 0))
-  throw new Error('SOAK_SECONDS must be at least 10, SOAK_IDLE_SECONDS and SOAK_WARMUP_SECONDS 0 or more');
+// Many fans, each leaving a few comments on each video (a fan may leave 50 on one video; with the rates off
+// for the load, a few accounts would leave thousands, and the service reads an author's own comments on
+// the video at each comment).
+const accounts = Number(process.env.SOAK_ACCOUNTS ?? 500);
+if (
+  !(accounts >= 1) ||
+  !(seconds >= 10) ||
+  !(idleSeconds >= 0) ||
+  !(Number(process.env.SOAK_WARMUP_SECONDS ?? 10) >= 0)
+)
+  throw new Error(
+    'SOAK_ACCOUNTS must be 1 or more, SOAK_SECONDS at least 10, SOAK_IDLE_SECONDS and SOAK_WARMUP_SECONDS 0 or more',
+  );
 const offset = process.env.LANCORA_PORT_OFFSET ?? '370';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 const lists = LISTS;
@@ -93,7 +103,7 @@ try {
   if ((await new Promise((resolve) => seed.on('exit', resolve))) !== 0) throw new Error('seeding failed');
   // SOAK_SERVICE_NODE_ARGS: node options for the service alone, --cpu-prof say, to see where its time goes.
   const nodeArgs = (process.env.SOAK_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  // A load of many comments from a few accounts, far faster than a fan: the service's rates are off for it.
+  // A load of many comments, far faster than fans write them: the service's rates are off for it.
   service = spawn(process.execPath, [...nodeArgs, join(functionsDir, 'lib', 'main.js')], {
     env: { ...env, LANCORA_RATE_LIMITS: 'off' },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -106,7 +116,11 @@ try {
   if (compacts.length < 10 || editor.length < 1) throw new Error('the demo season has too few videos');
   // Counters and comments go to a few videos, so that each is written many times.
   const targets = compacts.slice(0, 10).map((v) => String(v.videoId));
-  const users = await Promise.all(Array.from({ length: accounts }, (_, n) => newAccount(n)));
+  const users = [];
+  for (let n = 0; n < accounts; n += 50)
+    users.push(
+      ...(await Promise.all(Array.from({ length: Math.min(50, accounts - n) }, (_, i) => newAccount(n + i)))),
+    );
   const viewsBefore = Object.fromEntries(
     await Promise.all(targets.map(async (id) => [id, (await adminRead(`Views/Compacts/${id}`)) ?? 0])),
   );
@@ -226,26 +240,26 @@ try {
       console.log(`  counter of ${id}: ${stored}, expected ${viewsBefore[id] + views[id]}`);
     }
   }
-  // The comments as the service serves them, once its content view has taken the last ones in (it does
-  // within half a second of the last change).
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const servedComments = new Map();
+  // Every comment answered as done is in the database, and the service counts what the database holds,
+  // its newest page among them. (Reading every older page through the service would read each video's
+  // comments once per page.)
+  const storedComments = new Map();
   for (const videoId of new Set(comments.map(([id]) => id))) {
-    // A page at a time, newest first, as the app asks for older ones.
-    const served = {};
-    for (let before; ;) {
-      const path = `${videoCommentsPath(videoId)}${before ? `&before=${encodeURIComponent(before)}` : ''}`;
-      const answer = await send('GET', path, { parse: true });
-      if (answer.status !== 200) throw new Error(`the comments of ${videoId}: ${answer.status}`);
-      for (const [uid, own] of Object.entries(answer.body?.Comments ?? {}))
-        served[uid] = { ...served[uid], ...own };
-      before = answer.body?.older;
-      if (!before) break;
+    const stored = (await adminRead(`Compacts/${CHAMPIONSHIP_ID}/${videoId}/Comments`)) ?? {};
+    storedComments.set(videoId, stored);
+    const answer = await send('GET', videoCommentsPath(videoId), { parse: true });
+    if (answer.status !== 200) throw new Error(`the comments of ${videoId}: ${answer.status}`);
+    const count = Object.values(stored).reduce((n, own) => n + Object.keys(own).length, 0);
+    const page = Object.entries(answer.body?.Comments ?? {}).flatMap(([uid, own]) =>
+      Object.keys(own).map((id) => [uid, id]),
+    );
+    if (answer.body?.count !== count || page.some(([uid, id]) => !stored[uid]?.[id])) {
+      lost++;
+      console.log(`  the comments of ${videoId}: ${answer.body?.count} served, ${count} stored`);
     }
-    servedComments.set(videoId, served);
   }
   for (const [videoId, uid, commentId, text] of comments) {
-    if (servedComments.get(videoId)?.[uid]?.[commentId]?.text !== text) lost++;
+    if (storedComments.get(videoId)?.[uid]?.[commentId]?.text !== text) lost++;
   }
   for (const [uid, videoId] of saves) {
     const album = JSON.stringify((await adminRead(`FavoriteVideos/${uid}`)) ?? {});
