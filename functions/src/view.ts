@@ -100,7 +100,11 @@ export class ContentView {
     let failed = false;
     const events = {
       touched: () => {
-        if ('value' in root) this.changed();
+        if (!('value' in root)) return;
+        this.changed();
+        // A season imported elsewhere writes its matches and its videos together: the matches are heard
+        // of at once, and the videos' keys are read again then rather than at their next period.
+        if (!isCatalogued(name)) this.refreshCatalogues();
       },
       loaded: () => {
         if (failed || this.stopped) return;
@@ -132,12 +136,18 @@ export class ContentView {
    */
   written(paths: readonly string[]) {
     for (const name of Object.keys(CATALOGUED) as Catalogued[]) {
-      const tree = this.roots.get(name)?.tree;
       const placed = paths.some((path) => {
         const at = path.split('/').filter(Boolean);
         return at.length === 0 || (at[0] === name && at.length <= CATALOGUED[name] + 1);
       });
-      if (tree instanceof Catalogue && placed) tree.refresh();
+      if (placed) this.refreshCatalogues(name);
+    }
+  }
+
+  private refreshCatalogues(only?: Catalogued) {
+    for (const name of Object.keys(CATALOGUED) as Catalogued[]) {
+      const tree = this.roots.get(name)?.tree;
+      if (tree instanceof Catalogue && (only === undefined || only === name)) tree.refresh();
     }
   }
 
