@@ -148,6 +148,17 @@ test('a match followed live: the editor records it at the desk, a fan hears each
     await expect(shownText(page, 'Rodada 20')).toBeVisible();
     await expect(shownText(page, 'Botafogo 1 x 0 São Paulo')).toBeVisible();
     await expect(shownText(page, "AO VIVO 23'")).toHaveCount(0);
+    // With no page of the app open, the push worker opens the round by its address (the worker's own test
+    // shows which); the kept session opens it straight away.
+    const opened = await context.newPage();
+    await opened.goto('/campeonatos?rodada=20');
+    await expect(opened.getByRole('tab', { name: 'Próx. Jogos', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(shownText(opened, 'Rodada 20')).toBeVisible();
+    await expect(shownText(opened, 'Botafogo 1 x 0 São Paulo')).toBeVisible();
+    await opened.close();
 
     // The highlight form of the match starts from the goal the desk recorded (the own goal was taken back).
     await desk.getByRole('tab', { name: 'Compactos', exact: true }).click();

@@ -58,6 +58,13 @@ self.addEventListener('push', (event) => {
   );
 });
 
+// With no page of the app open, a live match's notification opens "Próx. Jogos" on the match's round by
+// its address; the app checks the round again, as it checks any address.
+function addressOf(data) {
+  const round = data && data.type === 'liveMatch' ? data.round : undefined;
+  return typeof round === 'string' && /^[1-9][0-9]{0,2}$/.test(round) ? `/campeonatos?rodada=${round}` : '/';
+}
+
 // The page brought forward is handed the click, so that it opens what the message is about, as a click on
 // a notification the page showed itself does.
 self.addEventListener('notificationclick', (event) => {
@@ -71,7 +78,7 @@ self.addEventListener('notificationclick', (event) => {
   };
   event.waitUntil(
     appWindows().then((windows) => {
-      if (windows.length === 0) return self.clients.openWindow('/');
+      if (windows.length === 0) return self.clients.openWindow(addressOf(tapped.lancoraPushTap.data));
       windows[0].postMessage(tapped);
       return windows[0].focus();
     }),

@@ -112,4 +112,15 @@ describe('the push worker', () => {
     await none.dispatch('notificationclick', { notification: { close } });
     expect(none.self.clients.openWindow).toHaveBeenCalledWith('/');
   });
+
+  it.each([
+    ['a live match on its round', { type: 'liveMatch', round: '20' }, '/campeonatos?rodada=20'],
+    ['a live match with a round that is no number', { type: 'liveMatch', round: '20/../x' }, '/'],
+    ['a live match without a round', { type: 'liveMatch' }, '/'],
+    ['another message with a round', { type: 'news', round: '20' }, '/'],
+  ])('opens the app with no page open: %s', async (_case, data, address) => {
+    const none = startWorker([]);
+    await none.dispatch('notificationclick', { notification: { close: jest.fn(), data } });
+    expect(none.self.clients.openWindow.mock.calls).toEqual([[address]]);
+  });
 });

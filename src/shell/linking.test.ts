@@ -95,6 +95,16 @@ describe('the address table', () => {
     if (route?.name === 'videoDetail') expect(route.params?.videoType).toBeUndefined();
   });
 
+  it.each([
+    ['a round', '/campeonatos?rodada=20', { tab: 'championShipsTab', round: 20 }],
+    ['round zero', '/campeonatos?rodada=0', { tab: 'championShipsTab' }],
+    ['a round that is no number', '/campeonatos?rodada=2x', { tab: 'championShipsTab' }],
+    ['a round of another tab', '/noticias?rodada=20', { tab: 'newsTab' }],
+    ['another query', '/campeonatos?x=1', { tab: 'championShipsTab' }],
+  ])('opens "Próx. Jogos" on %s given in the address only where it is one', (_case, address, params) => {
+    expect(sceneOfAddress(address)).toEqual({ name: 'tabs', params });
+  });
+
   it('takes ids as text, __proto__ among them', () => {
     expect(sceneOfAddress('/noticia/__proto__')).toEqual({
       name: 'newsDetail',

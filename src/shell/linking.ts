@@ -21,6 +21,7 @@ import {
   type SceneRoute,
   type TabKey,
 } from './navigation';
+import { roundOf } from './pushTaps';
 import { shellTexts } from './texts';
 
 // Each main tab's address.
@@ -104,13 +105,23 @@ export function sceneAddress(route: SceneRoute): string {
   return pathFromState({ routes: [{ name: route.name, params: addressParams(route) }] }, config);
 }
 
+// The main tabs an address names. "Próx. Jogos" opens on a round given as `rodada` (the address a live
+// match's notification opens when no page of the app is open); any other query is left out.
+function tabsOfAddress(params: object | undefined): SceneRoute | undefined {
+  const read: Record<string, unknown> = { ...params };
+  const tab = read.tab;
+  if (typeof tab !== 'string' || !ownKey(TAB_ADDRESSES, tab)) return undefined;
+  const round = tab === 'championShipsTab' ? roundOf(read.rodada) : undefined;
+  return { name: 'tabs', params: round === undefined ? { tab } : { tab, round } };
+}
+
 // The scene an address names, or undefined when it names none. A detail address without a usable id
 // still opens its scene, which says that the content is not found.
 export function sceneOfAddress(path: string): SceneRoute | undefined {
   const state = stateFromPath(path, config);
   const route = state?.routes[state.routes.length - 1];
   if (!route || !ownKey(SCENE_ADDRESSES, route.name)) return undefined;
-  if (route.name === 'tabs' && !(route.params && 'tab' in route.params && route.params.tab)) return undefined;
+  if (route.name === 'tabs') return tabsOfAddress(route.params);
   return { name: route.name, params: route.params } as SceneRoute;
 }
 

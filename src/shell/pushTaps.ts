@@ -9,11 +9,17 @@ export type TapDestination = { to: 'gate' } | { to: 'nextGames'; round: number }
 // More rounds than any season has; the section itself falls back to the current round past the last.
 const ROUND = /^[1-9][0-9]{0,2}$/;
 
+// A round written in a message or an address, or undefined when it is none.
+export function roundOf(value: unknown): number | undefined {
+  return typeof value === 'string' && ROUND.test(value) ? Number(value) : undefined;
+}
+
 export function tapDestination(data: Record<string, string>): TapDestination | undefined {
   if (data.fromId && data.toId) return { to: 'gate' };
-  if (data.type !== 'liveMatch' || !ROUND.test(data.round ?? '')) return undefined;
+  const round = data.type === 'liveMatch' ? roundOf(data.round) : undefined;
+  if (round === undefined) return undefined;
   if (data.championshipId !== undefined && data.championshipId !== CHAMPIONSHIP_ID) return undefined;
-  return { to: 'nextGames', round: Number(data.round) };
+  return { to: 'nextGames', round };
 }
 
 let opened = 0;
