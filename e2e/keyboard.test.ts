@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, newAccount, signIn, test, VIDEO_BUTTON } from './support';
+import { expect, expectAccessible, fill, newAccount, signIn, test, VIDEO_BUTTON } from './support';
 
 // Where the keyboard's focus stands: its spoken name and role, and whether it is inside a page not on
 // show (laid out beside the shown one, hidden from assistive technology).
@@ -112,6 +112,28 @@ test.describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByPlaceholder('Digite aqui o que deseja pesquisar')).toBeHidden();
     await expect(search).toBeFocused();
+  });
+
+  test('a comment sent from the keyboard gives the focus back to the comment button, with the new count', async ({
+    page,
+  }) => {
+    await signIn(page, await newAccount({ name: 'Torcedora Teclado' }));
+    // A video of a round that no other journey reads, opened from its address.
+    await page.goto('/video/compacts/compacto-07-01');
+    await expect(page.getByLabel('Aguarde')).toHaveCount(0);
+    const bubble = page.getByRole('button', { name: /^\d+ comentários, Escrever comentário$/ });
+    const count = async () => Number((await bubble.getAttribute('aria-label'))?.split(' ')[0]);
+    const before = await count();
+    await bubble.focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByLabel('Comentário', { exact: true });
+    await fill(field, `Pelo teclado ${Date.now()}`);
+    await page.getByRole('button', { name: 'Comentar' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Seu comentário foi enviado com sucesso!')).toBeVisible();
+    await expect(field).toBeHidden();
+    await expect(bubble).toBeFocused();
+    expect(await count()).toBe(before + 1);
   });
 
   test("the header's logo is a picture named after the app", async ({ page }) => {

@@ -356,21 +356,24 @@ describe('VideosDetail content', () => {
     });
   });
 
-  it('saves with the overlay up and one success toast', async () => {
+  it('saves with the overlay up over the player, which plays on, and one success toast', async () => {
     await openVideo('editorVideos');
+    const playing = screen.getByTestId('player');
     const saved = pending();
     post.mockReturnValueOnce(saved.promise);
     await fireEvent.press(screen.getByRole('button', { name: shellTexts.header.save }));
     expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
-    expect(screen.queryByTestId('player')).not.toBeOnTheScreen();
+    // The same player, not one started again from the beginning.
+    expect(screen.getByTestId('player')).toBe(playing);
     expect(post).toHaveBeenLastCalledWith('/sendVideoToFavorites', {
       videoId: 101,
       userId: 'user-1',
       type: 'editorVideos',
     });
 
-    saved.resolve({ ok: true });
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await act(async () => saved.resolve({ ok: true }));
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('player')).toBe(playing);
     expect(toast.mock.calls).toEqual([[texts.video.saved, 'success']]);
   });
 
@@ -502,15 +505,17 @@ describe('VideosDetail comments', () => {
     expect(screen.getByText(texts.commentDialog.prompt)).toBeOnTheScreen();
   });
 
-  it('sends a comment behind the overlay, keeps its text, and leaves the list as it was', async () => {
+  it('sends a comment behind the overlay, the dialog and the player kept until the answer, keeps its text, and leaves the list as it was', async () => {
     await openVideo();
+    const playing = screen.getByTestId('player');
     await openDialog();
     await fireEvent.changeText(field(), '   ');
     const sent = pending();
     post.mockReturnValueOnce(sent.promise);
     await fireEvent.press(screen.getByRole('button', { name: texts.commentDialog.send }));
     expect(screen.getByLabelText(shellTexts.busy)).toBeOnTheScreen();
-    expect(screen.queryByText(texts.commentDialog.prompt)).not.toBeOnTheScreen();
+    expect(screen.getByText(texts.commentDialog.prompt)).toBeOnTheScreen();
+    expect(screen.getByTestId('player')).toBe(playing);
     expect(post).toHaveBeenLastCalledWith('/createVideoComment', {
       videoId: 101,
       userId: 'user-1',
@@ -519,8 +524,9 @@ describe('VideosDetail comments', () => {
       clientId: expect.stringMatching(/^[A-Za-z0-9_-]{20}$/),
     });
 
-    sent.resolve({ ok: true });
-    expect(await screen.findByTestId('player')).toBeOnTheScreen();
+    await act(async () => sent.resolve({ ok: true }));
+    expect(screen.queryByLabelText(shellTexts.busy)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('player')).toBe(playing);
     expect(screen.queryByText(texts.commentDialog.prompt)).not.toBeOnTheScreen();
     expect(toast.mock.calls).toEqual([[texts.comments.sent, 'success']]);
     expect(commentTexts()).toEqual(['Bia', 'novo', 'Ana', 'velho']);

@@ -149,7 +149,7 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
         </>
       )}
       <LoadingOverlay
-        visible={detail.loading}
+        visible={detail.loading || detail.busy}
         onBack={detail.liftOverlay}
         indicatorColor={Colors.mainColor}
       />

@@ -41,6 +41,9 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
   const comments = useVideoComments(videoType, isOpen);
   const hidden = useHiddenComments(videoType);
   const [loading, setLoading] = useState(true);
+  // A save or a send dims the screen without taking it down: the player keeps playing where it was, and
+  // the comment dialog stays until the answer, so that it gives the focus back to its opener.
+  const [busy, setBusy] = useState(false);
   // The videos whose score the user asked to see, for as long as the screen is open.
   const [revealed, setRevealed] = useState<string[]>([]);
   const scoreHidden = useSpoilerFree() && !revealed.includes(text(video.videoId));
@@ -51,13 +54,14 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
   const draft = useCommentDraft({
     videoType,
     shownId: () => shown.current.videoId,
-    setBusy: setLoading,
+    setBusy,
     onSent: comments.addSent,
   });
 
   const liftOverlay = () => {
     opening.current = false;
     setLoading(false);
+    setBusy(false);
   };
 
   const started = useRef(false);
@@ -96,7 +100,7 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
   }, []);
 
   useBackHandler(() => {
-    if (loading) {
+    if (loading || busy) {
       liftOverlay();
       return true;
     }
@@ -116,7 +120,7 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
   };
 
   const save = async () => {
-    setLoading(true);
+    setBusy(true);
     const [error] = await settle(
       sendVideoToFavorites({
         videoId: video.videoId,
@@ -125,7 +129,7 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
       }),
     );
     if (error) log.error('Falha ao salvar o vídeo no álbum:', error);
-    setLoading(false);
+    setBusy(false);
     showToast(error ? shellTexts.serverError : texts.saved, error ? 'error' : 'success');
   };
 
@@ -147,6 +151,8 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
     /** The second the player starts at: the address's, for the video it named only. */
     start: video === linked.current ? props.t : undefined,
     loading,
+    /** A save or a send under way: the overlay over the screen, which stays drawn. */
+    busy,
     liftOverlay,
     scoreHidden,
     revealScore: () => setRevealed((ids) => [...ids, text(video.videoId)]),
