@@ -396,7 +396,12 @@ describe('a database that does not answer', () => {
       const answer = await call(stranded, method, path, { ...input(user.uid), token: user.idToken });
       assert.equal(answer.status, 503, JSON.stringify(answer.body));
       assert.match(String((answer.body as { error?: unknown }).error), /unavailable/);
-      assert.match(stranded.log.at(-1) ?? '', new RegExp(`${method} ${path}: the database is unavailable`));
+      const logged = stranded.log.at(-1);
+      assert.match(logged?.msg ?? '', new RegExp(`${method} ${path}: the database is unavailable`));
+      // Logged as an error of its request, and never with the token or the query.
+      assert.equal(logged?.severity, 'ERROR');
+      assert.match(String(logged?.reqId), /./);
+      assert.ok(!logged?.line.includes(user.idToken) && !logged?.line.includes('?'), logged?.line);
     });
   }
 });

@@ -1,4 +1,4 @@
-import { runCommand } from './command';
+import { readCommandLine, runCommand, UsageError } from './command';
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { readConfig } from './config';
@@ -24,8 +24,6 @@ export const USAGE = `usage: npm run import -- <season.json | matches.csv> [opti
   --videos FILE          highlight videos (ID or round+home+away, videoUrl, videoTitle, thumbnail, moments)
   --media-base ORIGIN    where /media/ is served (default: the service's own address)`;
 
-export class UsageError extends Error {}
-
 export interface ImportArgs {
   file: string;
   mediaBase?: string;
@@ -35,35 +33,16 @@ export interface ImportArgs {
   videos?: string;
 }
 
-const VALUED = [
-  '--season',
-  '--from',
-  '--to',
-  '--as-of',
-  '--current-round',
-  '--goals',
-  '--cards',
-  '--videos',
-  '--media-base',
-];
+const VALUED = Object.fromEntries(
+  ['season', 'from', 'to', 'as-of', 'current-round', 'goals', 'cards', 'videos', 'media-base'].map((n) => [
+    n,
+    'a value',
+  ]),
+);
 
 /** The command line, checked: every option known, with a value of the right kind. */
 export function parseImportArgs(argv: string[]): ImportArgs {
-  const values = new Map<string, string>();
-  const files: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (!arg.startsWith('--')) {
-      files.push(arg);
-      continue;
-    }
-    const [name, inline] = arg.split(/=(.*)/s, 2);
-    if (!VALUED.includes(name)) throw new UsageError(`unknown option ${name}`);
-    const value = inline ?? argv[++i];
-    if (value === undefined || value === '') throw new UsageError(`${name} needs a value`);
-    if (values.has(name)) throw new UsageError(`${name} is given twice`);
-    values.set(name, value);
-  }
+  const { values, positionals: files } = readCommandLine(argv, VALUED);
   if (files.length !== 1)
     throw new UsageError(files.length === 0 ? 'no file to import' : 'one file at a time');
   const day = (name: string) => {

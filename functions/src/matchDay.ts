@@ -1,4 +1,4 @@
-import { runCommand } from './command';
+import { readCommandLine, runCommand, UsageError } from './command';
 import type { Json, Store } from './store';
 import type { PushSender } from './push';
 import { asObject, isRecord, valuesOf } from './replies';
@@ -105,13 +105,18 @@ const USAGE = 'usage: npm run match-day -- [--date YYYY-MM-DD]   (today in Brazi
 
 /** The day a command line names, or what is wrong with it. */
 export function matchDayArgs(argv: string[], today: string): { day: string } | { problem: string } {
-  if (argv.length === 0) return { day: today };
-  const [option, value, ...rest] = argv;
-  if (option !== '--date') return { problem: `unknown argument ${JSON.stringify(option)}` };
-  if (value === undefined) return { problem: '--date needs a day (YYYY-MM-DD)' };
-  if (rest.length > 0) return { problem: `one --date at a time (then ${JSON.stringify(rest[0])})` };
-  const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? readDay(value) : undefined;
-  return day ? { day } : { problem: `--date ${value}: not a day as YYYY-MM-DD` };
+  try {
+    const { values, positionals } = readCommandLine(argv, { date: 'a day (YYYY-MM-DD)' });
+    if (positionals.length > 0)
+      return { problem: `one --date at a time (then ${JSON.stringify(positionals[0])})` };
+    const value = values.get('--date');
+    if (value === undefined) return { day: today };
+    const day = /^\d{4}-\d{2}-\d{2}$/.test(value) ? readDay(value) : undefined;
+    return day ? { day } : { problem: `--date ${value}: not a day as YYYY-MM-DD` };
+  } catch (error) {
+    if (error instanceof UsageError) return { problem: error.message };
+    throw error;
+  }
 }
 
 // `node lib/matchDay.js [--date YYYY-MM-DD]`: the match-day job for one day (today in Brazil by default).

@@ -429,8 +429,10 @@ describe('the match-day job', () => {
       [['--date', '07/05/2022'], /--date 07\/05\/2022: not a day as YYYY-MM-DD/],
       [['--date', '2022-02-30'], /--date 2022-02-30: not a day as YYYY-MM-DD/],
       [['--date'], /--date needs a day/],
-      [['--day', '2022-05-07'], /unknown argument "--day"/],
+      [['--day', '2022-05-07'], /unknown option --day/],
       [['--date', '2022-05-07', '2022-05-08'], /one --date at a time/],
+      [['--date', '2022-05-07', '--date', '2022-05-08'], /--date is given twice/],
+      [['--date=', '2022-05-07'], /--date needs a day/],
     ] as const)
       await assert.rejects(run(...args), (error: { code: number; stderr: string }) => {
         assert.equal(error.code, 2);

@@ -1,6 +1,14 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import cors from '@fastify/cors';
 import type { ServiceDeps } from './routes/deps';
+import { corsOf } from './cors';
 import { HttpError } from './errors';
 import { contentRoutes, sendReadyList } from './routes/content';
 import { detailRoutes } from './routes/details';
@@ -67,6 +75,17 @@ function readBody(raw: PreParsed, payload: NodeJS.ReadableStream, timeoutMs: num
   });
 }
 
+/**
+ * Whether a request is for the development push channel, judged by the route that answers whatever form
+ * of its address was asked for; a preflight, which every path shares, by its path.
+ */
+function isDevPush(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (route === undefined || route.includes('*') ? request.url : route).startsWith('/dev/push/');
+}
+
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+
 const describe = (error: unknown) =>
   error instanceof Error ? (error.stack ?? error.message) : String(error);
 
@@ -82,6 +101,21 @@ export function buildServer(
     requestTimeout: deps.config.requestTimeoutMs,
     // Types are checked as sent: a number where text is due is a bad request, not something to convert.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Cloud Functions logs every request itself: this logger writes the service's own failures, each with
+    // its request's id, and Cloud Logging reads their severity.
+    logger: {
+      level: 'info',
+      formatters: { level: (label: string) => ({ severity: label.toUpperCase() }) },
+      // Should a request be logged, only its method and path: a query may carry a device token.
+      serializers: {
+        req: (req: { method?: string; url?: string }) => ({
+          method: req.method,
+          url: req.url?.split('?')[0],
+        }),
+      },
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+    },
+    logController: new LogController({ disableRequestLogging: true }),
     ...options,
     // The content lists, read by every user, are sent from their ready bytes before the router runs: the
     // same answer at the speed of a bare server.
@@ -90,9 +124,9 @@ export function buildServer(
         if (!sendReadyList(deps.view, deps.config.corsOrigins, req, res)) handler(req, res);
       }, resolved),
   });
-  // Failures of ours are written as plain lines (Cloud Functions keeps what the process writes); never a
-  // header or a body, so no token reaches the log.
-  const log = deps.log ?? ((line: string) => console.error(line));
+  // Failures of ours are logged with the request's id, by method and path: never a header, a query or a
+  // body, so no token reaches the log.
+  const log = (request: FastifyRequest, line: string) => request.log.error(line);
 
   // Only JSON bodies are read: anything else is answered 415 at once, without waiting for its bytes.
   app.removeAllContentTypeParsers();
@@ -105,35 +139,29 @@ export function buildServer(
   });
 
   // The web app calls from its own origin with a token header, so browsers ask first (a preflight). The
-  // service uses no cookies: any listed origin may read its answers. The development push channel answers
-  // pages of the web app only: another site open in the developer's browser must not read a device's
-  // messages or send any. Calls without an Origin (commands, tests) pass.
+  // service uses no cookies: any listed origin may read its answers.
   const { corsOrigins, webOrigins } = deps.config;
-  app.addHook('onRequest', (request, reply, done) => {
-    const origin = request.headers.origin;
-    if (origin === undefined) return done();
-    // Judged by the route that answers, whatever form of its address was asked for (a preflight has none).
-    const route = request.routeOptions.url ?? request.url;
-    const devPush = deps.devPush !== undefined && route.startsWith('/dev/push/');
-    const origins = devPush ? webOrigins : corsOrigins;
-    const allowed = origins === '*' ? '*' : origins.includes(origin) ? origin : undefined;
-    if (allowed === undefined) {
-      if (devPush) reply.code(403).send({ error: 'the development push channel answers the web app only' });
-      else done();
-      return;
-    }
-    reply.header('access-control-allow-origin', allowed);
-    if (allowed !== '*') reply.header('vary', 'Origin');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Authorization, Content-Type')
-        .header('access-control-max-age', '600')
-        .send();
-      return;
-    }
-    done();
+  // The development push channel keeps a rule of its own: it answers pages of the web app only (403 to any
+  // other site open in the developer's browser, which must not read a device's messages or send any) and
+  // calls without an Origin (commands, tests). Its routes leave @fastify/cors out.
+  if (deps.devPush) {
+    app.addHook('onRequest', (request, reply, done) => {
+      const origin = request.headers.origin;
+      if (origin === undefined || !isDevPush(request)) return done();
+      const allowed = corsOf(webOrigins, origin).allowOrigin;
+      if (allowed === undefined) {
+        reply.code(403).send({ error: 'the development push channel answers the web app only' });
+        return;
+      }
+      reply.header('access-control-allow-origin', allowed).header('vary', 'Origin');
+      done();
+    });
+  }
+  void app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -149,11 +177,11 @@ export function buildServer(
     const status = error.statusCode ?? 500;
     if (error instanceof HttpError || (status >= 400 && status < 500)) {
       if (status >= 500)
-        log(`${request.method} ${request.url.split('?')[0]}: ${error.message} (${describe(error.cause)})`);
+        log(request, `${request.method} ${pathOf(request)}: ${error.message} (${describe(error.cause)})`);
       const field = 'field' in error && typeof error.field === 'string' ? { field: error.field } : {};
       return reply.code(status).send({ error: error.message, ...field });
     }
-    log(`${request.method} ${request.url.split('?')[0]} failed: ${describe(error)}`);
+    log(request, `${request.method} ${pathOf(request)} failed: ${describe(error)}`);
     return reply.code(500).send({ error: 'the service failed to answer, try again later' });
   });
   app.setNotFoundHandler((request, reply) =>

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { ServiceDeps } from '../routes/deps';
 import { route } from '../routes/route';
 import { editorOnly } from '../newsroom/routes';
@@ -134,7 +134,6 @@ async function addScorers(store: Store, m: Found, desk: DeskRecord): Promise<voi
 /** The live matches' calls: an editor starts a match, records its goals and cards, takes one back, ends it. */
 export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, view, push } = deps;
-  const log = (line: string) => (deps.log ?? ((l: string) => console.error(l)))(line);
   const hooks = { preValidation: editorOnly(deps) };
 
   async function matchOf(matchId: string): Promise<Found> {
@@ -144,12 +143,12 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
   }
 
   /** Sends a message once for `what`, however many calls get here. */
-  async function tell(m: Sides, what: string, notice: Notice) {
+  async function tell(m: Sides, what: string, notice: Notice, log: FastifyBaseLogger) {
     try {
       if (!(await store.createOnce(toldPath(m.matchId, what), true))) return;
       await push.send(notice.topics, notice.message);
     } catch (error) {
-      log(`live: notification to ${notice.topics.join(', ')} failed: ${(error as Error).message}`);
+      log.error(`live: notification to ${notice.topics.join(', ')} failed: ${(error as Error).message}`);
     }
   }
 
@@ -245,7 +244,7 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
     if (!moved) await publish(store, m, after);
     if (stored.kind === 'goal') {
       const upTo = { ...after, events: after.events.filter((e) => e.id <= stored!.id) };
-      await tell(m, stored.id, goalNotice(m, stored, scoreOf(upTo, m.home.id, m.away.id), cid));
+      await tell(m, stored.id, goalNotice(m, stored, scoreOf(upTo, m.home.id, m.away.id), cid), request.log);
     }
     return liveMatch(m, after);
   });
@@ -259,7 +258,12 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
       return next.desk;
     });
     if (moved && after && undone?.kind === 'goal')
-      await tell(m, `${undone.id}-undone`, disallowedNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
+      await tell(
+        m,
+        `${undone.id}-undone`,
+        disallowedNotice(m, scoreOf(after, m.home.id, m.away.id), cid),
+        request.log,
+      );
     return liveMatch(m, after);
   });
 
@@ -271,9 +275,9 @@ export function liveRoutes(app: FastifyInstance, deps: ServiceDeps) {
     });
     if (!after || after.state !== 'ended') throw notLive(after);
     await addScorers(store, m, after).catch((error: Error) =>
-      log(`live: the scorers of match ${m.matchId} were not counted: ${error.message}`),
+      request.log.error(`live: the scorers of match ${m.matchId} were not counted: ${error.message}`),
     );
-    await tell(m, 'end', endNotice(m, scoreOf(after, m.home.id, m.away.id), cid));
+    await tell(m, 'end', endNotice(m, scoreOf(after, m.home.id, m.away.id), cid), request.log);
     return liveMatch(m, after);
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, preValidationHookHandler } from 'fastify';
 import type { ServiceDeps } from '../routes/deps';
 import { route } from '../routes/route';
 import { bearerToken, type Editor } from '../auth';
@@ -108,11 +108,11 @@ async function refuseSecondCompact(store: Store, record: Rec, except?: string) {
     throw new FieldError('matchId', 'this match has a highlight video already', 409);
 }
 
-async function send(push: PushSender, notice: Notice, log: (line: string) => void) {
+async function send(push: PushSender, notice: Notice, log: FastifyBaseLogger) {
   try {
     await push.send(notice.topics, notice.message);
   } catch (error) {
-    log(`newsroom: notification to ${notice.topics.join(', ')} failed: ${(error as Error).message}`);
+    log.error(`newsroom: notification to ${notice.topics.join(', ')} failed: ${(error as Error).message}`);
   }
 }
 
@@ -178,7 +178,6 @@ async function moveItem(
 /** The newsroom: editors publish, correct, take down and bring back highlights, editor videos and news. */
 export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
   const { store, view, push } = deps;
-  const log = (line: string) => (deps.log ?? ((l: string) => console.error(l)))(line);
   const hooks = { preValidation: editorOnly(deps) };
 
   route(app, '/returnNewsroom', hooks, async (request) => {
@@ -265,7 +264,7 @@ export function newsroomRoutes(app: FastifyInstance, deps: ServiceDeps) {
       if (error instanceof DatabaseUnavailable) await store.remove(keyPath(clientKey)).catch(() => undefined);
       throw error;
     }
-    if (!toldBefore) await send(push, noticeOf(kind, record), log);
+    if (!toldBefore) await send(push, noticeOf(kind, record), request.log);
     return { ok: true, id, version: 1 };
   });
 

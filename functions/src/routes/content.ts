@@ -24,7 +24,7 @@ import {
 } from '../replies';
 import { badRequest, notFound } from '../errors';
 import { commentsPage, readCursor } from '../commentPages';
-import { allowedOrigin, type CorsOrigins } from '../cors';
+import { corsOf, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
@@ -106,16 +106,17 @@ function readListKey(url: string): string | null {
 // The head sent with each ready body, per origin allowed to read it (a few: those configured, or "*").
 const heads = new WeakMap<EncodedBody, Map<string, (string | number)[]>>();
 
-function headOf(ready: EncodedBody, origin: string | undefined): (string | number)[] {
+function headOf(ready: EncodedBody, cors: ReturnType<typeof corsOf>): (string | number)[] {
   let byOrigin = heads.get(ready);
   if (!byOrigin) heads.set(ready, (byOrigin = new Map()));
-  let head = byOrigin.get(origin ?? '');
+  const key = `${cors.byOrigin ? 'o' : '-'}${cors.allowOrigin ?? ''}`;
+  let head = byOrigin.get(key);
   if (!head) {
     head = ['content-type', 'application/json; charset=utf-8', 'content-length', ready.body.length];
     if (ready.encoding !== 'identity') head.push('content-encoding', ready.encoding);
-    if (origin !== undefined) head.push('access-control-allow-origin', origin);
-    head.push('vary', origin !== undefined && origin !== '*' ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
-    byOrigin.set(origin ?? '', head);
+    if (cors.allowOrigin !== undefined) head.push('access-control-allow-origin', cors.allowOrigin);
+    head.push('vary', cors.byOrigin ? 'Origin, Accept-Encoding' : 'Accept-Encoding');
+    byOrigin.set(key, head);
   }
   return head;
 }
@@ -136,7 +137,7 @@ export function sendReadyList(
   const ready =
     key === null ? undefined : view.peek(key)?.ready(chooseEncoding(req.headers['accept-encoding']));
   if (!ready) return false;
-  res.writeHead(200, headOf(ready, allowedOrigin(origins, req.headers.origin)));
+  res.writeHead(200, headOf(ready, corsOf(origins, req.headers.origin)));
   res.end(ready.body);
   return true;
 }

@@ -32,6 +32,6 @@ export interface ServiceDeps {
   limits: CommunityLimits;
   /** The time now, in milliseconds: what the rates and report ages are counted on. */
   clock: () => number;
-  /** Where the service's own failures are written; the standard error by default. */
-  log?: (line: string) => void;
+  /** Where the service's log lines go, one JSON object a line (Fastify's logger); the standard output by default. */
+  logStream?: { write(line: string): void };
 }

@@ -5,6 +5,16 @@ import type { Static } from '@sinclair/typebox';
 import { DevPushSendBody, DevPushStreamQuery } from '../contract/schemas';
 import type { RecordingPushSender, PushMessage } from '../push';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** false: @fastify/cors leaves the route alone (its origins are checked by a rule of its own). */
+    cors?: false;
+  }
+}
+
+// The channel's origins are checked on the way in (see buildServer).
+const own = { config: { cors: false } } as const;
+
 /**
  * The development push channel, registered only when pushes stay on this machine. A browser or a test
  * plays the device: it connects with its device token and receives, as Server-Sent Events, every message
@@ -12,14 +22,14 @@ import type { RecordingPushSender, PushMessage } from '../push';
  */
 export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender, tokenDelayMs = 0) {
   // A browser's device token, made here as Cloud Messaging makes a phone's; the browser keeps it.
-  app.get('/dev/push/token', async () => {
+  app.get('/dev/push/token', own, async () => {
     if (tokenDelayMs > 0) await sleep(tokenDelayMs);
     return { token: `web-${randomUUID()}` };
   });
 
   app.get<{ Querystring: Static<typeof DevPushStreamQuery> }>(
     '/dev/push/stream',
-    { schema: { querystring: DevPushStreamQuery } },
+    { ...own, schema: { querystring: DevPushStreamQuery } },
     (request, reply) => {
       reply.hijack();
       const res = reply.raw;
@@ -47,18 +57,18 @@ export function devPushRoutes(app: FastifyInstance, sender: RecordingPushSender,
     },
   );
 
-  app.get<{ Querystring: { topic?: string } }>('/dev/push/messages', async (request) => {
+  app.get<{ Querystring: { topic?: string } }>('/dev/push/messages', own, async (request) => {
     const { topic } = request.query;
     return topic ? sender.messages.filter((m) => m.topics.includes(topic)) : sender.messages;
   });
 
-  app.get('/dev/push/subscriptions', async () => sender.subscriptions());
+  app.get('/dev/push/subscriptions', own, async () => sender.subscriptions());
 
   // The import command runs in its own process; in local mode it hands its messages to this sender so that
   // connected devices receive them.
   app.post<{ Body: Static<typeof DevPushSendBody> }>(
     '/dev/push/send',
-    { schema: { body: DevPushSendBody } },
+    { ...own, schema: { body: DevPushSendBody } },
     async (request) => {
       await sender.send(request.body.topics, request.body.message);
       return { ok: true };

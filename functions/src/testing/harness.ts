@@ -31,9 +31,16 @@ export interface TestService {
   push: RecordingPushSender;
   /** The service's firebase-admin app (accounts, claims). */
   firebase: App;
-  /** What the service wrote about its own failures. */
-  log: string[];
+  /** What the service logged about its own failures: each line as written, and read. */
+  log: LogLine[];
   close(): Promise<void>;
+}
+
+export interface LogLine {
+  msg: string;
+  reqId?: unknown;
+  severity?: unknown;
+  line: string;
 }
 
 let apps = 0;
@@ -54,8 +61,8 @@ export async function startService(
   const config: ServiceConfig = { ...readConfig(), pushMode: 'local', ...overrides };
   const wiring = wireService(config, `test-${process.pid}-${++apps}`);
   wiring.deps.limits = limits;
-  const log: string[] = [];
-  wiring.deps.log = (line) => log.push(line);
+  const log: LogLine[] = [];
+  wiring.deps.logStream = { write: (line) => log.push({ ...(JSON.parse(line) as LogLine), line }) };
   const app = buildServer(wiring.deps);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
