@@ -75,6 +75,14 @@ const escaped = endpointPaths().map((path) => path.replace(/[.*+?^${}()|[\]\\/]/
 const endpointPath = `/^(${escaped.join('|')})([?/]|$)/`;
 const namedEndpoint =
   "Call the endpoint's own function from src/backend/endpoints instead of naming its path.";
+// The records an account keeps in the database are read and written through src/backend/accountRecords.
+const databasePath = '/^\\/(Users|UserTeams|Notifications|Blocks|Reports)(\\/|$)/';
+const namedDatabasePath = "Read and write the account's records through src/backend/accountRecords.";
+const rawDatabase = {
+  group: ['**/backend/firebase'],
+  importNames: ['database'],
+  message: "Read and write the account's records through src/backend/accountRecords.",
+};
 // What the user reads or hears comes from the feature's texts module (src/<feature>/texts.ts), shared with
 // its tests: no words written into a screen's markup, the props that show them, or an alert or toast. (A lone
 // letter is no word: the "x" between two clubs' goals.)
@@ -161,13 +169,15 @@ export default tseslint.config(
         {
           ...firebaseImports,
           paths: [...firebaseImports.paths, pageModal],
-          patterns: [...firebaseImports.patterns, rawServiceCall],
+          patterns: [...firebaseImports.patterns, rawServiceCall, rawDatabase],
         },
       ],
       'no-restricted-syntax': [
         'error',
         { selector: `Literal[value=${endpointPath}]`, message: namedEndpoint },
         { selector: `TemplateElement[value.raw=${endpointPath}]`, message: namedEndpoint },
+        { selector: `Literal[value=${databasePath}]`, message: namedDatabasePath },
+        { selector: `TemplateElement[value.raw=${databasePath}]`, message: namedDatabasePath },
         ...writtenWords,
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use src/backend/functionsService.' }],

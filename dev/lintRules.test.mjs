@@ -66,6 +66,15 @@ test('a screen that names an endpoint or calls the raw client is refused; src/ba
       "import { returnNews } from '../backend/endpoints';\nimport { ServiceError } from '../backend/functionsService';\nimport { COMMENT_MAX_LENGTH } from '../../functions/src/contract/limits';\nimport type { CommentBody } from '../../functions/src/contract/schemas';\nexport type C = typeof CommentBody;\nexport const all = [returnNews, ServiceError, COMMENT_MAX_LENGTH, '/spoilerFree', '/returns'];\n",
       [],
     ],
+    // The account's records in the database: through src/backend/accountRecords only.
+    ['src/shell/X.ts', 'export const p = (uid: string) => `/Users/${uid}`;\n', ['no-restricted-syntax']],
+    ['src/library/X.ts', "export const p = '/Notifications/abc';\n", ['no-restricted-syntax']],
+    [
+      'src/content/X.ts',
+      "import { database } from '../backend/firebase';\nexport const d = database;\n",
+      ['no-restricted-imports'],
+    ],
+    ['src/backend/X.ts', 'export const p = (uid: string) => `/UserTeams/${uid}`;\n', []],
     ['src/backend/X.ts', "export const p = '/returnCompacts';\n", []],
     [
       'src/backend/X.ts',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { authentication, database } from '../backend/firebase';
-import { text, type User } from '../backend/records';
+import { followProfile } from '../backend/accountRecords';
+import { authentication } from '../backend/firebase';
 import { showAlert } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
 import { log } from '../platform/log';
@@ -121,10 +121,9 @@ function Profile() {
       return undefined;
     }
     setUid(account.uid);
-    return database.follow<User>(`/Users/${account.uid}`, (user) => {
-      if (!user) return;
-      setName(text(user.name));
-      setStoredPhoto(text(user.imageURL));
+    return followProfile(account.uid, (profile) => {
+      setName(profile.name);
+      setStoredPhoto(profile.imageURL);
     });
   }, []);
 

@@ -1,4 +1,5 @@
-import { authentication, connectBackend, database, storage } from '../backend/firebase';
+import { createProfile, hasProfile, updateProfile } from '../backend/accountRecords';
+import { authentication, connectBackend, storage } from '../backend/firebase';
 import { showAlert } from '../platform/alert';
 import { readAsBase64 } from '../platform/files';
 import { log } from '../platform/log';
@@ -21,10 +22,6 @@ const PHOTO_CONTENT_TYPE = 'image/png';
 export function prepareAccountCalls(): void {
   connectBackend();
   prepareScenes();
-}
-
-function userPath(uid: string): string {
-  return `/Users/${uid}`;
 }
 
 function errorCode(error: unknown): string {
@@ -89,7 +86,7 @@ export async function loginUserEmail(
 export async function verifyUserRef(uid: string, setLoading?: LoadingCallback): Promise<void> {
   let exists: boolean;
   try {
-    exists = (await database.readOnce<unknown>(userPath(uid))) !== null;
+    exists = await hasProfile(uid);
   } catch (error) {
     // The screen stays where it is; a screen with a loading dialog gets it back so the user can retry.
     log.warn(`Leitura do cadastro de ${uid} falhou`, error);
@@ -126,11 +123,7 @@ export async function createUserRef(name: string, photo?: PickedPhoto): Promise<
     return;
   }
   try {
-    await database.writeFields(userPath(account.uid), {
-      uid: account.uid,
-      email: account.email ?? '',
-      name,
-    });
+    await createProfile(account, name);
   } catch (error) {
     log.warn(`Gravação do cadastro de ${account.uid} falhou`, error);
     showToast(shellTexts.serverError, 'error');
@@ -143,7 +136,7 @@ export async function createUserRef(name: string, photo?: PickedPhoto): Promise<
 // The "Meus Dados" save: the screen closes first, the writes follow.
 export function updateUser(uid: string, name: string, photo?: PickedPhoto): void {
   popScene();
-  void database.updateFields(userPath(uid), { name });
+  void updateProfile(uid, { name });
   if (photo) uploadInBackground(photo, uid);
 }
 
@@ -165,7 +158,7 @@ export async function uploadProfilePhoto(
     // The storage client turns the base64 text into bytes itself, on phones and in browsers alike.
     await storage.uploadBase64(object, base64, contentType);
     const url = await storage.downloadUrl(object);
-    void database.updateFields(userPath(uid), { imageURL: url });
+    void updateProfile(uid, { imageURL: url });
     return url;
   } catch (error) {
     log.warn(`Envio da foto de ${uid} falhou`, error);

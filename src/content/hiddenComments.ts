@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { authentication, database } from '../backend/firebase';
+import { readBlocked, readReported } from '../backend/accountRecords';
+import { authentication } from '../backend/firebase';
 import type { CommentEntry, VideoType } from '../backend/records';
 import { log } from '../platform/log';
 
@@ -36,29 +37,31 @@ export function useHiddenComments(videoType: VideoType | undefined) {
     if (!uid) return;
     let current = true;
     // Unread, nothing is hidden: the comments show as they would without these lists.
-    const read = async (path: string) => {
+    const read = async (what: string, reading: () => Promise<Record<string, unknown>>) => {
       try {
-        return asRecord(await database.readOnce<unknown>(path));
+        return await reading();
       } catch (error) {
-        log.warn(`Leitura de ${path} falhou`, error);
+        log.warn(`Leitura de ${what} falhou`, error);
         return {};
       }
     };
-    void Promise.all([read(`/Blocks/${uid}`), read(`/Reports/${uid}/${videoType}`)]).then(
-      ([blocked, reported]) => {
-        if (!current) return;
-        // What the user did meanwhile stays.
-        setHidden((now) => ({
-          blocked: { ...blocked, ...now.blocked },
-          reported: Object.fromEntries(
-            [...new Set([...Object.keys(reported), ...Object.keys(now.reported)])].map((videoId) => [
-              videoId,
-              { ...asRecord(own(reported, videoId)), ...asRecord(own(now.reported, videoId)) },
-            ]),
-          ),
-        }));
-      },
-    );
+    void Promise.all([
+      read('bloqueios', () => readBlocked(uid)),
+      // A video of no known kind has no reports to read.
+      videoType ? read('denúncias', () => readReported(uid, videoType)) : Promise.resolve({}),
+    ]).then(([blocked, reported]) => {
+      if (!current) return;
+      // What the user did meanwhile stays.
+      setHidden((now) => ({
+        blocked: { ...blocked, ...now.blocked },
+        reported: Object.fromEntries(
+          [...new Set([...Object.keys(reported), ...Object.keys(now.reported)])].map((videoId) => [
+            videoId,
+            { ...asRecord(own(reported, videoId)), ...asRecord(own(now.reported, videoId)) },
+          ]),
+        ),
+      }));
+    });
     return () => {
       current = false;
     };

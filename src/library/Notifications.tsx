@@ -1,7 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { authentication, database } from '../backend/firebase';
+import { followNotificationFlags, readUserTeams } from '../backend/accountRecords';
+import { authentication } from '../backend/firebase';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -77,15 +78,15 @@ export function Notifications({ fcmToken }: { fcmToken?: string }) {
       return undefined;
     }
     let alive = true;
-    database.readOnce<UserTeams>(`/UserTeams/${loggedUserUid}`).then(
+    readUserTeams(loggedUserUid).then(
       (teams) => {
         if (alive) userTeams.current = teams;
       },
       (error: unknown) => log.warn('Times do usuário não lidos', error),
     );
-    const stop = database.follow<unknown>(`/Notifications/${loggedUserUid}`, (record) => {
+    const stop = followNotificationFlags(loggedUserUid, (record) => {
       // Without a record the switches stay where they are.
-      if (typeof record === 'object' && record !== null) setFlags(flagsOf(record as Record<string, unknown>));
+      if (record) setFlags(flagsOf(record));
       setVisible(false);
     });
     return () => {

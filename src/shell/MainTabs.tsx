@@ -9,7 +9,8 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
-import { authentication, database } from '../backend/firebase';
+import { updateProfile } from '../backend/accountRecords';
+import { authentication } from '../backend/firebase';
 import { settle } from '../backend/settle';
 import { ChampionshipsTab } from '../championships/ChampionshipsTab';
 import { VideosTab } from '../championships/VideosTab';
@@ -104,7 +105,7 @@ export function updateFCMToken(onToken: (token: string) => void): void {
       return;
     }
     onToken(token);
-    void database.updateFields(`/Users/${account.uid}`, { fcmToken: token });
+    void updateProfile(account.uid, { fcmToken: token });
   });
 }
 

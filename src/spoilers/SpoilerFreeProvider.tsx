@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { authentication, database } from '../backend/firebase';
+import { readSpoilerFree, updateProfile } from '../backend/accountRecords';
+import { authentication } from '../backend/firebase';
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -33,10 +34,6 @@ export function useSpoilerFreeControl(): SpoilerFreeControl {
   return useContext(SpoilerFreeActions);
 }
 
-function userPath(uid: string): string {
-  return `/Users/${uid}`;
-}
-
 function withDeadline<T>(pending: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_resolve, reject) => {
@@ -59,9 +56,7 @@ export function SpoilerFreeProvider({ children }: { children: ReactNode }) {
       setSpoilerFree(false);
       return;
     }
-    const [error, stored] = await settle(
-      withDeadline(database.readOnce<unknown>(`${userPath(uid)}/spoilerFree`), READ_DEADLINE_MS),
-    );
+    const [error, stored] = await settle(withDeadline(readSpoilerFree(uid), READ_DEADLINE_MS));
     if (error) log.warn('Modo sem spoilers não lido; fica desligado', error);
     if (latest.current === mine) setSpoilerFree(!error && stored === true);
   }, []);
@@ -71,7 +66,7 @@ export function SpoilerFreeProvider({ children }: { children: ReactNode }) {
     setSpoilerFree(next);
     const uid = authentication.currentAccount()?.uid;
     if (!uid) return;
-    void database.updateFields(userPath(uid), { spoilerFree: next }).then((stored) => {
+    void updateProfile(uid, { spoilerFree: next }).then((stored) => {
       if (stored || latest.current !== mine) return;
       // Refused: the switch goes back to what the record still holds.
       setSpoilerFree(!next);
