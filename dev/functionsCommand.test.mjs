@@ -48,7 +48,7 @@ for (const [what, offset, code, out, err] of [
   ],
 ]) {
   test(`${what}: says so and does nothing`, async () => {
-    for (const args of [['moderate', 'list'], ['matchDay'], ['import', 'season.json']]) {
+    for (const args of [['moderate', 'list'], ['matchDay'], ['importCommand', 'season.json']]) {
       const result = await run(offset, ...args);
       assert.equal(result.code, code, result.stderr);
       assert.match(result.stdout, out);

@@ -107,7 +107,7 @@ const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q 
 
 async function timedImport(env, args) {
   const started = performance.now();
-  const child = spawn(process.execPath, [join(functionsDir, 'lib', 'import.js'), ...args], {
+  const child = spawn(process.execPath, [join(functionsDir, 'lib', 'importCommand.js'), ...args], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

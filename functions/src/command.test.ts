@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { parseImportArgs } from './import';
+import { parseImportArgs } from './importCommand';
 import { matchDayArgs } from './matchDay';
 
 // The operator commands' options, read by node's parseArgs: what is taken, and what the operator is told.

@@ -194,7 +194,7 @@ describe('notifications sent by an import', () => {
     const port = new URL(service.url).port;
     const { stdout } = await promisify(execFile)(
       process.execPath,
-      [join(__dirname, 'import.js'), file, '--media-base', service.url],
+      [join(__dirname, 'importCommand.js'), file, '--media-base', service.url],
       {
         env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
       },

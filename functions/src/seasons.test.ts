@@ -36,7 +36,7 @@ const importInto = (season: SeasonFile | unknown) =>
 /** The import command as the operator runs it, its messages handed to the running service. */
 async function importCommand(...args: string[]) {
   const port = new URL(service.url).port;
-  return promisify(execFile)(process.execPath, [join(__dirname, 'import.js'), ...args], {
+  return promisify(execFile)(process.execPath, [join(__dirname, 'importCommand.js'), ...args], {
     cwd: TESTDATA,
     env: { ...process.env, PORT: port, HOST: '127.0.0.1', LANCORA_PUSH: 'local' },
   }).catch((error: { code: number; stdout: string; stderr: string }) => error);

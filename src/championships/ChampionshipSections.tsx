@@ -26,6 +26,7 @@ export const SECTIONS: SectionRoute[] = [
 ];
 
 export type ChampionshipSectionsProps = {
+  // Callbacks, despite their names: they report the section chosen and the round a section shows.
   currentTabIndex: (index: number) => void;
   currentMatchday: (round: number) => void;
   searchText: SearchValue;

@@ -1,5 +1,8 @@
 // A CSV reader for the match files the import takes: quoted fields (with commas, doubled quotes and line
 // breaks inside), a byte-order mark, CRLF or LF line ends, and `;` when the header uses it.
+// Written here rather than taken from a CSV package: its errors name the line a row starts on (a quoted
+// line break inside counted), the separator is chosen by the header alone, a quote inside a field is text,
+// and a short row is refused unless only unnamed trailing columns are missing ("is the file cut off?").
 
 export interface CsvRow {
   /** The file's line on which the row starts, counting the header as line 1. */

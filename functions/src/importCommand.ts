@@ -117,7 +117,7 @@ export async function seasonOf(args: ImportArgs): Promise<{ season: unknown; war
   return { season: built.season, warnings: [...notes, ...built.warnings] };
 }
 
-// `node lib/import.js <file> [options]`: loads a season file or a season's match files into the database.
+// `node lib/importCommand.js <file> [options]`: loads a season file or a season's match files into the database.
 async function main(argv: string[]) {
   let loaded: { season: unknown; warnings: string[] };
   let args: ImportArgs;
