@@ -1,7 +1,7 @@
 import { text, type Moment, type Video, type VideoType } from '../backend/records';
 import { settings } from '../backend/settings';
 import type { ShareContent } from '../platform/share';
-import { videoWebAddress } from '../shell/linking';
+import { videoWebAddress } from '../shell/addresses';
 import { momentSeconds } from './moments';
 import { contentTexts } from './texts';
 

@@ -2,15 +2,8 @@ import { accountTexts } from '../accounts/texts';
 import { contentTexts } from '../content/texts';
 import { libraryTexts } from '../library/texts';
 import { heldDestination, holdDestination, type SceneRoute } from './navigation';
-import {
-  linkPrefixes,
-  sceneAddress,
-  sceneLinking,
-  sceneOfAddress,
-  sceneTitle,
-  stateOfAddress,
-  videoWebAddress,
-} from './linking';
+import { linkPrefixes, sceneAddress, sceneOfAddress, videoWebAddress } from './addresses';
+import { sceneLinking, sceneTitle, stateOfAddress } from './linking';
 import { shellTexts } from './texts';
 
 const { appName, pageTitle, tabs } = shellTexts;

@@ -1,18 +1,11 @@
 import { CHAMPIONSHIP_ID } from '../championships/championship';
 import type { PushEvent } from '../platform/notificationsContract';
+import { roundOf } from './addresses';
 import { openScene, openTabs } from './navigation';
 
 // Where an opened notification leads: a message between two users goes back through the sign-in gate; a
 // live match's message opens "Próx. Jogos" on the match's round. Anything else leaves the app as it is.
 export type TapDestination = { to: 'gate' } | { to: 'nextGames'; round: number };
-
-// More rounds than any season has; the section itself falls back to the current round past the last.
-const ROUND = /^[1-9][0-9]{0,2}$/;
-
-// A round written in a message or an address, or undefined when it is none.
-export function roundOf(value: unknown): number | undefined {
-  return typeof value === 'string' && ROUND.test(value) ? Number(value) : undefined;
-}
 
 export function tapDestination(data: Record<string, string>): TapDestination | undefined {
   if (data.fromId && data.toId) return { to: 'gate' };
