@@ -18,6 +18,18 @@ const wholeIconFonts = {
   message: 'Draw icons with src/platform/icons (and list new glyphs in src/platform/iconGlyphs.ts).',
 };
 
+// The app's frame (src/app: the root, the scene table, the main tabs, the router's links) sits above the
+// features; what they share (src/shell: theme, header bar, dialogs, hooks, navigation), the platform's
+// adapters and the backend sit below them. Only index.ts loads the frame, and nothing below reaches up.
+const frameImport = {
+  regex: '^(\\.\\./)+app/',
+  message: 'Only index.ts loads the app frame (src/app): move what is shared down to src/shell.',
+};
+const featureImport = {
+  regex: '^\\.\\./(accounts|championships|content|library|newsroom|spoilers)(/|$)',
+  message: 'src/shell, src/platform and src/backend sit below the features: move what they need down.',
+};
+
 // Screens reach the backend only through src/backend, and never name an endpoint: they call its function in
 // src/backend/endpoints. Of the service's sources the app reads only the contract the two share.
 // The schemas' values (and the endpoints' table built of them) would carry the schema builder into the
@@ -32,6 +44,7 @@ const firebaseImports = {
   patterns: [
     { group: ['firebase/*', '@firebase/*'], message: 'Use src/backend.' },
     wholeIconFonts,
+    frameImport,
     {
       regex: '/functions/src/(?!contract/)',
       message: "The app shares only the service's contract (functions/src/contract).",
@@ -189,6 +202,25 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/shell/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/modal.tsx',
+      'src/platform/modal.web.tsx',
+      'src/platform/icons.tsx',
+      'src/platform/icons.web.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...firebaseImports,
+          paths: [...firebaseImports.paths, pageModal],
+          patterns: [...firebaseImports.patterns, rawServiceCall, rawDatabase, featureImport],
+        },
+      ],
+    },
+  },
+  {
     // The adapter itself wraps the platform's dialog.
     files: ['src/platform/modal.tsx', 'src/platform/modal.web.tsx'],
     rules: { 'no-restricted-imports': ['error', firebaseImports] },
@@ -198,7 +230,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconBarrel], patterns: [wholeIconFonts, contractSchemas] },
+        { paths: [iconBarrel], patterns: [wholeIconFonts, contractSchemas, frameImport, featureImport] },
       ],
     },
   },

@@ -167,3 +167,26 @@ test('a promise nobody awaits or catches is refused, in the app and in the servi
   for (const [file, code, rules] of cases)
     assert.deepEqual(await problems(file, code, typed), rules, `${file}: ${code}`);
 });
+
+test('the frame sits above the features and the kit, the platform and the backend below them', async () => {
+  const frame = "import { MainTabs } from '../app/MainTabs';\nexport const M = MainTabs;\n";
+  const feature = "import { Login } from '../accounts/Login';\nexport const L = Login;\n";
+  const cases = [
+    ['src/content/X.tsx', frame, ['no-restricted-imports']],
+    ['src/shell/X.tsx', frame, ['no-restricted-imports']],
+    ['src/shell/X.tsx', feature, ['no-restricted-imports']],
+    ['src/platform/X.tsx', feature, ['no-restricted-imports']],
+    ['src/backend/X.ts', feature, ['no-restricted-imports']],
+    ['src/backend/X.ts', frame, ['no-restricted-imports']],
+    // The frame uses everything below it; a feature uses the kit.
+    ['src/app/X.tsx', feature, []],
+    ['src/app/X.tsx', "import { HeaderBar } from '../shell/HeaderBar';\nexport const H = HeaderBar;\n", []],
+    [
+      'src/library/X.tsx',
+      "import { HeaderBar } from '../shell/HeaderBar';\nexport const H = HeaderBar;\n",
+      [],
+    ],
+  ];
+  for (const [file, code, rules] of cases)
+    assert.deepEqual(await problems(file, code), rules, `${file}: ${code}`);
+});

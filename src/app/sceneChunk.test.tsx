@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { sceneChunk } from './sceneChunk';
-import { shellTexts } from './texts';
+import { shellTexts } from '../shell/texts';
 
 jest.mock('../platform/log', () => ({ log: { warn: jest.fn(), info: jest.fn(), error: jest.fn() } }));
 

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { showToast } from '../platform/toast';
 import { AppRoot } from './AppRoot';
-import { currentSceneKey, openScene, popScene } from './navigation';
-import { navigationRef } from './sceneStack';
-import { shellTexts } from './texts';
+import { currentSceneKey, openScene, popScene } from '../shell/navigation';
+import { navigationRef } from '../shell/sceneStack';
+import { shellTexts } from '../shell/texts';
 
 // The backend: a stand-in for the SDK's list of initialised connections.
 const mockApps: object[] = [];
@@ -73,8 +73,8 @@ jest.mock('../accounts/Signup', () => ({
   Signup: function Signup() {
     const { Text: SceneText } = require('react-native');
     // The sign-up screen's own rule: the back button closes it, and nothing else sees the press.
-    require('./useBackHandler').useBackHandler(() => {
-      require('./navigation').popScene();
+    require('../shell/useBackHandler').useBackHandler(() => {
+      require('../shell/navigation').popScene();
       return true;
     });
     return <SceneText>scene:signup</SceneText>;
@@ -92,7 +92,7 @@ jest.mock('../library/TeamChooser', () => ({
       <Button
         accessibilityRole="button"
         accessibilityLabel="abrir"
-        onPress={() => require('./navigation').openScene('tabs')}
+        onPress={() => require('../shell/navigation').openScene('tabs')}
       >
         <SceneText>scene:teamChooser</SceneText>
       </Button>

@@ -16,9 +16,9 @@ import { TeamChooser } from '../library/TeamChooser';
 import { Newsroom } from '../newsroom/Newsroom';
 import { sceneLinking, sceneTitle } from './linking';
 import { MainTabs } from './MainTabs';
-import type { SceneKey, SceneParams, SceneRoute } from './navigation';
-import { installStack, navigationRef, openRoute, SceneShown } from './sceneStack';
-import { Colors } from './theme/Colors';
+import type { SceneKey, SceneParams, SceneRoute } from '../shell/navigation';
+import { installStack, navigationRef, openRoute, SceneShown } from '../shell/sceneStack';
+import { Colors } from '../shell/theme/Colors';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 

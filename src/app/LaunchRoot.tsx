@@ -6,10 +6,10 @@ import { earlierSessionsMayExist } from '../backend/sessionProbe';
 import { AlertHost } from '../platform/alert';
 import { releaseLaunchScreen } from '../platform/launchScreen';
 import { log } from '../platform/log';
-import { showConnectivityAlert } from './connectivityAlert';
+import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LaunchCurtain } from './LaunchCurtain';
-import { Colors } from './theme/Colors';
-import { COLUMN_WIDTH } from './theme/Metrics';
+import { Colors } from '../shell/theme/Colors';
+import { COLUMN_WIDTH } from '../shell/theme/Metrics';
 
 export type AppLoader = () => Promise<ComponentType>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { MainTabs } from './MainTabs';
-import { shellTexts } from './texts';
+import { shellTexts } from '../shell/texts';
 
 // In the browser the tab view pages with a pan responder instead of the native pager: the pages must
 // still all be built at once and again at each redraw.
@@ -23,11 +23,11 @@ jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }
 // The icon fonts need the bundler's asset registry, which Jest has not got.
 jest.mock('../platform/icons', () => ({ FontAwesome: () => null, SimpleLineIcons: () => null }));
 // jsdom lays nothing out and reports a window of 0 × 0; a browser gives the real size.
-jest.mock('./theme/Metrics', () => ({
-  ...jest.requireActual('./theme/Metrics'),
+jest.mock('../shell/theme/Metrics', () => ({
+  ...jest.requireActual('../shell/theme/Metrics'),
   useInitialLayout: () => ({ width: 400 }),
 }));
-jest.mock('./navigation', () => ({
+jest.mock('../shell/navigation', () => ({
   openScene: jest.fn(),
   openTabs: jest.fn(),
   updateSceneParams: jest.fn(),

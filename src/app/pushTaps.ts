@@ -1,7 +1,7 @@
 import { CHAMPIONSHIP_ID } from '../championships/championship';
 import type { PushEvent } from '../platform/notificationsContract';
-import { roundOf } from './addresses';
-import { openScene, openTabs } from './navigation';
+import { roundOf } from '../shell/addresses';
+import { openScene, openTabs } from '../shell/navigation';
 
 // Where an opened notification leads: a message between two users goes back through the sign-in gate; a
 // live match's message opens "Próx. Jogos" on the match's round. Anything else leaves the app as it is.

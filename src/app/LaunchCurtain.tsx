@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from './theme/Colors';
-import { Images } from './theme/Images';
-import { makeStyles } from './theme/Metrics';
+import { Colors } from '../shell/theme/Colors';
+import { Images } from '../shell/theme/Images';
+import { makeStyles } from '../shell/theme/Metrics';
 
 export const CURTAIN_DELAY_MS = 700;
 export const CURTAIN_DURATION_MS = 1050;

@@ -4,8 +4,8 @@ import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import type { PushEvent } from '../platform/notificationsContract';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { MainTabs } from './MainTabs';
-import { shellTexts } from './texts';
-import { Colors } from './theme/Colors';
+import { shellTexts } from '../shell/texts';
+import { Colors } from '../shell/theme/Colors';
 
 const tabNames = shellTexts.tabs;
 
@@ -32,7 +32,7 @@ jest.mock('../library/SettingsTab', () => ({ SettingsTab: mockPage('settings') }
 const mockOpenScene = jest.fn();
 const mockOpenTabs = jest.fn();
 const mockUpdateSceneParams = jest.fn();
-jest.mock('./navigation', () => ({
+jest.mock('../shell/navigation', () => ({
   openScene: (...args: unknown[]) => mockOpenScene(...args),
   openTabs: (...args: unknown[]) => mockOpenTabs(...args),
   updateSceneParams: (...args: unknown[]) => mockUpdateSceneParams(...args),
@@ -75,7 +75,7 @@ jest.mock('../platform/notifications', () => ({
 
 // Whether the tabs' scene is the one shown, or lies beneath another scene.
 const mockShown = { current: true };
-jest.mock('./useSceneShown', () => ({ useSceneShown: () => mockShown.current }));
+jest.mock('../shell/useSceneShown', () => ({ useSceneShown: () => mockShown.current }));
 
 // The status bar colour that wins: the latest entry of the platform's stack that names one.
 function statusBarColor(): unknown {

@@ -5,7 +5,7 @@ import { Alert, Text, type AlertButton } from 'react-native';
 import { accountTexts } from '../accounts/texts';
 import type { AppLoader } from './LaunchRoot';
 import { LaunchRoot, loadApp } from './LaunchRoot';
-import { shellTexts } from './texts';
+import { shellTexts } from '../shell/texts';
 
 jest.mock('./AppRoot', () => ({ AppRoot: () => null }));
 

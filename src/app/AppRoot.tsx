@@ -11,8 +11,8 @@ import { startingSafeArea } from '../platform/safeArea';
 import { followTabKeys } from '../platform/tabKeys';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
-import { showConnectivityAlert } from './connectivityAlert';
-import { handleScenesOutsideRouter, popScene, type SceneRoute } from './navigation';
+import { showConnectivityAlert } from '../shell/connectivityAlert';
+import { handleScenesOutsideRouter, popScene, type SceneRoute } from '../shell/navigation';
 import { sceneChunk } from './sceneChunk';
 
 export { showConnectivityAlert };

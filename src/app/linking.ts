@@ -4,7 +4,7 @@ import { accountTexts } from '../accounts/texts';
 import { contentTexts } from '../content/texts';
 import { libraryTexts } from '../library/texts';
 import { newsroomTexts } from '../newsroom/texts';
-import { config, linkPrefixes, ownKey, sceneAddress, sceneOfAddress } from './addresses';
+import { config, linkPrefixes, ownKey, sceneAddress, sceneOfAddress } from '../shell/addresses';
 import {
   heldDestination,
   holdDestination,
@@ -12,8 +12,8 @@ import {
   type SceneParams,
   type SceneRoute,
   type TabKey,
-} from './navigation';
-import { shellTexts } from './texts';
+} from '../shell/navigation';
+import { shellTexts } from '../shell/texts';
 
 const TAB_TITLES: Readonly<Record<TabKey, string>> = shellTexts.tabs;
 

@@ -30,18 +30,18 @@ import {
   type PushEvent,
 } from '../platform/notifications';
 import { useSpoilerFreeControl } from '../spoilers/SpoilerFreeProvider';
-import { LoadingIndicator } from './LoadingIndicator';
-import { offStagePages } from './offStagePages';
-import { updateSceneParams, type SceneParams, type TabKey } from './navigation';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
+import { offStagePages } from '../shell/offStagePages';
+import { updateSceneParams, type SceneParams, type TabKey } from '../shell/navigation';
 import { openTappedNotification } from './pushTaps';
-import { shellTexts } from './texts';
+import { shellTexts } from '../shell/texts';
 
 export type { TabKey };
-import { Colors } from './theme/Colors';
-import { makeStyles, useInitialLayout } from './theme/Metrics';
-import { useRebuild } from './useRebuild';
-import { useSceneShown } from './useSceneShown';
-import { createValueSignal, useSignalValue, type ValueSignal } from './valueSignal';
+import { Colors } from '../shell/theme/Colors';
+import { makeStyles, useInitialLayout } from '../shell/theme/Metrics';
+import { useRebuild } from '../shell/useRebuild';
+import { useSceneShown } from '../shell/useSceneShown';
+import { createValueSignal, useSignalValue, type ValueSignal } from '../shell/valueSignal';
 
 type TabRoute = Route & { key: TabKey; accessibilityLabel: string };
 

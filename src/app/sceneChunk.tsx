@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { log } from '../platform/log';
-import { showConnectivityAlert } from './connectivityAlert';
-import { LoadingIndicator } from './LoadingIndicator';
+import { showConnectivityAlert } from '../shell/connectivityAlert';
+import { LoadingIndicator } from '../shell/LoadingIndicator';
 
 export type SceneChunk<M> = {
   // Starts loading the chunk, if it is neither loaded nor on its way. A failed load that no scene waits

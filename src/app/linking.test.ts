@@ -1,10 +1,10 @@
 import { accountTexts } from '../accounts/texts';
 import { contentTexts } from '../content/texts';
 import { libraryTexts } from '../library/texts';
-import { heldDestination, holdDestination, type SceneRoute } from './navigation';
-import { linkPrefixes, sceneAddress, sceneOfAddress, videoWebAddress } from './addresses';
+import { heldDestination, holdDestination, type SceneRoute } from '../shell/navigation';
+import { linkPrefixes, sceneAddress, sceneOfAddress, videoWebAddress } from '../shell/addresses';
 import { sceneLinking, sceneTitle, stateOfAddress } from './linking';
-import { shellTexts } from './texts';
+import { shellTexts } from '../shell/texts';
 
 const { appName, pageTitle, tabs } = shellTexts;
 
