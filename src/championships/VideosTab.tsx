@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
-import { dayAndTime, elements, text, type Video, type VideoType } from '../backend/records';
-import { ControlText } from '../platform/controlText';
+import { elements, text, type Video, type VideoType } from '../backend/records';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -14,6 +13,7 @@ import { makeStyles } from '../shell/theme/Metrics';
 import { useFetchWhenBuilt } from '../shell/useFetchWhenBuilt';
 import { shownTitle } from '../spoilers/maskScores';
 import { useSpoilerFree } from '../spoilers/SpoilerFreeProvider';
+import { VideoRow } from '../content/VideoRow';
 import { RoundChooser } from './RoundChooser';
 import { chooseRound, searchTextOf, searchVideos, videosOfRound } from './roundVideos';
 import { CHAMPIONSHIP_ID, DEFAULT_LAST_ROUND, isWithinRounds, lastRoundOf } from './championship';
@@ -117,7 +117,7 @@ export function VideosTab({
       data={rest}
       keyExtractor={(video, index) => `${text(video.videoId)}-${index}`}
       ListHeaderComponent={header}
-      renderItem={({ item }) => <VideoRow video={item} onPress={openVideoDetail} />}
+      renderItem={({ item }) => <VideoRow video={item} onPress={openVideoDetail} look="list" />}
       initialNumToRender={8}
       windowSize={7}
     />
@@ -181,28 +181,6 @@ function FirstVideo({
   );
 }
 
-function VideoRow({ video, onPress }: { video: Video; onPress: (video: Video) => void }) {
-  const styles = useStyles();
-  const title = shownTitle(video, useSpoilerFree());
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.watchRow(title, dayAndTime(video))}
-      onPress={() => onPress(video)}
-      style={styles.row}
-    >
-      <RemotePicture uri={video.imageURL} style={styles.thumbnail} />
-      <View style={styles.rowLines}>
-        <ControlText style={styles.caption}>{texts.editorsPick}</ControlText>
-        <ControlText style={styles.rowTitle} numberOfLines={2}>
-          {title}
-        </ControlText>
-        <ControlText style={styles.small}>{dayAndTime(video)}</ControlText>
-      </View>
-    </Pressable>
-  );
-}
-
 const useStyles = makeStyles((Metrics) => {
   const ROW_WIDTH = 0.9 * Metrics.deviceWidth;
   return {
@@ -231,24 +209,5 @@ const useStyles = makeStyles((Metrics) => {
     score: { fontSize: 19, color: Colors.gray, textAlign: 'center', marginBottom: 4 },
     bold: { fontWeight: 'bold' },
     line: { color: Colors.grayGradient0, marginTop: 2 },
-    row: {
-      width: ROW_WIDTH,
-      height: 0.135 * Metrics.deviceHeight,
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: Colors.grayGradient3,
-    },
-    thumbnail: {
-      width: 0.3 * Metrics.deviceWidth,
-      height: 0.12 * Metrics.deviceHeight,
-      borderRadius: 6,
-      backgroundColor: Colors.grayGradient3,
-    },
-    rowLines: { flex: 1, marginLeft: Metrics.baseMargin, justifyContent: 'center' },
-    caption: { fontWeight: 'bold', color: Colors.mainColor, fontSize: 12 },
-    rowTitle: { fontWeight: 'bold', color: Colors.gray, marginVertical: 2 },
-    small: { fontSize: 11, color: Colors.grayGradient0 },
   };
 });

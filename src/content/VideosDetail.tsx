@@ -17,7 +17,7 @@ import { CommentsSection } from './CommentsSection';
 import { getVideoId } from './getVideoId';
 import { isShown } from './hiddenComments';
 import { MomentsSection } from './MomentsSection';
-import { SuggestionRow } from './SuggestionRow';
+import { VideoRow } from './VideoRow';
 import { contentTexts } from './texts';
 import { useVideoDetail } from './useVideoDetail';
 
@@ -134,7 +134,9 @@ export function VideosDetail(props: SceneParams['videoDetail']) {
           <FlatList
             data={detail.suggestions}
             keyExtractor={(suggestion, index) => `${String(suggestion.videoId)}:${index}`}
-            renderItem={({ item }) => <SuggestionRow video={item} onPress={detail.showSuggestion} />}
+            renderItem={({ item }) => (
+              <VideoRow video={item} onPress={detail.showSuggestion} look="suggestion" />
+            )}
             ListHeaderComponent={header}
             ListFooterComponent={<View style={styles.footer} />}
           />
