@@ -13,17 +13,16 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { CHAMPIONSHIP_ID, LISTS, videoCommentsPath } from './contentLists.mjs';
+import { adminRead as readAsOwner, percentile, seededBackend, startBuiltService } from './benchStack.mjs';
 import { client } from './httpClient.mjs';
 import { cpuMs } from './processCpu.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
 const { localAddresses } = await import(join(repoRoot, 'dev', 'addresses.mjs'));
-const { startLocalBackend, adminEnv } = await import(join(repoRoot, 'dev', 'localBackend.mjs'));
 
 const seconds = Number(process.env.SOAK_SECONDS ?? 300);
 const idleSeconds = Number(process.env.SOAK_IDLE_SECONDS ?? 60);
@@ -54,11 +53,7 @@ const viewsInline = process.env.SOAK_VIEWS === 'inline';
 if (!(workers >= 1 && workers <= connections)) throw new Error(`SOAK_WORKERS must be 1 to ${connections}`);
 const { send, close: closeClient } = client(a.functionsUrl, 8);
 
-async function adminRead(path) {
-  const res = await fetch(`http://${a.databaseHost}/${path}.json?ns=${a.projectId}&auth=owner`);
-  if (!res.ok) throw new Error(`read ${path}: ${res.status}`);
-  return res.json();
-}
+const adminRead = (path) => readAsOwner(a, path);
 
 async function newAccount(n) {
   const email = `soak-${process.pid}-${n}@lancora.test`;
@@ -85,31 +80,15 @@ function residentMb(pid) {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
 }
 
-function percentile(sorted, p) {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 console.log(`local backend (port offset ${offset})...`);
-const backend = await startLocalBackend(a, { service: false });
+const { backend, env } = await seededBackend(a);
 let service;
 let failed = false;
 try {
-  const env = adminEnv(a);
-  const seed = spawn(process.execPath, [join(functionsDir, 'lib', 'seed.js')], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if ((await new Promise((resolve) => seed.on('exit', resolve))) !== 0) throw new Error('seeding failed');
   // SOAK_SERVICE_NODE_ARGS: node options for the service alone, --cpu-prof say, to see where its time goes.
   const nodeArgs = (process.env.SOAK_SERVICE_NODE_ARGS ?? '').split(' ').filter(Boolean);
   // A load of many comments, far faster than fans write them: the service's rates are off for it.
-  service = spawn(process.execPath, [...nodeArgs, join(functionsDir, 'lib', 'main.js')], {
-    env: { ...env, LANCORA_RATE_LIMITS: 'off' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const { waitFor } = await import(join(repoRoot, 'dev', 'processes.mjs'));
-  await waitFor(`${a.functionsUrl}/health`, { timeoutMs: 30000, accept: (s) => s === 200 });
+  service = await startBuiltService(a, { ...env, LANCORA_RATE_LIMITS: 'off' }, nodeArgs);
 
   const compacts = (await send('GET', lists[0], { parse: true })).body?.videos ?? [];
   const editor = (await send('GET', '/returnEditorVideos', { parse: true })).body ?? [];

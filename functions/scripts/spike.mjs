@@ -8,17 +8,15 @@
 // Fails (exit 1) when the first spike's counter differs from its 2xx answers.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawn } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { LISTS } from './contentLists.mjs';
+import { adminRead as readAsOwner, percentile, seededBackend, startBuiltService } from './benchStack.mjs';
 import { client } from './httpClient.mjs';
 
 const functionsDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = join(functionsDir, '..');
 const { localAddresses } = await import(join(repoRoot, 'dev', 'addresses.mjs'));
-const { startLocalBackend, adminEnv } = await import(join(repoRoot, 'dev', 'localBackend.mjs'));
-const { waitFor } = await import(join(repoRoot, 'dev', 'processes.mjs'));
 
 const quietSeconds = Number(process.env.SPIKE_QUIET_SECONDS ?? 20);
 const spikeSeconds = Number(process.env.SPIKE_SECONDS ?? 60);
@@ -31,17 +29,7 @@ const offset = process.env.LANCORA_PORT_OFFSET ?? '380';
 const a = localAddresses({ ...process.env, LANCORA_PORT_OFFSET: offset });
 const now = () => performance.timeOrigin + performance.now();
 
-async function adminRead(path) {
-  const res = await fetch(`http://${a.databaseHost}/${path}.json?ns=${a.projectId}&auth=owner`);
-  if (!res.ok) throw new Error(`read ${path}: ${res.status}`);
-  return res.json();
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((x, y) => x - y);
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
+const adminRead = (path) => readAsOwner(a, path);
 
 function run(job) {
   return new Promise((resolve, reject) => {
@@ -83,14 +71,7 @@ const show = (statuses) =>
     .map(([status, n]) => `${status}: ${n}`)
     .join(', ');
 
-async function startService(env) {
-  const child = spawn(process.execPath, [join(functionsDir, 'lib', 'main.js')], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await waitFor(`${a.functionsUrl}/health`, { timeoutMs: 30000, accept: (s) => s === 200 });
-  return child;
-}
+const startService = (env) => startBuiltService(a, env);
 
 /** One spike of views on `videoId`, with the reads beside it; `kill` is called half way through. */
 async function spike(database, videoId, { kill } = {}) {
@@ -125,17 +106,11 @@ async function spike(database, videoId, { kill } = {}) {
 }
 
 console.log(`local backend (port offset ${offset})...`);
-const backend = await startLocalBackend(a, { service: false });
+const { backend, env } = await seededBackend(a);
 const database = backend.database.db;
 let service;
 let failed = false;
 try {
-  const env = adminEnv(a);
-  const seed = spawn(process.execPath, [join(functionsDir, 'lib', 'seed.js')], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if ((await new Promise((resolve) => seed.on('exit', resolve))) !== 0) throw new Error('seeding failed');
   service = await startService(env);
   const { send, close } = client(a.functionsUrl, 4);
   const videos = (await send('GET', LISTS[0], { parse: true })).body?.videos ?? [];
