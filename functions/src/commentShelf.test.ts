@@ -102,6 +102,23 @@ describe('CommentShelf', () => {
     });
   }
 
+  it('counts once a comment that a read ending before the shelf is told of already holds', async () => {
+    const stored: Record<string, Tree> = { [V]: { u1: { c1: comment('antigo', 1) } } };
+    const { store } = fakeStore(stored);
+    let now = 0;
+    const shelf = new CommentShelf(store, () => now, 1000);
+    await shelf.first(V);
+    // The write is confirmed; before the service tells the shelf, a fan's request reads the video again.
+    const fresh = comment('novo', 2);
+    stored[V].u2 = { c2: fresh };
+    now = 1000;
+    await shelf.first(V);
+    shelf.added(V, { author: 'u2', id: 'c2', comment: fresh }, true);
+    const { page } = await shelf.first(V);
+    assert.equal(page.count, 2);
+    assert.deepEqual(texts(page), ['novo', 'antigo']);
+  });
+
   it('reads a video again after any other write at its comments, or above them', async () => {
     const stored: Record<string, Tree> = {
       [V]: { u1: { c1: comment('um', 1), c2: comment('dois', 2) }, u2: { c3: comment('três', 3) } },

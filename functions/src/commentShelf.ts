@@ -91,7 +91,10 @@ export class CommentShelf {
   added(video: string, comment: StoredComment, isNew: boolean) {
     this.loading.get(video)?.added.push(comment);
     const entry = this.entries.get(video);
-    if (!entry || !isNew) return;
+    // A read that ended between the write and this call may hold the comment already: its place is the
+    // top of the newest page, where it is looked for.
+    const held = entry?.newest.some((other) => other.author === comment.author && other.id === comment.id);
+    if (!entry || !isNew || held) return;
     this.entries.set(video, {
       newest: withComment(entry.newest, comment),
       count: entry.count + 1,
