@@ -7,10 +7,10 @@ import type {
   FavoriteVideoBody,
   FavoritedVideosQuery,
   GetPath,
+  Path,
   PostPath,
   QueryOf,
   RemoveFavoritedVideoQuery,
-  ReplyOf,
   ReportBody,
   SubscriptionBody,
   TeamBody,
@@ -25,7 +25,8 @@ import type {
   PublishBody,
 } from '../../functions/src/contract/newsroom';
 import type { LiveEventBody, LiveMatchBody, LiveUndoBody } from '../../functions/src/contract/live';
-import { functionsService, type Query } from './functionsService';
+import { functionsService, ServiceError, type Query } from './functionsService';
+import { CHECKS, type Checked } from './replyChecks';
 
 export type {
   CommentCreated,
@@ -46,8 +47,9 @@ export type {
 // the key is then left out, and the service answers the call as a bad or unauthorised request, which the
 // screens handle as any failure; inside a record sent (a team) every field may be missing. Ids that travel
 // as text in a query may be numbers here.
-// Replies are typed as the service sends them but are not checked on arrival: screens still read them
-// through the tolerant readers of records.ts.
+//
+// Each reply is checked once, as it arrives (replyChecks.ts): a call gives `{ kind: 'ok', value }` with the
+// reply as its records, or the problem.
 type Sent<T> = { [K in keyof T]: SentValue<T[K]> | undefined };
 type SentValue<V> = V extends readonly unknown[]
   ? V
@@ -57,15 +59,49 @@ type SentValue<V> = V extends readonly unknown[]
       ? V | number
       : V;
 
-function get<P extends GetPath>(path: P, query?: Sent<QueryOf<P>>): Promise<ReplyOf<P>> {
-  return query === undefined
-    ? functionsService.get<ReplyOf<P>>(path)
-    : // Every query of the contract is flat text (the contract allows no other), so it is a Query.
-      functionsService.get<ReplyOf<P>>(path, query as Query);
+export type Problem =
+  /** No answer came: no connection, or the request failed on its way. */
+  | { kind: 'unreachable'; error: unknown }
+  /** An answer outside 2xx: the error holds its status and the field the service refused, if it names one. */
+  | { kind: 'refused'; error: ServiceError }
+  /** An answer that is not the reply of its endpoint. */
+  | { kind: 'bad-data'; error: ServiceError };
+export type Result<T> = { kind: 'ok'; value: T } | Problem;
+
+/** The value of an answer; a problem is thrown as its error (the screens' failure rule takes it from there). */
+export function valueOf<T>(result: Result<T>): T {
+  if (result.kind === 'ok') return result.value;
+  throw result.error;
 }
 
-function post<P extends PostPath>(path: P, body: Sent<BodyOf<P>>): Promise<ReplyOf<P>> {
-  return functionsService.post<ReplyOf<P>>(path, body);
+async function checked<P extends Path>(path: P, send: () => Promise<unknown>): Promise<Result<Checked<P>>> {
+  let reply: unknown;
+  try {
+    reply = await send();
+  } catch (error) {
+    if (!(error instanceof ServiceError)) return { kind: 'unreachable', error };
+    // The service answered, but not with JSON.
+    if (error.status >= 200 && error.status < 300) return { kind: 'bad-data', error };
+    return { kind: 'refused', error };
+  }
+  const check: (reply: unknown) => Checked<P> | undefined = CHECKS[path];
+  const value = check(reply);
+  if (value === undefined)
+    return { kind: 'bad-data', error: new ServiceError(200, path, `${path} → resposta fora do formato`) };
+  return { kind: 'ok', value };
+}
+
+function get<P extends GetPath>(path: P, query?: Sent<QueryOf<P>>) {
+  return checked(path, () =>
+    query === undefined
+      ? functionsService.get(path)
+      : // Every query of the contract is flat text (the contract allows no other), so it is a Query.
+        functionsService.get(path, query as Query),
+  );
+}
+
+function post<P extends PostPath>(path: P, body: Sent<BodyOf<P>>) {
+  return checked(path, () => functionsService.post(path, body));
 }
 
 // Public content: open to anyone.

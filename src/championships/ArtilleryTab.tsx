@@ -1,7 +1,7 @@
 import { FlatList, Text, View } from 'react-native';
 
-import { returnTopScorers } from '../backend/endpoints';
-import { elements, entryOf, text, type Scorer, type Team } from '../backend/records';
+import { returnTopScorers, valueOf } from '../backend/endpoints';
+import { entryOf, text, type Scorer, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { RemotePicture } from '../shell/RemotePicture';
 import { Colors } from '../shell/theme/Colors';
@@ -15,12 +15,8 @@ import { championshipTexts } from './texts';
 type Artillery = { scorers: Scorer[]; teams: Record<string, Team> };
 
 async function fetchArtillery(): Promise<Artillery> {
-  const reply = await returnTopScorers(CHAMPIONSHIP_ID);
-  const clubs = reply?.teams;
-  return {
-    scorers: sortScorers(elements<Scorer>(reply?.scorers)),
-    teams: typeof clubs === 'object' && clubs !== null ? (clubs as Record<string, Team>) : {},
-  };
+  const { scorers, teams } = valueOf(await returnTopScorers(CHAMPIONSHIP_ID));
+  return { scorers: sortScorers(scorers), teams };
 }
 
 // The top scorers as a two-column grid of picture cards, most goals first. The cards have no action.

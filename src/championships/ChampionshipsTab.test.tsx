@@ -37,6 +37,9 @@ const mockGet = jest.fn(async (path: string, _query?: Record<string, unknown>): 
   throw new Error(`unexpected ${path}`);
 });
 jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));

@@ -1,6 +1,6 @@
 import { FlatList, Text, View } from 'react-native';
 
-import { returnChampionshipMatches, type MatchesReply } from '../backend/endpoints';
+import { returnChampionshipMatches, valueOf, type MatchesReply } from '../backend/endpoints';
 import { teamName, text, type Match, type Stadium, type Team } from '../backend/records';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { shellTexts } from '../shell/texts';
@@ -26,35 +26,28 @@ import { championshipTexts } from './texts';
 
 const texts = championshipTexts.schedule;
 
-// The reply's fields, each read as whatever arrived: replies are not checked on arrival.
-type ArrivedMatches = { [K in keyof MatchesReply]?: unknown };
-
 type Season = {
-  allChampionshipMatches: unknown;
+  allChampionshipMatches: MatchesReply['matches'];
   lastRound: number;
   teams: Record<string, Team>;
   stadiums: Record<string, Stadium>;
 };
 
-function table<T>(value: unknown): Record<string, T> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, T>) : {};
-}
-
 // The season as fetched, and the round shown with its matches grouped by day.
 type Schedule = { season: Season; round: number; matches: DayGroup[] };
 
 async function fetchSchedule(asked: number | undefined): Promise<Schedule> {
-  const reply: ArrivedMatches | null = await returnChampionshipMatches(CHAMPIONSHIP_ID);
+  const reply = valueOf(await returnChampionshipMatches(CHAMPIONSHIP_ID));
   const season: Season = {
-    allChampionshipMatches: reply?.matches,
-    lastRound: lastRoundOf(reply?.rounds),
-    teams: table<Team>(reply?.teams),
-    stadiums: table<Stadium>(reply?.stadiums),
+    allChampionshipMatches: reply.matches,
+    lastRound: lastRoundOf(reply.rounds),
+    teams: reply.teams,
+    stadiums: reply.stadiums,
   };
   // The round asked for when the season has it, else the current one; a reply that names no current
   // round opens at the first.
   const round =
-    roundOf(asked, season.lastRound) ?? roundOf(reply?.currentMatchday, season.lastRound) ?? FIRST_ROUND;
+    roundOf(asked, season.lastRound) ?? roundOf(reply.currentMatchday, season.lastRound) ?? FIRST_ROUND;
   return { season, round, matches: groupByLocalDay(roundMatches(season.allChampionshipMatches, round)) };
 }
 

@@ -14,6 +14,9 @@ const mockGet = jest.fn(async (_path: string, _query?: Record<string, unknown>):
 });
 type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
 jest.mock('../platform/alert', () => jest.requireActual<StandIns>('../shell/testing/standIns').alertModule);

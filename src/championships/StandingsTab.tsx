@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { returnChampionshipTable, type StandingRow } from '../backend/endpoints';
-import { elements, text } from '../backend/records';
+import { returnChampionshipTable, valueOf, type StandingRow } from '../backend/endpoints';
+import { text } from '../backend/records';
 import { showAlert } from '../platform/alert';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { RemotePicture } from '../shell/RemotePicture';
@@ -30,7 +30,7 @@ const FIGURES = [
 ] as const;
 
 async function fetchTable(): Promise<ShownRow[]> {
-  return elements<ShownRow>(await returnChampionshipTable(CHAMPIONSHIP_ID));
+  return valueOf(await returnChampionshipTable(CHAMPIONSHIP_ID));
 }
 
 // The championship table, lines in the order the service sends them: no position, no name, the logo.

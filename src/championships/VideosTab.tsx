@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { returnCompacts, returnEditorVideos } from '../backend/endpoints';
-import { elements, text, type Video, type VideoType } from '../backend/records';
+import { returnCompacts, returnEditorVideos, valueOf } from '../backend/endpoints';
+import { text, type Video, type VideoType } from '../backend/records';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
 import { openScene } from '../shell/navigation';
@@ -37,17 +37,18 @@ type ShownVideos = { data: Video[]; lastRound: number; round: number; videos: Vi
 
 async function fetchVideos(type: VideoType): Promise<Loaded> {
   if (type === 'compacts') {
-    // Not checked on arrival: the reply may be anything, even null.
-    const reply: { videos?: unknown; currentMatchday?: unknown; rounds?: unknown } | null =
-      await returnCompacts(CHAMPIONSHIP_ID);
+    const reply = valueOf(await returnCompacts(CHAMPIONSHIP_ID));
     return {
-      data: elements<Video>(reply?.videos),
-      serviceRound: reply?.currentMatchday,
-      lastRound: lastRoundOf(reply?.rounds),
+      data: reply.videos,
+      serviceRound: reply.currentMatchday,
+      lastRound: lastRoundOf(reply.rounds),
     };
   }
-  const reply: unknown = await returnEditorVideos();
-  return { data: elements<Video>(reply), serviceRound: undefined, lastRound: DEFAULT_LAST_ROUND };
+  return {
+    data: valueOf(await returnEditorVideos()),
+    serviceRound: undefined,
+    lastRound: DEFAULT_LAST_ROUND,
+  };
 }
 
 // A list of videos of one kind: the round's highlight videos ("compacts", one round at a time) or the

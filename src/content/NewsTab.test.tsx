@@ -9,7 +9,12 @@ import { shellTexts } from '../shell/texts';
 import { NewsTab } from './NewsTab';
 import { contentTexts } from './texts';
 
-jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
+  functionsService: { get: jest.fn(), post: jest.fn() },
+}));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 jest.mock('../shell/navigation', () => ({ openScene: jest.fn(), popScene: jest.fn() }));
 

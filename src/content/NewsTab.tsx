@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { returnNews } from '../backend/endpoints';
+import { returnNews, valueOf } from '../backend/endpoints';
 import { text, type NewsItem } from '../backend/records';
 import { ControlText } from '../platform/controlText';
 import { HeaderBar, type SearchValue } from '../shell/HeaderBar';
@@ -66,16 +66,10 @@ function NewsCell({ item }: { item: NewsItem }) {
   );
 }
 
-function isNewsItem(value: unknown): value is NewsItem {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 type ShownNews = { data: NewsItem[]; news: NewsItem[] };
 
 async function fetchNews(): Promise<ShownNews> {
-  const reply: unknown = await returnNews();
-  if (!Array.isArray(reply)) throw new Error('a resposta não é uma lista');
-  const data = reply.filter(isNewsItem);
+  const data = valueOf(await returnNews());
   return { data, news: data.slice(1) };
 }
 

@@ -1,7 +1,6 @@
 import { authentication } from '../backend/firebase';
-import { blockUser, reportComment } from '../backend/endpoints';
+import { blockUser, reportComment, type Ok, type Result } from '../backend/endpoints';
 import { text, type CommentEntry, type VideoType } from '../backend/records';
-import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -18,10 +17,10 @@ type Target = {
   onBlocked: () => void;
 };
 
-async function send(what: string, call: Promise<unknown>, done: string, then: () => void) {
-  const [error] = await settle(call);
-  if (error) {
-    log.error(`Falha em ${what}:`, error);
+async function send(what: string, call: Promise<Result<Ok>>, done: string, then: () => void) {
+  const result = await call;
+  if (result.kind !== 'ok') {
+    log.error(`Falha em ${what}:`, result.error);
     showToast(shellTexts.serverError, 'error');
     return;
   }

@@ -1,8 +1,6 @@
 import { ID_MAX_LENGTH } from '../../functions/src/contract/limits';
-import { returnNewsItem, returnVideo, type VideoDetailReply } from '../backend/endpoints';
-import { ServiceError } from '../backend/functionsService';
-import { isRecord, VIDEO_TYPES, type NewsItem, type Video, type VideoType } from '../backend/records';
-import { settle } from '../backend/settle';
+import { returnNewsItem, returnVideo, type Result, type VideoDetailReply } from '../backend/endpoints';
+import { VIDEO_TYPES, type NewsItem, type VideoType } from '../backend/records';
 import { log } from '../platform/log';
 
 // A record asked for by its id: found, known not to exist, or out of reach for now.
@@ -16,25 +14,14 @@ function isUsableId(id: unknown): id is string {
   return [...id].every((char) => char.charCodeAt(0) > 0x1f && char.charCodeAt(0) !== 0x7f);
 }
 
-async function lookUp<T>(
-  what: string,
-  request: () => Promise<unknown>,
-  read: (reply: unknown) => T | undefined,
-): Promise<Lookup<T>> {
-  const [error, reply] = await settle(request());
-  if (error) {
-    // An id the service does not hold, or one it cannot hold, names nothing.
-    if (error instanceof ServiceError && (error.status === 404 || error.status === 400))
-      return { missing: true };
-    log.warn(`${what} não carregado:`, error);
-    return { failed: true };
-  }
-  const found = read(reply);
-  if (found === undefined) {
-    log.warn(`${what}: resposta sem o registro`);
-    return { failed: true };
-  }
-  return { found };
+async function lookUp<T>(what: string, request: () => Promise<Result<T>>): Promise<Lookup<T>> {
+  const result = await request();
+  if (result.kind === 'ok') return { found: result.value };
+  // An id the service does not hold, or one it cannot hold, names nothing.
+  if (result.kind === 'refused' && (result.error.status === 404 || result.error.status === 400))
+    return { missing: true };
+  log.warn(`${what} não carregado:`, result.error);
+  return { failed: true };
 }
 
 // A video with the suggestions of its round (a highlight) or of the editor's list.
@@ -45,22 +32,12 @@ export function fetchVideo(videoType: unknown, videoId: unknown): Promise<Lookup
     !isUsableId(videoId)
   )
     return Promise.resolve({ missing: true });
-  return lookUp(
-    `Vídeo ${videoType} ${videoId}`,
-    () => returnVideo({ videoId, type: videoType as VideoType }),
-    (reply) => {
-      if (!isRecord(reply) || !isRecord(reply.video)) return undefined;
-      const suggestions = Array.isArray(reply.suggestions) ? reply.suggestions.filter(isRecord) : [];
-      return { video: reply.video as Video, suggestions: suggestions as Video[] };
-    },
+  return lookUp(`Vídeo ${videoType} ${videoId}`, () =>
+    returnVideo({ videoId, type: videoType as VideoType }),
   );
 }
 
 export function fetchNewsItem(uid: unknown): Promise<Lookup<NewsItem>> {
   if (!isUsableId(uid)) return Promise.resolve({ missing: true });
-  return lookUp(
-    `Notícia ${uid}`,
-    () => returnNewsItem(uid),
-    (reply) => (isRecord(reply) ? (reply as NewsItem) : undefined),
-  );
+  return lookUp(`Notícia ${uid}`, () => returnNewsItem(uid));
 }

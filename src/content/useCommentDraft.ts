@@ -3,28 +3,11 @@ import { useRef, useState } from 'react';
 import { newClientKey } from '../backend/clientKey';
 import { createVideoComment } from '../backend/endpoints';
 import { authentication } from '../backend/firebase';
-import { ServiceError } from '../backend/functionsService';
-import {
-  isRecord,
-  type Comment,
-  type CommentEntry,
-  type Id,
-  type Video,
-  type VideoType,
-} from '../backend/records';
-import { settle } from '../backend/settle';
+import type { CommentEntry, Id, Video, VideoType } from '../backend/records';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
 import { shellTexts } from '../shell/texts';
 import { contentTexts } from './texts';
-
-// The comment the service's answer to a send holds, when it holds one.
-function sentEntry(reply: unknown): CommentEntry | undefined {
-  if (!isRecord(reply) || typeof reply.commentId !== 'string' || typeof reply.authorId !== 'string')
-    return undefined;
-  if (!isRecord(reply.comment)) return undefined;
-  return { authorId: reply.authorId, commentId: reply.commentId, comment: reply.comment as Comment };
-}
 
 type Options = {
   videoType: VideoType;
@@ -53,26 +36,29 @@ export function useCommentDraft({ videoType, shownId, setBusy, onSent }: Options
         : { videoId: video.videoId, text, key: newClientKey() };
     unsent.current = attempt;
     setBusy(true);
-    const [error, reply] = await settle(
-      createVideoComment({
-        videoId: attempt.videoId,
-        userId: authentication.currentAccount()?.uid,
-        videoType,
-        comment: attempt.text,
-        clientId: attempt.key,
-      }),
-    );
+    const result = await createVideoComment({
+      videoId: attempt.videoId,
+      userId: authentication.currentAccount()?.uid,
+      videoType,
+      comment: attempt.text,
+      clientId: attempt.key,
+    });
     setBusy(false);
-    if (error) {
-      log.error('Falha ao enviar o comentário:', error);
-      const tooFast = error instanceof ServiceError && error.status === 429;
+    if (result.kind !== 'ok') {
+      log.error('Falha ao enviar o comentário:', result.error);
+      const tooFast = result.kind === 'refused' && result.error.status === 429;
       showToast(tooFast ? contentTexts.comments.tooFast : shellTexts.serverError, 'error');
       return;
     }
     if (unsent.current === attempt) unsent.current = undefined;
     setVisible(false);
-    const sent = sentEntry(reply);
-    if (sent && shownId() === attempt.videoId) onSent(sent, reply?.count);
+    // The comment as the service stored it, when its answer says how.
+    const stored = result.value;
+    if (stored && shownId() === attempt.videoId)
+      onSent(
+        { authorId: stored.authorId, commentId: stored.commentId, comment: stored.comment },
+        stored.count,
+      );
     showToast(contentTexts.comments.sent, 'success');
   };
 

@@ -121,16 +121,15 @@ export function useVideoDetail(props: SceneParams['videoDetail']) {
 
   const save = async () => {
     setBusy(true);
-    const [error] = await settle(
-      sendVideoToFavorites({
-        videoId: video.videoId,
-        userId: authentication.currentAccount()?.uid,
-        type: videoType,
-      }),
-    );
-    if (error) log.error('Falha ao salvar o vídeo no álbum:', error);
+    const result = await sendVideoToFavorites({
+      videoId: video.videoId,
+      userId: authentication.currentAccount()?.uid,
+      type: videoType,
+    });
+    const failed = result.kind !== 'ok';
+    if (failed) log.error('Falha ao salvar o vídeo no álbum:', result.error);
     setBusy(false);
-    showToast(error ? shellTexts.serverError : texts.saved, error ? 'error' : 'success');
+    showToast(failed ? shellTexts.serverError : texts.saved, failed ? 'error' : 'success');
   };
 
   const shareVideo = async () => {

@@ -1,6 +1,5 @@
 import { returnVideoComments } from '../backend/endpoints';
-import { isRecord, text, type CommentEntry, type Video, type VideoType } from '../backend/records';
-import { settle } from '../backend/settle';
+import { text, type CommentEntry, type Video, type VideoType } from '../backend/records';
 import { log } from '../platform/log';
 import { orderedCommentEntries } from './comments';
 
@@ -15,16 +14,17 @@ export async function fetchVideoComments(
   videoType: VideoType,
   before?: string,
 ): Promise<CommentsPage> {
-  const [error, reply] = await settle(
-    returnVideoComments({ videoId: video.videoId, kind: videoType, ...(before ? { before } : {}) }),
-  );
-  if (!error && isRecord(reply)) {
-    const entries = orderedCommentEntries({ Comments: reply.Comments as Video['Comments'] });
-    const count = typeof reply.count === 'number' ? reply.count : entries.length;
-    const older = typeof reply.older === 'string' && reply.older !== '' ? reply.older : undefined;
-    return { entries, count, ...(older ? { older } : {}) };
+  const result = await returnVideoComments({
+    videoId: video.videoId,
+    kind: videoType,
+    ...(before ? { before } : {}),
+  });
+  if (result.kind === 'ok') {
+    const { Comments, count, older } = result.value;
+    const entries = orderedCommentEntries({ Comments });
+    return { entries, count: count ?? entries.length, ...(older ? { older } : {}) };
   }
-  log.warn(`Comentários do vídeo ${videoType} ${text(video.videoId)} não carregados:`, error ?? reply);
+  log.warn(`Comentários do vídeo ${videoType} ${text(video.videoId)} não carregados:`, result.error);
   if (before) return { entries: [], count: 0 };
   const entries = orderedCommentEntries(video);
   return { entries, count: entries.length };

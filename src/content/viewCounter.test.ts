@@ -2,7 +2,12 @@ import { functionsService } from '../backend/functionsService';
 import { log } from '../platform/log';
 import { updateCountViews, updateVideoCountViews, videoCounterEntity } from './viewCounter';
 
-jest.mock('../backend/functionsService', () => ({ functionsService: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
+  functionsService: { get: jest.fn(), post: jest.fn() },
+}));
 jest.mock('../platform/log', () => ({ log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 const post = functionsService.post as jest.Mock;
 

@@ -1,6 +1,5 @@
 import { updateCounter } from '../backend/endpoints';
 import type { CounterEntity, Id, NewsItem, Video } from '../backend/records';
-import { settle } from '../backend/settle';
 import { log } from '../platform/log';
 
 export function videoCounterEntity(videoType: string): CounterEntity {
@@ -9,8 +8,8 @@ export function videoCounterEntity(videoType: string): CounterEntity {
 
 // One view, posted and waited for; a failure only reaches the developer log.
 async function countView(entity: CounterEntity, id: Id | undefined): Promise<void> {
-  const [error] = await settle(updateCounter({ entity, id }));
-  if (error) log.warn(`Contador de ${entity} ${String(id)} não atualizado:`, error);
+  const result = await updateCounter({ entity, id });
+  if (result.kind !== 'ok') log.warn(`Contador de ${entity} ${String(id)} não atualizado:`, result.error);
 }
 
 // Completes at once, without a call, when there is no video or no kind.

@@ -37,6 +37,9 @@ const mockGet = jest.fn(async (path: string, query?: Record<string, unknown>): P
 });
 type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
   functionsService: { get: (path: string, query?: Record<string, unknown>) => mockGet(path, query) },
 }));
 jest.mock('../backend/firebase', () => ({

@@ -1,6 +1,6 @@
 import { Image as LocalImage, Text, View } from 'react-native';
 
-import { returnChampionship } from '../backend/endpoints';
+import { returnChampionship, valueOf } from '../backend/endpoints';
 import { text, type Video } from '../backend/records';
 import { CHAMPIONSHIP_ID } from '../championships/championship';
 import { championshipTexts } from '../championships/texts';
@@ -36,7 +36,7 @@ function Club({ name, logo }: { name: unknown; logo: unknown }) {
 }
 
 async function fetchSeason(): Promise<string> {
-  return text((await returnChampionship(CHAMPIONSHIP_ID))?.season);
+  return valueOf(await returnChampionship(CHAMPIONSHIP_ID)).season;
 }
 
 // The championship and its season's year; the year waits for the service (none shows if it fails).

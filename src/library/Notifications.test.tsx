@@ -10,6 +10,9 @@ const texts = libraryTexts.notifications;
 const mockPost = jest.fn();
 type StandIns = typeof import('../shell/testing/standIns');
 jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
   functionsService: { post: (...args: unknown[]) => mockPost(...args) },
 }));
 

@@ -38,6 +38,9 @@ jest.mock('../backend/firebase', () => ({
 }));
 const mockPost = jest.fn((_path: string, _body: object): Promise<unknown> => Promise.resolve({ ok: true }));
 jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
   functionsService: { post: (path: string, body: object) => mockPost(path, body) },
 }));
 jest.mock('../platform/toast', () => jest.requireActual<StandIns>('../shell/testing/standIns').toastModule);

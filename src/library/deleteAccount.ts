@@ -49,7 +49,7 @@ export async function deleteAccount(password: string, setLoading: (loading: bool
     return;
   }
   try {
-    await endpoints.deleteAccount({ userId: account.uid });
+    endpoints.valueOf(await endpoints.deleteAccount({ userId: account.uid }));
   } catch (error) {
     setLoading(false);
     log.error('Falha ao excluir a conta:', error);

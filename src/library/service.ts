@@ -1,6 +1,6 @@
 import { authentication } from '../backend/firebase';
 import * as endpoints from '../backend/endpoints';
-import type { SubscriptionBody } from '../backend/endpoints';
+import { valueOf, type SubscriptionBody } from '../backend/endpoints';
 import type { Team, Video, VideoType } from '../backend/records';
 
 // The calls of the album, the favourite teams and the notification switches. Each acts for the signed-in
@@ -11,41 +11,34 @@ export function currentUserId(): string {
   return uid;
 }
 
-// A list reply must be an array; rows that are not records are dropped rather than drawn half-empty.
-export function listOf<T>(reply: unknown, what: string): T[] {
-  if (!Array.isArray(reply)) throw new Error(`${what}: a resposta não é uma lista`);
-  return reply.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row));
-}
-
 export async function fetchSavedVideos(videoType: VideoType): Promise<Video[]> {
-  const reply = await endpoints.returnFavoritedVideos({ userId: currentUserId(), videoType });
-  return listOf<Video>(reply, 'Vídeos salvos');
+  return valueOf(await endpoints.returnFavoritedVideos({ userId: currentUserId(), videoType }));
 }
 
 export async function removeSavedVideo(video: Video): Promise<void> {
-  await endpoints.removeFavoritedVideo({ userId: currentUserId(), videoId: video.videoId });
+  valueOf(await endpoints.removeFavoritedVideo({ userId: currentUserId(), videoId: video.videoId }));
 }
 
 export async function fetchFavoriteTeams(): Promise<Team[]> {
-  return listOf<Team>(await endpoints.returnFavoritedTeams({ userId: currentUserId() }), 'Times favoritos');
+  return valueOf(await endpoints.returnFavoritedTeams({ userId: currentUserId() }));
 }
 
 export async function fetchAllTeams(): Promise<Team[]> {
-  return listOf<Team>(await endpoints.returnAllTeams(), 'Times');
+  return valueOf(await endpoints.returnAllTeams());
 }
 
 // The team goes back exactly as the service sent it.
 export async function addFavoriteTeam(team: Team): Promise<void> {
-  await endpoints.updateUserTeams({ userId: currentUserId(), teamData: team });
+  valueOf(await endpoints.updateUserTeams({ userId: currentUserId(), teamData: team }));
 }
 
 export async function removeFavoriteTeam(team: Team): Promise<void> {
-  await endpoints.removeFavoritedTeam({ userId: currentUserId(), teamData: team });
+  valueOf(await endpoints.removeFavoritedTeam({ userId: currentUserId(), teamData: team }));
 }
 
 export type SubscriptionRequest = SubscriptionBody;
 
 // The service joins or leaves the topics and then stores the switch in the preference record.
 export async function subscribeOnNotification(request: SubscriptionRequest): Promise<void> {
-  await endpoints.subscribeOnNotification(request);
+  valueOf(await endpoints.subscribeOnNotification(request));
 }

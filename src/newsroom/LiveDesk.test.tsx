@@ -15,18 +15,23 @@ const mockService = {
     throw new Error('no answer set');
   }),
 };
-jest.mock('../backend/endpoints', () => ({
-  returnLiveMatches: async () => ({ matches: mockService.listed }),
-  returnTopScorers: async () => ({
-    scorers: [
-      { name: 'Diego Souza', teamId: 266, goals: 9 },
-      { name: 'Pato', teamId: 280, goals: 7 },
-    ],
-  }),
-  startLiveMatch: (body: unknown) => mockService.answer('/startLiveMatch', body),
-  recordLiveEvent: (body: unknown) => mockService.answer('/recordLiveEvent', body),
-  undoLiveEvent: (body: unknown) => mockService.answer('/undoLiveEvent', body),
-  endLiveMatch: (body: unknown) => mockService.answer('/endLiveMatch', body),
+// Met at the service's door, so that the desk reads the calls' answers as the app's client checks them.
+jest.mock('../backend/functionsService', () => ({
+  ServiceError: jest.requireActual<typeof import('../backend/functionsService')>(
+    '../backend/functionsService',
+  ).ServiceError,
+  functionsService: {
+    get: async (path: string) =>
+      path === '/returnLiveMatches'
+        ? { matches: mockService.listed }
+        : {
+            scorers: [
+              { name: 'Diego Souza', teamId: 266, goals: 9 },
+              { name: 'Pato', teamId: 280, goals: 7 },
+            ],
+          },
+    post: (path: string, body: unknown) => mockService.answer(path, body),
+  },
 }));
 
 jest.mock('../platform/alert', () => jest.requireActual('../shell/testing/standIns').alertModule);

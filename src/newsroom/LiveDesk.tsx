@@ -9,10 +9,11 @@ import {
   returnTopScorers,
   startLiveMatch,
   undoLiveEvent,
+  valueOf,
+  type Result,
 } from '../backend/endpoints';
 import { newClientKey } from '../backend/clientKey';
 import { ServiceError } from '../backend/functionsService';
-import { settle } from '../backend/settle';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { LoadingIndicator } from '../shell/LoadingIndicator';
@@ -45,7 +46,7 @@ function refusal(error: unknown): string {
 export function LiveDesk(_props: object) {
   const styles = useStyles();
   const [open, setOpen] = useState<string>();
-  const { data, refetch } = useFetchWhenBuilt(() => returnLiveMatches(), {
+  const { data, refetch } = useFetchWhenBuilt(async () => valueOf(await returnLiveMatches()), {
     failure: 'Ao vivo não carregado',
   });
   if (open) return <LivePanel matchId={open} onBack={() => (setOpen(undefined), refetch())} />;
@@ -99,25 +100,26 @@ function LivePanel({ matchId, onBack }: { matchId: string; onBack: () => void })
     async () => {
       const [listed, top] = await Promise.all([returnLiveMatches(), returnTopScorers(CHAMPIONSHIP_ID)]);
       setScorers(
-        (top?.scorers ?? []).map((s) => ({ name: String(s.name ?? ''), teamId: String(s.teamId ?? '') })),
+        valueOf(top).scorers.map((s) => ({ name: String(s.name ?? ''), teamId: String(s.teamId ?? '') })),
       );
-      return listed.matches.find((m) => m.matchId === matchId);
+      return valueOf(listed).matches.find((m) => m.matchId === matchId);
     },
     { failure: 'Partida ao vivo não carregada' },
   );
   const shown = match ?? data;
   if (!shown) return <LoadingIndicator offset={0.1} />;
 
-  const act = async (call: () => Promise<LiveMatch>) => {
+  const act = async (call: () => Promise<Result<LiveMatch>>) => {
     if (busy) return;
     setBusy(true);
-    const [error, answer] = await settle(call());
+    const result = await call();
     setBusy(false);
-    if (error || !answer) {
-      log.warn('Ao vivo: chamada recusada', error);
-      setProblem(refusal(error));
+    if (result.kind !== 'ok') {
+      log.warn('Ao vivo: chamada recusada', result.error);
+      setProblem(refusal(result.error));
       return;
     }
+    const answer = result.value;
     setProblem(undefined);
     setForm(undefined);
     setMatch(answer);

@@ -9,9 +9,9 @@ import {
   editNewsroomItem,
   publishNewsroomItem,
   returnChampionshipMatches,
+  valueOf,
   type MatchesReply,
 } from '../backend/endpoints';
-import { ServiceError } from '../backend/functionsService';
 import { elements, text } from '../backend/records';
 import { settle } from '../backend/settle';
 import { getVideoId } from '../content/getVideoId';
@@ -284,9 +284,12 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
   // One key for this form: a second tap, or a try again after an answer that never came, publishes once.
   const clientKey = useRef(newClientKey());
 
-  const { data: season } = useFetchWhenBuilt(() => returnChampionshipMatches(CHAMPIONSHIP_ID), {
-    failure: 'Partidas da redação não carregaram',
-  });
+  const { data: season } = useFetchWhenBuilt(
+    async () => valueOf(await returnChampionshipMatches(CHAMPIONSHIP_ID)),
+    {
+      failure: 'Partidas da redação não carregaram',
+    },
+  );
   // The round shown first: the edited match's, else the season's current one.
   if (season && !form.round) {
     const round = (form.matchId && roundOfMatch(season, form.matchId)) || String(season.currentMatchday);
@@ -315,23 +318,20 @@ export function NewsroomForm({ kind, entry, onDone }: Props) {
     if (Object.keys(found).length > 0) return;
     setSending(true);
     const fields = fieldsOfForm(kind, form);
-    const [error] = await settle(
-      entry
-        ? editNewsroomItem({ kind, id: entry.id, version: entry.version, fields })
-        : publishNewsroomItem({ kind, clientKey: clientKey.current, fields }),
-    );
+    const result = await (entry
+      ? editNewsroomItem({ kind, id: entry.id, version: entry.version, fields })
+      : publishNewsroomItem({ kind, clientKey: clientKey.current, fields }));
     if (!isOpen()) return;
     setSending(false);
-    if (!error) {
+    if (result.kind === 'ok') {
       showToast(entry ? newsroomTexts.saved : newsroomTexts.published, 'success');
       onDone(true);
       return;
     }
-    log.warn('Redação: envio recusado', error);
-    const status = error instanceof ServiceError ? error.status : 0;
-    const field: FieldKey | undefined = fieldOfRefusal(
-      error instanceof ServiceError ? error.field : undefined,
-    );
+    log.warn('Redação: envio recusado', result.error);
+    const refused = result.kind === 'refused' ? result.error : undefined;
+    const status = refused?.status ?? 0;
+    const field: FieldKey | undefined = fieldOfRefusal(refused?.field);
     if (field) setProblems({ [field]: refusalMessage(field, status) });
     else setConflict(status === 409 ? newsroomTexts.errors.conflict : newsroomTexts.errors.failed);
   };

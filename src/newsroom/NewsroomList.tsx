@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsroomEntry, NewsroomKind } from '../../functions/src/contract/newsroom';
-import { republishNewsroomItem, returnNewsroom, takeDownNewsroomItem } from '../backend/endpoints';
-import { settle } from '../backend/settle';
+import { republishNewsroomItem, returnNewsroom, takeDownNewsroomItem, valueOf } from '../backend/endpoints';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -65,15 +64,15 @@ function Line({
 /** What a kind has published, newest first, with its buttons. */
 export function NewsroomList({ kind, onCreate, onEdit }: Props) {
   const styles = useStyles();
-  const { data, refetch } = useFetchWhenBuilt(() => returnNewsroom(kind), {
+  const { data, refetch } = useFetchWhenBuilt(async () => valueOf(await returnNewsroom(kind)), {
     failure: 'Lista da redação não carregou',
   });
 
   const change = async (entry: NewsroomEntry, action: 'takeDown' | 'republish') => {
     const call = action === 'takeDown' ? takeDownNewsroomItem : republishNewsroomItem;
-    const [error] = await settle(call({ kind, id: entry.id }));
-    if (error) {
-      log.warn(`Redação: ${action} de ${entry.id} falhou`, error);
+    const result = await call({ kind, id: entry.id });
+    if (result.kind !== 'ok') {
+      log.warn(`Redação: ${action} de ${entry.id} falhou`, result.error);
       showToast(texts.errors.failed, 'error');
       return;
     }

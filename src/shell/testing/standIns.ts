@@ -28,9 +28,15 @@ export const signedInModule = {
   authentication: { currentAccount: () => ({ uid: 'u1', email: 'a@b.com' }) },
 };
 
+// The service's own error stays the real one: the app tells its answers apart by it.
+const { ServiceError } = jest.requireActual<typeof import('../../backend/functionsService')>(
+  '../../backend/functionsService',
+);
+
 /** The service's GET and POST, each a mock the test answers. */
 export const service = { get: jest.fn(), post: jest.fn() };
 export const serviceModule = {
+  ServiceError,
   functionsService: {
     get: (...args: unknown[]) => service.get(...args),
     post: (...args: unknown[]) => service.post(...args),
@@ -46,5 +52,6 @@ export const oneReplyGet = jest.fn(
   },
 );
 export const oneReplyModule = {
+  ServiceError,
   functionsService: { get: (path: string, query?: Record<string, unknown>) => oneReplyGet(path, query) },
 };
