@@ -12,7 +12,7 @@ import { useInitialLayout } from '../shell/theme/Metrics';
 import { useRebuild } from '../shell/useRebuild';
 import { CompactsAlbumTab } from './CompactsAlbumTab';
 import { libraryTexts } from './texts';
-import { VideoAlbumTab } from './VideoAlbumTab';
+import { EditorVideosAlbumTab } from './EditorVideosAlbumTab';
 
 type AlbumRoute = { key: 'championships' | 'editorVideosTab'; title: string; accessibilityLabel: string };
 
@@ -49,7 +49,7 @@ export function AlbumTab(_props: object) {
     route.key === 'championships' ? (
       <CompactsAlbumTab key={pageKey('compacts')} searchText={searchText} />
     ) : (
-      <VideoAlbumTab key={pageKey('videos')} searchText={searchText} />
+      <EditorVideosAlbumTab key={pageKey('videos')} searchText={searchText} />
     );
 
   return (

@@ -9,7 +9,7 @@ import { albumDateTime, filterVideos } from './album';
 import { ActionRoom, AlbumList } from './AlbumList';
 
 // The saved editor videos of the album.
-export function VideoAlbumTab({ searchText }: { searchText: string }) {
+export function EditorVideosAlbumTab({ searchText }: { searchText: string }) {
   const styles = useStyles();
   const spoilerFree = useSpoilerFree();
   return (
