@@ -60,7 +60,7 @@ function optionsOf(page: Page, text: string) {
 }
 
 async function shownCount(page: Page): Promise<number> {
-  const label = await page.getByLabel(/^\d+ comentários$/).getAttribute('aria-label');
+  const label = await page.getByLabel(/^\d+ comentários?$/).getAttribute('aria-label');
   return Number(label?.split(' ')[0]);
 }
 

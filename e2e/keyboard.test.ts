@@ -121,7 +121,7 @@ test.describe('the keyboard', () => {
     // A video of a round that no other journey reads, opened from its address.
     await page.goto('/video/compacts/compacto-07-01');
     await expect(page.getByLabel('Aguarde')).toHaveCount(0);
-    const bubble = page.getByRole('button', { name: /^\d+ comentários, Escrever comentário$/ });
+    const bubble = page.getByRole('button', { name: /^\d+ comentários?, Escrever comentário$/ });
     const count = async () => Number((await bubble.getAttribute('aria-label'))?.split(' ')[0]);
     const before = await count();
     await bubble.focus();

@@ -6,7 +6,6 @@ import { log } from '../platform/log';
 import { share } from '../platform/share';
 import { showToast } from '../platform/toast';
 import { updateSceneParams } from '../shell/navigation';
-import { textPattern } from '../shell/testing/textPattern';
 import { shellTexts } from '../shell/texts';
 import { Images } from '../shell/theme/Images';
 import { flipSpoilerFree, withModeSwitch } from '../spoilers/testing/ModeSwitch';
@@ -136,7 +135,9 @@ async function openVideo(
   await screen.findByTestId('player');
 }
 
-const bubbleCount = () => screen.getByLabelText(textPattern(texts.comments.count, '\\d+')).props.children;
+// The bubble's count, whichever form its number takes ("1 comentário", "2 comentários").
+const COUNT_LABEL = /^\d+ comentários?$/;
+const bubbleCount = () => screen.getByLabelText(COUNT_LABEL).props.children;
 const commentTexts = () =>
   within(screen.getByLabelText(texts.comments.list))
     .queryAllByText(/.+/)
@@ -463,14 +464,23 @@ describe('VideosDetail in spoiler-free mode', () => {
 describe('VideosDetail comments', () => {
   const field = () => screen.getByLabelText(texts.commentDialog.field);
 
-  it('names the comment bubble after the count it shows, then what it does', async () => {
-    await openVideo();
-    expect(screen.getByRole('button', { name: '2 comentários, Escrever comentário' })).toBeOnTheScreen();
-  });
+  it.each([
+    ['no comment', {}, '0 comentários'],
+    ['one comment', { u2: { c2: { user: { name: 'Bia' }, text: 'novo', createdDate: 30 } } }, '1 comentário'],
+    ['two comments', santos.Comments, '2 comentários'],
+  ])(
+    'names the comment bubble after the count it shows, then what it does: %s',
+    async (_case, comments, spoken) => {
+      served[101] = comments;
+      await openVideo();
+      expect(screen.getByRole('button', { name: `${spoken}, Escrever comentário` })).toBeOnTheScreen();
+      expect(screen.getByLabelText(spoken)).toBeOnTheScreen();
+    },
+  );
 
   async function openDialog() {
     await fireEvent.press(
-      screen.getByRole('button', { name: new RegExp(`^\\d+ comentários, ${texts.comments.write}$`) }),
+      screen.getByRole('button', { name: new RegExp(`^\\d+ comentários?, ${texts.comments.write}$`) }),
     );
   }
 
@@ -763,7 +773,7 @@ describe('VideosDetail reporting and blocking', () => {
     );
   }
 
-  const count = () => screen.getByLabelText(textPattern(texts.comments.count, '\\d+')).props.children;
+  const count = () => screen.getByLabelText(COUNT_LABEL).props.children;
 
   it('gives options to the comments of others only', async () => {
     served[101] = mine.Comments;

@@ -3,6 +3,12 @@ import { shellTexts } from '../shell/texts';
 
 const COMMENT = 'Comentário';
 const WRITE_COMMENT = 'Escrever comentário';
+
+// "1 comentário", "0 comentários", "2 comentários".
+function commentCount(count: number): string {
+  return `${count} ${count === 1 ? 'comentário' : 'comentários'}`;
+}
+
 const BLOCK_USER = 'Bloquear usuário';
 const EDITORS_PICK = 'Seleção do Editor';
 const { spokenName } = shellTexts;
@@ -45,8 +51,8 @@ export const contentTexts = frozenTexts({
     heading: 'Comentários',
     write: WRITE_COMMENT,
     // The comment bubble shows the count: its spoken name begins with it.
-    writeWithCount: (count: number) => `${count} comentários, ${WRITE_COMMENT}`,
-    count: (count: number | string) => `${count} comentários`,
+    writeWithCount: (count: number) => `${commentCount(count)}, ${WRITE_COMMENT}`,
+    count: commentCount,
     list: 'Lista de comentários',
     authorPhoto: 'Foto do autor',
     defaultPhoto: 'Foto padrão',
