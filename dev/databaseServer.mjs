@@ -8,8 +8,8 @@
 // rules and an anonymous connection as the last user who wrote, never dropped a listener, stored
 // ServerValue.increment literally, hashed int-keyed children in the wrong order (transactions on them never
 // settle) and sent a host name that breaks reconnection. What it keeps is the same rules evaluator,
-// targaryen, which reads database.rules.json and judges each read and write with the caller's `auth`;
-// its immutable data tree is also the store here.
+// targaryen, which reads database.rules.json and judges each read and write with the caller's `auth`. The
+// data itself lives in a tree changed in place (databaseTree.mjs), whose writes cost their own path only.
 //
 // Not a full rules engine (targaryen covers the common rule language), no persistence, and no priorities:
 // a write that sets one is refused with an error saying so, rather than stored without it.
@@ -18,6 +18,7 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import { ADMIN_CREDENTIAL, rulesAuth, verifyEmulatorIdToken } from './idToken.mjs';
 import { applyQuery, compareKeys, filtersData, restQuery } from './databaseQuery.mjs';
+import { DataTree, normalized } from './databaseTree.mjs';
 
 const targaryen = createRequire(import.meta.url)('targaryen');
 const { Server: WebSocketServer, OPEN } = createRequire(import.meta.url)('ws');
@@ -137,12 +138,21 @@ function pushId(now = Date.now()) {
   return id;
 }
 
+// How many writes with full rights the rules' tree may fall behind by before it is dropped, to be built
+// anew from the data when a caller is next judged.
+const RULES_BEHIND = 64;
+
 // The data, the rules, and every open connection.
 export class LocalDatabase {
   constructor({ projectId, rules, data = null, log = () => {} }) {
     this.projectId = projectId;
     this.ruleset = targaryen.ruleset(rules ?? { rules: { '.read': false, '.write': false } });
-    this.root = targaryen.store(data);
+    this.tree = new DataTree(normalized('/', data));
+    // The rules evaluator judges its own immutable tree, whose every write copies the children along the
+    // written path: it is kept up to date only when a caller without full rights is judged, and writes
+    // with full rights (nearly all of them) are held back for it until then.
+    this.judged = undefined;
+    this.behind = [];
     this.sessions = new Set();
     this.log = log;
     // Whoever wants to see every write applied (the benches count them): called with the paths changed.
@@ -155,34 +165,39 @@ export class LocalDatabase {
     return () => this.writeWatchers.delete(watch);
   }
 
+  rulesTree() {
+    if (this.judged === undefined) this.judged = targaryen.store(this.tree.value);
+    else for (const [path, value] of this.behind) this.judged = this.judged.$set(path, value);
+    this.behind = [];
+    return this.judged;
+  }
+
   judge(auth) {
-    const db = targaryen.database(this.ruleset, this.root);
+    const db = targaryen.database(this.ruleset, this.rulesTree());
     return auth ? db.as(auth) : db;
   }
 
+  // The value at `path`, the data's own: read at once and never changed (get() hands out a copy).
   valueAt(path) {
     // Nothing is ever stored under a reserved key (writes refuse them), so such a path holds nothing.
     if (reservedKeyIn(path) !== undefined) return null;
-    return this.root.$child(path).$value();
+    return this.tree.at(path);
   }
 
-  // The value a query selects at `path`. A query on keys alone picks its children before any is turned
-  // into a value: a followed range of a video's keys costs its fields, never the comments beside them.
+  // The value a query selects at `path`. A query on keys alone picks its children before any is read: a
+  // followed range of a video's keys costs its fields, never the comments beside them.
   queryValueAt(path, query) {
-    if (query?.i !== '.key' || reservedKeyIn(path) !== undefined)
-      return applyQuery(this.valueAt(path), query);
-    const node = this.root.$child(path);
-    if (node.$isPrimitive()) return applyQuery(node.$value(), query);
-    const picked = applyQuery(Object.fromEntries(Object.keys(node).map((key) => [key, true])), query);
-    return picked && Object.fromEntries(Object.keys(picked).map((key) => [key, node[key].$value()]));
+    const value = this.valueAt(path);
+    if (query?.i !== '.key' || value === null || typeof value !== 'object') return applyQuery(value, query);
+    const picked = applyQuery(Object.fromEntries(Object.keys(value).map((key) => [key, true])), query);
+    return picked && Object.fromEntries(Object.keys(picked).map((key) => [key, value[key]]));
   }
 
-  // The keys of the children at `path` (a shallow read), without turning them into values.
+  // The keys of the children at `path` (a shallow read).
   keysAt(path) {
-    if (reservedKeyIn(path) !== undefined) return null;
-    const node = this.root.$child(path);
-    if (node.$isPrimitive()) return node.$value();
-    return Object.fromEntries(Object.keys(node).map((key) => [key, true]));
+    const value = this.valueAt(path);
+    if (value === null || typeof value !== 'object') return value;
+    return Object.fromEntries(Object.keys(value).map((key) => [key, true]));
   }
 
   canRead(who, path) {
@@ -198,8 +213,8 @@ export class LocalDatabase {
   // error code. `hash` (a transaction's) and `etag` (REST `if-match`) must match the value the write replaces.
   write(who, kind, path, data, { hash, etag } = {}) {
     const now = Date.now();
-    let newRoot;
-    let changed;
+    let sets;
+    let judged;
     try {
       if (kind === 'merge' && (data === null || typeof data !== 'object' || Array.isArray(data))) {
         throw new DataError('an update needs an object of children');
@@ -216,12 +231,7 @@ export class LocalDatabase {
               ]),
             )
           : resolveServerValues(data, path, now, currentAt);
-      if (who.admin) {
-        newRoot =
-          kind === 'merge'
-            ? this.root.$merge(path, resolved, now)
-            : this.root.$set(path, resolved, undefined, now);
-      } else {
+      if (!who.admin) {
         const db = this.judge(who.auth);
         const result =
           kind === 'merge' ? db.update(path, resolved, now) : db.write(path, resolved, undefined, now);
@@ -229,8 +239,13 @@ export class LocalDatabase {
           this.log(`database: refused ${kind} at ${path} for ${who.auth?.uid ?? 'anonymous'}`);
           return { status: 'permission_denied', message: 'Permission denied' };
         }
-        newRoot = result.newDatabase.root;
+        judged = result.newDatabase.root;
       }
+      // Every part is checked before any is applied: all of the write or none of it.
+      sets = (kind === 'merge' ? Object.entries(resolved) : [['', resolved]]).map(([k, v]) => {
+        const at = joinPath(path, k);
+        return [at, normalized(at, v, now)];
+      });
       // Compared only once the rules allowed the write: a refused caller learns nothing about the value.
       if (hash !== undefined && hashOf(this.valueAt(path)) !== hash) {
         return { status: 'datastale', message: 'Transaction hash does not match' };
@@ -238,12 +253,19 @@ export class LocalDatabase {
       if (etag !== undefined && this.etagAt(path) !== etag) {
         return { status: 'etag_mismatch', message: 'ETag does not match the current value' };
       }
-      changed = kind === 'merge' ? Object.keys(resolved).map((k) => joinPath(path, k)) : [path];
     } catch (error) {
       // targaryen throws on keys, paths or values the database does not accept
       return { status: 'invalid_data', message: String(error?.message ?? error) };
     }
-    this.root = newRoot;
+    for (const [at, value] of sets) this.tree.set(at, value);
+    if (judged !== undefined) {
+      this.judged = judged;
+      this.behind = [];
+    } else if (this.judged !== undefined) {
+      this.behind.push(...sets);
+      if (this.behind.length > RULES_BEHIND) [this.judged, this.behind] = [undefined, []];
+    }
+    const changed = sets.map(([at]) => at);
     for (const watch of this.writeWatchers) watch(changed);
     for (const session of this.sessions) session.onChange(changed);
     return { status: 'ok' };
@@ -259,7 +281,7 @@ export class LocalDatabase {
   }
 
   get(path) {
-    return this.valueAt(normalizePath(path));
+    return structuredClone(this.valueAt(normalizePath(path)));
   }
 
   #checked(result) {

@@ -41,15 +41,6 @@ function compare(a: Place, b: Place): number {
   return compareKeys(a[2], b[2]) || compareKeys(a[3], b[3]);
 }
 
-/** Every comment of a video's stored comments (by author, then by id), newest first. */
-export function commentList(comments: Json | undefined): StoredComment[] {
-  const list: StoredComment[] = [];
-  for (const [author, own] of Object.entries(asObject(comments)))
-    for (const [id, comment] of Object.entries(asObject(own)))
-      if (isRecord(comment)) list.push({ author, id, comment });
-  return list.sort((a, b) => compare(placeOf(a), placeOf(b)));
-}
-
 const MAX_CURSOR = 800;
 
 /** The mark a reply gives for the comments older than its last one: opaque to the app. */
@@ -90,10 +81,33 @@ export function commentsPage(
   before?: Place,
   size: number = COMMENTS_PAGE,
 ): CommentsPage {
-  const all = commentList(comments);
-  const start = before ? all.findIndex((entry) => compare(placeOf(entry), before) > 0) : 0;
-  const from = start < 0 ? all.length : start;
-  return pageOf(all.slice(from, from + size), all.length, from + size < all.length);
+  const { page, count, more } = newestOf(comments, before, size);
+  return pageOf(page, count, more);
+}
+
+/**
+ * The `size` newest of the stored comments (of those older than `before`, when given) in order, how many
+ * there are in all, and whether older ones remain: one pass that keeps a page, however many a video has.
+ */
+export function newestOf(comments: Json | undefined, before?: Place, size: number = COMMENTS_PAGE) {
+  const top: { entry: StoredComment; place: Place }[] = [];
+  let count = 0;
+  let after = 0;
+  for (const [author, own] of Object.entries(asObject(comments)))
+    for (const [id, comment] of Object.entries(asObject(own))) {
+      if (!isRecord(comment)) continue;
+      count += 1;
+      const entry = { author, id, comment };
+      const place = placeOf(entry);
+      if (before && compare(place, before) <= 0) continue;
+      after += 1;
+      if (top.length === size && (size === 0 || compare(place, top[size - 1].place) >= 0)) continue;
+      let at = top.length;
+      while (at > 0 && compare(place, top[at - 1].place) < 0) at -= 1;
+      top.splice(at, 0, { entry, place });
+      if (top.length > size) top.pop();
+    }
+  return { page: top.map(({ entry }) => entry), count, more: after > top.length };
 }
 
 /** A page of these comments (in order), of a video that has `count` in all, older ones left when `more`. */

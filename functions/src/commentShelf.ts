@@ -7,7 +7,7 @@ import { PreparedReply } from './encoding';
 import { jsonText } from './mirror';
 import { asObject } from './replies';
 import type { Store } from './store';
-import { commentList, pageOf, withComment, type CommentsPage, type StoredComment } from './commentPages';
+import { newestOf, pageOf, withComment, type CommentsPage, type StoredComment } from './commentPages';
 import { COMMENTS_PAGE } from './rates';
 
 /** How long a video's comments are served as read: comments written through another instance show within it. */
@@ -116,9 +116,9 @@ export class CommentShelf {
     const loading: Loading = {
       added,
       promise: this.store.readOnce(`${video}/Comments`).then((stored) => {
-        const all = commentList(stored);
-        let count = all.length;
-        let newest = all.slice(0, COMMENTS_PAGE);
+        const read = newestOf(stored, undefined, COMMENTS_PAGE);
+        let count = read.count;
+        let newest = read.page;
         // A comment written while the read ran, which the read did not see yet.
         const byAuthor = asObject(stored);
         for (const comment of added) {
