@@ -289,6 +289,15 @@ export class LocalDatabase {
   }
 }
 
+// Whether a change at `path` is out of sight of a listen on a range of keys (with no limit, which could
+// bring other children into it): the database sends such a listen nothing for a child outside its range.
+function outsideKeyRange(listen, path) {
+  const { query } = listen;
+  if (query.i !== '.key' || 'l' in query || path === listen.path || !isUnder(path, listen.path)) return false;
+  const child = path.slice(listen.path === '/' ? 1 : listen.path.length + 1).split('/')[0];
+  return applyQuery({ [child]: true }, query) === null;
+}
+
 // One WebSocket connection: its credential, its listens and its onDisconnect writes.
 class Session {
   constructor(db, ws, host) {
@@ -457,7 +466,7 @@ class Session {
         continue;
       }
       if (listen.query) {
-        this.pushListen(listen);
+        if (!touched.every((p) => outsideKeyRange(listen, p))) this.pushListen(listen);
         continue;
       }
       for (const p of touched) {

@@ -568,6 +568,39 @@ describe('keys named like the object machinery', () => {
   }
 });
 
+describe('a listen on a range of keys', () => {
+  test('is sent the range again for a change in it, and nothing for a change beside it', async () => {
+    openServer.db.set('/Range', { b: 1, z: 0 });
+    const ws = new WebSocket(`ws://127.0.0.1:${openServer.port}/.ws?v=5&ns=${projectId}`);
+    const pushed = [];
+    try {
+      await withTimeout(
+        new Promise((resolve, reject) => {
+          ws.on('error', reject);
+          ws.on('message', (data) => {
+            const message = JSON.parse(String(data));
+            const listen = { p: '/Range', q: { i: '.key', ep: 'm' }, t: 1, h: '' };
+            if (message.t === 'c') ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'q', b: listen } }));
+            else if (message.d?.r === 1) {
+              // Listening: one change beside the range (z), then one in it (a).
+              openServer.db.set('/Range/z', 5);
+              openServer.db.set('/Range/a', 2);
+            } else if (message.d?.a === 'd' && message.d.b.t === 1) {
+              pushed.push(message.d.b.d);
+              if (message.d.b.d?.a === 2) resolve();
+            }
+          });
+        }),
+        3000,
+        'listen',
+      );
+    } finally {
+      ws.close();
+    }
+    assert.deepEqual(pushed, [{ b: 1 }, { a: 2, b: 1 }]);
+  });
+});
+
 describe('transactions on what the rules hide', () => {
   // One put with a hash, as the SDK sends a transaction, on a raw connection.
   async function putWithHash(server, path, value, hash) {

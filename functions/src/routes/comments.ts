@@ -79,15 +79,19 @@ export function commentRoutes(app: FastifyInstance, deps: ServiceDeps) {
       return stored;
     };
 
-    // The author's comments on this video: a retry finds its comment there; a new one must fit the cap.
-    const mine = asObject(await store.read(`${found.path}/Comments/${uid}`));
-    if (Object.hasOwn(mine, key)) {
-      const stored = sameText(mine[key]);
+    // A retry finds its comment at its key; a new one must fit the cap, counted on the keys of the
+    // author's comments on this video (their values are not needed).
+    const [earlier, mine] = await Promise.all([
+      clientId === undefined ? null : store.read(path),
+      store.keys(`${found.path}/Comments/${uid}`),
+    ]);
+    if (earlier !== null) {
+      const stored = sameText(earlier);
       await refuseIfClosing(store, uid, [path]);
       return answer(stored, false);
     }
     const { limits } = deps;
-    if (Object.keys(mine).length >= limits.commentsPerVideo)
+    if (mine.length >= limits.commentsPerVideo)
       throw forbidden(`an account may leave at most ${limits.commentsPerVideo} comments on one video`);
     if (!(await takeRate(store, uid, 'comments', limits.comments, deps.clock())))
       throw tooFast('too many comments from this account: try again in a moment');
