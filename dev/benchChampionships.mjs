@@ -267,9 +267,22 @@ export async function benchChampionships({ build = true, runs = 3, audits = 0, s
 
     if (!audits) return undefined;
     const current = cards.byRound.get(cards.current);
-    return await auditSignedIn(web.url, '/campeonatos', await newAccount(a, 'audit'), audits, (page) =>
-      page.getByRole('button', { name: current, exact: true }).first().waitFor(),
+    const audited = await auditSignedIn(
+      web.url,
+      '/campeonatos',
+      await newAccount(a, 'audit'),
+      audits,
+      (page) => page.getByRole('button', { name: current, exact: true }).first().waitFor(),
     );
+    // An audit whose page never asked for the round measured something else (the splash, say), not the tab.
+    const rounds = `${a.functionsUrl}/returnCompacts?`;
+    const astray = audited.filter((r) => !r.requests.some((request) => request.url.startsWith(rounds)));
+    if (astray.length) {
+      throw new Error(
+        `${astray.length} of ${audits} audits of /campeonatos never asked the service for the round`,
+      );
+    }
+    return audited;
   } finally {
     await browser?.close();
     await web?.close();

@@ -128,4 +128,13 @@ test.describe('opening the app', () => {
     await page.reload();
     await expect(mainTab(page)).toBeVisible();
   });
+
+  test('a signed-in user back soon after a short visit goes on to the main tabs', async ({ page }) => {
+    await signIn(page, await newAccount());
+    // What the database SDK leaves behind when the page closed before its connection proved itself healthy:
+    // the next visit would start on long polling.
+    await page.evaluate(() => localStorage.setItem('firebase:previous_websocket_failure', 'true'));
+    await page.reload();
+    await expect(mainTab(page)).toBeVisible();
+  });
 });

@@ -32,7 +32,11 @@ jest.mock('firebase/auth', () => ({
 let mockMayHoldSession = true;
 jest.mock('../backend/firebaseAuth', () => ({ createAuth: () => ({}) }));
 jest.mock('../backend/sessionKept', () => ({ mayHoldSession: () => mockMayHoldSession }));
-jest.mock('firebase/database', () => ({ getDatabase: () => ({}), connectDatabaseEmulator: jest.fn() }));
+jest.mock('firebase/database', () => ({
+  getDatabase: () => ({}),
+  connectDatabaseEmulator: jest.fn(),
+  forceWebSockets: jest.fn(),
+}));
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
 
 // The hardware back button: a stack of handlers, the latest asked first.

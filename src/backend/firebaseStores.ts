@@ -1,5 +1,13 @@
 import type { FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, onValue, ref, update } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  get,
+  getDatabase,
+  onValue,
+  ref,
+  update,
+} from 'firebase/database';
 import {
   connectStorageEmulator,
   getDownloadURL,
@@ -18,6 +26,10 @@ export function openStores(app: FirebaseApp) {
   const database = getDatabase(app);
   const storage = getStorage(app);
   if (settings.useEmulators) {
+    // The local database speaks WebSocket only. The SDK marks WebSocket as failed until a connection has
+    // lasted 30 s or had two replies, and starts the next visit on long polling: after a short visit, the
+    // next load would wait on the splash for ever.
+    forceWebSockets();
     const db = splitHost(settings.emulators.database);
     connectDatabaseEmulator(database, db.host, db.port);
     const st = splitHost(settings.emulators.storage);
