@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { accountTexts } from '../accounts/texts';
 import { showToast } from '../platform/toast';
 import { AppRoot } from './AppRoot';
 import { currentSceneKey, openScene, popScene } from '../shell/navigation';
@@ -38,6 +39,9 @@ jest.mock('firebase/database', () => ({
   forceWebSockets: jest.fn(),
 }));
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
+// The splash's picture: ready at once, unless a test holds it back.
+let mockPictureReady: Promise<void> = Promise.resolve();
+jest.mock('../platform/pictureReady', () => ({ pictureReady: () => mockPictureReady }));
 
 // The hardware back button: a stack of handlers, the latest asked first.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -133,6 +137,7 @@ beforeEach(() => {
   mockApps.length = 0;
   mockBackHandlers.length = 0;
   mockMayHoldSession = true;
+  mockPictureReady = Promise.resolve();
 });
 
 describe('AppRoot', () => {
@@ -161,6 +166,20 @@ describe('AppRoot', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(stackKeys()).toEqual(stack);
     expect(mockInitializeApp).toHaveBeenCalledTimes(connections);
+  });
+
+  it('with a kept session, connects and draws the scenes once the splash picture is on the screen', async () => {
+    let ready = () => {};
+    mockPictureReady = new Promise((resolve) => (ready = resolve));
+    const Fresh = freshApp();
+    await render(<Fresh.AppRoot />);
+    expect(screen.getByLabelText(accountTexts.opening)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(mockInitializeApp).not.toHaveBeenCalled();
+    expect(screen.queryByText('scene:splash {}')).toBeNull();
+    await act(async () => ready());
+    expect(await screen.findByText('scene:splash {}')).toBeOnTheScreen();
+    expect(mockInitializeApp).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -5,13 +5,16 @@ import { Login } from '../accounts/Login';
 import { SplashPicture } from '../accounts/SplashPicture';
 import { authentication, connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
+import { afterNextPaint } from '../platform/afterPaint';
 import { addBackHandler } from '../platform/backButton';
+import { pictureReady } from '../platform/pictureReady';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { startingSafeArea } from '../platform/safeArea';
 import { followTabKeys } from '../platform/tabKeys';
 import { ToastHost } from '../platform/toast';
 import { SpoilerFreeProvider } from '../spoilers/SpoilerFreeProvider';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
+import { Images } from '../shell/theme/Images';
 import { handleScenesOutsideRouter, popScene, type SceneRoute } from '../shell/navigation';
 import { sceneChunk } from './sceneChunk';
 
@@ -53,20 +56,36 @@ function LoginFirst() {
   return opened ? <ScenesAfterLogin gateFirst={false} opened={opened} /> : <Login handsOver />;
 }
 
+// A kept session most likely signs in: the backend connection (a chunk of its own), for the splash gate to
+// follow the sign-in state, and the scenes start loading side by side, once the splash's picture is on the
+// screen. Run before it, the two chunks' code held that first picture back.
+function GateAfterPaint() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    let cancel = () => {};
+    void pictureReady(Images.splash).then(() => {
+      if (!shown) return;
+      cancel = afterNextPaint(() => {
+        connectBackend();
+        scenes.preload();
+        setPainted(true);
+      });
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, []);
+  return painted ? <GatedScenes /> : <SplashPicture />;
+}
+
 export function AppRoot() {
-  // Before the first draw: the back button rule, then the start of the backend connection (a chunk of its
-  // own), for the splash gate to follow the sign-in state. A visitor with no session kept starts on the
-  // login, which needs nothing of the backend until the user types (accountService.prepareAccountCalls).
+  // Before the first draw: the back button rule. A visitor with no session kept starts on the login, which
+  // needs nothing of the backend until the user types (accountService.prepareAccountCalls).
   const [gateFirst] = useState(() => authentication.mayBeSignedIn());
   const removeBackRule = useRef<(() => void) | null>(null);
-  if (removeBackRule.current === null) {
-    removeBackRule.current = addBackHandler(backPressed);
-    if (gateFirst) {
-      connectBackend();
-      // A kept session most likely signs in: the scenes load beside the backend connection.
-      scenes.preload();
-    }
-  }
+  if (removeBackRule.current === null) removeBackRule.current = addBackHandler(backPressed);
 
   useEffect(() => {
     // Watched for the whole run: every loss of the connection is told again.
@@ -80,7 +99,7 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider initialMetrics={startingSafeArea()}>
-      <SpoilerFreeProvider>{gateFirst ? <GatedScenes /> : <LoginFirst />}</SpoilerFreeProvider>
+      <SpoilerFreeProvider>{gateFirst ? <GateAfterPaint /> : <LoginFirst />}</SpoilerFreeProvider>
       <AlertHost />
       <AfterFirstFrame>
         <ToastHost />

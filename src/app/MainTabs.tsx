@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   TabBar,
@@ -182,7 +182,8 @@ export function MainTabs({ tab, round, opened }: NonNullable<SceneParams['tabs']
   useEffect(() => {
     let shown = true;
     void loadSpoilerFree().then(() => {
-      if (shown) setSpoilerFreeRead(true);
+      // The five pages are built as a transition, in small steps rather than in one long task.
+      if (shown) startTransition(() => setSpoilerFreeRead(true));
     });
     return () => {
       shown = false;

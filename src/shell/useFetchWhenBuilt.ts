@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 
 import { settle } from '../backend/settle';
 import { log } from '../platform/log';
@@ -46,12 +54,14 @@ export function useFetchWhenBuilt<T>(
         const { fallback: instead } = latest.current;
         if (instead) {
           const shown = instead();
-          setData(() => shown);
+          startTransition(() => setData(() => shown));
         }
         return;
       }
       const [, value] = settled;
-      setData(() => value);
+      // A list drawn from its data is a transition: React draws it in small steps, so that a page
+      // building several lists at once stays responsive to touches meanwhile.
+      startTransition(() => setData(() => value));
     });
   }, [isOpen]);
 
