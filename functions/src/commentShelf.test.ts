@@ -157,4 +157,27 @@ describe('CommentShelf', () => {
     await shelf.first(videos[0]);
     assert.equal(reads.length, 4, 'the one asked for longest ago was let go');
   });
+
+  it('gives the ready page of a named reply while its content and the page hold, and nothing after', async () => {
+    const { store, written } = fakeStore({ [V]: { u1: { c1: comment('oi', 1) } } });
+    let now = 0;
+    const shelf = new CommentShelf(store, () => now, 1000);
+    const content = {};
+    const { prepared } = await shelf.first(V);
+    shelf.name('k', V, content);
+    assert.equal(shelf.ready('k', content), prepared());
+    for (const [what, key, seen] of [
+      ['another reply', 'other', content],
+      ['other content (the video may be gone)', 'k', {}],
+      ['no content yet', 'k', undefined],
+      ['a key no reply named', '__proto__', content],
+    ] as const)
+      assert.equal(shelf.ready(key, seen), undefined, what);
+    written([`${V}/Comments/u2/c2`]);
+    assert.equal(shelf.ready('k', content), undefined, 'a write at its comments');
+    await shelf.first(V);
+    assert.ok(shelf.ready('k', content));
+    now = 1000;
+    assert.equal(shelf.ready('k', content), undefined, 'no longer fresh');
+  });
 });

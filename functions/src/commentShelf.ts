@@ -46,6 +46,8 @@ export class CommentShelf {
   private readonly loading = new Map<string, Loading>();
   // The comment paths this service is writing itself: told to the shelf as they are written.
   private readonly own = new Set<string>();
+  // The video a reply's key named, in the content it was looked up in (see ready).
+  private readonly named = new Map<string, { path: string; content: object }>();
 
   constructor(
     private readonly store: Store,
@@ -72,6 +74,27 @@ export class CommentShelf {
       this.entries.set(path, entry);
     } else entry = await this.load(path);
     return (entry.shelved ??= shelve(entry));
+  }
+
+  /** Notes that the reply `key` names the video at `path` in `content` (the content of this moment). */
+  name(key: string, path: string, content: object) {
+    if (this.named.size >= 2 * this.size) this.named.clear();
+    this.named.set(key, { path, content });
+  }
+
+  /**
+   * The ready first page of the video the reply `key` was named for, while `content` is still the content
+   * it was named in (the video is there yet) and the page is fresh; else undefined, and the route answers.
+   * A video's first page, asked for by every fan who opens it, is so sent without the router.
+   */
+  ready(key: string, content: object | undefined): PreparedReply | undefined {
+    const named = this.named.get(key);
+    if (!named || named.content !== content) return undefined;
+    const entry = this.entries.get(named.path);
+    if (!entry || this.clock() - entry.readAt >= this.freshMs) return undefined;
+    this.entries.delete(named.path);
+    this.entries.set(named.path, entry);
+    return (entry.shelved ??= shelve(entry)).prepared();
   }
 
   /**

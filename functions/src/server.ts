@@ -121,7 +121,7 @@ export function buildServer(
     // same answer at the speed of a bare server.
     serverFactory: (handler, resolved) =>
       factory((req, res) => {
-        if (!sendReadyList(deps.view, deps.config.corsOrigins, req, res)) handler(req, res);
+        if (!sendReadyList(deps.view, deps.comments, deps.config.corsOrigins, req, res)) handler(req, res);
       }, resolved),
   });
   // Failures of ours are logged with the request's id, by method and path: never a header, a query or a

@@ -205,6 +205,11 @@ export class ContentView {
     return this.current;
   }
 
+  /** The content of this moment, or undefined before every root has given its first value. */
+  contentNow(): Content | undefined {
+    return this.loadedContent();
+  }
+
   /** The content, once every root has given its first value. */
   async content(): Promise<Content> {
     const now = this.loadedContent();

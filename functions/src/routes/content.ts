@@ -26,6 +26,7 @@ import { badRequest, notFound } from '../errors';
 import { commentsPage, readCursor } from '../commentPages';
 import { corsOf, type CorsOrigins } from '../cors';
 import type { ContentView } from '../view';
+import type { CommentShelf } from '../commentShelf';
 
 const EMPTY_LIST = new PreparedReply(Buffer.from('[]'));
 
@@ -128,14 +129,15 @@ function headOf(ready: EncodedBody, cors: ReturnType<typeof corsOf>): (string | 
  */
 export function sendReadyList(
   view: ContentView,
+  comments: CommentShelf,
   origins: CorsOrigins,
   req: IncomingMessage,
   res: ServerResponse,
 ): boolean {
   if (req.method !== 'GET' || req.url === undefined) return false;
   const key = listKey(req.url);
-  const ready =
-    key === null ? undefined : view.peek(key)?.ready(chooseEncoding(req.headers['accept-encoding']));
+  const prepared = key === null ? undefined : (view.peek(key) ?? comments.ready(key, view.contentNow()));
+  const ready = prepared?.ready(chooseEncoding(req.headers['accept-encoding']));
   if (!ready) return false;
   res.writeHead(200, headOf(ready, corsOf(origins, req.headers.origin)));
   res.end(ready.body);
@@ -206,7 +208,10 @@ export function contentRoutes(app: FastifyInstance, { view, store, comments }: S
     return view.content().then(async (content) => {
       const found = findVideo(content, kind, videoId);
       if (!found) throw notFound(`there is no ${kind} video ${videoId}`);
-      if (!place) return sendJson(request, reply, (await comments.first(found.path)).prepared());
+      if (!place) {
+        comments.name(replyKey('/returnVideoComments', [kind, videoId]), found.path, content);
+        return sendJson(request, reply, (await comments.first(found.path)).prepared());
+      }
       // The stored comments, sent as stored.
       const stored = await store.readOnce(`${found.path}/Comments`);
       return reply.send(commentsPage(stored, place) as VideoCommentsReply);
