@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   KeyboardAvoidingView,
   Pressable,
   StatusBar,
@@ -14,6 +13,7 @@ import { showAlert } from '../platform/alert';
 import { currentConnection } from '../platform/connectivity';
 import { Ionicons } from '../platform/icons';
 import { dismissKeyboard, followKeyboard } from '../platform/keyboard';
+import { Picture } from '../platform/picture';
 import { showConnectivityAlert } from '../shell/connectivityAlert';
 import { LoadingOverlay } from '../shell/LoadingOverlay';
 import { openScene } from '../shell/navigation';
@@ -23,6 +23,7 @@ import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
 import { useBackHandler } from '../shell/useBackHandler';
+import { useOpenedOnce } from '../shell/useOpenedOnce';
 import { loginUserEmail, prepareAccountCalls, resetPassword } from './accountService';
 import { ResetPasswordDialog } from './ResetPasswordDialog';
 import { accountTexts } from './texts';
@@ -50,6 +51,8 @@ export function Login({ handsOver = false }: { handsOver?: boolean }) {
   const [loading, setLoading] = useState(false);
   const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
   const passwordField = useRef<TextInput>(null);
+  const resetOpened = useOpenedOnce(visible);
+  const busyOpened = useOpenedOnce(loading);
 
   // The backend connection loads once the user starts typing (see prepareAccountCalls).
   const typing = email !== '' || password !== '';
@@ -110,14 +113,13 @@ export function Login({ handsOver = false }: { handsOver?: boolean }) {
   return (
     <View style={styles.screen}>
       <StatusBar backgroundColor={Colors.mainColor} barStyle="light-content" />
-      <Image source={Images.logoBackground} style={styles.background} resizeMode="cover" />
+      <Picture source={Images.logoBackground} style={styles.background} resizeMode="cover" />
       <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
         <KeyboardAvoidingView behavior="padding" style={styles.content}>
-          <Image
+          <Picture
             source={Images.logoWhite}
             style={styles.logo}
             resizeMode="contain"
-            accessibilityRole="image"
             accessibilityLabel={shellTexts.appName}
           />
           <View style={styles.field}>
@@ -185,14 +187,17 @@ export function Login({ handsOver = false }: { handsOver?: boolean }) {
           />
         </View>
       )}
-      <ResetPasswordDialog
-        visible={visible}
-        email={email}
-        onChangeEmail={setEmail}
-        onSend={() => void resetPasswordHelper()}
-        onClose={() => setVisible(false)}
-      />
-      <LoadingOverlay visible={loading} />
+      {/* Each dialog is drawn from the first time it opens, not with the login's first frame. */}
+      {resetOpened && (
+        <ResetPasswordDialog
+          visible={visible}
+          email={email}
+          onChangeEmail={setEmail}
+          onSend={() => void resetPasswordHelper()}
+          onClose={() => setVisible(false)}
+        />
+      )}
+      {busyOpened && <LoadingOverlay visible={loading} />}
     </View>
   );
 }

@@ -1,5 +1,7 @@
-import { ActivityIndicator, ImageBackground, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { shellTexts } from '../shell/texts';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
@@ -10,18 +12,19 @@ import { accountTexts } from './texts';
 // the app has loaded, by the launch stage in its place.
 export function SplashPicture() {
   const styles = useStyles();
+  // The indicator comes with the next draw: in the first frames the launch curtain covers it, and a login
+  // ready by then takes this picture's place without the cost of drawing a spinner nobody sees.
+  const [busy, setBusy] = useState(false);
+  useEffect(() => setBusy(true), []);
   return (
     <View style={styles.screen} accessibilityLabel={accountTexts.opening}>
-      <ImageBackground
-        source={Images.splash}
-        resizeMode="cover"
-        style={styles.picture}
-        testID="splash-picture"
-      >
+      <Picture source={Images.splash} resizeMode="cover" style={styles.picture} testID="splash-picture">
         <View style={styles.column}>
-          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={shellTexts.loading} />
+          {busy && (
+            <ActivityIndicator size="large" color={Colors.white} accessibilityLabel={shellTexts.loading} />
+          )}
         </View>
-      </ImageBackground>
+      </Picture>
     </View>
   );
 }

@@ -42,8 +42,26 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 // visitor with no session kept gets the login drawn on its own first, and the table loads once they
 // start typing or leave the login. Meanwhile the login (or the splash's look) stays on show.
 const scenes = sceneChunk(() => import('./SceneTable'));
-const GatedScenes = scenes.scene((module) => module.SceneTable, <SplashPicture />);
-const ScenesAfterLogin = scenes.scene((module) => module.SceneTable, <Login handsOver />);
+const TableScenes = scenes.scene((module) => module.SceneTable, <SplashPicture />);
+const TableAfterLogin = scenes.scene((module) => module.SceneTable, <Login handsOver />);
+
+// The scenes' headers keep out of the display's cut-outs; the login, drawn alone, has no header and does
+// without the provider, which measures the window when it is first drawn.
+function GatedScenes() {
+  return (
+    <SafeAreaProvider initialMetrics={startingSafeArea()}>
+      <TableScenes />
+    </SafeAreaProvider>
+  );
+}
+
+function ScenesAfterLogin({ opened }: { opened: SceneRoute }) {
+  return (
+    <SafeAreaProvider initialMetrics={startingSafeArea()}>
+      <TableAfterLogin gateFirst={false} opened={opened} />
+    </SafeAreaProvider>
+  );
+}
 
 // The login before the scene table: a scene it opens (the sign-up, the main tabs after a sign-in) draws
 // the table, with that scene above the login.
@@ -53,7 +71,7 @@ function LoginFirst() {
     handleScenesOutsideRouter({ prepare: scenes.preload, open: setOpened });
     return () => handleScenesOutsideRouter(undefined);
   }, []);
-  return opened ? <ScenesAfterLogin gateFirst={false} opened={opened} /> : <Login handsOver />;
+  return opened ? <ScenesAfterLogin opened={opened} /> : <Login handsOver />;
 }
 
 // A kept session most likely signs in: the backend connection (a chunk of its own), for the splash gate to
@@ -98,12 +116,12 @@ export function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={startingSafeArea()}>
+    <>
       <SpoilerFreeProvider>{gateFirst ? <GateAfterPaint /> : <LoginFirst />}</SpoilerFreeProvider>
       <AlertHost />
       <AfterFirstFrame>
         <ToastHost />
       </AfterFirstFrame>
-    </SafeAreaProvider>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Picture } from '../platform/picture';
 import { Colors } from '../shell/theme/Colors';
 import { Images } from '../shell/theme/Images';
 import { makeStyles } from '../shell/theme/Metrics';
@@ -48,7 +49,7 @@ export function LaunchCurtain({ onDone }: { onDone: () => void }) {
       testID="launch-curtain"
       style={[styles.curtain, { opacity: 1 - progress, transform: [{ scale: 1 + 0.5 * progress }] }]}
     >
-      <Image source={Images.splash} resizeMode="cover" style={styles.picture} />
+      <Picture source={Images.splash} resizeMode="cover" style={styles.picture} />
     </View>
   );
 }
