@@ -41,7 +41,10 @@ jest.mock('firebase/database', () => ({
 jest.mock('firebase/storage', () => ({ getStorage: () => ({}), connectStorageEmulator: jest.fn() }));
 // The splash's picture: ready at once, unless a test holds it back.
 let mockPictureReady: Promise<void> = Promise.resolve();
-jest.mock('../platform/pictureReady', () => ({ pictureReady: () => mockPictureReady }));
+jest.mock('../platform/pictureReady', () => ({
+  pictureReady: () => mockPictureReady,
+  firstPicturePainted: () => Promise.resolve(),
+}));
 
 // The hardware back button: a stack of handlers, the latest asked first.
 const mockBackHandlers: (() => boolean)[] = [];
@@ -168,7 +171,7 @@ describe('AppRoot', () => {
     expect(mockInitializeApp).toHaveBeenCalledTimes(connections);
   });
 
-  it('with a kept session, connects and draws the scenes once the splash picture is on the screen', async () => {
+  it('with a kept session, connects and draws the scenes once the splash picture is painted, which then leaves', async () => {
     let ready = () => {};
     mockPictureReady = new Promise((resolve) => (ready = resolve));
     const Fresh = freshApp();
@@ -180,6 +183,10 @@ describe('AppRoot', () => {
     await act(async () => ready());
     expect(await screen.findByText('scene:splash {}')).toBeOnTheScreen();
     expect(mockInitializeApp).toHaveBeenCalledTimes(1);
+    // The picture kept beneath the table goes once the table is drawn.
+    await waitFor(() =>
+      expect(screen.queryByLabelText(accountTexts.opening, { includeHiddenElements: true })).toBeNull(),
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from '../accounts/Login';
@@ -7,7 +8,7 @@ import { authentication, connectBackend } from '../backend/firebase';
 import { AlertHost } from '../platform/alert';
 import { afterNextPaint } from '../platform/afterPaint';
 import { addBackHandler } from '../platform/backButton';
-import { pictureReady } from '../platform/pictureReady';
+import { firstPicturePainted, pictureReady } from '../platform/pictureReady';
 import { followConnectivity, type ConnectionType } from '../platform/connectivity';
 import { startingSafeArea } from '../platform/safeArea';
 import { followTabKeys } from '../platform/tabKeys';
@@ -47,10 +48,10 @@ const TableAfterLogin = scenes.scene((module) => module.SceneTable, <Login hands
 
 // The scenes' headers keep out of the display's cut-outs; the login, drawn alone, has no header and does
 // without the provider, which measures the window when it is first drawn.
-function GatedScenes() {
+function GatedScenes({ onReady }: { onReady: () => void }) {
   return (
     <SafeAreaProvider initialMetrics={startingSafeArea()}>
-      <TableScenes />
+      <TableScenes onReady={onReady} />
     </SafeAreaProvider>
   );
 }
@@ -75,27 +76,48 @@ function LoginFirst() {
 }
 
 // A kept session most likely signs in: the backend connection (a chunk of its own), for the splash gate to
-// follow the sign-in state, and the scenes start loading side by side, once the splash's picture is on the
-// screen. Run before it, the two chunks' code held that first picture back.
+// follow the sign-in state, and the scenes start loading side by side, once the splash's picture has been
+// painted. Run before it, the two chunks' code held that first picture back.
+//
+// That picture also stays beneath the scene table until the table is drawn and painted: the browser counts
+// a picture as shown only once its paint has been reported back, and the table drawn in its place at once
+// took it away before that (the splash scene then drew the same picture again, a large chunk later).
 function GateAfterPaint() {
   const [painted, setPainted] = useState(false);
+  const [underlay, setUnderlay] = useState(true);
+  const cancelUnderlay = useRef(() => {});
+  useEffect(() => () => cancelUnderlay.current(), []);
+  const tableReady = useCallback(() => {
+    cancelUnderlay.current = afterNextPaint(() => setUnderlay(false));
+  }, []);
   useEffect(() => {
     let shown = true;
-    let cancel = () => {};
-    void pictureReady(Images.splash).then(() => {
-      if (!shown) return;
-      cancel = afterNextPaint(() => {
+    void pictureReady(Images.splash)
+      .then(firstPicturePainted)
+      .then(() => {
+        if (!shown) return;
         connectBackend();
         scenes.preload();
         setPainted(true);
       });
-    });
     return () => {
       shown = false;
-      cancel();
     };
   }, []);
-  return painted ? <GatedScenes /> : <SplashPicture />;
+  return (
+    <View style={styles.fill}>
+      {underlay && (
+        <View style={StyleSheet.absoluteFill} aria-hidden={painted}>
+          <SplashPicture />
+        </View>
+      )}
+      {painted && (
+        <View style={StyleSheet.absoluteFill}>
+          <GatedScenes onReady={tableReady} />
+        </View>
+      )}
+    </View>
+  );
 }
 
 export function AppRoot() {
@@ -125,3 +147,5 @@ export function AppRoot() {
     </>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

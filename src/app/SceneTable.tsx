@@ -74,9 +74,11 @@ type Props = {
   gateFirst?: boolean;
   // The scene the login opened before this table was drawn: it opens at once above the login.
   opened?: SceneRoute;
+  // Told once the router is drawn.
+  onReady?: () => void;
 };
 
-export function SceneTable({ gateFirst = true, opened }: Props) {
+export function SceneTable({ gateFirst = true, opened, onReady }: Props) {
   const [linking] = useState(() => tableLinking(!gateFirst));
   const uninstall = useRef<(() => void) | null>(null);
   useEffect(() => () => uninstall.current?.(), []);
@@ -84,7 +86,8 @@ export function SceneTable({ gateFirst = true, opened }: Props) {
     if (uninstall.current) return;
     uninstall.current = installStack();
     if (opened) openRoute(opened);
-  }, [opened]);
+    onReady?.();
+  }, [opened, onReady]);
   return (
     <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.mainColorDarker} translucent />
