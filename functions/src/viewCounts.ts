@@ -26,14 +26,18 @@ export const realClock: Clock = {
 };
 
 /**
- * The shortest time between two writes of counts. Measured with `npm run bench:spike`: 250 ms keeps the
- * views' writes at 4 a second per instance whatever the rate of views, and a view's answer within one
- * period and one database round trip of its post.
+ * The shortest time between two writes of counts. Measured with `npm run bench:spike`: 225 ms keeps the
+ * views' writes at 4.4 a second per instance whatever the rate of views, and a view's answer within one
+ * period and one database round trip of its post (p99 235 ms; at 250 ms it was 293–321 ms, too near the
+ * 300 ms a video screen may wait for its player).
  */
-export const COUNT_PERIOD_MS = 250;
+export const COUNT_PERIOD_MS = 225;
 
-/** How many views are answered at a time once their write is confirmed (see answer). */
-const ANSWER_SLICE = 16;
+/**
+ * How many views are answered at a time once their write is confirmed (see answer): slices of 16 put a
+ * busy period's last views ~30 ms behind its first, for no gain in the reads' p99.
+ */
+const ANSWER_SLICE = 64;
 
 interface Waiter {
   path: string;
